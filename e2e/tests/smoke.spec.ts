@@ -1,0 +1,13 @@
+import { expect, test } from '@playwright/test';
+
+test('the web build boots at phone size without a console error', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(msg.text());
+  });
+  page.on('pageerror', (err) => errors.push(err.message));
+  await page.goto('/');
+  await expect(page.getByText('Korvane').first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/smoke.png' });
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,99 @@
+// The one seam between the app and the hosted services. Everything that talks to the
+// realtime database, the document store, authentication or analytics goes through a
+// Backend; the app picks one at start (local by default, Firebase from settings).
+
+export type Unsubscribe = () => void;
+
+/** A query on one node: ordered by a child key or by key, optionally restricted with equalTo. */
+export type QuerySpec =
+  | { orderByChild: string; equalTo?: string | number | boolean | null }
+  | { orderByKey: true; equalTo?: string };
+
+export interface RealtimeDatabase {
+  /**
+   * Subscribes to the value events of `path` (below the database root, segments joined by "/"),
+   * or of a query on it. `next` receives the decoded value (undefined when the node is absent),
+   * always asynchronously, first with the current value and then after every change.
+   */
+  onValue(
+    path: string,
+    query: QuerySpec | null,
+    next: (value: unknown) => void,
+    error?: (reason: Error) => void,
+  ): Unsubscribe;
+}
+
+/** The local database can also be written: tests, the demo and operators' tools use this. */
+export interface WritableRealtimeDatabase extends RealtimeDatabase {
+  /** Replaces the value at path; undefined or null removes it. */
+  set(path: string, value: unknown): void;
+  /** Sets several children of path at once, each as `set` would. */
+  update(path: string, values: Record<string, unknown>): void;
+  /** The current value at path (a copy), undefined when absent. */
+  get(path: string): unknown;
+}
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentStore {
+  /** The document's data, or undefined when it does not exist. */
+  getDocument(collection: string, id: string): Promise<DocumentData | undefined>;
+  /** Writes the document whole, replacing any earlier content. */
+  setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+}
+
+export interface AuthUser {
+  uid: string;
+  email: string | null;
+  emailVerified: boolean;
+}
+
+/** An authentication failure; `code` is the service's own (for example "auth/wrong-password"). */
+export interface AuthErrorLike extends Error {
+  code: string;
+}
+
+export interface AuthService {
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
+  /** The signed-in account, or null; after a restart, null until `ready()` has resolved. */
+  currentUser(): AuthUser | null;
+  /** Resolves once the persisted account (if any) has been restored. */
+  ready(): Promise<void>;
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
+  /** Refreshes the current account from the service (the e-mail-verified flag). */
+  reloadCurrentUser(): Promise<AuthUser | null>;
+  sendEmailVerification(): Promise<void>;
+  sendPasswordResetEmail(email: string): Promise<void>;
+  reauthenticateWithPassword(email: string, password: string): Promise<AuthUser>;
+  updatePassword(newPassword: string): Promise<void>;
+  signOut(): Promise<void>;
+  /** Language of the e-mails the service sends ("en" or "fr"). */
+  languageCode: string | null;
+}
+
+export interface AnalyticsClient {
+  setCurrentScreen(screenName: string): Promise<void>;
+  logEvent(name: string): Promise<void>;
+}
+
+export interface Backend {
+  readonly kind: 'local' | 'firebase';
+  readonly database: RealtimeDatabase;
+  readonly documents: DocumentStore;
+  readonly auth: AuthService;
+  readonly analytics: AnalyticsClient;
+}
+
+let current: Backend | null = null;
+
+export function setBackend(backend: Backend): void {
+  current = backend;
+}
+
+export function getBackend(): Backend {
+  if (!current) {
+    throw new Error('No backend has been set; call setBackend() at start-up.');
+  }
+  return current;
+}
