@@ -1,0 +1,29 @@
+import type { Backend } from '../backend';
+import { LocalAnalytics } from './analytics';
+import { LocalAuthService } from './auth';
+import { LocalRealtimeDatabase } from './database';
+import { LocalDocumentStore } from './documents';
+
+export interface LocalBackendOptions {
+  /** The whole realtime tree, root key included. */
+  database?: unknown;
+}
+
+export interface LocalBackend extends Backend {
+  readonly kind: 'local';
+  readonly database: LocalRealtimeDatabase;
+  readonly documents: LocalDocumentStore;
+  readonly auth: LocalAuthService;
+  readonly analytics: LocalAnalytics;
+}
+
+/** The embedded backend: in-memory realtime tree, documents and accounts in the preference store. */
+export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
+  return {
+    kind: 'local',
+    database: new LocalRealtimeDatabase(options.database),
+    documents: new LocalDocumentStore(),
+    auth: new LocalAuthService(),
+    analytics: new LocalAnalytics(),
+  };
+}
