@@ -18,15 +18,18 @@ const run = (cmd, args, env = {}) =>
     child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
 
+// E2E_DIST lets several people export to their own folders at once.
+const dist = process.env.E2E_DIST ?? 'dist';
+
 if (!process.env.E2E_SKIP_EXPORT) {
-  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     EXPO_NO_TELEMETRY: '1',
     EXPO_OFFLINE: '1',
   });
   if (code !== 0) process.exit(code);
 }
 
-const server = await startServer('dist');
+const server = await startServer(dist);
 const baseURL = `http://127.0.0.1:${server.address().port}`;
 const code = await run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.mjs', ...process.argv.slice(2)], {
   E2E_BASE_URL: baseURL,
