@@ -1,0 +1,97 @@
+// Readers shared by every record: the database is outside input, so each value is checked
+// for its kind. A value of the wrong kind throws a ConversionError naming the key.
+
+export type JsonMap = Record<string, unknown>;
+
+export class ConversionError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly value: unknown,
+  ) {
+    super(`"${key}": expected ${expected}, got ${describe(value)}`);
+    this.name = 'ConversionError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  if (typeof value === 'object') return 'a map';
+  return `${typeof value} ${String(value)}`;
+}
+
+/** The child as a string-keyed map; anything else cannot become a record. */
+export function asMap(value: unknown): JsonMap {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ConversionError('(record)', 'a map', value);
+  }
+  return value as JsonMap;
+}
+
+/** The text form of any present value: the integer 3 becomes "3", true becomes "true". */
+export function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object' && value !== null) return JSON.stringify(value);
+  return String(value);
+}
+
+export function readText(map: JsonMap, key: string): string | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'string') throw new ConversionError(key, 'a text', v);
+  return v;
+}
+
+export function readInt(map: JsonMap, key: string): number | undefined;
+export function readInt(map: JsonMap, key: string, fallback: number): number;
+export function readInt(map: JsonMap, key: string, fallback?: number): number | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ConversionError(key, 'an integer', v);
+  return v;
+}
+
+export function readBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v !== 'boolean') throw new ConversionError(key, 'a boolean', v);
+  return v;
+}
+
+/** A boolean, or a text that counts as true exactly when it reads "true" in any capitalisation. */
+export function readTolerantBool(map: JsonMap, key: string): boolean | undefined {
+  const v = map[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'string') return v.toLowerCase() === 'true';
+  throw new ConversionError(key, 'a boolean or a text', v);
+}
+
+/** Any present value, kept as its text form. */
+export function readConvertingText(map: JsonMap, key: string, fallback: string): string {
+  const v = map[key];
+  if (v === undefined || v === null) return fallback;
+  return textForm(v);
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** Parses a decimal integer from a text; throws with the key otherwise. */
+export function parseDecimal(key: string, value: unknown): number {
+  const text = value === undefined || value === null ? '' : textForm(value).trim();
+  if (!DECIMAL.test(text)) throw new ConversionError(key, 'a decimal integer', value);
+  return Number(text);
+}
+
+/** A required integer given as an integer or as a text of digits. */
+export function readConvertingInt(map: JsonMap, key: string): number {
+  return parseDecimal(key, map[key]);
+}
+
+/** Any kind, unchecked; null reads as absent. */
+export function readAny(map: JsonMap, key: string): unknown {
+  const v = map[key];
+  return v === null ? undefined : v;
+}
