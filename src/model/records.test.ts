@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { Highlight } from './HighlightModel';
 import { League } from './LeagueModel';
 import { Pronostic } from './PronosticModel';
