@@ -1,8 +1,87 @@
-// Placeholder until this service is built.
-/* eslint-disable */
 import type { FirebaseApp } from 'firebase/app';
-import type { RealtimeDatabase } from '../backend';
+import {
+  connectDatabaseEmulator,
+  equalTo,
+  getDatabase,
+  onValue,
+  orderByChild,
+  orderByKey,
+  query,
+  ref,
+  type Query,
+  type QueryConstraint,
+} from 'firebase/database';
+import type { QuerySpec, RealtimeDatabase, Unsubscribe } from '../backend';
 
-export function createFirebaseDatabase(_app: FirebaseApp, _emulatorHost?: string): RealtimeDatabase {
-  throw new Error('not built yet');
+/** Splits an emulator address "host:port" (an IPv6 host in brackets). */
+export function parseEmulatorHost(emulatorHost: string): { host: string; port: number } {
+  const m = /^(\[[^\]]+\]|[^:[\]]+):(\d{1,5})$/.exec(emulatorHost.trim());
+  const port = m ? Number(m[2]) : NaN;
+  if (!m || port < 1 || port > 65535) {
+    throw new Error(`Database emulator address must be "host:port", got "${emulatorHost}".`);
+  }
+  return { host: m[1].replace(/^\[(.*)\]$/, '$1'), port };
+}
+
+function constraints(spec: QuerySpec): QueryConstraint[] {
+  const order = 'orderByKey' in spec ? orderByKey() : orderByChild(spec.orderByChild);
+  return spec.equalTo === undefined ? [order] : [order, equalTo(spec.equalTo)];
+}
+
+/** The realtime database through the SDK, optionally pointed at a local server. */
+export function createFirebaseDatabase(app: FirebaseApp, emulatorHost?: string): RealtimeDatabase {
+  const db = getDatabase(app);
+  if (emulatorHost) {
+    const { host, port } = parseEmulatorHost(emulatorHost);
+    connectDatabaseEmulator(db, host, port);
+  }
+  return {
+    onValue(path, spec, next, error): Unsubscribe {
+      const node = ref(db, path);
+      const target: Query = spec ? query(node, ...constraints(spec)) : node;
+
+      // The SDK answers at once, inside onValue, when another listener already holds the data.
+      // Everything that arrives before onValue has returned is delivered later, in order.
+      let active = true;
+      let opening = true;
+      const held: (() => void)[] = [];
+      const deliver = (event: () => void): void => {
+        if (!active) return;
+        if (!opening && held.length === 0) {
+          event();
+          return;
+        }
+        held.push(event);
+        if (held.length === 1) void Promise.resolve().then(drain);
+      };
+      const drain = (): void => {
+        while (held.length > 0 && active) {
+          const event = held.shift()!;
+          try {
+            event();
+          } catch (e) {
+            // Like the SDK: a failing callback does not stop the events behind it.
+            setTimeout(() => {
+              throw e;
+            }, 0);
+          }
+        }
+      };
+
+      const stop = onValue(
+        target,
+        (snapshot) => {
+          const value: unknown = snapshot.val();
+          deliver(() => next(value === null ? undefined : value));
+        },
+        (reason) => deliver(() => error?.(reason)),
+      );
+      opening = false;
+      return () => {
+        active = false;
+        held.length = 0;
+        stop();
+      };
+    },
+  };
 }

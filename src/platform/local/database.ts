@@ -1,8 +1,319 @@
-// Placeholder until this service is built.
-/* eslint-disable */
-import type { WritableRealtimeDatabase } from '../backend';
+import type { QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
 
-export class LocalRealtimeDatabase {
-  constructor(..._args: unknown[]) {}
+// The embedded realtime database: the whole tree in memory, with the read semantics of the
+// Firebase SDK (paths, orderByChild/orderByKey + equalTo, the shape and order of `val()`).
+//
+// The tree is persistent: a write copies only the branches on its path, so an unchanged subtree
+// keeps its identity and comparing a subscription's old and new result is cheap.
+//
+// Shapes: the tree stores maps only (an array written in is kept as the map of its entries,
+// "0", "1", …, null holes dropped), and values are handed out the way the SDK's `val()` builds
+// them: children in key order, and a map whose keys are all 0..n (dense enough) as an array,
+// exactly as the hosted database delivers it. Readers must therefore accept both shapes.
+
+type Leaf = string | number | boolean;
+
+class Branch {
+  private sortedKeys: string[] | null = null;
+
+  constructor(readonly children: ReadonlyMap<string, Node>) {}
+
+  /** Keys in the database's order; cached, since a branch never changes once built. */
+  keys(): string[] {
+    if (!this.sortedKeys) {
+      this.sortedKeys = [...this.children.keys()].sort(compareKeys);
+    }
+    return this.sortedKeys;
+  }
 }
-export type _Check = WritableRealtimeDatabase;
+
+type Node = Leaf | Branch;
+
+const INVALID_KEY = /[[\].#$/\u0000-\u001F\u007F]/;
+// Keys the SDK orders as 32-bit integers, before every other key.
+const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
+// Keys that make a map read back as an array.
+const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+
+function asInteger(key: string): number | null {
+  if (INTEGER_KEY.test(key)) {
+    const n = Number(key);
+    if (n >= -2147483648 && n <= 2147483647) return n;
+  }
+  return null;
+}
+
+/** The database's key order: integer keys numerically (shorter text first on a tie), then text. */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = asInteger(a);
+  const bi = asInteger(b);
+  if (ai !== null) {
+    if (bi === null) return -1;
+    return ai === bi ? a.length - b.length : ai - bi;
+  }
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+function checkKey(key: string, where: string): void {
+  if (key.length === 0 || INVALID_KEY.test(key)) {
+    throw new Error(
+      `Invalid key "${key}" in ${where}: keys must be non-empty and cannot contain ".", "#", "$", "/", "[", "]" or control characters.`,
+    );
+  }
+}
+
+function splitPath(path: string, where = `path "${path}"`): string[] {
+  if (typeof path !== 'string') {
+    throw new Error(`Invalid path: ${String(path)}`);
+  }
+  const segments = path.split('/').filter((s) => s.length > 0);
+  for (const s of segments) checkKey(s, where);
+  return segments;
+}
+
+/** Builds a node from outside data; undefined, null and empty maps or arrays give nothing. */
+function fromValue(value: unknown, where: string): Node | undefined {
+  if (value === undefined || value === null) return undefined;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return value;
+    case 'number':
+      if (!Number.isFinite(value)) throw new Error(`Cannot store ${value} at ${where}.`);
+      return value;
+    case 'object': {
+      const children = new Map<string, Node>();
+      const entries = Array.isArray(value)
+        ? value.map((v, i) => [String(i), v] as const)
+        : Object.entries(value as Record<string, unknown>);
+      for (const [key, child] of entries) {
+        checkKey(key, where);
+        const node = fromValue(child, `${where}/${key}`);
+        if (node !== undefined) children.set(key, node);
+      }
+      return children.size > 0 ? new Branch(children) : undefined;
+    }
+    default:
+      throw new Error(`Cannot store a ${typeof value} at ${where}.`);
+  }
+}
+
+/** A fresh plain value, shaped as the SDK's `val()` would give it. */
+function toValue(node: Node): unknown {
+  if (!(node instanceof Branch)) return node;
+  const keys = node.keys();
+  let arrayLike = true;
+  let maxIndex = 0;
+  for (const key of keys) {
+    if (!ARRAY_INDEX.test(key)) {
+      arrayLike = false;
+      break;
+    }
+    maxIndex = Math.max(maxIndex, Number(key));
+  }
+  if (arrayLike && maxIndex < 2 * keys.length) {
+    const array: unknown[] = [];
+    for (const key of keys) array[Number(key)] = toValue(node.children.get(key)!);
+    return array;
+  }
+  const out: Record<string, unknown> = {};
+  for (const key of keys) {
+    // A key such as "__proto__" must stay an ordinary property.
+    Object.defineProperty(out, key, {
+      value: toValue(node.children.get(key)!),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  return out;
+}
+
+function childAt(node: Node | undefined, segments: readonly string[]): Node | undefined {
+  let current = node;
+  for (const s of segments) {
+    if (!(current instanceof Branch)) return undefined;
+    current = current.children.get(s);
+  }
+  return current;
+}
+
+/** A new tree with `value` at `segments` (removed when undefined); parents left empty vanish. */
+function withValue(node: Node | undefined, segments: readonly string[], value: Node | undefined): Node | undefined {
+  if (segments.length === 0) return value;
+  const [head, ...rest] = segments;
+  const children = new Map(node instanceof Branch ? node.children : undefined);
+  const updated = withValue(children.get(head), rest, value);
+  if (updated === undefined) {
+    if (!children.has(head)) return node;
+    children.delete(head);
+  } else {
+    children.set(head, updated);
+  }
+  return children.size > 0 ? new Branch(children) : undefined;
+}
+
+function sameNode(a: Node | undefined, b: Node | undefined): boolean {
+  if (a === b) return true;
+  if (!(a instanceof Branch) || !(b instanceof Branch)) return false;
+  if (a.children.size !== b.children.size) return false;
+  for (const [key, child] of a.children) {
+    if (!sameNode(child, b.children.get(key))) return false;
+  }
+  return true;
+}
+
+function startsWith(path: readonly string[], prefix: readonly string[]): boolean {
+  return prefix.length <= path.length && prefix.every((s, i) => path[i] === s);
+}
+
+function comparePaths(a: readonly string[], b: readonly string[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    if (a[i] !== b[i]) return a[i] < b[i] ? -1 : 1;
+  }
+  return a.length - b.length;
+}
+
+type Match = (key: string, child: Node) => boolean;
+
+function matcher(query: QuerySpec | null): Match | null {
+  if (!query || query.equalTo === undefined) return null;
+  if ('orderByKey' in query) {
+    const wanted = query.equalTo;
+    return (key) => key === wanted;
+  }
+  const field = splitPath(query.orderByChild, `orderByChild("${query.orderByChild}")`);
+  if (field.length === 0) throw new Error('orderByChild needs a child key.');
+  const wanted = query.equalTo;
+  return (_key, child) => {
+    const v = childAt(child, field);
+    // A child without the key (or whose key holds a map) orders as null, or after every leaf.
+    if (v === undefined) return wanted === null;
+    return !(v instanceof Branch) && v === wanted;
+  };
+}
+
+interface Subscription {
+  readonly path: string[];
+  readonly match: Match | null;
+  readonly next: (value: unknown) => void;
+  last: Node | undefined;
+  active: boolean;
+}
+
+export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
+  private root: Node | undefined;
+  private readonly subscriptions = new Set<Subscription>();
+  private readonly queue: { sub: Subscription; node: Node | undefined }[] = [];
+  private flushing = false;
+
+  /** `tree` is the whole database, root key included; it is copied. */
+  constructor(tree?: unknown) {
+    this.root = fromValue(tree, '/');
+  }
+
+  get(path: string): unknown {
+    const node = childAt(this.root, splitPath(path));
+    return node === undefined ? undefined : toValue(node);
+  }
+
+  set(path: string, value: unknown): void {
+    const segments = splitPath(path);
+    const node = fromValue(value, `/${segments.join('/')}`);
+    this.root = withValue(this.root, segments, node);
+    this.changed([segments]);
+  }
+
+  update(path: string, values: Record<string, unknown>): void {
+    const base = splitPath(path);
+    // Check everything first, so that a bad entry leaves the tree untouched.
+    const writes = Object.entries(values).map(([key, value]) => {
+      const segments = [...base, ...splitPath(key, `update key "${key}"`)];
+      if (segments.length === base.length) throw new Error(`Invalid update key "${key}".`);
+      return { segments, node: fromValue(value, `/${segments.join('/')}`) };
+    });
+    if (writes.length === 0) return;
+    // As with the hosted database, one update may not write both a node and a node below it.
+    // In sorted order a path that holds another comes right before one of the paths it holds.
+    const sorted = writes.map((w) => w.segments).sort(comparePaths);
+    for (let i = 1; i < sorted.length; i++) {
+      if (startsWith(sorted[i], sorted[i - 1])) {
+        throw new Error(`Update paths overlap: "${sorted[i - 1].join('/')}" and "${sorted[i].join('/')}".`);
+      }
+    }
+    for (const w of writes) this.root = withValue(this.root, w.segments, w.node);
+    this.changed(writes.map((w) => w.segments));
+  }
+
+  onValue(
+    path: string,
+    query: QuerySpec | null,
+    next: (value: unknown) => void,
+    // The local tree never refuses a read.
+    _error?: (reason: Error) => void,
+  ): Unsubscribe {
+    const sub: Subscription = {
+      path: splitPath(path),
+      match: matcher(query),
+      next,
+      last: undefined,
+      active: true,
+    };
+    sub.last = this.result(sub);
+    this.subscriptions.add(sub);
+    this.enqueue(sub, sub.last);
+    return () => {
+      sub.active = false;
+      this.subscriptions.delete(sub);
+    };
+  }
+
+  private result(sub: Subscription): Node | undefined {
+    const node = childAt(this.root, sub.path);
+    if (!sub.match) return node;
+    if (!(node instanceof Branch)) return undefined;
+    const kept = new Map<string, Node>();
+    for (const [key, child] of node.children) {
+      if (sub.match(key, child)) kept.set(key, child);
+    }
+    return kept.size > 0 ? new Branch(kept) : undefined;
+  }
+
+  private changed(paths: string[][]): void {
+    for (const sub of this.subscriptions) {
+      // Only a write above, at or below the subscribed node can change its result.
+      if (!paths.some((p) => startsWith(p, sub.path) || startsWith(sub.path, p))) continue;
+      const now = this.result(sub);
+      if (sameNode(now, sub.last)) continue;
+      sub.last = now;
+      this.enqueue(sub, now);
+    }
+  }
+
+  private enqueue(sub: Subscription, node: Node | undefined): void {
+    this.queue.push({ sub, node });
+    if (!this.flushing) {
+      this.flushing = true;
+      // A microtask: later than the call that caused it, and unaffected by fake timers.
+      void Promise.resolve().then(() => this.flush());
+    }
+  }
+
+  private flush(): void {
+    // Events queued by a callback (it wrote, or subscribed) are delivered in this same pass, in order.
+    for (let item = this.queue.shift(); item; item = this.queue.shift()) {
+      if (!item.sub.active) continue;
+      try {
+        item.sub.next(item.node === undefined ? undefined : toValue(item.node));
+      } catch (e) {
+        // As the SDK does: a failing callback neither stops the others nor goes unseen.
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
+    }
+    this.flushing = false;
+  }
+}
