@@ -1,0 +1,104 @@
+#!/usr/bin/env node
+// Writes the app's artwork from the drawings in scripts/art/: the stickers (SVG), the icons and the
+// placeholder (PNG, rendered from SVG), the eight loader animations (GIF), the app icon and splash.
+// Run from the repository root: `node scripts/make-assets.mjs`. The outputs are committed.
+
+import { Buffer } from 'node:buffer';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { Resvg } from '@resvg/resvg-js';
+
+import { iconSvg, icons } from './art/icons.mjs';
+import { loaders } from './art/loaders.mjs';
+import { appIcon, splash, stickers, userPlaceholder } from './art/pictures.mjs';
+
+const require = createRequire(import.meta.url);
+// gifenc is CommonJS under Node: take its functions from the module object.
+const { GIFEncoder, applyPalette, quantize } = require('gifenc');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const out = (...p) => join(root, 'assets', ...p);
+
+const fontFiles = [
+  require.resolve('@expo-google-fonts/raleway/700Bold/Raleway_700Bold.ttf'),
+  require.resolve('@expo-google-fonts/open-sans/600SemiBold/OpenSans_600SemiBold.ttf'),
+];
+
+function render(svg, width) {
+  const r = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Raleway' },
+  });
+  return r.render();
+}
+
+function png(svg, width) {
+  return render(svg, width).asPng();
+}
+
+/**
+ * One GIF frame from RGBA pixels. GIF knows only on/off transparency, so soft edges are blended onto
+ * black (the loading overlay is black at 90 %) and every pixel with any coverage becomes opaque.
+ */
+function matteOnBlack(rgba) {
+  const px = new Uint8Array(rgba);
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3];
+    if (a < 10) {
+      px[i] = px[i + 1] = px[i + 2] = px[i + 3] = 0;
+    } else {
+      px[i] = Math.round((px[i] * a) / 255);
+      px[i + 1] = Math.round((px[i + 1] * a) / 255);
+      px[i + 2] = Math.round((px[i + 2] * a) / 255);
+      px[i + 3] = 255;
+    }
+  }
+  return px;
+}
+
+function gif({ frames, delay, draw }, size = 150) {
+  const rendered = [];
+  for (let i = 0; i < frames; i++) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">${draw(i / frames)}</svg>`;
+    rendered.push(matteOnBlack(render(svg, size).pixels));
+  }
+  // One palette for the whole loop, so colours do not shimmer from frame to frame.
+  const sample = new Uint8Array(rendered.length * rendered[0].length);
+  rendered.forEach((p, i) => sample.set(p, i * p.length));
+  const palette = quantize(sample, 256, { format: 'rgba4444', oneBitAlpha: true });
+  let transparentIndex = palette.findIndex((c) => c[3] === 0);
+  if (transparentIndex < 0) transparentIndex = 0;
+  const enc = GIFEncoder();
+  rendered.forEach((p, i) => {
+    const index = applyPalette(p, palette, 'rgba4444');
+    enc.writeFrame(index, size, size, {
+      palette: i === 0 ? palette : undefined,
+      delay,
+      transparent: true,
+      transparentIndex,
+      dispose: 2, // clear to transparent before the next frame
+      repeat: 0,
+    });
+  });
+  enc.finish();
+  return Buffer.from(enc.bytes());
+}
+
+mkdirSync(out('Images', 'icon'), { recursive: true });
+
+for (const [name, svg] of Object.entries(stickers)) {
+  writeFileSync(out('Images', name), svg + '\n');
+}
+for (const [name, body] of Object.entries(icons)) {
+  writeFileSync(out('Images', 'icon', name), png(iconSvg(body, 96), 96));
+}
+writeFileSync(out('Images', 'user_placeholder.png'), png(userPlaceholder(), 256));
+loaders.forEach((loader, i) => {
+  writeFileSync(out(`GIF_0${i + 1}.gif`), gif(loader));
+});
+writeFileSync(out('icon.png'), png(appIcon(), 1024));
+writeFileSync(out('splash.png'), png(splash(), 1024));
+
+console.log('assets written');
