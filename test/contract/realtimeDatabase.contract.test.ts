@@ -1,0 +1,371 @@
+/**
+ * @jest-environment node
+ */
+// One behaviour, proven twice: the embedded database and the Firebase adapter (the real SDK,
+// talking to a local firebase-server) must publish the same events for the same data.
+import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
+
+import type { RealtimeDatabase } from '../../src/platform/backend';
+import { createFirebaseDatabase } from '../../src/platform/firebase/database';
+import { LocalRealtimeDatabase } from '../../src/platform/local/database';
+import { recorder } from './support/events';
+
+interface Fixture {
+  db: RealtimeDatabase;
+  /** The test's own top node: every path of a test starts with it. */
+  root: string;
+  /** Changes the data as the operators would, from outside the subscriber. */
+  write(path: string, value: unknown): Promise<void>;
+}
+
+interface Subject {
+  name: string;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  open(seed: Record<string, unknown>): Promise<Fixture>;
+}
+
+const local: Subject = {
+  name: 'local',
+  start: async () => {},
+  stop: async () => {},
+  open: async (seed) => {
+    const root = 'contract';
+    const db = new LocalRealtimeDatabase({ [root]: seed });
+    return { db, root, write: async (p, v) => db.set(p, v) };
+  },
+};
+
+// Every top node except this one is readable on the local server.
+const REFUSED = 'refused';
+const serverRules = { rules: { $top: { '.read': `$top !== '${REFUSED}'`, '.write': true } } };
+
+interface LocalServer {
+  port: number;
+  stop(): Promise<void>;
+}
+
+async function startServer(): Promise<LocalServer> {
+  const script = path.join(__dirname, 'support', 'realtimeDatabaseServer.cjs');
+  const child: ChildProcessWithoutNullStreams = spawn(process.execPath, [script, JSON.stringify(serverRules)], {
+    cwd: path.join(__dirname, '..', '..'),
+    stdio: 'pipe',
+  });
+  const stderr: string[] = [];
+  child.stderr.on('data', (chunk) => stderr.push(String(chunk)));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const port = await new Promise<number>((resolve, reject) => {
+    const lines = createInterface({ input: child.stdout });
+    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
+    child.once('exit', (code) => reject(new Error(`firebase-server exited (${code}): ${stderr.join('')}`)));
+  });
+  return {
+    port,
+    stop: async () => {
+      if (child.exitCode === null) child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+function firebase(): Subject {
+  let server: LocalServer;
+  let reader: FirebaseApp;
+  let writer: FirebaseApp;
+  let readerDb: RealtimeDatabase;
+  let writerDb: Database;
+  let tests = 0;
+  const app = (name: string, port: number) =>
+    initializeApp({ databaseURL: `http://127.0.0.1:${port}?ns=${name}` }, `${name}-${port}`);
+  return {
+    name: 'firebase (SDK against firebase-server)',
+    start: async () => {
+      server = await startServer();
+      reader = app('contract-reader', server.port);
+      writer = app('contract-writer', server.port);
+      readerDb = createFirebaseDatabase(reader, `127.0.0.1:${server.port}`);
+      writerDb = getDatabase(writer);
+      connectDatabaseEmulator(writerDb, '127.0.0.1', server.port);
+    },
+    stop: async () => {
+      await Promise.all([reader && deleteApp(reader), writer && deleteApp(writer)]);
+      await server?.stop();
+    },
+    open: async (seed) => {
+      const root = `t${++tests}`;
+      const write = (p: string, v: unknown) => set(ref(writerDb, p), v ?? null);
+      await write(root, seed);
+      return { db: readerDb, root, write };
+    },
+  };
+}
+
+const tips = {
+  a: { channelId: 'c1', matchDate: '2026-01-02' },
+  b: { channelId: 'c2', matchDate: '2026-01-03' },
+  c: { channelId: 'c1', matchDate: '2026-01-01' },
+};
+
+describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
+  beforeAll(() => subject.start());
+  afterAll(() => subject.stop());
+
+  describe('value events', () => {
+    it('first publishes the current value', async () => {
+      const { db, root } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, null, events.next, events.error);
+      expect(await events.nth(1)).toEqual(tips);
+      stop();
+    });
+
+    it('delivers the first value after the subscribe call, also when the data is already at hand', async () => {
+      const { db, root } = await subject.open({ Tips: tips });
+      const first = recorder();
+      const stopFirst = db.onValue(`${root}/Tips`, null, first.next);
+      expect(first.values).toHaveLength(0);
+      await first.nth(1);
+
+      // A second listener on data that is already loaded: the SDK would answer inside onValue.
+      const second = recorder();
+      const stopSecond = db.onValue(`${root}/Tips`, null, second.next);
+      expect(second.values).toHaveLength(0);
+      expect(await second.nth(1)).toEqual(tips);
+      stopFirst();
+      stopSecond();
+    });
+
+    it('publishes the whole new value after a change below the node', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, null, events.next);
+      await events.nth(1);
+      await write(`${root}/Tips/b/matchDate`, '2026-02-01');
+      expect(await events.nth(2)).toEqual({ ...tips, b: { channelId: 'c2', matchDate: '2026-02-01' } });
+      stop();
+    });
+
+    it('publishes an absent value for a missing node, then the node once written, then absent again', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Nothing/here`, null, events.next);
+      expect(await events.nth(1)).toBeUndefined();
+      await write(`${root}/Nothing/here`, { x: 1 });
+      expect(await events.nth(2)).toEqual({ x: 1 });
+      await write(`${root}/Nothing/here`, null);
+      expect(await events.nth(3)).toBeUndefined();
+      stop();
+    });
+
+    it('does not publish again when a write leaves the result as it was', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips/a`, null, events.next);
+      await events.nth(1);
+      await write(`${root}/Tips/b/matchDate`, '2026-03-01'); // a sibling
+      await write(`${root}/Tips/a`, tips.a); // the same value again
+      await write(`${root}/Tips/a/matchDate`, '2026-04-01'); // a real change
+      expect(await events.nth(2)).toEqual({ channelId: 'c1', matchDate: '2026-04-01' });
+      expect(events.values).toHaveLength(2);
+      stop();
+    });
+
+    it('hands each subscriber its own copy', async () => {
+      const { db, root } = await subject.open({ Tips: tips });
+      const first = recorder();
+      const stopFirst = db.onValue(`${root}/Tips`, null, first.next);
+      const mine = (await first.nth(1)) as Record<string, Record<string, unknown>>;
+      mine.a.channelId = 'changed';
+      delete mine.b;
+      const second = recorder();
+      const stopSecond = db.onValue(`${root}/Tips`, null, second.next);
+      expect(await second.nth(1)).toEqual(tips);
+      stopFirst();
+      stopSecond();
+    });
+  });
+
+  describe('queries', () => {
+    const channels = {
+      a: { channelId: 'c1' },
+      b: { channelId: 1 },
+      c: 'a leaf child',
+      d: { other: 1 },
+      e: { channelId: true },
+      f: { channelId: '1' },
+      g: { channelId: { nested: 1 } },
+    };
+
+    it.each([
+      ['a text', 'c1', ['a']],
+      ['a number, not the same digits as text', 1, ['b']],
+      ['text, not the same digits as a number', '1', ['f']],
+      ['a boolean', true, ['e']],
+      ['null: the children without the key', null, ['c', 'd']],
+      ['a value no child has', 'zzz', null],
+    ])('orderByChild + equalTo %s', async (_label, wanted, keys) => {
+      const { db, root } = await subject.open({ Tips: channels });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: wanted }, events.next);
+      const value = await events.nth(1);
+      if (keys === null) {
+        expect(value).toBeUndefined();
+      } else {
+        expect(value).toEqual(Object.fromEntries(keys.map((k) => [k, channels[k as keyof typeof channels]])));
+      }
+      stop();
+    });
+
+    it('orderByChild + equalTo follows children that start or stop matching', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: 'c1' }, events.next);
+      expect(await events.nth(1)).toEqual({ a: tips.a, c: tips.c });
+
+      await write(`${root}/Tips/b/channelId`, 'c1');
+      expect(await events.nth(2)).toEqual({ a: tips.a, b: { ...tips.b, channelId: 'c1' }, c: tips.c });
+
+      await write(`${root}/Tips/a`, null);
+      await write(`${root}/Tips/b/channelId`, 'c3');
+      await write(`${root}/Tips/c/channelId`, 'c3');
+      expect(await events.nth(5)).toBeUndefined();
+      expect(events.values[3]).toEqual({ c: tips.c });
+      stop();
+    });
+
+    it('orderByChild + equalTo stays silent for changes to children that do not match', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: 'c1' }, events.next);
+      await events.nth(1);
+      await write(`${root}/Tips/b/matchDate`, '2026-05-05');
+      await write(`${root}/Tips/z`, { channelId: 'c9' });
+      await write(`${root}/Tips/c/matchDate`, '2026-06-06');
+      expect(await events.nth(2)).toEqual({ a: tips.a, c: { ...tips.c, matchDate: '2026-06-06' } });
+      expect(events.values).toHaveLength(2);
+      stop();
+    });
+
+    it.each([
+      ['an existing key', 'b', { b: tips.b }],
+      ['a missing key', 'nope', undefined],
+    ])('orderByKey + equalTo %s', async (_label, key, expected) => {
+      const { db, root } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, { orderByKey: true, equalTo: key }, events.next);
+      expect(await events.nth(1)).toEqual(expected);
+      stop();
+    });
+
+    it('an ordering without equalTo publishes the whole node', async () => {
+      const { db, root } = await subject.open({ Tips: tips });
+      const byChild = recorder();
+      const byKey = recorder();
+      const stopChild = db.onValue(`${root}/Tips`, { orderByChild: 'channelId' }, byChild.next);
+      const stopKey = db.onValue(`${root}/Tips`, { orderByKey: true }, byKey.next);
+      expect(await byChild.nth(1)).toEqual(tips);
+      expect(await byKey.nth(1)).toEqual(tips);
+      stopChild();
+      stopKey();
+    });
+
+    it('a restricted query on a node that is not a map publishes an absent value', async () => {
+      const { db, root } = await subject.open({ Tips: 'just text' });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: null }, events.next);
+      expect(await events.nth(1)).toBeUndefined();
+      stop();
+    });
+  });
+
+  describe('unsubscribing', () => {
+    it('stops all further events', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const gone = recorder();
+      const marker = recorder();
+      const stopGone = db.onValue(`${root}/Tips`, null, gone.next);
+      const stopMarker = db.onValue(`${root}/Tips`, null, marker.next);
+      await gone.nth(1);
+      await marker.nth(1);
+      stopGone();
+      await write(`${root}/Tips/a/matchDate`, '2026-07-07');
+      // The marker listens to the same node: once it has the change, the other would have had it too.
+      await marker.nth(2);
+      expect(gone.values).toHaveLength(1);
+      stopMarker();
+    });
+
+    it('drops an event that is already on its way', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const marker = recorder();
+      const stopMarker = db.onValue(`${root}/Tips`, null, marker.next);
+      await marker.nth(1);
+      const gone = recorder();
+      db.onValue(`${root}/Tips`, null, gone.next)();
+      await write(`${root}/Tips/a/matchDate`, '2026-08-08');
+      await marker.nth(2);
+      expect(gone.values).toHaveLength(0);
+      stopMarker();
+    });
+
+    it('can be called more than once', async () => {
+      const { db, root } = await subject.open({ Tips: tips });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, null, events.next);
+      await events.nth(1);
+      stop();
+      expect(() => stop()).not.toThrow();
+    });
+  });
+
+  describe('shape and order of values', () => {
+    it('iterates children as the SDK orders them: integer keys first, numerically, then text', async () => {
+      const keys = ['b', 'x1', '10', 'a', '-1', '9', '01', '1'];
+      const { db, root } = await subject.open({ Order: Object.fromEntries(keys.map((k) => [k, k])) });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Order`, null, events.next);
+      const value = (await events.nth(1)) as Record<string, unknown>;
+      // Key order -1, 1, 01, 9, 10, a, b, x1; a JS object then puts its array-index keys first.
+      expect(Object.keys(value)).toEqual(['1', '9', '10', '-1', '01', 'a', 'b', 'x1']);
+      stop();
+    });
+
+    it.each([
+      ['an array', ['a', 'b', 'c'], ['a', 'b', 'c']],
+      ['an array with a hole', ['a', null, 'c'], ['a', undefined, 'c']],
+      ['keys 0..n in a map', { 0: 'a', 1: 'b' }, ['a', 'b']],
+      ['integer keys too sparse for an array', { 0: 'a', 5: 'c' }, { 0: 'a', 5: 'c' }],
+      ['integer keys not starting at 0', { 1: 'a', 2: 'b' }, [undefined, 'a', 'b']],
+      ['an integer key with a leading zero', { 0: 'a', '01': 'b' }, { 0: 'a', '01': 'b' }],
+    ])('reads %s back as the SDK does', async (_label, stored, expected) => {
+      const { db, root } = await subject.open({ List: stored });
+      const events = recorder();
+      const stop = db.onValue(`${root}/List`, null, events.next);
+      const value = await events.nth(1);
+      expect(Array.isArray(value)).toBe(Array.isArray(expected));
+      expect(value).toEqual(expected);
+      stop();
+    });
+  });
+});
+
+describe('Firebase adapter: refusals', () => {
+  const refusing = firebase();
+  beforeAll(() => refusing.start());
+  afterAll(() => refusing.stop());
+
+  it('passes on an error the server reports, after the subscribe call', async () => {
+    const { db } = await refusing.open({});
+    const events = recorder();
+    const stop = db.onValue(`${REFUSED}/Tips`, null, events.next, events.error);
+    const error = await events.firstError();
+    expect(error).toBeInstanceOf(Error);
+    expect(error.message).toMatch(/permission_denied/);
+    expect(events.values).toHaveLength(0);
+    stop();
+  });
+});
