@@ -1,0 +1,246 @@
+import { LocalRealtimeDatabase } from './database';
+
+// What both implementations share is proven by the contract suite (test/contract); these are the
+// writes and guarantees only the embedded database has.
+
+/** Lets every queued event go out. */
+const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function listen(db: LocalRealtimeDatabase, path: string, query: Parameters<LocalRealtimeDatabase['onValue']>[1] = null) {
+  const values: unknown[] = [];
+  const stop = db.onValue(path, query, (v) => values.push(v));
+  return { values, stop };
+}
+
+describe('set', () => {
+  it('replaces the value at a path, creating the parents it needs', () => {
+    const db = new LocalRealtimeDatabase({ r: { a: { old: 1 } } });
+    db.set('r/a', { fresh: true });
+    db.set('r/b/c/d', 'deep');
+    expect(db.get('r')).toEqual({ a: { fresh: true }, b: { c: { d: 'deep' } } });
+  });
+
+  it.each([
+    ['null', null],
+    ['undefined', undefined],
+    ['an empty map', {}],
+    ['an empty array', []],
+    ['a map of nothing but nulls', { x: null, y: { z: undefined } }],
+  ])('removes the node when given %s, and parents left empty vanish', (_label, value) => {
+    const db = new LocalRealtimeDatabase({ r: { keep: 1, a: { b: { c: 1 } } } });
+    db.set('r/a/b/c', value);
+    expect(db.get('r')).toEqual({ keep: 1 });
+    expect(db.get('r/a')).toBeUndefined();
+    db.set('r/keep', value);
+    expect(db.get('r')).toBeUndefined();
+    expect(db.get('')).toBeUndefined();
+  });
+
+  it('turns a leaf into a map when a child is written below it', () => {
+    const db = new LocalRealtimeDatabase({ r: { a: 'text' } });
+    db.set('r/a/b', 1);
+    expect(db.get('r/a')).toEqual({ b: 1 });
+  });
+
+  it('removing below a leaf or a missing node changes nothing and publishes nothing', async () => {
+    const db = new LocalRealtimeDatabase({ r: { a: 'text' } });
+    const { values } = listen(db, 'r');
+    db.set('r/a/b', null);
+    db.set('r/x/y', null);
+    await settle();
+    expect(values).toEqual([{ a: 'text' }]);
+    expect(db.get('r/a')).toBe('text');
+  });
+
+  it('accepts paths with extra slashes; an empty path is the root', () => {
+    const db = new LocalRealtimeDatabase();
+    db.set('/r//a/', 1);
+    expect(db.get('r/a')).toBe(1);
+    db.set('', { whole: 'tree' });
+    expect(db.get('/')).toEqual({ whole: 'tree' });
+  });
+
+  it.each(['r/a.b', 'r/a#', 'r/$a', 'r/[a]', 'r/a]'])('rejects the path %s, as the SDK does', (path) => {
+    const db = new LocalRealtimeDatabase({ r: 1 });
+    expect(() => db.set(path, 1)).toThrow(/Invalid key/);
+    expect(() => db.get(path)).toThrow(/Invalid key/);
+    expect(() => db.onValue(path, null, () => {})).toThrow(/Invalid key/);
+  });
+
+  it.each([
+    ['a key with a dot', { 'a.b': 1 }],
+    ['a key with a slash', { 'a/b': 1 }],
+    ['an empty key', { '': 1 }],
+    ['NaN', { a: NaN }],
+    ['Infinity', { a: { b: Infinity } }],
+    ['a function', { a: () => 1 }],
+    ['a bigint', { a: BigInt(1) }],
+  ])('rejects a value with %s and leaves the tree as it was', (_label, value) => {
+    const db = new LocalRealtimeDatabase({ r: { a: 1 } });
+    expect(() => db.set('r', value)).toThrow();
+    expect(db.get('r')).toEqual({ a: 1 });
+  });
+
+  it('keeps a "__proto__" key as an ordinary child', () => {
+    const db = new LocalRealtimeDatabase({ r: JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') });
+    const value = db.get('r') as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe('update', () => {
+  it('sets several children at once, by key or by path below, null removing', () => {
+    const db = new LocalRealtimeDatabase({ r: { a: 1, b: { c: 2, d: 3 }, e: 4 } });
+    db.update('r', { a: 10, 'b/c': null, f: { g: 5 }, e: null });
+    expect(db.get('r')).toEqual({ a: 10, b: { d: 3 }, f: { g: 5 } });
+  });
+
+  it('publishes once for the whole update', async () => {
+    const db = new LocalRealtimeDatabase({ r: { a: 1, b: 2 } });
+    const { values } = listen(db, 'r');
+    db.update('r', { a: 10, b: 20 });
+    await settle();
+    expect(values).toEqual([{ a: 1, b: 2 }, { a: 10, b: 20 }]);
+  });
+
+  it.each([
+    ['overlapping paths', { a: { x: 1 }, 'a/y': 2 }],
+    ['the same path twice', { a: 1, '/a/': 2 }],
+    ['a bad value among good ones', { a: 5, b: NaN }],
+    ['a bad key', { 'a.b': 1 }],
+    ['an empty key', { '': 1 }],
+  ])('rejects %s and leaves the tree as it was', (_label, values) => {
+    const db = new LocalRealtimeDatabase({ r: { a: 1 } });
+    expect(() => db.update('r', values)).toThrow();
+    expect(db.get('r')).toEqual({ a: 1 });
+  });
+
+  it('does nothing with no values', async () => {
+    const db = new LocalRealtimeDatabase({ r: { a: 1 } });
+    const { values } = listen(db, 'r');
+    db.update('r', {});
+    await settle();
+    expect(values).toHaveLength(1);
+  });
+});
+
+describe('arrays', () => {
+  it('stores an array as the map of its entries, dropping null holes', () => {
+    const db = new LocalRealtimeDatabase({ r: { list: ['a', null, { x: 1 }], sparse: ['a', null, null, null, null, 'f'] } });
+    // Read back as the SDK reads them: an array while dense enough, a map otherwise.
+    expect(db.get('r/list')).toEqual(['a', undefined, { x: 1 }]);
+    expect(db.get('r/list/1')).toBeUndefined();
+    expect(db.get('r/list/2/x')).toBe(1);
+    expect(db.get('r/sparse')).toEqual({ 0: 'a', 5: 'f' });
+  });
+
+  it('lets a child be written into a seeded array', () => {
+    const db = new LocalRealtimeDatabase({ r: { list: ['a', 'b'] } });
+    db.set('r/list/name', 'c');
+    expect(db.get('r/list')).toEqual({ 0: 'a', 1: 'b', name: 'c' });
+  });
+});
+
+describe('copies', () => {
+  it('keeps its own copy of the seed and of every written value', () => {
+    const seed = { r: { a: { b: 1 } } };
+    const db = new LocalRealtimeDatabase(seed);
+    seed.r.a.b = 2;
+    const written = { c: [1, 2] };
+    db.set('r/w', written);
+    written.c.push(3);
+    expect(db.get('r')).toEqual({ a: { b: 1 }, w: { c: [1, 2] } });
+  });
+
+  it('hands out copies: changing what get or a subscriber received changes nothing stored', async () => {
+    const db = new LocalRealtimeDatabase({ r: { a: { b: 1 } } });
+    (db.get('r') as { a: { b: number } }).a.b = 2;
+    db.onValue('r', null, (v) => {
+      (v as { a: { b: number } }).a.b = 3;
+    });
+    const other = listen(db, 'r');
+    await settle();
+    expect(db.get('r')).toEqual({ a: { b: 1 } });
+    expect(other.values).toEqual([{ a: { b: 1 } }]);
+  });
+});
+
+describe('events', () => {
+  it('publishes every change of a run of writes, in order, after the writes', async () => {
+    const db = new LocalRealtimeDatabase({ r: { n: 1 } });
+    const { values } = listen(db, 'r/n');
+    db.set('r/n', 2);
+    db.set('r/n', 3);
+    db.set('r/n', 1);
+    expect(values).toEqual([]);
+    await settle();
+    expect(values).toEqual([1, 2, 3, 1]);
+  });
+
+  it('drops the events still queued for a subscription that ends', async () => {
+    const db = new LocalRealtimeDatabase({ r: { n: 1 } });
+    const { values, stop } = listen(db, 'r/n');
+    await settle();
+    db.set('r/n', 2);
+    stop();
+    await settle();
+    expect(values).toEqual([1]);
+  });
+
+  it('publishes to a subscription on the root, and to one below a changed node', async () => {
+    const db = new LocalRealtimeDatabase({ r: { a: { b: 1 } } });
+    const root = listen(db, '');
+    const below = listen(db, 'r/a/b');
+    db.set('r/a', { b: 2 });
+    await settle();
+    expect(root.values).toEqual([{ r: { a: { b: 1 } } }, { r: { a: { b: 2 } } }]);
+    expect(below.values).toEqual([1, 2]);
+  });
+
+  it('selects on a child key path below each child', async () => {
+    const db = new LocalRealtimeDatabase({ r: { x: { meta: { owner: 'o1' } }, y: { meta: { owner: 'o2' } } } });
+    const { values } = listen(db, 'r', { orderByChild: 'meta/owner', equalTo: 'o2' });
+    await settle();
+    expect(values).toEqual([{ y: { meta: { owner: 'o2' } } }]);
+  });
+
+  it.each(['', '/', 'a.b', '$key'])('rejects orderByChild(%p)', (key) => {
+    const db = new LocalRealtimeDatabase({ r: 1 });
+    expect(() => db.onValue('r', { orderByChild: key, equalTo: 1 }, () => {})).toThrow();
+  });
+
+  it('delivers what a callback writes or subscribes to after that callback has returned', async () => {
+    const db = new LocalRealtimeDatabase({ r: { n: 1 } });
+    const log: string[] = [];
+    db.onValue('r/n', null, (v) => {
+      log.push(`outer ${String(v)}`);
+      if (v === 1) {
+        db.set('r/n', 2);
+        db.onValue('r/n', null, (w) => log.push(`inner ${String(w)}`));
+        log.push('outer done');
+      }
+    });
+    await settle();
+    expect(log).toEqual(['outer 1', 'outer done', 'outer 2', 'inner 2']);
+  });
+
+  it('a failing callback neither stops the others nor goes unnoticed', async () => {
+    jest.useFakeTimers();
+    try {
+      const db = new LocalRealtimeDatabase({ r: { n: 1 } });
+      db.onValue('r/n', null, () => {
+        throw new Error('subscriber failed');
+      });
+      const after = listen(db, 'r/n');
+      // Events travel on promises, so fake timers do not hold them back.
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(after.values).toEqual([1]);
+      expect(() => jest.runOnlyPendingTimers()).toThrow('subscriber failed');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
