@@ -1,0 +1,195 @@
+import { useSyncExternalStore } from 'react';
+
+import { en } from './en';
+import { fr } from './fr';
+
+/**
+ * Every text of the app, by key. `selectLanguage` is not a label but the table's language
+ * tag ("En" / "Fr"); the three lists are the onboarding slides' titles, bodies and buttons.
+ * Both tables are typed with this interface, so a key missing from either does not compile.
+ */
+export interface S {
+  readonly accountEmail: string;
+  readonly allWins: string;
+  readonly alreadyHaveAnAccount: string;
+  readonly appBarTitleHighlight: string;
+  readonly appBarTitleTrend: string;
+  readonly applicationDedicated: string;
+  readonly byRegister: string;
+  readonly bySucessRate: string;
+  readonly changePassword: string;
+  readonly checkSource: string;
+  readonly checkYourEmailAndFollow: string;
+  readonly close: string;
+  readonly combinate: string;
+  readonly confirmNewPassword: string;
+  readonly confrimPassword: string;
+  readonly confrimPasswordNotMatch: string;
+  readonly contactUs: string;
+  readonly createAnAccount: string;
+  readonly currentPassword: string;
+  readonly dontHaveAnAccount: string;
+  readonly doYouTakeInto: string;
+  readonly draw: string;
+  readonly email: string;
+  readonly emailFormatInvalidate: string;
+  readonly english: string;
+  readonly englishLanguage: string;
+  readonly forgotPassword: string;
+  readonly forgotPasswordError: string;
+  readonly frenchLanguage: string;
+  readonly help: string;
+  readonly highlights: string;
+  readonly Hometeam: string;
+  readonly howDoYouChoose: string;
+  readonly howItWorks: string;
+  readonly invalidCurrentPassword: string;
+  readonly invalidPassword: string;
+  readonly korvaneValmoray: string;
+  readonly language: string;
+  readonly lastFiftieenDays: string;
+  readonly lastFourtyFiveDays: string;
+  readonly lastUpdateThe: string;
+  readonly lessThenTip: string;
+  readonly loadingDependingOnData: string;
+  readonly login: string;
+  readonly loginFailed: string;
+  readonly logout: string;
+  readonly logoutTitle: string;
+  readonly lost: string;
+  readonly nDraw: string;
+  readonly newPassword: string;
+  readonly newTipster: string;
+  readonly no: string;
+  readonly noConnection: string;
+  readonly noForEachSource: string;
+  readonly noleagueSelected: string;
+  readonly noPronosticTitle: string;
+  readonly noResults: string;
+  readonly noTeamSelected: string;
+  readonly nothingMoment: string;
+  readonly notification: string;
+  readonly notificationSubtitle: string;
+  readonly odd: string;
+  readonly ok: string;
+  readonly or: string;
+  readonly outgoingTips: string;
+  readonly outgoingTRIPReport: string;
+  readonly Outsideteam: string;
+  readonly password: string;
+  readonly passwordChangedFailed: string;
+  readonly passwordMustBeLonger: string;
+  readonly passwordResetEmailSend: string;
+  readonly pleaseEnterConfrimPassword: string;
+  readonly pleaseEnterUserName: string;
+  readonly pleaseReadOurFew: string;
+  readonly prono: string;
+  readonly pronotics: string;
+  readonly ranking: string;
+  readonly rankingConfiguration: string;
+  readonly readMore: string;
+  readonly registerFaild: string;
+  readonly resendEmail: string;
+  readonly reset: string;
+  readonly safe: string;
+  readonly searchTitle: string;
+  readonly seeTheResults: string;
+  readonly selectLanguage: string;
+  readonly selectLeague: string;
+  readonly selectTeam: string;
+  readonly settings: string;
+  readonly showAllTipter: string;
+  readonly signIn: string;
+  readonly signUp: string;
+  readonly simple: string;
+  readonly since: string;
+  readonly statisticsRecorded: string;
+  readonly successfullyChangePassword: string;
+  readonly successRate: string;
+  readonly team1Wins: string;
+  readonly team1WinsOrDraw: string;
+  readonly team1WinsOrTeam2Wuns: string;
+  readonly team2Wins: string;
+  readonly team2WinsOrDraw: string;
+  readonly termsOfService: string;
+  readonly termsOfUse: string;
+  readonly thisEmailAddressAlreadyExits: string;
+  readonly tipOrMore: string;
+  readonly today: string;
+  readonly unknownError: string;
+  readonly userName: string;
+  readonly userNotFound: string;
+  readonly verifyEmailSubTitle: string;
+  readonly verifyEmailTitle: string;
+  readonly viewMore: string;
+  readonly virifyEmail: string;
+  readonly weConsulttons: string;
+  readonly welcomeToKorvane: string;
+  readonly welcomtoKorvaneApp: string;
+  readonly weOnlyRelayPublic: string;
+  readonly weWantToFocus: string;
+  readonly whatDows1: string;
+  readonly whatIsKorvane: string;
+  readonly whatIsPrinciple: string;
+  readonly whyAreThe: string;
+  readonly willWin: string;
+  readonly win: string;
+  readonly winOrDraw: string;
+  readonly wins: string;
+  readonly yearTwo: string;
+  readonly yes: string;
+  readonly youAreNotInternetConnect: string;
+  readonly titleList: readonly string[];
+  readonly subTitleList: readonly string[];
+  readonly buttonTitleList: readonly string[];
+}
+
+/** Another name for the table's type, for code where `S` the value is also in scope. */
+export type StringTable = S;
+
+export type LanguageCode = 'en' | 'fr';
+
+type Listener = () => void;
+
+let currentTable: S = en;
+const listeners = new Set<Listener>();
+
+function subscribe(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * The table in use, process-wide. Code without a screen reads `S.current`; components read it
+ * through `useS()` so that they redraw when it changes. Assigning `S.current` (the localization
+ * delegate does) tells every subscriber at once.
+ */
+export const S = {
+  get current(): S {
+    return currentTable;
+  },
+  set current(table: S) {
+    if (table === currentTable) return;
+    currentTable = table;
+    // A copy: a listener may unsubscribe (its component unmounts) while we go through them.
+    for (const listener of [...listeners]) listener();
+  },
+  /** The language of the table in use, from its tag. */
+  currentLanguageCode(): LanguageCode {
+    return currentTable.selectLanguage === 'Fr' ? 'fr' : 'en';
+  },
+  /** Called after every change of the table in use; returns the unsubscribe function. */
+  subscribe,
+};
+
+/** The table of a language code: "fr" gives the French table, anything else the English one. */
+export function stringsForLanguage(code: string | null | undefined): S {
+  return code === 'fr' ? fr : en;
+}
+
+/** The table in use; the calling component redraws whenever the language changes. */
+export function useS(): S {
+  return useSyncExternalStore(subscribe, () => currentTable, () => currentTable);
+}
