@@ -1,0 +1,310 @@
+import { Highlight } from '../../model/HighlightModel';
+import { League } from '../../model/LeagueModel';
+import { Pronostic } from '../../model/PronosticModel';
+import { SafeModel } from '../../model/SafeModel';
+import { Team } from '../../model/TeamModel';
+import { Tipster } from '../../model/TipsterModel';
+import { Trend } from '../../model/TrendModel';
+import { S } from '../../multi_lauguage/S';
+import { getBackend, type QuerySpec, type Unsubscribe } from '../../platform/backend';
+import { Constants } from '../../utils/Constants';
+import { Utils } from '../../utils/Utils';
+import { orderByIntDesc, orderByText } from './ordering';
+import { rankTipsters } from './rankTipsters';
+import { readChildren } from './readChildren';
+
+export { rankTipsters } from './rankTipsters';
+
+export type ResultCallback<T> = (result: T) => void;
+
+/** Nodes below the root key. */
+export const Nodes = {
+  channels: 'Channels',
+  tips: 'Tips',
+  history: 'History',
+  trends: 'Trends',
+  safe: 'Safe',
+  highlights: 'Highlights',
+  leagues: 'Leagues',
+  teams: 'Teams',
+  message: 'Message/message_and_lastTime',
+} as const;
+
+function nodePath(node: string): string {
+  return `${Constants.databaseRootKey}/${node}`;
+}
+
+/**
+ * Opens a value subscription whose handler never runs once it has been ended, even for an event
+ * already on its way. A subscription the database refuses (its rules, for example) is logged and
+ * handed to `onError`.
+ */
+function subscribe(
+  path: string,
+  query: QuerySpec | null,
+  onEvent: (value: unknown) => void,
+  onError?: () => void,
+): Unsubscribe {
+  let active = true;
+  const off = getBackend().database.onValue(
+    path,
+    query,
+    (value) => {
+      if (active) onEvent(value);
+    },
+    (reason) => {
+      if (!active) return;
+      Utils.printLog(`Subscription to ${path} failed: ${reason.message}`);
+      onError?.();
+    },
+  );
+  return () => {
+    if (!active) return;
+    active = false;
+    off();
+  };
+}
+
+/** A list query over a whole node: `build` turns each event's value into the published list. */
+function listQuery<T>(
+  node: string,
+  build: (path: string, value: unknown) => T[],
+  callback: ResultCallback<T[]>,
+  query: QuerySpec | null = null,
+): Unsubscribe {
+  const path = nodePath(node);
+  // A refused subscription publishes an empty list, as a failed load does.
+  return subscribe(
+    path,
+    query,
+    (value) => callback(build(path, value)),
+    () => callback([]),
+  );
+}
+
+function isAbsent(value: unknown): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function pronosticQuery(
+  node: string,
+  tipster: Tipster | null | undefined,
+  leagueId: string | null | undefined,
+  teamId: string | null | undefined,
+  callback: ResultCallback<Pronostic[]>,
+): Unsubscribe {
+  if (!tipster) throw new Error('A tipster is required');
+  // Without an id the restriction would fall away and the whole node would be downloaded.
+  if (typeof tipster.id !== 'string') throw new Error('The tipster has no id');
+  const query: QuerySpec = { orderByChild: 'channelId', equalTo: tipster.id };
+  const byLeague = !isAbsent(leagueId);
+  const byTeam = !isAbsent(teamId);
+  return listQuery(
+    node,
+    (path, value) => {
+      const list = readChildren(path, value, Pronostic.fromJson).filter(
+        (p) =>
+          (!byLeague || p.leagueId === leagueId) &&
+          (!byTeam || p.team1Id === teamId || p.team2Id === teamId),
+      );
+      return list.sort((a, b) => (b.matchDate ?? 0) - (a.matchDate ?? 0));
+    },
+    callback,
+    query,
+  );
+}
+
+function inFrench(): boolean {
+  return S.currentLanguageCode() === 'fr';
+}
+
+/** Characters a database key cannot hold; a piece with one of them names no tipster. */
+const NOT_A_KEY = /[.#$[\]/]/;
+
+function messageQuery(key: string, callback: ResultCallback<unknown>): Unsubscribe {
+  const path = nodePath(Nodes.message);
+  return subscribe(path, null, (value) => {
+    if (isAbsent(value)) return;
+    if (typeof value !== 'object') {
+      Utils.printLog(`Ignored ${path}: expected a map, got ${typeof value}`);
+      return;
+    }
+    const field = (value as Record<string, unknown>)[key];
+    callback(field === null ? undefined : field);
+  });
+}
+
+/**
+ * The queries of the realtime database. Each opens a value subscription and completes once it is
+ * open, with the function that ends it; the results reach the callback after every event.
+ */
+export class FirebaseServiceUserSide {
+  /** The ranking: `lastDays` 0 all time, 1 the last 60 days, 2 the last 30; `tips` 0, 1 or absent. */
+  static async getFiltersByTipster(
+    lastDays: number,
+    tips: number | null | undefined,
+    callback: ResultCallback<Tipster[]>,
+  ): Promise<Unsubscribe> {
+    return listQuery(
+      Nodes.channels,
+      (path, value) => rankTipsters(value, lastDays, tips, path),
+      callback,
+    );
+  }
+
+  /** The settled predictions of one tipster, most recent first, optionally of one league and/or team. */
+  static async getTipsterByHistory(
+    tipster: Tipster | null | undefined,
+    leagueId: string | null | undefined,
+    teamId: string | null | undefined,
+    callback: ResultCallback<Pronostic[]>,
+  ): Promise<Unsubscribe> {
+    return pronosticQuery(Nodes.history, tipster, leagueId, teamId, callback);
+  }
+
+  /** The ongoing predictions of one tipster, as `getTipsterByHistory`. */
+  static async getTipsterByAllPronostic(
+    tipster: Tipster | null | undefined,
+    leagueId: string | null | undefined,
+    teamId: string | null | undefined,
+    callback: ResultCallback<Pronostic[]>,
+  ): Promise<Unsubscribe> {
+    return pronosticQuery(Nodes.tips, tipster, leagueId, teamId, callback);
+  }
+
+  static async getTrends(callback: ResultCallback<Trend[]>): Promise<Unsubscribe> {
+    return listQuery(
+      Nodes.trends,
+      (path, value) => orderByText(readChildren(path, value, Trend.fromJson), (t) => t.trendNumber),
+      callback,
+    );
+  }
+
+  /**
+   * The tipsters behind one trend, `channelIdTrend` being their ids joined by commas: one
+   * subscription per id, selected by key on the server. Each answer replaces that id's entry and
+   * the whole list is published again, best all-time rate first. The function it yields ends
+   * every one of those subscriptions.
+   */
+  static async getTrendsByTipster(
+    channelIdTrend: string | null | undefined,
+    callback: ResultCallback<Tipster[]>,
+  ): Promise<Unsubscribe> {
+    if (typeof channelIdTrend !== 'string') throw new Error('The trend names no tipsters');
+    const path = nodePath(Nodes.channels);
+    const ids: string[] = [];
+    for (const piece of new Set(channelIdTrend.split(','))) {
+      if (piece === '' || NOT_A_KEY.test(piece)) {
+        Utils.printLog(`Ignored tipster id ${JSON.stringify(piece)} of a trend: not a key`);
+      } else {
+        ids.push(piece);
+      }
+    }
+    const entries = new Map<string, Tipster>();
+    const publish = () => {
+      const list = [...entries.values()];
+      callback(
+        orderByIntDesc(
+          list,
+          list.map((t) => t.successRate ?? 0),
+        ),
+      );
+    };
+    let ended = false;
+    const offs: Unsubscribe[] = [];
+    const endAll = () => {
+      ended = true;
+      for (const off of offs) off();
+    };
+    try {
+      for (const id of ids) {
+        offs.push(
+          subscribe(
+            path,
+            { orderByKey: true, equalTo: id },
+            (value) => {
+              // A tipster that is gone, or cannot be read, leaves the list.
+              const found = readChildren(path, value, Tipster.fromJson);
+              if (found.length > 0) entries.set(id, found[0]);
+              else entries.delete(id);
+              publish();
+            },
+            () => {
+              entries.delete(id);
+              publish();
+            },
+          ),
+        );
+      }
+    } catch (err) {
+      endAll();
+      throw err;
+    }
+    if (ids.length === 0) {
+      // Nothing to wait for: answer once, as an event would.
+      queueMicrotask(() => {
+        if (!ended) publish();
+      });
+    }
+    return endAll;
+  }
+
+  /** The safe bet of the day, one record per match, in the node's order. */
+  static async getAllSafe(callback: ResultCallback<SafeModel[]>): Promise<Unsubscribe> {
+    return listQuery(
+      Nodes.safe,
+      (path, value) => readChildren(path, value, SafeModel.fromJson),
+      callback,
+    );
+  }
+
+  static async getAllHighlights(callback: ResultCallback<Highlight[]>): Promise<Unsubscribe> {
+    return listQuery(
+      Nodes.highlights,
+      (path, value) =>
+        orderByText(readChildren(path, value, Highlight.fromJson), (h) => h.highlightNumber),
+      callback,
+    );
+  }
+
+  /** All leagues by name in the language in use at each event; nameless ones last. */
+  static async getAllLeague(callback: ResultCallback<League[]>): Promise<Unsubscribe> {
+    return listQuery(
+      Nodes.leagues,
+      (path, value) => {
+        const fr = inFrench();
+        return orderByText(readChildren(path, value, League.fromJson), (l) =>
+          fr ? l.nameFr : l.nameEn,
+        );
+      },
+      callback,
+    );
+  }
+
+  /** All teams, ordered as the leagues. */
+  static async getAllTeam(callback: ResultCallback<Team[]>): Promise<Unsubscribe> {
+    return listQuery(
+      Nodes.teams,
+      (path, value) => {
+        const fr = inFrench();
+        return orderByText(readChildren(path, value, Team.fromJson), (t) =>
+          fr ? t.nameFr : t.nameEn,
+        );
+      },
+      callback,
+    );
+  }
+
+  /** The stored value of "lastUpdatedTime", as it is (absent when missing). */
+  static async getLastTime(callback: ResultCallback<unknown>): Promise<Unsubscribe> {
+    return messageQuery('lastUpdatedTime', callback);
+  }
+
+  static async getMessageFr(callback: ResultCallback<unknown>): Promise<Unsubscribe> {
+    return messageQuery('messageFr', callback);
+  }
+
+  static async getMessageEn(callback: ResultCallback<unknown>): Promise<Unsubscribe> {
+    return messageQuery('messageEn', callback);
+  }
+}

@@ -1,0 +1,41 @@
+import { Tipster } from '../../model/TipsterModel';
+import { orderByIntDesc } from './ordering';
+import { readChildren } from './readChildren';
+
+/** Tipsters with fewer settled tips than this are the "Less than 10 tips" choice. */
+export const TIPS_THRESHOLD = 10;
+
+/** The rate of the period choice: 1 the last 60 days, 2 the last 30 days, anything else all time. */
+export function rateOfPeriod(t: Tipster, lastDays: number): number {
+  const rate = lastDays === 1 ? t.successRate60 : lastDays === 2 ? t.successRate30 : t.successRate;
+  return rate ?? 0;
+}
+
+/**
+ * The ranking for one value of the `Channels` node: every readable tipster, kept by the tip-count
+ * choice (0: 10 tips or more, 1: fewer than 10, anything else: all), without those whose rate for
+ * the period is 0, highest rate first.
+ *
+ * Pure, so it can be measured without a database; `path` only names the node in log lines.
+ */
+export function rankTipsters(
+  value: unknown,
+  lastDays: number,
+  tips?: number | null,
+  path = 'Channels',
+): Tipster[] {
+  const all = readChildren(path, value, Tipster.fromJson);
+  const kept: Tipster[] = [];
+  const rates: number[] = [];
+  for (let i = 0; i < all.length; i++) {
+    const t = all[i];
+    const total = t.totalPronostic ?? 0;
+    if (tips === 0 && total < TIPS_THRESHOLD) continue;
+    if (tips === 1 && total >= TIPS_THRESHOLD) continue;
+    const rate = rateOfPeriod(t, lastDays);
+    if (rate === 0) continue;
+    kept.push(t);
+    rates.push(rate);
+  }
+  return orderByIntDesc(kept, rates);
+}
