@@ -10,7 +10,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 
 import type { RealtimeDatabase } from '../../src/platform/backend';
-import { createFirebaseDatabase } from '../../src/platform/firebase/database';
+import { createFirebaseDatabase, parseEmulatorHost } from '../../src/platform/firebase/database';
 import { LocalRealtimeDatabase } from '../../src/platform/local/database';
 import { recorder } from './support/events';
 
@@ -51,17 +51,23 @@ interface LocalServer {
 
 async function startServer(): Promise<LocalServer> {
   const script = path.join(__dirname, 'support', 'realtimeDatabaseServer.cjs');
-  const child: ChildProcessWithoutNullStreams = spawn(process.execPath, [script, JSON.stringify(serverRules)], {
-    cwd: path.join(__dirname, '..', '..'),
-    stdio: 'pipe',
-  });
+  const child: ChildProcessWithoutNullStreams = spawn(
+    process.execPath,
+    [script, JSON.stringify(serverRules)],
+    {
+      cwd: path.join(__dirname, '..', '..'),
+      stdio: 'pipe',
+    },
+  );
   const stderr: string[] = [];
   child.stderr.on('data', (chunk) => stderr.push(String(chunk)));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const port = await new Promise<number>((resolve, reject) => {
     const lines = createInterface({ input: child.stdout });
     lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
-    child.once('exit', (code) => reject(new Error(`firebase-server exited (${code}): ${stderr.join('')}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`firebase-server exited (${code}): ${stderr.join('')}`)),
+    );
   });
   return {
     port,
@@ -145,7 +151,10 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
       const stop = db.onValue(`${root}/Tips`, null, events.next);
       await events.nth(1);
       await write(`${root}/Tips/b/matchDate`, '2026-02-01');
-      expect(await events.nth(2)).toEqual({ ...tips, b: { channelId: 'c2', matchDate: '2026-02-01' } });
+      expect(await events.nth(2)).toEqual({
+        ...tips,
+        b: { channelId: 'c2', matchDate: '2026-02-01' },
+      });
       stop();
     });
 
@@ -210,12 +219,18 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
     ])('orderByChild + equalTo %s', async (_label, wanted, keys) => {
       const { db, root } = await subject.open({ Tips: channels });
       const events = recorder();
-      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: wanted }, events.next);
+      const stop = db.onValue(
+        `${root}/Tips`,
+        { orderByChild: 'channelId', equalTo: wanted },
+        events.next,
+      );
       const value = await events.nth(1);
       if (keys === null) {
         expect(value).toBeUndefined();
       } else {
-        expect(value).toEqual(Object.fromEntries(keys.map((k) => [k, channels[k as keyof typeof channels]])));
+        expect(value).toEqual(
+          Object.fromEntries(keys.map((k) => [k, channels[k as keyof typeof channels]])),
+        );
       }
       stop();
     });
@@ -223,11 +238,19 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
     it('orderByChild + equalTo follows children that start or stop matching', async () => {
       const { db, root, write } = await subject.open({ Tips: tips });
       const events = recorder();
-      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: 'c1' }, events.next);
+      const stop = db.onValue(
+        `${root}/Tips`,
+        { orderByChild: 'channelId', equalTo: 'c1' },
+        events.next,
+      );
       expect(await events.nth(1)).toEqual({ a: tips.a, c: tips.c });
 
       await write(`${root}/Tips/b/channelId`, 'c1');
-      expect(await events.nth(2)).toEqual({ a: tips.a, b: { ...tips.b, channelId: 'c1' }, c: tips.c });
+      expect(await events.nth(2)).toEqual({
+        a: tips.a,
+        b: { ...tips.b, channelId: 'c1' },
+        c: tips.c,
+      });
 
       await write(`${root}/Tips/a`, null);
       await write(`${root}/Tips/b/channelId`, 'c3');
@@ -240,7 +263,11 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
     it('orderByChild + equalTo stays silent for changes to children that do not match', async () => {
       const { db, root, write } = await subject.open({ Tips: tips });
       const events = recorder();
-      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: 'c1' }, events.next);
+      const stop = db.onValue(
+        `${root}/Tips`,
+        { orderByChild: 'channelId', equalTo: 'c1' },
+        events.next,
+      );
       await events.nth(1);
       await write(`${root}/Tips/b/matchDate`, '2026-05-05');
       await write(`${root}/Tips/z`, { channelId: 'c9' });
@@ -276,7 +303,11 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
     it('a restricted query on a node that is not a map publishes an absent value', async () => {
       const { db, root } = await subject.open({ Tips: 'just text' });
       const events = recorder();
-      const stop = db.onValue(`${root}/Tips`, { orderByChild: 'channelId', equalTo: null }, events.next);
+      const stop = db.onValue(
+        `${root}/Tips`,
+        { orderByChild: 'channelId', equalTo: null },
+        events.next,
+      );
       expect(await events.nth(1)).toBeUndefined();
       stop();
     });
@@ -325,7 +356,9 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
   describe('shape and order of values', () => {
     it('iterates children as the SDK orders them: integer keys first, numerically, then text', async () => {
       const keys = ['b', 'x1', '10', 'a', '-1', '9', '01', '1'];
-      const { db, root } = await subject.open({ Order: Object.fromEntries(keys.map((k) => [k, k])) });
+      const { db, root } = await subject.open({
+        Order: Object.fromEntries(keys.map((k) => [k, k])),
+      });
       const events = recorder();
       const stop = db.onValue(`${root}/Order`, null, events.next);
       const value = (await events.nth(1)) as Record<string, unknown>;
@@ -350,6 +383,28 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
       expect(value).toEqual(expected);
       stop();
     });
+  });
+});
+
+describe('Firebase adapter', () => {
+  it.each([
+    ['127.0.0.1:9000', { host: '127.0.0.1', port: 9000 }],
+    [' localhost:9000 ', { host: 'localhost', port: 9000 }],
+    ['[::1]:9000', { host: '::1', port: 9000 }],
+  ])('reads the emulator address %p', (address, expected) => {
+    expect(parseEmulatorHost(address)).toEqual(expected);
+  });
+
+  it.each([
+    '127.0.0.1',
+    '127.0.0.1:',
+    ':9000',
+    '127.0.0.1:0',
+    '127.0.0.1:70000',
+    'http://127.0.0.1:9000',
+    '::1:9000',
+  ])('refuses the emulator address %p', (address) => {
+    expect(() => parseEmulatorHost(address)).toThrow(/host:port/);
   });
 });
 

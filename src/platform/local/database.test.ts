@@ -6,7 +6,11 @@ import { LocalRealtimeDatabase } from './database';
 /** Lets every queued event go out. */
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function listen(db: LocalRealtimeDatabase, path: string, query: Parameters<LocalRealtimeDatabase['onValue']>[1] = null) {
+function listen(
+  db: LocalRealtimeDatabase,
+  path: string,
+  query: Parameters<LocalRealtimeDatabase['onValue']>[1] = null,
+) {
   const values: unknown[] = [];
   const stop = db.onValue(path, query, (v) => values.push(v));
   return { values, stop };
@@ -60,12 +64,15 @@ describe('set', () => {
     expect(db.get('/')).toEqual({ whole: 'tree' });
   });
 
-  it.each(['r/a.b', 'r/a#', 'r/$a', 'r/[a]', 'r/a]'])('rejects the path %s, as the SDK does', (path) => {
-    const db = new LocalRealtimeDatabase({ r: 1 });
-    expect(() => db.set(path, 1)).toThrow(/Invalid key/);
-    expect(() => db.get(path)).toThrow(/Invalid key/);
-    expect(() => db.onValue(path, null, () => {})).toThrow(/Invalid key/);
-  });
+  it.each(['r/a.b', 'r/a#', 'r/$a', 'r/[a]', 'r/a]'])(
+    'rejects the path %s, as the SDK does',
+    (path) => {
+      const db = new LocalRealtimeDatabase({ r: 1 });
+      expect(() => db.set(path, 1)).toThrow(/Invalid key/);
+      expect(() => db.get(path)).toThrow(/Invalid key/);
+      expect(() => db.onValue(path, null, () => {})).toThrow(/Invalid key/);
+    },
+  );
 
   it.each([
     ['a key with a dot', { 'a.b': 1 }],
@@ -82,7 +89,9 @@ describe('set', () => {
   });
 
   it('keeps a "__proto__" key as an ordinary child', () => {
-    const db = new LocalRealtimeDatabase({ r: JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') });
+    const db = new LocalRealtimeDatabase({
+      r: JSON.parse('{"__proto__": {"polluted": true}, "a": 1}'),
+    });
     const value = db.get('r') as Record<string, unknown>;
     expect(Object.keys(value)).toEqual(['__proto__', 'a']);
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
@@ -102,7 +111,10 @@ describe('update', () => {
     const { values } = listen(db, 'r');
     db.update('r', { a: 10, b: 20 });
     await settle();
-    expect(values).toEqual([{ a: 1, b: 2 }, { a: 10, b: 20 }]);
+    expect(values).toEqual([
+      { a: 1, b: 2 },
+      { a: 10, b: 20 },
+    ]);
   });
 
   it.each([
@@ -128,7 +140,9 @@ describe('update', () => {
 
 describe('arrays', () => {
   it('stores an array as the map of its entries, dropping null holes', () => {
-    const db = new LocalRealtimeDatabase({ r: { list: ['a', null, { x: 1 }], sparse: ['a', null, null, null, null, 'f'] } });
+    const db = new LocalRealtimeDatabase({
+      r: { list: ['a', null, { x: 1 }], sparse: ['a', null, null, null, null, 'f'] },
+    });
     // Read back as the SDK reads them: an array while dense enough, a map otherwise.
     expect(db.get('r/list')).toEqual(['a', undefined, { x: 1 }]);
     expect(db.get('r/list/1')).toBeUndefined();
@@ -200,7 +214,9 @@ describe('events', () => {
   });
 
   it('selects on a child key path below each child', async () => {
-    const db = new LocalRealtimeDatabase({ r: { x: { meta: { owner: 'o1' } }, y: { meta: { owner: 'o2' } } } });
+    const db = new LocalRealtimeDatabase({
+      r: { x: { meta: { owner: 'o1' } }, y: { meta: { owner: 'o2' } } },
+    });
     const { values } = listen(db, 'r', { orderByChild: 'meta/owner', equalTo: 'o2' });
     await settle();
     expect(values).toEqual([{ y: { meta: { owner: 'o2' } } }]);

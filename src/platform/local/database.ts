@@ -141,7 +141,11 @@ function childAt(node: Node | undefined, segments: readonly string[]): Node | un
 }
 
 /** A new tree with `value` at `segments` (removed when undefined); parents left empty vanish. */
-function withValue(node: Node | undefined, segments: readonly string[], value: Node | undefined): Node | undefined {
+function withValue(
+  node: Node | undefined,
+  segments: readonly string[],
+  value: Node | undefined,
+): Node | undefined {
   if (segments.length === 0) return value;
   const [head, ...rest] = segments;
   const children = new Map(node instanceof Branch ? node.children : undefined);
@@ -240,7 +244,9 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     const sorted = writes.map((w) => w.segments).sort(comparePaths);
     for (let i = 1; i < sorted.length; i++) {
       if (startsWith(sorted[i], sorted[i - 1])) {
-        throw new Error(`Update paths overlap: "${sorted[i - 1].join('/')}" and "${sorted[i].join('/')}".`);
+        throw new Error(
+          `Update paths overlap: "${sorted[i - 1].join('/')}" and "${sorted[i].join('/')}".`,
+        );
       }
     }
     for (const w of writes) this.root = withValue(this.root, w.segments, w.node);

@@ -24,7 +24,9 @@ export function recorder(timeoutMs = 5000): Recorder {
       const timer = setTimeout(() => {
         waiters.delete(check);
         reject(
-          new Error(`Timed out waiting for ${what}; got values ${JSON.stringify(values)} and errors [${errors.join(', ')}]`),
+          new Error(
+            `Timed out waiting for ${what}; got values ${JSON.stringify(values)} and errors [${errors.join(', ')}]`,
+          ),
         );
       }, timeoutMs);
       const check = (): boolean => {
@@ -47,7 +49,17 @@ export function recorder(timeoutMs = 5000): Recorder {
       errors.push(reason);
       settle();
     },
-    nth: (n) => waitFor(() => values.length >= n, () => values[n - 1], `event ${n}`),
-    firstError: () => waitFor(() => errors.length > 0, () => errors[0], 'an error'),
+    nth: (n) =>
+      waitFor(
+        () => values.length >= n,
+        () => values[n - 1],
+        `event ${n}`,
+      ),
+    firstError: () =>
+      waitFor(
+        () => errors.length > 0,
+        () => errors[0],
+        'an error',
+      ),
   };
 }
