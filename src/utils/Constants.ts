@@ -1,3 +1,5 @@
+import { buttonTitleListEnglish, subTitleListEnglish, titleListEnglish } from '../multi_lauguage/en';
+import { buttonTitleListFrench, subTitleListFrench, titleListFrench } from '../multi_lauguage/fr';
 import { settings } from './settings';
 
 export class Constants {
@@ -8,4 +10,15 @@ export class Constants {
   static readonly language = 'language';
   static readonly notification = 'notification';
   static readonly firstTime = 'first_time';
+
+  /** The reference day for "today": set the first time a date is formatted, then kept. */
+  static currentDate: Date | undefined = undefined;
+
+  // Onboarding slides: titles, bodies and button labels, in English and in French.
+  static readonly titleListEnglish: readonly string[] = titleListEnglish;
+  static readonly subTitleListEnglish: readonly string[] = subTitleListEnglish;
+  static readonly buttonTitleListEnglish: readonly string[] = buttonTitleListEnglish;
+  static readonly titleList: readonly string[] = titleListFrench;
+  static readonly subTitleList: readonly string[] = subTitleListFrench;
+  static readonly buttonTitleList: readonly string[] = buttonTitleListFrench;
 }
