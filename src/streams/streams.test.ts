@@ -5,6 +5,7 @@ import { setBackend, type Backend } from '../platform/backend';
 import { createLocalBackend } from '../platform/local';
 import type { LocalRealtimeDatabase } from '../platform/local/database';
 import { Constants } from '../utils/Constants';
+import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
 import { Utils } from '../utils/Utils';
 import { HighlightsStream } from './HighlightsStream';
 import { LastTimeAndMessageSteam } from './LastTimeAndMessageSteam';
@@ -150,6 +151,25 @@ describe('TipsterSteamUserSide', () => {
     holder.dispose();
     await loading;
     expect(off).toHaveBeenCalledTimes(1);
+  });
+  it('drops results of a call that a newer call or dispose has ended', async () => {
+    const callbacks: ((list: Tipster[]) => void)[] = [];
+    const spy = jest
+      .spyOn(FirebaseServiceUserSide, 'getFiltersByTipster')
+      .mockImplementation(async (_d, _t, cb) => {
+        callbacks.push(cb);
+        return () => {};
+      });
+    const holder = new TipsterSteamUserSide();
+    const seen = watch({ data: holder.filtersByTipsterSink as Subject<unknown> });
+    await holder.getFiltersByTipster({ lastDays: 0 });
+    await holder.getFiltersByTipster({ lastDays: 1 });
+    callbacks[0]([Object.assign(new Tipster(), { id: 'old' })]);
+    callbacks[1]([Object.assign(new Tipster(), { id: 'new' })]);
+    holder.dispose();
+    callbacks[1]([Object.assign(new Tipster(), { id: 'late' })]);
+    spy.mockRestore();
+    expect(brief(seen, 'id')).toEqual(['data [new]', 'data done']);
   });
 });
 

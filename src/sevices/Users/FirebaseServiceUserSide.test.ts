@@ -2,7 +2,7 @@ import { Tipster } from '../../model/TipsterModel';
 import { en } from '../../multi_lauguage/en';
 import { fr } from '../../multi_lauguage/fr';
 import { S } from '../../multi_lauguage/S';
-import { setBackend, type Unsubscribe } from '../../platform/backend';
+import { setBackend, type Backend, type Unsubscribe } from '../../platform/backend';
 import { createLocalBackend } from '../../platform/local';
 import type { LocalRealtimeDatabase } from '../../platform/local/database';
 import { Constants } from '../../utils/Constants';
@@ -132,6 +132,39 @@ describe('getFiltersByTipster', () => {
     db.set(`${ROOT}/Channels/A/successRate`, 2);
     await settle();
     expect(r.calls).toHaveLength(1);
+  });
+  it('ignores an event the database delivers after unsubscribing', async () => {
+    const sinks: ((value: unknown) => void)[] = [];
+    setBackend({
+      database: {
+        onValue: (_path: string, _query: unknown, next: (value: unknown) => void) => {
+          sinks.push(next);
+          return () => {};
+        },
+      },
+    } as unknown as Backend);
+    const r = recorder<Tipster[]>();
+    const off = await Service.getFiltersByTipster(0, undefined, r.cb);
+    sinks[0](channels);
+    off();
+    sinks[0](channels);
+    expect(r.calls).toHaveLength(1);
+  });
+
+  it('publishes an empty list when the database refuses the subscription', async () => {
+    setBackend({
+      database: {
+        onValue: (_p: string, _q: unknown, _n: unknown, error: (reason: Error) => void) => {
+          queueMicrotask(() => error(new Error('permission_denied')));
+          return () => {};
+        },
+      },
+    } as unknown as Backend);
+    const r = recorder<Tipster[]>();
+    await Service.getFiltersByTipster(0, undefined, r.cb);
+    await settle();
+    expect(r.calls).toEqual([[]]);
+    expect(loggedLines().some((l) => l.includes('permission_denied'))).toBe(true);
   });
 });
 
