@@ -1,8 +1,44 @@
-// Placeholder until this service is built.
-/* eslint-disable */
 import type { FirebaseApp } from 'firebase/app';
-import type { AnalyticsClient } from '../backend';
+import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
 
-export function createFirebaseAnalytics(_app: FirebaseApp, _emulatorHost?: string): AnalyticsClient {
-  throw new Error('not built yet');
+import type { AnalyticsClient } from '../backend';
+import { LocalAnalytics } from '../local/analytics';
+import { Utils } from '../../utils/Utils';
+
+/**
+ * Analytics of the Firebase project where the SDK can run here (it needs a browser with
+ * cookies and IndexedDB); elsewhere screens and events are only kept locally. Whether it is
+ * supported is found out on first use, so the client can be made at once.
+ */
+export function createFirebaseAnalytics(app: FirebaseApp, _emulatorHost?: string): AnalyticsClient {
+  const fallback = new LocalAnalytics();
+  let target: Promise<Analytics | null> | null = null;
+
+  const resolve = (): Promise<Analytics | null> => {
+    if (!target) {
+      target = isSupported()
+        .then((ok) => (ok ? getAnalytics(app) : null))
+        .catch((e: unknown) => {
+          Utils.printLog('Analytics unavailable, keeping events locally', e);
+          return null;
+        });
+    }
+    return target;
+  };
+
+  return {
+    async setCurrentScreen(screenName: string): Promise<void> {
+      const analytics = await resolve();
+      if (!analytics) return fallback.setCurrentScreen(screenName);
+      logEvent(analytics, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenName,
+      });
+    },
+    async logEvent(name: string): Promise<void> {
+      const analytics = await resolve();
+      if (!analytics) return fallback.logEvent(name);
+      logEvent(analytics, name);
+    },
+  };
 }
