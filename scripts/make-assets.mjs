@@ -5,6 +5,7 @@
 
 import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,7 +59,11 @@ function matteOnBlack(rgba) {
   return px;
 }
 
-function gif({ frames, delay, draw }, size = 150) {
+/**
+ * Encodes a loop. With `preview`, also returns a strip of every sixth frame as decoded from the
+ * GIF's palette, on a mid-grey so transparent pixels show, for looking at the result.
+ */
+function gif({ frames, delay, draw }, size = 150, preview = false) {
   const rendered = [];
   for (let i = 0; i < frames; i++) {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="150" height="150" viewBox="0 0 150 150">${draw(i / frames)}</svg>`;
@@ -71,8 +76,10 @@ function gif({ frames, delay, draw }, size = 150) {
   let transparentIndex = palette.findIndex((c) => c[3] === 0);
   if (transparentIndex < 0) transparentIndex = 0;
   const enc = GIFEncoder();
+  const shown = [];
   rendered.forEach((p, i) => {
     const index = applyPalette(p, palette, 'rgba4444');
+    if (preview && i % 6 === 0) shown.push(index);
     enc.writeFrame(index, size, size, {
       palette: i === 0 ? palette : undefined,
       delay,
@@ -83,7 +90,49 @@ function gif({ frames, delay, draw }, size = 150) {
     });
   });
   enc.finish();
-  return Buffer.from(enc.bytes());
+  const bytes = Buffer.from(enc.bytes());
+  if (!preview) return { bytes };
+  const strip = { width: size * shown.length, height: size, data: new Uint8Array(size * shown.length * size * 4) };
+  shown.forEach((index, k) => {
+    for (let y = 0; y < size; y++) {
+      for (let x = 0; x < size; x++) {
+        const c = index[y * size + x] === transparentIndex ? [110, 110, 120] : palette[index[y * size + x]];
+        const o = (y * size * shown.length + k * size + x) * 4;
+        strip.data[o] = c[0];
+        strip.data[o + 1] = c[1];
+        strip.data[o + 2] = c[2];
+        strip.data[o + 3] = 255;
+      }
+    }
+  });
+  return { bytes, preview: encodePng(strip) };
+}
+
+/** A plain RGBA PNG (for the previews only). */
+function encodePng({ width, height, data }) {
+  const chunk = (type, body) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(body.length);
+    const tb = Buffer.concat([Buffer.from(type, 'ascii'), body]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(tb) >>> 0);
+    return Buffer.concat([len, tb, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (width * 4 + 1)] = 0;
+    raw.set(data.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 mkdirSync(out('Images', 'icon'), { recursive: true });
@@ -95,8 +144,13 @@ for (const [name, body] of Object.entries(icons)) {
   writeFileSync(out('Images', 'icon', name), png(iconSvg(body, 96), 96));
 }
 writeFileSync(out('Images', 'user_placeholder.png'), png(userPlaceholder(), 256));
+// `--preview DIR` also writes a strip of frames of each loader into DIR.
+const previewAt = process.argv.indexOf('--preview');
+const previewDir = previewAt >= 0 ? process.argv[previewAt + 1] : null;
 loaders.forEach((loader, i) => {
-  writeFileSync(out(`GIF_0${i + 1}.gif`), gif(loader));
+  const { bytes, preview } = gif(loader, 300, previewDir !== null);
+  writeFileSync(out(`GIF_0${i + 1}.gif`), bytes);
+  if (previewDir && preview) writeFileSync(join(previewDir, `GIF_0${i + 1}.png`), preview);
 });
 writeFileSync(out('icon.png'), png(appIcon(), 1024));
 writeFileSync(out('splash.png'), png(splash(), 1024));

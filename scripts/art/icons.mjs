@@ -66,14 +66,13 @@ export const icons = {
 };
 
 function gear() {
-  // Eight rounded teeth around a ring, built as one path so it strokes evenly.
+  // Eight teeth on a solid rim with a round hole, cut out with a mask so the teeth join the rim.
   const teeth = [];
   for (let i = 0; i < 8; i++) {
-    const a = (i * Math.PI) / 4;
-    const rot = (a * 180) / Math.PI;
-    teeth.push(`<rect ${F} x="10.4" y="1.8" width="3.2" height="4" rx="1" transform="rotate(${rot.toFixed(1)} 12 12)"/>`);
+    teeth.push(`<rect x="10.2" y="1.6" width="3.6" height="5" rx="1.1" transform="rotate(${i * 45} 12 12)"/>`);
   }
-  return `${teeth.join('')}<circle ${S} cx="12" cy="12" r="6.6"/><circle ${S} cx="12" cy="12" r="2.6"/>`;
+  return `<defs><mask id="gear-hole"><rect width="24" height="24" fill="#FFFFFF"/><circle cx="12" cy="12" r="3.4" fill="#000000"/></mask></defs>
+    <g ${F} mask="url(#gear-hole)">${teeth.join('')}<circle cx="12" cy="12" r="7.4"/></g>`;
 }
 
 export function iconSvg(body, size) {

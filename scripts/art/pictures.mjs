@@ -44,7 +44,7 @@ export function logoMark(x = 0, y = 0, size = 300, id = 'logo') {
   return `<g transform="translate(${x} ${y}) scale(${k})">
     <defs>${brandGradient(`${id}-g`, 0, 1, 1, 0)}
       <linearGradient id="${id}-shine" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.22"/><stop offset="0.55" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient></defs>
+        <stop offset="0" stop-color="#FFFFFF" stop-opacity="0.12"/><stop offset="0.55" stop-color="#FFFFFF" stop-opacity="0"/></linearGradient></defs>
     <rect x="30" y="30" width="240" height="240" rx="64" fill="url(#${id}-g)"/>
     <rect x="30" y="30" width="240" height="240" rx="64" fill="url(#${id}-shine)"/>
     <path d="M78 200 128 150l34 30 62-72" fill="none" stroke="${C.white}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
