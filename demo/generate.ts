@@ -1,0 +1,382 @@
+// A dataset of any size for benchmarks, built from the demo's blocks: as many tipsters and
+// predictions as asked, statistics computed from the generated history, and the day's trends,
+// highlights, safe and message as in the demo.
+//
+//   node --import tsx demo/generate.ts --tipsters 10000 --predictions 100000 [--out file.json]
+//
+// Options: --seed S, --now ISO-date, --ongoing-share 0.1 (the share of predictions still to be
+// played, in Tips), --pictures links|drawn (web addresses of realistic length, or the demo's
+// drawn pictures), --out file (default: standard output).
+
+import { writeFileSync } from 'node:fs';
+import './node-env';
+import {
+  DAY,
+  KICKOFF_SLOTS,
+  MINUTE,
+  bestPairs,
+  byChannel,
+  chooseFlags,
+  databaseTree,
+  drawnPictures,
+  guessFlags,
+  highlightRecord,
+  key,
+  linkedPictures,
+  localTime,
+  makeFixture,
+  outcomeOf,
+  pastFixtures,
+  pronosticRecord,
+  referenceNodes,
+  safeRecord,
+  slug,
+  tipsterRecord,
+  tipsterStatistics,
+  trendRecord,
+  flagsOf,
+  type DatabaseTree,
+  type Fixture,
+  type Flags,
+  type Json,
+} from './blocks';
+import { LEAGUES, NAME_HEADS, NAME_TAILS, TEAMS, type LeagueEntry } from './catalogue';
+import { createRandom, type Random } from './random';
+
+export interface GenerateOptions {
+  tipsters: number;
+  /** Children of Tips and History together. */
+  predictions: number;
+  now: Date;
+  seed?: number | string;
+  /** The share of the predictions still to be played (in Tips); 0.1 unless given. */
+  ongoingShare?: number;
+  /** "links": web addresses of realistic length (default); "drawn": the demo's data URIs. */
+  pictures?: 'links' | 'drawn';
+  rootKey?: string;
+}
+
+const HISTORY_DAYS = 120;
+
+/** A name for the i-th generated channel; unique for every i. */
+export function generatedName(i: number): string {
+  const head = NAME_HEADS[i % NAME_HEADS.length];
+  const tail = NAME_TAILS[Math.floor(i / NAME_HEADS.length) % NAME_TAILS.length];
+  const round = Math.floor(i / (NAME_HEADS.length * NAME_TAILS.length));
+  return round === 0 ? `${head} ${tail}` : `${head} ${tail} ${round + 1}`;
+}
+
+/** A standard normal deviate (Box-Muller). */
+function gaussian(rnd: Random): number {
+  const u = 1 - rnd.next();
+  return Math.sqrt(-2 * Math.log(u)) * Math.cos(2 * Math.PI * rnd.next());
+}
+
+/** Picks indices in proportion to their weights. */
+function weightedPicker(rnd: Random, weights: readonly number[]): () => number {
+  const cumulative: number[] = [];
+  let sum = 0;
+  for (const w of weights) cumulative.push((sum += w));
+  return () => {
+    const x = rnd.next() * sum;
+    let lo = 0;
+    let hi = cumulative.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (cumulative[mid] > x) hi = mid;
+      else lo = mid + 1;
+    }
+    return lo;
+  };
+}
+
+function checkCount(name: string, n: number): void {
+  if (!Number.isInteger(n) || n < 0)
+    throw new RangeError(`${name} must be a whole number, got ${n}`);
+}
+
+export function generateDatabase(options: GenerateOptions): DatabaseTree {
+  const { tipsters, predictions, now } = options;
+  checkCount('tipsters', tipsters);
+  checkCount('predictions', predictions);
+  if (tipsters === 0 && predictions > 0)
+    throw new RangeError('predictions need at least one tipster');
+  const share = options.ongoingShare ?? 0.1;
+  if (!(share >= 0 && share <= 1))
+    throw new RangeError(`ongoingShare must be within 0..1, got ${share}`);
+
+  const rnd = createRandom(options.seed ?? 1);
+  const pictures = options.pictures === 'drawn' ? drawnPictures() : linkedPictures();
+  const nowMs = now.getTime();
+  const ongoingCount = Math.round(predictions * share);
+  const historyCount = predictions - ongoingCount;
+  const idWidth = Math.max(5, String(tipsters).length);
+  const pidWidth = Math.max(6, String(predictions).length);
+
+  // Who the tipsters are: a few publish a lot, most a little.
+  const who = rnd.fork('tipsters');
+  const profiles = Array.from({ length: tipsters }, (_, i) => {
+    const name = generatedName(i);
+    return {
+      id: key('tp', i + 1, idWidth),
+      name,
+      weight: Math.exp(0.9 * gaussian(who)),
+      skill: 0.35 + 0.45 * who.next(),
+      league: who.chance(0.85) ? LEAGUES[i % (LEAGUES.length - 1)] : LEAGUES[LEAGUES.length - 1],
+      isNew: who.chance(0.03),
+      noPicture: who.chance(0.05),
+      bareUrl: who.chance(0.02),
+    };
+  });
+  const pickTipster = weightedPicker(
+    rnd.fork('activity'),
+    profiles.map((p) => p.weight),
+  );
+
+  const fixturesByLeague = (list: readonly Fixture[]) => {
+    const out = new Map<LeagueEntry, Fixture[]>(LEAGUES.map((l) => [l, []]));
+    for (const f of list) out.get(f.league)!.push(f);
+    return out;
+  };
+  const pickFixture = (
+    r: Random,
+    all: readonly Fixture[],
+    byLeague: Map<LeagueEntry, Fixture[]>,
+    league: LeagueEntry,
+  ) => {
+    const own = byLeague.get(league)!;
+    return r.chance(0.7) && own.length > 0 ? r.pick(own) : r.pick(all);
+  };
+  const source = (name: string, id: string) => `https://${slug(name)}.example/pronos/${id}`;
+
+  // Settled predictions on the matches of the last months.
+  const pastRnd = rnd.fork('past');
+  const past = pastFixtures(
+    pastRnd,
+    now,
+    1,
+    HISTORY_DAYS,
+    Math.max(6, Math.ceil(historyCount / HISTORY_DAYS / 6)),
+  );
+  const pastByLeague = fixturesByLeague(past);
+  const History: Record<string, Json> = {};
+  for (let n = 1; n <= historyCount; n++) {
+    const t = profiles[pickTipster()];
+    const fixture = pickFixture(pastRnd, past, pastByLeague, t.league);
+    const id = key('h', n, pidWidth);
+    const flags = chooseFlags(pastRnd, outcomeOf(fixture.score!), pastRnd.chance(t.skill));
+    History[id] = pronosticRecord({
+      id,
+      fixture,
+      flags,
+      channelId: t.id,
+      sourceUrl: source(t.name, id),
+      settled: true,
+      pictures,
+    });
+  }
+
+  // Ongoing predictions on the matches of today and the next three days.
+  const tipsRnd = rnd.fork('tips');
+  const perDay = Math.max(8, Math.ceil(ongoingCount / 4 / 6));
+  const upcoming: Fixture[][] = [];
+  for (let day = 0; day <= 3; day++) {
+    upcoming.push(
+      Array.from({ length: perDay }, (_, i) => {
+        const [h, m] = KICKOFF_SLOTS[(i + day) % KICKOFF_SLOTS.length];
+        return makeFixture(
+          tipsRnd,
+          LEAGUES[(i + day) % LEAGUES.length],
+          localTime(now, day, h, m),
+          false,
+        );
+      }),
+    );
+  }
+  const allUpcoming = upcoming.flat();
+  const upcomingByLeague = fixturesByLeague(allUpcoming);
+  const Tips: Record<string, Json> = {};
+  const tipsOn = new Map<Fixture, { channelId: string; flags: Flags }[]>();
+  for (let n = 1; n <= ongoingCount; n++) {
+    const t = profiles[pickTipster()];
+    const fixture = pickFixture(tipsRnd, allUpcoming, upcomingByLeague, t.league);
+    const id = key('t', n, pidWidth);
+    const flags = guessFlags(tipsRnd);
+    Tips[id] = pronosticRecord({
+      id,
+      fixture,
+      flags,
+      channelId: t.id,
+      sourceUrl: source(t.name, id),
+      settled: false,
+      pictures,
+    });
+    const list = tipsOn.get(fixture) ?? [];
+    list.push({ channelId: t.id, flags });
+    tipsOn.set(fixture, list);
+  }
+
+  // Channels.
+  const historyBy = byChannel(Object.values(History));
+  const tipsBy = byChannel(Object.values(Tips));
+  const Channels: Record<string, Json> = {};
+  for (const p of profiles) {
+    const history = historyBy.get(p.id) ?? [];
+    let first = nowMs - 5 * DAY;
+    for (const h of history) first = Math.min(first, h.matchDate as number);
+    Channels[p.id] = tipsterRecord(
+      {
+        id: p.id,
+        name: p.name,
+        imageUrl: p.noPicture ? undefined : pictures.tipster(p.id, p.name),
+        channelUrl: p.bareUrl ? `www.${slug(p.name)}.example` : `https://${slug(p.name)}.example`,
+        sinceDate: localTime(new Date(first), -7, 0),
+        isNew: p.isNew,
+      },
+      tipsterStatistics(history, tipsBy.get(p.id)?.length ?? 0, nowMs),
+    );
+  }
+
+  // Trends: the day's matches on which the most tipsters agree.
+  const Trends: Record<string, Json> = {};
+  const today = upcoming[0];
+  const trendRnd = rnd.fork('trends');
+  for (let t = 0; t < Math.min(5, today.length) && tipsters > 0; t++) {
+    const fixture = today[t];
+    const groups = new Map<string, { flags: Flags; ids: string[] }>();
+    for (const tip of tipsOn.get(fixture) ?? []) {
+      const k = `${tip.flags.b1}${tip.flags.n}${tip.flags.b2}`;
+      const g = groups.get(k) ?? { flags: tip.flags, ids: [] };
+      if (!g.ids.includes(tip.channelId)) g.ids.push(tip.channelId);
+      groups.set(k, g);
+    }
+    let best = [...groups.values()].sort((a, b) => b.ids.length - a.ids.length)[0];
+    if (!best) {
+      // Nobody has tipped this match (a dataset without ongoing predictions): name a few anyway.
+      const ids = [...new Set(Array.from({ length: 3 }, () => profiles[pickTipster()].id))];
+      best = { flags: guessFlags(trendRnd), ids };
+    }
+    Trends[`trend-${t + 1}`] = trendRecord(
+      fixture,
+      best.flags,
+      t + 1,
+      best.ids.slice(0, 12),
+      pictures,
+    );
+  }
+
+  const Highlights: Record<string, Json> = {};
+  bestPairs(historyBy, 3, 4).forEach((pair, h) => {
+    Highlights[`highlight-${h + 1}`] = highlightRecord(
+      Channels[pair.channelId],
+      pair.team,
+      pair.league,
+      h + 1,
+      pair.stats,
+      pictures,
+    );
+  });
+
+  const Safe: Record<string, Json> = {};
+  today.slice(5, 7).forEach((fixture, s) => {
+    const id = `safe-${s + 1}`;
+    Safe[id] = safeRecord(
+      {
+        id,
+        fixture,
+        flags: s === 0 ? flagsOf('1') : flagsOf('1', 'N'),
+        descriptionEn: '',
+        descriptionFr: '',
+        safeOdd: '1.85',
+        safeType: 'combined',
+      },
+      pictures,
+    );
+  });
+
+  return databaseTree(
+    {
+      Channels,
+      Tips,
+      History,
+      Trends,
+      Highlights,
+      Safe,
+      ...referenceNodes(pictures, TEAMS),
+      Message: {
+        message_and_lastTime: {
+          lastUpdatedTime: Math.floor((nowMs - 10 * MINUTE) / MINUTE) * MINUTE,
+          messageFr: 'Jeu de données généré pour les mesures.',
+          messageEn: 'Generated dataset for measurements.',
+        },
+      },
+    },
+    options.rootKey,
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// Command line
+
+function parseArgs(argv: readonly string[]): GenerateOptions & { out?: string } {
+  const values = new Map<string, string>();
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    const m = /^--([a-z-]+)(?:=(.*))?$/.exec(arg);
+    if (!m) throw new Error(`unexpected argument "${arg}"`);
+    const value = m[2] ?? argv[++i];
+    if (value === undefined) throw new Error(`--${m[1]} needs a value`);
+    values.set(m[1], value);
+  }
+  const known = ['tipsters', 'predictions', 'seed', 'now', 'ongoing-share', 'pictures', 'out'];
+  for (const k of values.keys()) if (!known.includes(k)) throw new Error(`unknown option --${k}`);
+  const count = (k: string, fallback: number) => {
+    const v = values.get(k);
+    if (v === undefined) return fallback;
+    if (!/^\d+$/.test(v)) throw new Error(`--${k} must be a whole number, got "${v}"`);
+    return Number(v);
+  };
+  const nowText = values.get('now');
+  const now = nowText === undefined ? new Date() : new Date(nowText);
+  if (Number.isNaN(now.getTime())) throw new Error(`--now is not a date: "${nowText}"`);
+  const pictures = values.get('pictures') ?? 'links';
+  if (pictures !== 'links' && pictures !== 'drawn')
+    throw new Error('--pictures must be "links" or "drawn"');
+  const share = values.get('ongoing-share');
+  return {
+    tipsters: count('tipsters', 1000),
+    predictions: count('predictions', 10000),
+    now,
+    seed: values.get('seed') ?? 1,
+    ongoingShare: share === undefined ? undefined : Number(share),
+    pictures,
+    out: values.get('out'),
+  };
+}
+
+function main(): void {
+  let options: ReturnType<typeof parseArgs>;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (e) {
+    process.stderr.write(`${(e as Error).message}\n`);
+    process.exitCode = 2;
+    return;
+  }
+  const started = Date.now();
+  const tree = generateDatabase(options);
+  const text = JSON.stringify(tree);
+  if (options.out) {
+    writeFileSync(options.out, text);
+  } else {
+    process.stdout.write(text);
+  }
+  const nodes = Object.values(tree)[0];
+  process.stderr.write(
+    `${Object.keys(nodes.Channels).length} tipsters, ${Object.keys(nodes.Tips).length} tips, ` +
+      `${Object.keys(nodes.History).length} settled, ${(text.length / 1e6).toFixed(1)} MB ` +
+      `in ${Date.now() - started} ms${options.out ? ` -> ${options.out}` : ''}\n`,
+  );
+}
+
+if (require.main === module) main();
