@@ -1,0 +1,189 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Pronostic } from '../../model/PronosticModel';
+import { useS } from '../../multi_lauguage/S';
+import { colors } from '../../res/colors';
+import { images } from '../../res/images';
+import {
+  GradientDottedBorder,
+  MultiLanguageLeagueName,
+  MultiLanguageTeamName,
+  NetworkPicture,
+} from '../../styles/CommonStyles';
+import { useUATheme } from '../../uatheme';
+import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { Utils } from '../../utils/Utils';
+import { ChoiceStrip } from '../ChoiceStrip';
+import { UALabel } from '../UALabel';
+
+export interface BuildPronosticsResultsCardViewProps {
+  pronostic: Pronostic;
+}
+
+/** The source of a pronostic comes from the database: only web addresses are opened. */
+export function openableSource(sourceUrl: unknown): string | null {
+  if (typeof sourceUrl !== 'string') return null;
+  const address = sourceUrl.trim();
+  return /^https?:\/\/[^\s/?#]/i.test(address) ? address : null;
+}
+
+function nonEmpty(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+function TeamPicture({ uri, size }: { uri?: string; size: number }) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  const inner = { width: size * 0.78, height: size * 0.78 };
+  const placeholder = (
+    <Image source={images.userPlaceholderImage} contentFit="cover" style={circle} testID="team-placeholder" />
+  );
+  return (
+    <View style={[styles.whiteCircle, circle]}>
+      <NetworkPicture uri={uri} placeholder={images.userPlaceholderImage} fallback={placeholder} style={inner} />
+    </View>
+  );
+}
+
+function LeagueBadge({ uri, size }: { uri?: string; size: number }) {
+  const circle = { width: size, height: size, borderRadius: size / 2 };
+  return (
+    <NetworkPicture
+      uri={uri}
+      fallback={<GradientDottedBorder />}
+      style={[circle, { backgroundColor: colors.colorWhite }]}
+      testID="league-badge"
+    />
+  );
+}
+
+/** The centre of the teams row: the outcome and its scores, or "VS" while not settled. */
+function Outcome({ pronostic }: { pronostic: Pronostic }) {
+  const s = useS();
+  const { safeBlockHorizontal: unit } = useUATheme();
+  const { result, scoreTeam1, scoreTeam2, prolTeam1, prolTeam2 } = pronostic;
+  if (result !== 'Win' && result !== 'Lost') {
+    return <UALabel color={colors.colorWhite} text="VS" size={unit * 6} fontFamily="OpenSansSemiBold" alignment="center" />;
+  }
+  const won = result === 'Win';
+  return (
+    <View style={styles.outcome}>
+      <View style={[styles.resultPill, { backgroundColor: won ? colors.colorGreen : colors.colorLostButton }]}>
+        <UALabel color={colors.colorWhite} text={won ? s.win : s.lost} size={unit * 3.3} alignment="center" />
+      </View>
+      {nonEmpty(scoreTeam1) && nonEmpty(scoreTeam2) && (
+        <UALabel
+          color={colors.colorWhite}
+          text={`${scoreTeam1} - ${scoreTeam2}`}
+          size={unit * 3.3}
+          alignment="center"
+          paddingTop={unit * 1.5}
+        />
+      )}
+      {won && nonEmpty(prolTeam1) && nonEmpty(prolTeam2) && (
+        <UALabel
+          color={colors.colorGreyLighter}
+          text={`${prolTeam1} - ${prolTeam2} (prol)`}
+          size={unit * 3.3}
+          fontFamily="OpenSansRegular"
+          alignment="center"
+          paddingTop={unit}
+        />
+      )}
+    </View>
+  );
+}
+
+/** One pronostic of a tipster's history: league, date, teams, outcome, the 1-N-2 choice and its source. */
+export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsResultsCardViewProps) {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const source = openableSource(pronostic.sourceUrl);
+  const onSource = () => {
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.pronosticCardUrlButton);
+    if (source !== null) Utils.openURL(source);
+  };
+  const teamColumn = { width: screenWidth * 0.3, alignItems: 'center' as const };
+  const teamPicture = unit * 12;
+  return (
+    <View style={[styles.card, { paddingHorizontal: unit * 3, paddingBottom: unit * 4 }]}>
+      <View style={styles.header}>
+        <View style={styles.league}>
+          <LeagueBadge uri={pronostic.leagueImage} size={unit * 7} />
+          <MultiLanguageLeagueName pronostic={pronostic} />
+        </View>
+        <UALabel
+          color={colors.colorGreyLighter}
+          text={Utils.getDateFormatMillis(pronostic.matchDate, true, s)}
+          size={unit * 3.3}
+          fontFamily="OpenSansRegular"
+          maxLine={1}
+        />
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.teams, { paddingVertical: unit * 4 }]}>
+        <View style={teamColumn}>
+          <TeamPicture uri={pronostic.team1Image} size={teamPicture} />
+          <View style={{ height: unit * 2 }} />
+          <MultiLanguageTeamName isTeam1 pronostic={pronostic} />
+        </View>
+        <View style={styles.centre}>
+          <Outcome pronostic={pronostic} />
+        </View>
+        <View style={teamColumn}>
+          <TeamPicture uri={pronostic.team2Image} size={teamPicture} />
+          <View style={{ height: unit * 2 }} />
+          <MultiLanguageTeamName isTeam1={false} pronostic={pronostic} />
+        </View>
+      </View>
+      <ChoiceStrip one={pronostic.b1} draw={pronostic.n} two={pronostic.b2} />
+      <UALabel
+        color={colors.colorWhite}
+        text={`${s.prono}${Utils.getPredictionValuesToMessage(pronostic.b1, pronostic.n, pronostic.b2, pronostic, s)}`}
+        size={unit * 3.3}
+        alignment="center"
+        maxLine={1}
+        paddingTop={unit * 4}
+        paddingBottom={unit * 4}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={onSource}
+        style={({ pressed }) => [styles.source, { width: screenWidth * 0.65 }, pressed && styles.pressed]}
+      >
+        <UALabel color={colors.colorWhite} text={s.checkSource} size={unit * 3.3} alignment="center" maxLine={1} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.colorPrimaryDark, borderRadius: 8 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  league: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.colorGreyLightSecond },
+  teams: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  outcome: { alignItems: 'center' },
+  resultPill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 4 },
+  whiteCircle: {
+    backgroundColor: colors.colorWhite,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  source: {
+    alignSelf: 'center',
+    height: 35,
+    borderWidth: 1,
+    borderColor: colors.colorWhite,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+  },
+  pressed: { opacity: 0.8 },
+});
+
+export default BuildPronosticsResultsCardView;

@@ -1,0 +1,106 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Tipster } from '../../model/TipsterModel';
+import { useS } from '../../multi_lauguage/S';
+import { Navigation } from '../../navigation';
+import { colors } from '../../res/colors';
+import { CircleImageView } from '../../styles/CommonStyles';
+import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
+import { useUATheme } from '../../uatheme';
+import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { Utils } from '../../utils/Utils';
+import { UALabel } from '../UALabel';
+
+export interface BuildTipsterResultsCardViewProps {
+  tipster: Tipster;
+  /** The ranking's period choice: 1 the last 60 days, 2 the last 30, anything else all time. */
+  period?: number | null;
+}
+
+const gradient = LinearBorderGradient.linearBorderGradient;
+
+/** One row of the ranking: picture, name, "New" badge, ongoing tips and the period's success rate. */
+export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterResultsCardViewProps) {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const ring = screenWidth * 0.18;
+  const rate = Utils.setSuccessRate(period, tipster) ?? 0;
+  const onPress = () => {
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.filterTipsterCard);
+    void Navigation.open('TipsterProfile', { tipster });
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tipster.name ?? ''}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, { padding: unit * 3 }, pressed && styles.pressed]}
+    >
+      <CircleImageView imageUrl={tipster.imageUrl} size={screenWidth * 0.15} />
+      <View style={[styles.middle, { paddingHorizontal: unit * 3 }]}>
+        <View style={styles.nameRow}>
+          <UALabel
+            color={colors.colorWhite}
+            text={tipster.name ?? ''}
+            size={unit * 4}
+            fontFamily="OpenSansSemiBold"
+            maxLine={1}
+            style={styles.shrink}
+          />
+          {tipster.isNew === true && (
+            <View testID="new-badge" style={[styles.newPill, { marginLeft: unit * 1.5 }]}>
+              <UALabel color={colors.colorWhite} text={s.newTipster} size={unit * 2.2} fontFamily="OpenSansSemiBold" />
+            </View>
+          )}
+        </View>
+        <UALabel
+          color={colors.colorGreyLighter}
+          text={`${s.outgoingTips} : ${tipster.ongoingPronostic ?? '0'}`}
+          size={unit * 3.3}
+          fontFamily="OpenSansRegular"
+          maxLine={1}
+          paddingTop={unit * 1.5}
+        />
+      </View>
+      <LinearGradient
+        colors={gradient.colors}
+        start={gradient.start}
+        end={gradient.end}
+        style={{ width: ring, height: ring, borderRadius: ring / 2, padding: 2 }}
+      >
+        <View style={[styles.disc, { borderRadius: (ring - 4) / 2 }]}>
+          <UALabel color={colors.colorWhite} text={`${rate}%`} size={unit * 5} alignment="center" />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.colorPrimaryDark,
+    borderRadius: 8,
+  },
+  pressed: { opacity: 0.85 },
+  middle: { flex: 1, alignItems: 'flex-start' },
+  nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  shrink: { flexShrink: 1 },
+  newPill: {
+    backgroundColor: colors.colorPurple,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  disc: {
+    flex: 1,
+    backgroundColor: colors.colorPrimaryDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+export default BuildTipsterResultsCardView;

@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '../../multi_lauguage/S';
+import { Navigation } from '../../navigation';
+import { colors } from '../../res/colors';
+import { images } from '../../res/images';
+import { useUATheme } from '../../uatheme';
+import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { GradientButton } from '../GradientButton';
+import { UALabel } from '../UALabel';
+
+export interface BuildWelcomeCardViewProps {
+  /** Hides the card for good; supplied by the ranking screen. */
+  onClose: () => void;
+}
+
+/** The card that greets a user on the first visit of the ranking and points to the help screen. */
+export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
+  const close = () => {
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToCloseWelComeCardButton);
+    onClose();
+  };
+  const readMore = () => {
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToReadMoreButton);
+    void Navigation.open('Help');
+    onClose();
+  };
+  return (
+    <View style={{ marginHorizontal: screenWidth * 0.05, marginTop: 20 }}>
+      <View style={[styles.box, { paddingVertical: screenHeight * 0.03 }]}>
+        <UALabel
+          color={colors.colorWhite}
+          text={s.welcomeToKorvane}
+          size={unit * 5}
+          fontFamily="RalewayBold"
+          alignment="center"
+        />
+        <Image
+          source={images.stickerImages_4}
+          contentFit="contain"
+          style={{ height: screenHeight * 0.3, width: '80%', marginVertical: screenHeight * 0.02 }}
+        />
+        <Text
+          style={{
+            color: colors.colorGreyLighter,
+            fontSize: unit * 3.3,
+            fontFamily: 'OpenSansBold',
+            textAlign: 'center',
+            paddingHorizontal: 10,
+          }}
+        >
+          {s.pleaseReadOurFew}
+        </Text>
+        <View style={{ width: screenWidth / 2, marginTop: screenHeight * 0.03 }}>
+          <GradientButton borderRadius={100} text={s.readMore} textColor={colors.colorWhite} onPressed={readMore} />
+        </View>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.close}
+        hitSlop={10}
+        onPress={close}
+        style={styles.close}
+      >
+        <Text style={styles.closeText}>X</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.colorPrimaryDark,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.colorGreyLightSecond,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeText: { color: colors.colorWhite, fontSize: 13, fontWeight: '600' },
+});
+
+export default BuildWelcomeCardView;

@@ -1,0 +1,111 @@
+import NetInfo from '@react-native-community/netinfo';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useS } from '../../multi_lauguage/S';
+import { colors } from '../../res/colors';
+import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
+import { useUATheme } from '../../uatheme';
+import { Utils } from '../../utils/Utils';
+import { UALabel } from '../UALabel';
+
+/** The device counts as online unless the monitor reports no connection at all. */
+function useOnline(): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    let live = true;
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (live) setOnline(state.isConnected !== false);
+    });
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, []);
+  return online;
+}
+
+interface BannerData {
+  /** Milliseconds since the epoch of the last database update, once a valid one has arrived. */
+  lastTime?: number;
+  messageEn: string;
+  messageFr: string;
+}
+
+/**
+ * The top banner of the content tabs: when the database was last updated (or that the device is
+ * offline) and the operators' message of the day in the app language. Both messages are
+ * followed, so a language switch shows the other one at once.
+ */
+export function LastUpdateTimeAndMessage() {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const online = useOnline();
+  const [data, setData] = useState<BannerData>({ messageEn: '', messageFr: '' });
+
+  useEffect(() => {
+    const holder = new LastTimeAndMessageSteam();
+    let live = true;
+    const update = (change: Partial<BannerData>) => {
+      if (live) setData((d) => ({ ...d, ...change }));
+    };
+    const subscriptions = [
+      holder.lastTimeSink.subscribe((time) => {
+        // A missing time keeps the last one shown.
+        if (typeof time === 'number' && Number.isInteger(time)) update({ lastTime: time });
+      }),
+      holder.messageEnSink.subscribe((message) => update({ messageEn: message ?? '' })),
+      holder.messageFrSink.subscribe((message) => update({ messageFr: message ?? '' })),
+    ];
+    void (async () => {
+      try {
+        await holder.getLastTime();
+        await holder.getMessageFr();
+        await holder.getMessageEn();
+      } catch (err) {
+        Utils.printLog(`Last update banner: ${err instanceof Error ? err.message : String(err)}`);
+      }
+    })();
+    return () => {
+      live = false;
+      subscriptions.forEach((sub) => sub.unsubscribe());
+      holder.dispose();
+    };
+  }, []);
+
+  const message = s.selectLanguage === 'Fr' ? data.messageFr : data.messageEn;
+  const lastUpdate = data.lastTime === undefined ? '' : Utils.lastUpdateDateAndTimeFormat(data.lastTime);
+  const status = online
+    ? `${s.lastUpdateThe} ${lastUpdate}${Utils.utcOffsetSuffix(data.lastTime)}`
+    : s.youAreNotInternetConnect;
+
+  return (
+    <View>
+      <View
+        testID="banner-status"
+        style={[styles.status, { backgroundColor: online ? colors.colorBlack : colors.colorLostButton }]}
+      >
+        <UALabel color={colors.colorWhite} text={status} size={12} fontFamily="OpenSansRegular" alignment="center" />
+      </View>
+      {message !== '' && (
+        <View testID="banner-message" style={[styles.message, { paddingHorizontal: screenWidth * 0.2 }]}>
+          <UALabel
+            color={colors.colorWhite}
+            text={message}
+            size={unit * 3.3}
+            fontFamily="OpenSansSemiBold"
+            alignment="center"
+            maxLine={2}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: { paddingVertical: 12, paddingHorizontal: 8 },
+  message: { height: 45, backgroundColor: colors.colorPurple, justifyContent: 'center' },
+});
+
+export default LastUpdateTimeAndMessage;
