@@ -164,8 +164,10 @@ function subscribe(listener: Listener): () => void {
 /**
  * The table in use, process-wide. Code without a screen reads `S.current`; components read it
  * through `useS()` so that they redraw when it changes. Assigning `S.current` (the localization
- * delegate does) tells every subscriber at once.
+ * delegate does) tells every subscriber at once. The value shares its name with the type on
+ * purpose: `S` is both the table's type and its holder.
  */
+// eslint-disable-next-line @typescript-eslint/no-redeclare
 export const S = {
   get current(): S {
     return currentTable;

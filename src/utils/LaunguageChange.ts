@@ -1,0 +1,113 @@
+import { useSyncExternalStore } from 'react';
+
+import {
+  english,
+  GeneratedLocalizationsDelegate,
+  getLang,
+  type Locale,
+} from '../multi_lauguage/GeneratedLocalizationsDelegate';
+import type { Language } from '../model/Language';
+import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { Utils } from './Utils';
+
+export { getLang, type Locale };
+
+type Listener = () => void;
+
+/** A value with listeners, told when the value changes or when asked to. */
+export class ValueNotifier<T> {
+  private listeners = new Set<Listener>();
+
+  constructor(private current: T) {}
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
+  }
+
+  /** `listener` is called after every notification; returns the unsubscribe function. */
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  notifyListeners(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (e) {
+        Utils.printLog('A language listener failed', e);
+      }
+    }
+  }
+}
+
+/** Where the wanted locale lives; English until the stored language has been read. */
+export class LaunguageChange {
+  readonly localeNotifier = new ValueNotifier<Locale>(english);
+
+  /** Applies the stored language, or the device's when none was chosen. */
+  async initGetLanguage(): Promise<void> {
+    const code = await PreferenceManager.getDefaultLanguage();
+    this.apply(code);
+  }
+
+  /**
+   * Switches the app to `language` at once: every component reading the table redraws, the
+   * chosen entry of `list` becomes the selected one, and the choice is kept for later launches.
+   * A failure to store it is only logged: the switch itself has happened.
+   */
+  async changeLanguage(language: Language | string, list?: Language[]): Promise<void> {
+    const code = typeof language === 'string' ? language : language.code;
+    this.apply(code);
+    for (const entry of list ?? []) entry.selected = entry.code === code;
+    if (typeof language !== 'string') language.selected = true;
+    try {
+      await PreferenceManager.setDefaultLanguage(code);
+    } catch (e) {
+      Utils.printLog('The chosen language could not be stored', e);
+    }
+  }
+
+  /** The locale in use: the wanted one resolved against the supported ones. */
+  get resolvedLocale(): Locale {
+    return GeneratedLocalizationsDelegate.resolve(this.localeNotifier.value);
+  }
+
+  // The table changes first, so whatever the listeners draw is already in the new language.
+  private apply(code: string): void {
+    this.localeNotifier.value = { languageCode: code, countryCode: '' };
+    GeneratedLocalizationsDelegate.load(this.resolvedLocale);
+    languageNotifierListener.notifyListeners();
+  }
+
+  /** `initGetLanguage` of the process-wide holder. */
+  static initGetLanguage(): Promise<void> {
+    return languageNotifierListener.value.initGetLanguage();
+  }
+
+  /** `changeLanguage` of the process-wide holder. */
+  static changeLanguage(language: Language | string, list?: Language[]): Promise<void> {
+    return languageNotifierListener.value.changeLanguage(language, list);
+  }
+}
+
+/** The process-wide language holder; the app root redraws on each of its notifications. */
+export const languageNotifierListener = new ValueNotifier<LaunguageChange>(new LaunguageChange());
+
+/** The locale in use, for a component that must redraw on every language notification. */
+export function useAppLocale(): Locale {
+  const locale = useSyncExternalStore(
+    (fn) => languageNotifierListener.subscribe(fn),
+    () => languageNotifierListener.value.localeNotifier.value,
+    () => languageNotifierListener.value.localeNotifier.value,
+  );
+  return GeneratedLocalizationsDelegate.resolve(locale);
+}
