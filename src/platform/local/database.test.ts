@@ -225,6 +225,7 @@ describe('events', () => {
   it.each(['', '/', 'a.b', '$key'])('rejects orderByChild(%p)', (key) => {
     const db = new LocalRealtimeDatabase({ r: 1 });
     expect(() => db.onValue('r', { orderByChild: key, equalTo: 1 }, () => {})).toThrow();
+    expect(() => db.onValue('r', { orderByChild: key }, () => {})).toThrow();
   });
 
   it('delivers what a callback writes or subscribes to after that callback has returned', async () => {

@@ -183,14 +183,15 @@ function comparePaths(a: readonly string[], b: readonly string[]): number {
 type Match = (key: string, child: Node) => boolean;
 
 function matcher(query: QuerySpec | null): Match | null {
-  if (!query || query.equalTo === undefined) return null;
+  if (!query) return null;
   if ('orderByKey' in query) {
     const wanted = query.equalTo;
-    return (key) => key === wanted;
+    return wanted === undefined ? null : (key) => key === wanted;
   }
   const field = splitPath(query.orderByChild, `orderByChild("${query.orderByChild}")`);
   if (field.length === 0) throw new Error('orderByChild needs a child key.');
   const wanted = query.equalTo;
+  if (wanted === undefined) return null;
   return (_key, child) => {
     const v = childAt(child, field);
     // A child without the key (or whose key holds a map) orders as null, or after every leaf.
