@@ -1,0 +1,79 @@
+import { Constants } from '../utils/Constants';
+import { en } from './en';
+import { fr } from './fr';
+import { S, stringsForLanguage } from './S';
+
+type Key = keyof S;
+const textKeys = (t: S) =>
+  (Object.keys(t) as Key[]).filter((k) => typeof t[k] === 'string') as Exclude<
+    Key,
+    'titleList' | 'subTitleList' | 'buttonTitleList'
+  >[];
+
+describe('string tables', () => {
+  it('have the same keys, 130 texts and the three lists', () => {
+    expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
+    expect(textKeys(en)).toHaveLength(130);
+    for (const list of ['titleList', 'subTitleList', 'buttonTitleList'] as const) {
+      expect(en[list]).toHaveLength(4);
+      expect(fr[list]).toHaveLength(4);
+    }
+  });
+
+  it('have no empty text and no empty list entry', () => {
+    for (const table of [en, fr]) {
+      for (const key of textKeys(table)) expect([key, table[key].length > 0]).toEqual([key, true]);
+      for (const entry of [...table.titleList, ...table.subTitleList, ...table.buttonTitleList]) {
+        expect(entry.trim()).not.toBe('');
+      }
+    }
+  });
+
+  it.each<[Key, string, string]>([
+    ['selectLanguage', 'En', 'Fr'],
+    ['no', 'No', 'Non'],
+    ['yes', 'Yes', 'Oui'],
+    ['english', 'English', 'Français'],
+    ['language', 'Language', 'Langage'],
+    ['nothingMoment', 'Nothing for the moment.\nTry later...', ' Rien pour le moment.\nEssayez plus tard...'],
+    ['successRate', 'Success rate', 'Taux de réussite '],
+    ['lastFiftieenDays', '30 days', '30 jours'],
+    ['lastFourtyFiveDays', '60 days', '60 jours'],
+    ['dontHaveAnAccount', 'Don’t have an account?', "Vous n'avez pas de compte ?"],
+    ['doYouTakeInto', 'Do you take into account all types of pronostics? \n', 'Prenez-vous en compte tous les types de pronostics ?\n'],
+    ['korvaneValmoray', 'Korvane is a free application designed by a team of sports betting enthusiasts. \n \n', 'Korvane / Valmoray est une application gratuite et conçue par une équipe d’amateurs de pronostics sportifs.\n\n'],
+    ['prono', 'Prono : ', 'Prono : '],
+    ['byRegister', 'By registering, you accept our ', 'En vous inscrivant, vous acceptez nos '],
+  ])('%s reads %p / %p', (key, english, french) => {
+    expect(en[key]).toBe(english);
+    expect(fr[key]).toBe(french);
+  });
+
+  it.each<Key>(['prono', 'pronotics', 'safe', 'simple', 'email', 'notification'])(
+    '%s reads the same in both languages',
+    (key) => expect(fr[key]).toBe(en[key]),
+  );
+
+  it('every other text differs between the languages', () => {
+    const same = textKeys(en).filter((k) => en[k] === fr[k]);
+    expect(same.sort()).toEqual(['email', 'notification', 'prono', 'pronotics', 'safe', 'simple']);
+  });
+
+  it('gives the onboarding lists of each language, as kept in Constants', () => {
+    expect(en.titleList).toEqual(['Single application', 'Time saving', 'Take control', 'Warning']);
+    expect(fr.titleList).toEqual(['Application unique', 'Gain de temps', 'Prenez le contrôle', 'Attention']);
+    expect(en.buttonTitleList).toEqual(['Next', 'Next', 'Next', 'Validate']);
+    expect(fr.buttonTitleList).toEqual(['Suivant', 'Suivant', 'Suivant', 'Valider']);
+    expect(en.subTitleList[1]).toBe(
+      'You closely follow sports forecasts on the internet and consult the press regularly, but it takes you many hours of viewing and reading and you cannot cross-check the information to your advantage?\n\nKorvane extracts useful information from many data sources.',
+    );
+    expect(fr.subTitleList[3].split('\n\n')).toHaveLength(3);
+    expect(Constants.titleListEnglish).toBe(en.titleList);
+    expect(Constants.subTitleList).toBe(fr.subTitleList);
+  });
+
+  it('stringsForLanguage picks French for "fr" only', () => {
+    expect(stringsForLanguage('fr')).toBe(fr);
+    for (const code of ['en', 'de', 'fr_FR', '', null, undefined]) expect(stringsForLanguage(code)).toBe(en);
+  });
+});
