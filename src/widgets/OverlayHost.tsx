@@ -71,7 +71,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
       android_ripple={{ color: 'rgba(255, 255, 255, 0.16)' }}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Text style={styles.buttonText}>{label.toUpperCase()}</Text>
+      <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
 }
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, marginLeft: 8, minWidth: 64, alignItems: 'center' },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  buttonText: { color: colors.colorBlueAccent, fontSize: 14, fontFamily: fontFamily('OpenSansSemiBold'), letterSpacing: 1 },
+  buttonText: { color: colors.colorBlueAccent, fontSize: 14, fontFamily: fontFamily('OpenSansSemiBold') },
 });
 
 export default OverlayHost;

@@ -1,0 +1,77 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { UALabel } from './UALabel';
+
+async function setWindow(width: number, height: number) {
+  await act(async () => {
+    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+  });
+}
+
+const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+beforeEach(async () => {
+  await setWindow(400, 800);
+});
+
+describe('UALabel', () => {
+  it('is 4 units high by default: 16 on a 400-wide phone without insets', async () => {
+    await render(<UALabel color="#FFFFFF" text="Ranking" />);
+    expect(styleOf('Ranking')).toMatchObject({ fontSize: 16, color: '#FFFFFF', fontFamily: 'OpenSansSemiBold', textAlign: 'left' });
+  });
+
+  it('keeps a given size, and draws bold with the bold face of its family', async () => {
+    await render(<UALabel color="#C7D1E7" text="Title" size={22} bold fontFamily="RalewaySemiBold" alignment="center" />);
+    expect(styleOf('Title')).toMatchObject({ fontSize: 22, fontFamily: 'RalewayBold', textAlign: 'center' });
+  });
+
+  it('never wraps: each explicit line is one line, cut with an ellipsis', async () => {
+    await render(<UALabel color="#FFFFFF" text={'First line\nSecond line'} />);
+    for (const line of ['First line', 'Second line']) {
+      const el = screen.getByText(line);
+      expect(el.props.numberOfLines).toBe(1);
+      expect(el.props.ellipsizeMode).toBe('tail');
+    }
+  });
+
+  it('shows at most maxLine lines, ending the last one with an ellipsis', async () => {
+    await render(<UALabel color="#FFFFFF" text={'a\nb\nc\nd'} maxLine={2} />);
+    expect(screen.getByText('a')).toBeOnTheScreen();
+    expect(screen.getByText('b…')).toBeOnTheScreen();
+    expect(screen.queryByText('c')).toBeNull();
+    expect(screen.queryByText('d')).toBeNull();
+  });
+
+  it('shows up to 1000 lines by default', async () => {
+    const text = Array.from({ length: 1001 }, (_, i) => `line ${i + 1}`).join('\n');
+    await render(<UALabel color="#FFFFFF" text={text} />);
+    expect(screen.getByText('line 1000…')).toBeOnTheScreen();
+    expect(screen.queryByText('line 1001')).toBeNull();
+  });
+
+  it('clips instead when asked', async () => {
+    await render(<UALabel color="#FFFFFF" text={'one\ntwo'} maxLine={1} textOverflow="clip" />);
+    expect(screen.getByText('one').props.ellipsizeMode).toBe('clip');
+    expect(screen.queryByText('two')).toBeNull();
+  });
+
+  it.each([null, undefined])('draws an absent text (%p) as empty', async (text) => {
+    await render(<UALabel testID="label" color="#FFFFFF" text={text} />);
+    expect(screen.getByTestId('label')).toHaveTextContent('', { exact: true });
+  });
+
+  it('applies the paddings and the decoration', async () => {
+    await render(
+      <UALabel testID="label" color="#FFFFFF" text="Terms" textDirection="underline" paddingLeft={4} paddingTop={6} />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('label').props.style)).toMatchObject({
+      paddingLeft: 4,
+      paddingTop: 6,
+      paddingRight: 0,
+      paddingBottom: 0,
+    });
+    expect(styleOf('Terms').textDecorationLine).toBe('underline');
+  });
+});
