@@ -11,9 +11,11 @@ import { Constants } from '../../utils/Constants';
 import { Utils } from '../../utils/Utils';
 import { orderByIntDesc, orderByText } from './ordering';
 import { rankTipsters } from './rankTipsters';
-import { readChildren } from './readChildren';
+import { readChildren, setReadLog } from './readChildren';
 
 export { rankTipsters } from './rankTipsters';
+
+setReadLog((line) => Utils.printLog(line));
 
 export type ResultCallback<T> = (result: T) => void;
 

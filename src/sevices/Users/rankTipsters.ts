@@ -1,6 +1,7 @@
-import { Tipster } from '../../model/TipsterModel';
+import type { Tipster } from '../../model/TipsterModel';
 import { orderByIntDesc } from './ordering';
 import { readChildren } from './readChildren';
+import { readTipster } from './readTipster';
 
 /** Tipsters with fewer settled tips than this are the "Less than 10 tips" choice. */
 export const TIPS_THRESHOLD = 10;
@@ -24,7 +25,7 @@ export function rankTipsters(
   tips?: number | null,
   path = 'Channels',
 ): Tipster[] {
-  const all = readChildren(path, value, Tipster.fromJson);
+  const all = readChildren(path, value, readTipster);
   const kept: Tipster[] = [];
   const rates: number[] = [];
   for (let i = 0; i < all.length; i++) {

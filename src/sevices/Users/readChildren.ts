@@ -1,5 +1,3 @@
-import { Utils } from '../../utils/Utils';
-
 /** Builds one record from one child value; throws when the child cannot be read. */
 export type FromJson<T> = (json: unknown) => T;
 
@@ -9,9 +7,18 @@ function kindOf(value: unknown): string {
     : typeof value;
 }
 
+// The app routes these lines to Utils.printLog (see FirebaseServiceUserSide); kept as a setting so
+// that the readers load without the app's runtime (the ranking benchmark runs them under Node).
+let printLog: (line: string) => void = (line) => console.log(line);
+
+/** Where lines about unreadable values go. */
+export function setReadLog(log: (line: string) => void): void {
+  printLog = log;
+}
+
 function logSkipped(path: string, key: string, err: unknown): void {
   const reason = err instanceof Error ? err.message : String(err);
-  Utils.printLog(`Skipped ${path}/${key}: ${reason}`);
+  printLog(`Skipped ${path}/${key}: ${reason}`);
 }
 
 /**
@@ -26,7 +33,7 @@ export function readChildren<T>(path: string, value: unknown, fromJson: FromJson
   const out: T[] = [];
   if (value === undefined || value === null) return out;
   if (typeof value !== 'object') {
-    Utils.printLog(`Ignored ${path}: expected a map of children, got ${kindOf(value)}`);
+    printLog(`Ignored ${path}: expected a map of children, got ${kindOf(value)}`);
     return out;
   }
   if (Array.isArray(value)) {
