@@ -75,6 +75,18 @@ describe('UTC offset suffix', () => {
     expect(formatUtcOffset(minutes)).toBe(text);
   });
 
+  // getTimezoneOffset counts minutes west of UTC: Paris in winter answers -60.
+  it.each([
+    [-60, ' (UTC+1)'],
+    [-120, ' (UTC+2)'],
+    [300, ' (UTC-5)'],
+    [-330, ' (UTC+5:30)'],
+    [0, ' (UTC+0)'],
+  ])('a device whose offset is %p minutes west gives %p', (west, text) => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(west);
+    expect(Utils.utcOffsetSuffix(Date.UTC(2026, 0, 15, 12))).toBe(text);
+  });
+
   it("uses the device's offset at the given time", () => {
     const when = new Date(2026, 6, 1, 12, 0).getTime();
     expect(Utils.utcOffsetSuffix(when)).toBe(formatUtcOffset(-new Date(when).getTimezoneOffset()));
