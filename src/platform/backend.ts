@@ -38,8 +38,30 @@ export type DocumentData = Record<string, unknown>;
 export interface DocumentStore {
   /** The document's data, or undefined when it does not exist. */
   getDocument(collection: string, id: string): Promise<DocumentData | undefined>;
-  /** Writes the document whole, replacing any earlier content. */
+  /**
+   * Writes the document whole, replacing any earlier content. Fields whose value is
+   * undefined are left out, as the SDK does with `ignoreUndefinedProperties`.
+   */
   setDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+}
+
+/**
+ * Collection names and document identifiers are single path segments: an identifier with a "/"
+ * would otherwise reach a document of another collection.
+ */
+export function checkDocumentSegment(
+  kind: 'collection' | 'document identifier',
+  value: string,
+): void {
+  if (
+    typeof value !== 'string' ||
+    value === '' ||
+    value.includes('/') ||
+    value === '.' ||
+    value === '..'
+  ) {
+    throw new Error(`Invalid ${kind}: it must be a non-empty name without "/".`);
+  }
 }
 
 export interface AuthUser {
@@ -53,6 +75,26 @@ export interface AuthErrorLike extends Error {
   code: string;
 }
 
+/** An authentication failure raised on this side of the seam, shaped like the SDK's own. */
+export class AuthServiceError extends Error implements AuthErrorLike {
+  constructor(
+    readonly code: string,
+    message: string = `Error (${code}).`,
+  ) {
+    super(message);
+    this.name = 'AuthServiceError';
+  }
+}
+
+/** Whether `error` is a failure of the authentication service (it carries an "auth/..." code). */
+export function isAuthError(error: unknown): error is AuthErrorLike {
+  return (
+    error instanceof Error &&
+    typeof (error as Partial<AuthErrorLike>).code === 'string' &&
+    (error as AuthErrorLike).code.startsWith('auth/')
+  );
+}
+
 export interface AuthService {
   signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
@@ -60,15 +102,23 @@ export interface AuthService {
   currentUser(): AuthUser | null;
   /** Resolves once the persisted account (if any) has been restored. */
   ready(): Promise<void>;
+  /** Called with the current account once known, then at every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;
   /** Refreshes the current account from the service (the e-mail-verified flag). */
   reloadCurrentUser(): Promise<AuthUser | null>;
+  /** Sends the verification e-mail to the current account ("auth/no-current-user" without one). */
   sendEmailVerification(): Promise<void>;
   sendPasswordResetEmail(email: string): Promise<void>;
+  /** Applies the code of a verification e-mail: the address becomes verified. */
+  applyActionCode(code: string): Promise<void>;
+  /** Sets a new password with the code of a password-reset e-mail. */
+  confirmPasswordReset(code: string, newPassword: string): Promise<void>;
+  /** Proves the current account's password again; sensitive operations need a recent one. */
   reauthenticateWithPassword(email: string, password: string): Promise<AuthUser>;
+  /** Changes the current account's password. */
   updatePassword(newPassword: string): Promise<void>;
   signOut(): Promise<void>;
-  /** Language of the e-mails the service sends ("en" or "fr"). */
+  /** Language of the e-mails the service sends ("en" or "fr"); null for the service's default. */
   languageCode: string | null;
 }
 

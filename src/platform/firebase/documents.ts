@@ -1,8 +1,22 @@
-// Placeholder until this service is built.
-/* eslint-disable */
 import type { FirebaseApp } from 'firebase/app';
-import type { DocumentStore } from '../backend';
+import { doc, getDoc, initializeFirestore, setDoc } from 'firebase/firestore';
+import { checkDocumentSegment, type DocumentStore } from '../backend';
 
-export function createFirebaseDocuments(_app: FirebaseApp, _emulatorHost?: string): DocumentStore {
-  throw new Error('not built yet');
+/** Cloud Firestore: read a document, write a document whole. */
+export function createFirebaseDocuments(app: FirebaseApp): DocumentStore {
+  const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  const ref = (collection: string, id: string) => {
+    checkDocumentSegment('collection', collection);
+    checkDocumentSegment('document identifier', id);
+    return doc(db, collection, id);
+  };
+  return {
+    async getDocument(collection, id) {
+      const snapshot = await getDoc(ref(collection, id));
+      return snapshot.exists() ? snapshot.data() : undefined;
+    },
+    async setDocument(collection, id, data) {
+      await setDoc(ref(collection, id), data);
+    },
+  };
 }

@@ -1,8 +1,477 @@
-// Placeholder until this service is built.
-/* eslint-disable */
-import type { AuthService } from '../backend';
+import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } from '../backend';
+import { defaultStorage, readJson, SerialQueue, writeJson, type KeyValueStorage } from './storage';
 
-export class LocalAuthService {
-  constructor(..._args: unknown[]) {}
+// Accounts of the embedded backend, kept in the preference store. A password is never kept:
+// only a salted PBKDF2-SHA256 hash, with its parameters so they can be raised later.
+// "E-mails" go to an outbox in the same store, for the demo and the tests to read and act on.
+
+export type OutboxMessageKind = 'verifyEmail' | 'resetPassword';
+
+export interface OutboxMessage {
+  id: string;
+  kind: OutboxMessageKind;
+  /** The address the message was sent to. */
+  email: string;
+  /** The language the message was written in. */
+  languageCode: string;
+  /** The one-time code; `link` carries it too. */
+  code: string;
+  link: string;
+  /** Milliseconds since the epoch. */
+  sentAt: number;
 }
-export type _Check = AuthService;
+
+export interface LocalAuthOptions {
+  storage?: KeyValueStorage;
+  /** Prefix of every key this service writes. */
+  keyPrefix?: string;
+  /** PBKDF2 rounds for new hashes. */
+  iterations?: number;
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+interface PasswordHash {
+  algorithm: 'pbkdf2-sha256';
+  iterations: number;
+  salt: string;
+  hash: string;
+}
+
+interface StoredAccount {
+  uid: string;
+  email: string;
+  emailVerified: boolean;
+  password: PasswordHash;
+  createdAt: number;
+}
+
+interface Session {
+  uid: string;
+  /** When the password was last proven; sensitive operations need it to be recent. */
+  signedInAt: number;
+}
+
+interface ActionCode {
+  kind: OutboxMessageKind;
+  uid: string;
+  email: string;
+  expiresAt: number;
+}
+
+type Accounts = Record<string, StoredAccount>;
+type Codes = Record<string, ActionCode>;
+
+const MIN_PASSWORD_LENGTH = 6;
+const DEFAULT_ITERATIONS = 100_000;
+const RECENT_LOGIN_MS = 5 * 60 * 1000;
+const CODE_LIFETIME_MS: Record<OutboxMessageKind, number> = {
+  verifyEmail: 3 * 24 * 60 * 60 * 1000,
+  resetPassword: 60 * 60 * 1000,
+};
+// The service's default template language, used when no language code is set.
+const DEFAULT_LANGUAGE = 'en';
+
+const EMAIL = /^[^@\s]+@[^@\s]+$/;
+
+function fail(code: string, message: string): never {
+  throw new AuthServiceError(`auth/${code}`, `${message} (auth/${code}).`);
+}
+
+function randomBytes(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  const webCrypto = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } })
+    .crypto;
+  if (webCrypto?.getRandomValues) {
+    webCrypto.getRandomValues(bytes);
+    return bytes;
+  }
+  // Hermes has no WebCrypto: mix what entropy there is through a hash. Salts only need to be
+  // unique; codes only guard a mailbox that lives on this same device.
+  const seed = `${Date.now()}:${Math.random()}:${Math.random()}:${Math.random()}`;
+  let block = sha256(new TextEncoder().encode(seed));
+  for (let i = 0; i < length; i++) {
+    if (i % block.length === 0 && i > 0) block = sha256(block);
+    bytes[i] = block[i % block.length];
+  }
+  return bytes;
+}
+
+interface SubtleLike {
+  importKey(
+    format: 'raw',
+    key: Uint8Array,
+    algorithm: 'PBKDF2',
+    extractable: false,
+    usages: ['deriveBits'],
+  ): Promise<unknown>;
+  deriveBits(
+    algorithm: { name: 'PBKDF2'; hash: 'SHA-256'; salt: Uint8Array; iterations: number },
+    key: unknown,
+    length: number,
+  ): Promise<ArrayBuffer>;
+}
+
+/** PBKDF2-HMAC-SHA-256, 32 bytes: WebCrypto where there is one (browser), the JS one elsewhere. */
+export async function derive(
+  password: string,
+  salt: Uint8Array,
+  iterations: number,
+): Promise<Uint8Array> {
+  const subtle = (globalThis as { crypto?: { subtle?: SubtleLike } }).crypto?.subtle;
+  if (subtle) {
+    const key = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+      'deriveBits',
+    ]);
+    const bits = await subtle.deriveBits(
+      { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
+      key,
+      256,
+    );
+    return new Uint8Array(bits);
+  }
+  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i] ^ b[i];
+  return diff === 0;
+}
+
+function toAuthUser(account: StoredAccount): AuthUser {
+  return { uid: account.uid, email: account.email, emailVerified: account.emailVerified };
+}
+
+export class LocalAuthService implements AuthService {
+  languageCode: string | null = null;
+
+  private readonly storage: KeyValueStorage;
+  private readonly prefix: string;
+  private readonly iterations: number;
+  private readonly now: () => number;
+  private readonly queue = new SerialQueue();
+  private readonly listeners = new Set<(user: AuthUser | null) => void>();
+  private current: AuthUser | null = null;
+  private restored: Promise<void> | null = null;
+
+  constructor(options: LocalAuthOptions = {}) {
+    this.storage = options.storage ?? defaultStorage;
+    this.prefix = options.keyPrefix ?? 'localAuth.';
+    this.iterations = options.iterations ?? DEFAULT_ITERATIONS;
+    this.now = options.now ?? Date.now;
+  }
+
+  // --- AuthService -------------------------------------------------------------------------
+
+  currentUser(): AuthUser | null {
+    return this.current ? { ...this.current } : null;
+  }
+
+  ready(): Promise<void> {
+    if (!this.restored) {
+      this.restored = this.queue.run(async () => {
+        const session = await readJson<Session | null>(this.storage, this.key('session'), null);
+        const account = session ? (await this.accounts())[session.uid] : undefined;
+        this.current = account ? toAuthUser(account) : null;
+      });
+    }
+    return this.restored;
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
+    let active = true;
+    const wrapped = (user: AuthUser | null) => {
+      if (active) listener(user);
+    };
+    void this.ready().then(() => {
+      if (!active) return;
+      this.listeners.add(wrapped);
+      wrapped(this.currentUser());
+    });
+    return () => {
+      active = false;
+      this.listeners.delete(wrapped);
+    };
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this.exclusive(async () => {
+      const account = await this.checkPassword(email, password);
+      await this.startSession(account);
+      return toAuthUser(account);
+    });
+  }
+
+  createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser> {
+    return this.exclusive(async () => {
+      const address = this.checkEmail(email);
+      if (!password) fail('missing-password', 'A password is needed');
+      const accounts = await this.accounts();
+      if (this.findByEmail(accounts, address)) {
+        fail('email-already-in-use', 'The address is already in use by another account');
+      }
+      this.checkStrength(password);
+      const account: StoredAccount = {
+        uid: bytesToHex(randomBytes(14)),
+        email: address,
+        emailVerified: false,
+        password: await this.hash(password),
+        createdAt: this.now(),
+      };
+      accounts[account.uid] = account;
+      await writeJson(this.storage, this.key('accounts'), accounts);
+      await this.startSession(account);
+      return toAuthUser(account);
+    });
+  }
+
+  reloadCurrentUser(): Promise<AuthUser | null> {
+    return this.exclusive(async () => {
+      if (!this.current) return null;
+      const account = (await this.accounts())[this.current.uid];
+      if (!account) {
+        // Deleted elsewhere: the session cannot continue.
+        await this.endSession();
+        fail('user-token-expired', 'The account no longer exists');
+      }
+      this.current = toAuthUser(account);
+      return this.currentUser();
+    });
+  }
+
+  sendEmailVerification(): Promise<void> {
+    return this.exclusive(async () => {
+      const account = await this.signedInAccount();
+      await this.send('verifyEmail', account);
+    });
+  }
+
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return this.exclusive(async () => {
+      const address = this.checkEmail(email);
+      const account = this.findByEmail(await this.accounts(), address);
+      if (!account) fail('user-not-found', 'There is no account for this address');
+      await this.send('resetPassword', account);
+    });
+  }
+
+  applyActionCode(code: string): Promise<void> {
+    return this.exclusive(async () => {
+      const { account, accounts } = await this.takeCode(code, 'verifyEmail');
+      account.emailVerified = true;
+      await writeJson(this.storage, this.key('accounts'), accounts);
+    });
+  }
+
+  confirmPasswordReset(code: string, newPassword: string): Promise<void> {
+    return this.exclusive(async () => {
+      // The strength is checked before the code is spent, so a refused password can be retried.
+      await this.peekCode(code, 'resetPassword');
+      this.checkStrength(newPassword);
+      const { account, accounts } = await this.takeCode(code, 'resetPassword');
+      account.password = await this.hash(newPassword);
+      // The link came to the address, so following it proves the address too.
+      account.emailVerified = true;
+      await writeJson(this.storage, this.key('accounts'), accounts);
+    });
+  }
+
+  reauthenticateWithPassword(email: string, password: string): Promise<AuthUser> {
+    return this.exclusive(async () => {
+      const current = await this.signedInAccount();
+      const account = await this.checkPassword(email, password);
+      if (account.uid !== current.uid) {
+        fail('user-mismatch', 'The credentials belong to another account');
+      }
+      await this.startSession(account);
+      return toAuthUser(account);
+    });
+  }
+
+  updatePassword(newPassword: string): Promise<void> {
+    return this.exclusive(async () => {
+      const account = await this.signedInAccount();
+      const session = await readJson<Session | null>(this.storage, this.key('session'), null);
+      if (!session || this.now() - session.signedInAt > RECENT_LOGIN_MS) {
+        fail('requires-recent-login', 'This operation needs a recent sign-in');
+      }
+      if (!newPassword) fail('missing-password', 'A password is needed');
+      this.checkStrength(newPassword);
+      const accounts = await this.accounts();
+      accounts[account.uid] = { ...accounts[account.uid], password: await this.hash(newPassword) };
+      await writeJson(this.storage, this.key('accounts'), accounts);
+    });
+  }
+
+  signOut(): Promise<void> {
+    return this.exclusive(() => this.endSession());
+  }
+
+  // --- The outbox, for the demo and the tests ------------------------------------------------
+
+  /** Every message sent so far, oldest first; only those to `email` when given. */
+  async outbox(email?: string): Promise<OutboxMessage[]> {
+    const messages = await readJson<OutboxMessage[]>(this.storage, this.key('outbox'), []);
+    if (email === undefined) return messages;
+    const address = email.trim().toLowerCase();
+    return messages.filter((m) => m.email === address);
+  }
+
+  /** The newest message of a kind to an address, if any. */
+  async lastMessage(email: string, kind: OutboxMessageKind): Promise<OutboxMessage | undefined> {
+    const messages = (await this.outbox(email)).filter((m) => m.kind === kind);
+    return messages[messages.length - 1];
+  }
+
+  async clearOutbox(): Promise<void> {
+    await this.storage.removeItem(this.key('outbox'));
+  }
+
+  // --- Inside ----------------------------------------------------------------------------
+
+  private key(name: string): string {
+    return `${this.prefix}${name}`;
+  }
+
+  /** Every operation waits for the restore, then runs alone. */
+  private async exclusive<T>(task: () => Promise<T>): Promise<T> {
+    await this.ready();
+    return this.queue.run(task);
+  }
+
+  private accounts(): Promise<Accounts> {
+    return readJson<Accounts>(this.storage, this.key('accounts'), {});
+  }
+
+  private findByEmail(accounts: Accounts, address: string): StoredAccount | undefined {
+    return Object.values(accounts).find((a) => a.email === address);
+  }
+
+  private checkEmail(email: string): string {
+    if (typeof email !== 'string' || !EMAIL.test(email.trim())) {
+      fail('invalid-email', 'The e-mail address is badly formatted');
+    }
+    return email.trim().toLowerCase();
+  }
+
+  private checkStrength(password: string): void {
+    if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH) {
+      fail('weak-password', `The password must be ${MIN_PASSWORD_LENGTH} characters long or more`);
+    }
+  }
+
+  private async checkPassword(email: string, password: string): Promise<StoredAccount> {
+    const address = this.checkEmail(email);
+    if (!password) fail('missing-password', 'A password is needed');
+    const account = this.findByEmail(await this.accounts(), address);
+    if (!account) fail('user-not-found', 'There is no account for this address');
+    const stored = account.password;
+    const derived = await derive(password, hexToBytes(stored.salt), stored.iterations);
+    if (!sameBytes(derived, hexToBytes(stored.hash))) {
+      fail('wrong-password', 'The password is invalid');
+    }
+    return account;
+  }
+
+  private async hash(password: string): Promise<PasswordHash> {
+    const salt = randomBytes(16);
+    const hash = await derive(password, salt, this.iterations);
+    return {
+      algorithm: 'pbkdf2-sha256',
+      iterations: this.iterations,
+      salt: bytesToHex(salt),
+      hash: bytesToHex(hash),
+    };
+  }
+
+  private async signedInAccount(): Promise<StoredAccount> {
+    if (!this.current) fail('no-current-user', 'No account is signed in');
+    const account = (await this.accounts())[this.current.uid];
+    if (!account) {
+      await this.endSession();
+      fail('user-token-expired', 'The account no longer exists');
+    }
+    return account;
+  }
+
+  private async startSession(account: StoredAccount): Promise<void> {
+    const session: Session = { uid: account.uid, signedInAt: this.now() };
+    await writeJson(this.storage, this.key('session'), session);
+    const changed = this.current?.uid !== account.uid;
+    this.current = toAuthUser(account);
+    if (changed) this.notify();
+  }
+
+  private async endSession(): Promise<void> {
+    await this.storage.removeItem(this.key('session'));
+    const changed = this.current !== null;
+    this.current = null;
+    if (changed) this.notify();
+  }
+
+  private notify(): void {
+    const user = this.currentUser();
+    for (const listener of [...this.listeners]) {
+      listener(user ? { ...user } : null);
+    }
+  }
+
+  private async send(kind: OutboxMessageKind, account: StoredAccount): Promise<void> {
+    const code = bytesToHex(randomBytes(16));
+    const sentAt = this.now();
+    const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
+    codes[code] = {
+      kind,
+      uid: account.uid,
+      email: account.email,
+      expiresAt: sentAt + CODE_LIFETIME_MS[kind],
+    };
+    await writeJson(this.storage, this.key('codes'), codes);
+
+    const languageCode = this.languageCode || DEFAULT_LANGUAGE;
+    const query = `mode=${kind}&oobCode=${code}&lang=${encodeURIComponent(languageCode)}`;
+    const message: OutboxMessage = {
+      id: bytesToHex(randomBytes(8)),
+      kind,
+      email: account.email,
+      languageCode,
+      code,
+      link: `local://auth/action?${query}`,
+      sentAt,
+    };
+    const messages = await readJson<OutboxMessage[]>(this.storage, this.key('outbox'), []);
+    messages.push(message);
+    await writeJson(this.storage, this.key('outbox'), messages);
+  }
+
+  private async peekCode(code: string, kind: OutboxMessageKind): Promise<ActionCode> {
+    const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
+    const entry = Object.prototype.hasOwnProperty.call(codes, code) ? codes[code] : undefined;
+    if (!entry || entry.kind !== kind) fail('invalid-action-code', 'The action code is invalid');
+    if (this.now() > entry.expiresAt) fail('expired-action-code', 'The action code has expired');
+    return entry;
+  }
+
+  /** Checks and spends a code; answers the account it is for, within the loaded accounts. */
+  private async takeCode(
+    code: string,
+    kind: OutboxMessageKind,
+  ): Promise<{ account: StoredAccount; accounts: Accounts }> {
+    const entry = await this.peekCode(code, kind);
+    const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
+    delete codes[code];
+    await writeJson(this.storage, this.key('codes'), codes);
+    const accounts = await this.accounts();
+    const account = accounts[entry.uid];
+    // A code sent before the address changed, or for a deleted account, is worth nothing.
+    if (!account || account.email !== entry.email) {
+      fail('invalid-action-code', 'The action code is invalid');
+    }
+    return { account, accounts };
+  }
+}
