@@ -87,9 +87,13 @@ describe('UTC offset suffix', () => {
     expect(Utils.utcOffsetSuffix(Date.UTC(2026, 0, 15, 12))).toBe(text);
   });
 
-  it("uses the device's offset at the given time", () => {
-    const when = new Date(2026, 6, 1, 12, 0).getTime();
-    expect(Utils.utcOffsetSuffix(when)).toBe(formatUtcOffset(-new Date(when).getTimezoneOffset()));
+  it("takes the device's offset at the time shown, not at the time of drawing", () => {
+    const summer = Date.UTC(2026, 6, 15, 12);
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockImplementation(function (this: Date) {
+      return this.getTime() === summer ? -120 : -60;
+    });
+    expect(Utils.utcOffsetSuffix(summer)).toBe(' (UTC+2)');
+    expect(Utils.utcOffsetSuffix(Date.UTC(2026, 0, 15, 12))).toBe(' (UTC+1)');
   });
 });
 
