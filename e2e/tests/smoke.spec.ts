@@ -7,7 +7,9 @@ test('the web build boots at phone size without a console error', async ({ page 
   });
   page.on('pageerror', (err) => errors.push(err.message));
   await page.goto('/');
-  await expect(page.getByText('Korvane').first()).toBeVisible();
+  // The splash shows only the logo, no text; the page carries the app's name as its title.
+  await expect(page.getByTestId('splash').getByRole('img')).toBeVisible();
+  await expect(page).toHaveTitle('Korvane');
   await page.screenshot({ path: 'e2e/output/smoke.png' });
   expect(errors).toEqual([]);
 });

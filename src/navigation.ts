@@ -1,0 +1,141 @@
+// Every move between screens goes through Navigation, over the one stack of the app.
+//
+// Web: only the development gallery has an address of its own (/gallery, when the app runs in
+// development on the local backend). Every other screen lives at "/", so a reload always starts at
+// the splash and no screen can be reached by typing an address.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  type LinkingOptions,
+  StackActions,
+} from '@react-navigation/native';
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import { Platform } from 'react-native';
+
+import type { Tipster } from './model/TipsterModel';
+import { settings } from './utils/settings';
+
+export type RootStackParamList = {
+  Splash: undefined;
+  IntroSliderStart: undefined;
+  SelectLoginOrRegisterScreen: undefined;
+  Login: undefined;
+  Register: undefined;
+  ForgotPassword: undefined;
+  Main: { uid: string };
+  TipsterProfile: { tipster: Tipster };
+  Help: undefined;
+  Settings: undefined;
+  ChangePassword: undefined;
+  Gallery: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+/** Props of the screen registered for `R`. */
+export type ScreenProps<R extends RouteName> = StackScreenProps<RootStackParamList, R>;
+
+/** A route and its parameters, which may be left out only when the route takes none. */
+export type RouteArgs<R extends RouteName> = undefined extends RootStackParamList[R]
+  ? [route: R, params?: RootStackParamList[R]]
+  : [route: R, params: RootStackParamList[R]];
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+/** The gallery exists only in development builds running on the embedded local backend. */
+export const galleryEnabled: boolean = __DEV__ && settings.backend === 'local';
+
+/** One transition for every route: the new screen slides in from the right, with the edge swipe back. */
+export const stackScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  animation: 'slide_from_right',
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+};
+
+const GALLERY_PATH = 'gallery';
+
+function normalisePath(path: string): string {
+  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '').toLowerCase();
+}
+
+/** Web addresses: "/gallery" in development on the local backend, "/" for everything else. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: (path) =>
+    galleryEnabled && normalisePath(path) === GALLERY_PATH
+      ? { routes: [{ name: 'Gallery' }] }
+      : undefined,
+  getPathFromState: (state) => {
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    return focused?.name === 'Gallery' ? `/${GALLERY_PATH}` : '/';
+  },
+};
+
+function whenReady(action: () => void): void {
+  if (navigationRef.isReady()) {
+    action();
+    return;
+  }
+  // A call made while the container is still mounting runs as soon as it is ready.
+  const unsubscribe = navigationRef.addListener('state', () => {
+    if (navigationRef.isReady()) {
+      unsubscribe();
+      action();
+    }
+  });
+}
+
+function routeKeys(): Set<string> {
+  const state = navigationRef.getRootState();
+  return new Set((state?.routes ?? []).map((r) => r.key));
+}
+
+export class Navigation {
+  /**
+   * Pushes the route on top of the current screen, which stays alive underneath with its state.
+   * Resolves once the pushed screen has been closed again.
+   */
+  static open<R extends RouteName>(...[route, params]: RouteArgs<R>): Promise<void> {
+    return new Promise((resolve) => {
+      whenReady(() => {
+        const before = routeKeys();
+        let pushed: string | undefined;
+        const unsubscribe = navigationRef.addListener('state', () => {
+          const keys = routeKeys();
+          if (pushed === undefined) {
+            pushed = [...keys].find((key) => !before.has(key));
+            if (pushed !== undefined) return;
+          }
+          if (pushed === undefined || !keys.has(pushed)) {
+            unsubscribe();
+            resolve();
+          }
+        });
+        navigationRef.dispatch(StackActions.push(route, params as object | undefined));
+      });
+    });
+  }
+
+  /** Replaces the current screen; the screens below it stay. */
+  static closeOpen<R extends RouteName>(...[route, params]: RouteArgs<R>): void {
+    whenReady(() => navigationRef.dispatch(StackActions.replace(route, params as object | undefined)));
+  }
+
+  /** Makes the route the only screen of the stack: there is nothing to go back to. */
+  static clearOpen<R extends RouteName>(...[route, params]: RouteArgs<R>): void {
+    whenReady(() =>
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
+      ),
+    );
+  }
+
+  /** Removes the top screen, when there is one below it. */
+  static close(): void {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.goBack();
+    });
+  }
+}

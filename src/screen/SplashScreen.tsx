@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import React, { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Navigation } from '../navigation';
+import { getBackend, type AuthUser } from '../platform/backend';
+import { colors } from '../res/colors';
+import { images } from '../res/images';
+import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { useUATheme } from '../uatheme';
+import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { LaunguageChange } from '../utils/LaunguageChange';
+import { NotificationUtils } from '../utils/notification';
+import { Utils } from '../utils/Utils';
+
+/** How long the splash stays before the app routes the user on. */
+export const SPLASH_DURATION_MS = 3000;
+
+function logFailure(what: string) {
+  return (e: unknown) => Utils.printLog(`${what} failed`, e);
+}
+
+/** The persisted account, once the authentication service has restored it. */
+async function persistedUser(): Promise<AuthUser | null> {
+  const auth = getBackend().auth;
+  await auth.ready();
+  return auth.currentUser();
+}
+
+async function handleTimeout(): Promise<void> {
+  try {
+    if (await PreferenceManager.checkNotificationStatus()) {
+      void NotificationUtils.showNotification();
+    }
+  } catch (e) {
+    logFailure('Reading the notification preference')(e);
+  }
+
+  let user: AuthUser | null = null;
+  try {
+    LaunguageChange.initGetLanguage().catch(logFailure('Applying the stored language'));
+    user = await persistedUser();
+  } catch (e) {
+    // No authentication service: treated like a user who is not signed in.
+    logFailure('Restoring the signed-in user')(e);
+    user = null;
+  }
+
+  if (user?.emailVerified) {
+    Navigation.clearOpen('Main', { uid: user.uid });
+  } else {
+    PreferenceManager.checkUserFirstTimeOpen().catch(logFailure('Marking the first start'));
+    Navigation.clearOpen('IntroSliderStart');
+  }
+}
+
+/** The logo on the dark splash background for three seconds, then the user is routed on. */
+export function SplashScreen() {
+  const { screenWidth } = useUATheme();
+
+  useEffect(() => {
+    const timer = setTimeout(() => void handleTimeout(), SPLASH_DURATION_MS);
+    NotificationUtils.configLocalNotification().catch(logFailure('Notification set-up'));
+    try {
+      FirebaseAnalyticsUtils.init();
+    } catch (e) {
+      logFailure('Analytics set-up')(e);
+    }
+    // The splash is replaced only once the timer has fired; clearing it matters only when the
+    // screen is torn down early (a test, a reload), so that nothing routes from a dead screen.
+    return () => clearTimeout(timer);
+  }, []);
+
+  const logoSize = Math.min(screenWidth * 0.5, 260);
+  return (
+    <View style={styles.page} testID="splash">
+      <Image
+        source={images.stickerImages_1}
+        style={{ width: logoSize, height: logoSize }}
+        contentFit="contain"
+        accessibilityLabel="Korvane"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.colorDarkBule,
+  },
+});
+
+export default SplashScreen;
