@@ -69,7 +69,7 @@ describe('dashSegments', () => {
   });
 
   it('gives SVG the same pattern, or none for one it cannot draw', () => {
-    expect(strokeDasharray([3, 1])).toBe('3 1');
+    expect(strokeDasharray([3, 1])).toEqual([3, 1]);
     expect(strokeDasharray([0, 0])).toBeUndefined();
     expect(strokeDasharray([3, -1])).toBeUndefined();
   });

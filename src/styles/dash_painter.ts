@@ -86,7 +86,7 @@ function isUsablePattern(pattern: readonly number[]): boolean {
   return pattern.length > 0 && pattern.some((v) => v > 0) && pattern.every((v) => v >= 0 && Number.isFinite(v));
 }
 
-/** The pattern as SVG's `strokeDasharray` (undefined when the path is drawn whole). */
-export function strokeDasharray(pattern: readonly number[]): string | undefined {
-  return isUsablePattern(pattern) ? pattern.join(' ') : undefined;
+/** The pattern as react-native-svg's `strokeDasharray` (undefined when the path is drawn whole). */
+export function strokeDasharray(pattern: readonly number[]): number[] | undefined {
+  return isUsablePattern(pattern) ? [...pattern] : undefined;
 }
