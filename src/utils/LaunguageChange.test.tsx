@@ -155,7 +155,7 @@ describe('language list', () => {
   it.each([
     ['en', en, ['English', 'French']],
     ['fr', fr, ['Anglais', 'Français']],
-  ])('with %s stored and the %s table shown, names the languages from the table', async (stored, table, names) => {
+  ])('with %s stored and its table shown, names the languages from the table', async (stored, table, names) => {
     await AsyncStorage.setItem(Constants.language, stored);
     S.current = table;
     const list = await Language.getList();
