@@ -18,8 +18,11 @@ export class AppSettings {
   /** Black: the default text colour of the outlined button. */
   static readonly primaryColor = colors.colorBlack;
 
-  /** The dark app theme (a React Navigation theme plus the extras under `app`). */
-  static commonTheme(): AppTheme {
+  /**
+   * The dark app theme (a React Navigation theme plus the extras under `app`). It depends on
+   * nothing around it; the optional argument is accepted and unused.
+   */
+  static commonTheme(_context?: unknown): AppTheme {
     return {
       ...DarkTheme,
       dark: true,

@@ -70,7 +70,8 @@ export function UALabel({
   };
   const ellipsizeMode = textOverflow === 'clip' ? 'clip' : 'tail';
   return (
-    <View testID={testID} style={[{ paddingLeft, paddingRight, paddingTop, paddingBottom }, style]}>
+    // flexShrink lets a label in a row give way, so its lines are cut rather than overflow.
+    <View testID={testID} style={[{ flexShrink: 1, paddingLeft, paddingRight, paddingTop, paddingBottom }, style]}>
       {lines.map((line, i) => (
         <Text key={i} style={textStyle} numberOfLines={1} ellipsizeMode={ellipsizeMode}>
           {line}
