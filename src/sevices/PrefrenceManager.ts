@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
+import type { LanguageCode } from '../multi_lauguage/S';
 import { Constants } from '../utils/Constants';
 import { Utils } from '../utils/Utils';
 
-export type LanguageCode = 'en' | 'fr';
+export type { LanguageCode };
 
 type Store = typeof AsyncStorage;
 
