@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
+import { Pronostic } from '../model/PronosticModel';
 import { Tipster } from '../model/TipsterModel';
 import { Navigation } from '../navigation';
 import { phoneWindow, setLanguage, useLocalBackend } from '../widgets/User/cardTestKit';
@@ -62,18 +63,12 @@ describe('names by language', () => {
     ['en', { leagueNameFr: 'Coupe du Nord' }, 'Champion League'],
     ['fr', { leagueNameEn: 'Northern Cup' }, ''],
   ] as const)('in %s, league of %j reads %p', async (lang, names, shown) => {
-    const { Pronostic } = await import('../model/PronosticModel');
     await setLanguage(lang);
     await render(CommonStyles.setMultiLanguageLeagueName(Pronostic.fromJson({ matchDate: 0, ...names })));
-    if (shown === '') {
-      expect(screen.queryByText(/.+/)).toBeNull();
-    } else {
-      expect(screen.getByText(shown)).toBeOnTheScreen();
-    }
+    expect(screen.getAllByText(/.*/).map((t) => t.props.children)).toEqual([shown]);
   });
 
   it('a missing team name draws an empty label', async () => {
-    const { Pronostic } = await import('../model/PronosticModel');
     const p = Pronostic.fromJson({ matchDate: 0, team1NameEn: 'Harbour City' });
     await render(
       <>

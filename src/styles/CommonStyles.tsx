@@ -193,7 +193,10 @@ export function CustomAppBar({ title }: { title: string }) {
 export function NoPronosticDataView({ text, gapFraction }: { text: string; gapFraction: number }) {
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   return (
-    <View style={{ width: screenWidth, paddingVertical: screenHeight * gapFraction, alignItems: 'center' }}>
+    <View
+      testID="no-pronostic-data"
+      style={{ width: screenWidth, paddingVertical: screenHeight * gapFraction, alignItems: 'center' }}
+    >
       <Image
         source={images.stickerImages_5}
         contentFit="contain"

@@ -69,7 +69,7 @@ function Outcome({ pronostic }: { pronostic: Pronostic }) {
   const won = result === 'Win';
   return (
     <View style={styles.outcome}>
-      <View style={[styles.resultPill, { backgroundColor: won ? colors.colorGreen : colors.colorLostButton }]}>
+      <View testID="result-mark" style={[styles.resultPill, { backgroundColor: won ? colors.colorGreen : colors.colorLostButton }]}>
         <UALabel color={colors.colorWhite} text={won ? s.win : s.lost} size={unit * 3.3} alignment="center" />
       </View>
       {nonEmpty(scoreTeam1) && nonEmpty(scoreTeam2) && (

@@ -1,0 +1,80 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { Tipster } from '../../model/TipsterModel';
+import { Navigation } from '../../navigation';
+import { BuildTipsterResultsCardView } from './BuildTipsterResultsCardView';
+import { phoneWindow, setLanguage, useLocalBackend } from './cardTestKit';
+
+const json = {
+  ID: 'lucarne-fm',
+  Name: 'Lucarne FM',
+  Image_URL: 'https://img.example/lucarne.png',
+  IsNew: true,
+  ongoingPronostic: 3,
+  successRate: 71,
+  successRate30: 85,
+  successRate60: 64,
+};
+
+beforeEach(async () => {
+  phoneWindow();
+  await setLanguage('en');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the name, the New badge and the ongoing tips', async () => {
+  await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} period={0} />);
+  expect(screen.getByText('Lucarne FM')).toBeOnTheScreen();
+  expect(screen.getByText('New')).toBeOnTheScreen();
+  expect(screen.getByText('Ongoing tips : 3')).toBeOnTheScreen();
+  await setLanguage('fr');
+  expect(screen.getByText('Nouveau')).toBeOnTheScreen();
+  expect(screen.getByText('Pronostics en cours : 3')).toBeOnTheScreen();
+});
+
+it.each([
+  [0, '71%'],
+  [1, '64%'],
+  [2, '85%'],
+  [3, '71%'],
+  [undefined, '71%'],
+])('with period choice %p shows %s', async (period, rate) => {
+  await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} period={period} />);
+  expect(screen.getByText(rate)).toBeOnTheScreen();
+});
+
+it.each([
+  ['IsNew false', { IsNew: false }],
+  ['no IsNew', { IsNew: undefined }],
+])('without the flag (%s) there is no badge', async (_name, change) => {
+  await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson({ ...json, ...change })} />);
+  expect(screen.queryByText('New')).toBeNull();
+});
+
+it('an empty record draws the placeholder picture, an empty name, 0 tips and 0%', async () => {
+  await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson({})} period={2} />);
+  expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
+  expect(screen.getByText('Ongoing tips : 0')).toBeOnTheScreen();
+  expect(screen.getByText('0%')).toBeOnTheScreen();
+  expect(screen.queryByTestId('new-badge')).toBeNull();
+});
+
+it('a picture that fails to load shows the placeholder', async () => {
+  await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} />);
+  expect(screen.queryByTestId('circle-image-placeholder')).toBeNull();
+  await fireEvent(screen.getByTestId('circle-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
+});
+
+it('a tap records the event and opens the profile of this tipster', async () => {
+  const backend = useLocalBackend();
+  const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
+  const tipster = Tipster.fromJson(json);
+  await render(<BuildTipsterResultsCardView tipster={tipster} />);
+  await fireEvent.press(screen.getByRole('button', { name: 'Lucarne FM' }));
+  expect(backend.analytics.events).toEqual(['HomeScreen_FilterTipsterClick']);
+  expect(open).toHaveBeenCalledTimes(1);
+  expect(open).toHaveBeenCalledWith('TipsterProfile', { tipster });
+});

@@ -1,0 +1,195 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { colors } from '../../res/colors';
+import { formatUtcOffset } from '../../utils/Utils';
+import { phoneWindow, setLanguage, useLocalBackend, ROOT } from './cardTestKit';
+import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
+
+const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
+// Local times, whatever the zone the tests run in.
+const WINTER = new Date(2021, 2, 5, 14, 7).getTime();
+const SUMMER = new Date(2021, 6, 5, 14, 7).getTime();
+const offsetOf = (millis: number) => -new Date(millis).getTimezoneOffset();
+/** The device's offset at that time, as the banner must write it. */
+const suffix = (millis: number) => formatUtcOffset(offsetOf(millis));
+const WINTER_TEXT = `Last update the 05/03/2021 02:07 PM${suffix(WINTER)}`;
+
+function message(values: Record<string, unknown>) {
+  return { Message: { message_and_lastTime: values } };
+}
+
+/** The connectivity listener the banner registered last. */
+function connectivity(state: Partial<NetInfoState>) {
+  const calls = (NetInfo.addEventListener as jest.Mock).mock.calls;
+  const listener = calls[calls.length - 1][0] as (s: Partial<NetInfoState>) => void;
+  return act(async () => listener(state));
+}
+
+beforeEach(async () => {
+  phoneWindow();
+  (NetInfo.addEventListener as jest.Mock).mockClear();
+  await setLanguage('en');
+});
+
+describe('status strip', () => {
+  it('shows the local time of the last update and follows its changes', async () => {
+    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: '', messageFr: '' }));
+    await render(<LastUpdateTimeAndMessage />);
+    expect(await screen.findByText(WINTER_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorBlack });
+
+    await act(async () => backend.database.set(`${MESSAGE}/lastUpdatedTime`, SUMMER));
+    expect(await screen.findByText(`Last update the 05/07/2021 02:07 PM${suffix(SUMMER)}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [-60, ' (UTC+1)'],
+    [-120, ' (UTC+2)'],
+    [300, ' (UTC-5)'],
+    [-330, ' (UTC+5:30)'],
+    [0, ' (UTC+0)'],
+  ])("labels the time with the device's own offset (getTimezoneOffset %p gives %p)", async (offset, label) => {
+    const spy = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    try {
+      useLocalBackend(message({ lastUpdatedTime: WINTER }));
+      await render(<LastUpdateTimeAndMessage />);
+      await waitFor(() => expect(screen.getByTestId('banner-status')).toHaveTextContent(/05\/03\/2021/));
+      expect(screen.getByTestId('banner-status')).toHaveTextContent(new RegExp(`PM${label.replace(/[()+]/g, '\\$&')}$`));
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('says in French when the database was updated', async () => {
+    useLocalBackend(message({ lastUpdatedTime: WINTER }));
+    await setLanguage('fr');
+    await render(<LastUpdateTimeAndMessage />);
+    expect(await screen.findByText(`Dernière mise à jour le 05/03/2021 02:07 PM${suffix(WINTER)}`)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not an integer', 'yesterday'],
+    ['fractional', 1614949620000.5],
+  ])('a %s time leaves the time empty', async (_name, lastUpdatedTime) => {
+    useLocalBackend(message({ lastUpdatedTime, messageEn: 'Hello' }));
+    await render(<LastUpdateTimeAndMessage />);
+    await screen.findByText('Hello');
+    // The blank before the offset stays: "Last update the" + " " + "" + " (UTC+1)".
+    const text = `Last update the ${suffix(Date.now())}`;
+    expect(screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeOnTheScreen();
+  });
+
+  it('a later missing time keeps the one shown', async () => {
+    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER }));
+    await render(<LastUpdateTimeAndMessage />);
+    await screen.findByText(WINTER_TEXT);
+    await act(async () => backend.database.set(`${MESSAGE}/lastUpdatedTime`, null));
+    expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
+  });
+
+  it('turns red with the offline text when the connection drops, and back when it returns', async () => {
+    useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Big derby tonight' }));
+    await render(<LastUpdateTimeAndMessage />);
+    await screen.findByText(WINTER_TEXT);
+
+    await connectivity({ isConnected: false });
+    expect(screen.getByText('You are not connected to internet')).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorLostButton });
+    // Nothing else changes.
+    expect(screen.getByText('Big derby tonight')).toBeOnTheScreen();
+
+    await setLanguage('fr');
+    expect(screen.getByText("Vous n'êtes pas connecté à Internet")).toBeOnTheScreen();
+    await setLanguage('en');
+
+    // An unknown state (null) is not "no connection".
+    await connectivity({ isConnected: null });
+    expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorBlack });
+  });
+});
+
+describe('message strip', () => {
+  it('shows the message of the app language and follows a language switch at once', async () => {
+    useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Big derby tonight', messageFr: 'Grand derby ce soir' }));
+    await render(<LastUpdateTimeAndMessage />);
+    expect(await screen.findByText('Big derby tonight')).toBeOnTheScreen();
+    expect(screen.queryByText('Grand derby ce soir')).toBeNull();
+
+    await setLanguage('fr');
+    expect(screen.getByText('Grand derby ce soir')).toBeOnTheScreen();
+    expect(screen.queryByText('Big derby tonight')).toBeNull();
+  });
+
+  it.each([
+    ['empty', { messageEn: '', messageFr: 'Seulement en français' }],
+    ['missing', { messageFr: 'Seulement en français' }],
+  ])('an %s message hides the strip', async (_name, values) => {
+    useLocalBackend(message({ lastUpdatedTime: WINTER, ...values }));
+    await render(<LastUpdateTimeAndMessage />);
+    await screen.findByText(WINTER_TEXT);
+    expect(screen.queryByTestId('banner-message')).toBeNull();
+    await setLanguage('fr');
+    expect(screen.getByTestId('banner-message')).toHaveTextContent('Seulement en français');
+  });
+
+  it('follows a change of the message, and hides the strip when it is emptied', async () => {
+    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
+    await render(<LastUpdateTimeAndMessage />);
+    await screen.findByText('Morning');
+    await act(async () => backend.database.set(`${MESSAGE}/messageEn`, 'Evening'));
+    expect(screen.getByText('Evening')).toBeOnTheScreen();
+    await act(async () => backend.database.set(`${MESSAGE}/messageEn`, ''));
+    expect(screen.queryByTestId('banner-message')).toBeNull();
+  });
+});
+
+describe('lifetime', () => {
+  it('ends its subscriptions when removed and ignores later values', async () => {
+    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
+    let open = 0;
+    const onValue = backend.database.onValue.bind(backend.database);
+    jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
+      open++;
+      const off = onValue(...args);
+      return () => {
+        open--;
+        off();
+      };
+    });
+    const errors = jest.spyOn(console, 'error');
+    await render(<LastUpdateTimeAndMessage />);
+    await screen.findByText('Morning');
+    await waitFor(() => expect(open).toBe(3));
+
+    await screen.unmount();
+    expect(open).toBe(0);
+    await act(async () => backend.database.set(`${MESSAGE}/messageEn`, 'Evening'));
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it('removed before its loads finish, it still ends every subscription', async () => {
+    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
+    let open = 0;
+    const onValue = backend.database.onValue.bind(backend.database);
+    jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
+      open++;
+      const off = onValue(...args);
+      return () => {
+        open--;
+        off();
+      };
+    });
+    await render(<LastUpdateTimeAndMessage />);
+    await screen.unmount();
+    // Let the started loads run to their end.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(open).toBe(0);
+  });
+});
