@@ -1,0 +1,364 @@
+// Benchmarks of the two reads that grow with the database:
+//  (a) the ranking: what one event of the Channels node costs on the device (records, filter,
+//      order), beside the cost of decoding the same node from JSON;
+//  (b) a tipster's profile: how much of the History node one profile query delivers.
+// `npm run bench`; `-- --quick` for a short run; `-- --firebase` adds (b) through the Firebase SDK
+// against a local firebase-server (about 40 s more: the server loads 70 MB and sends it whole).
+
+import '../demo/node-env';
+
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { performance } from 'node:perf_hooks';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+
+import { generateDatabase } from '../demo/generate';
+import type { Json } from '../demo/blocks';
+import type { QuerySpec, RealtimeDatabase } from '../src/platform/backend';
+import { createFirebaseDatabase } from '../src/platform/firebase/database';
+import { createLocalBackend } from '../src/platform/local';
+import { rankTipsters } from '../src/sevices/Users/rankTipsters';
+import { Constants } from '../src/utils/Constants';
+
+const args = new Set(process.argv.slice(2));
+const QUICK = args.has('--quick');
+const WITH_FIREBASE = args.has('--firebase');
+const NOW = new Date();
+const ROOT = Constants.databaseRootKey;
+
+// ---------------------------------------------------------------------------------------------
+// Helpers
+
+function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+const ms = (x: number) => `${x.toFixed(2)} ms`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} kB`;
+const int = (n: number) => n.toLocaleString('en-US');
+const pct = (part: number, whole: number) => `${((100 * part) / whole).toFixed(2)} %`;
+
+function heading(text: string): void {
+  process.stdout.write(`\n${text}\n${'-'.repeat(text.length)}\n`);
+}
+
+function line(label: string, ...cells: string[]): void {
+  process.stdout.write(`  ${label.padEnd(50)}${cells.map((c) => c.padStart(14)).join('')}\n`);
+}
+
+/** The first value a subscription delivers, and how long it took. */
+function firstValue(
+  db: RealtimeDatabase,
+  p: string,
+  query: QuerySpec | null,
+): Promise<{ value: unknown; ms: number }> {
+  return new Promise((resolve, reject) => {
+    const started = performance.now();
+    let stop: (() => void) | undefined;
+    let done = false;
+    stop = db.onValue(
+      p,
+      query,
+      (value) => {
+        if (done) return;
+        done = true;
+        const elapsed = performance.now() - started;
+        // Events arrive after onValue has returned, so `stop` is set by now.
+        stop?.();
+        resolve({ value, ms: elapsed });
+      },
+      reject,
+    );
+  });
+}
+
+const childCount = (value: unknown) =>
+  value && typeof value === 'object' ? Object.keys(value).length : 0;
+const byteSize = (value: unknown) =>
+  Buffer.byteLength(value === undefined ? '' : JSON.stringify(value));
+
+// ---------------------------------------------------------------------------------------------
+// (a) The ranking
+
+function benchRanking(): void {
+  const tipsters = 10_000;
+  const tree = generateDatabase({
+    tipsters,
+    predictions: 100_000,
+    now: NOW,
+    seed: 'bench-ranking',
+  });
+  const channels = tree[ROOT].Channels;
+  const text = JSON.stringify(channels);
+  heading(
+    `(a) Ranking: Channels node of ${int(tipsters)} tipsters, ${mb(Buffer.byteLength(text))} of JSON`,
+  );
+
+  const variants: { label: string; lastDays: number; tips?: number }[] = [
+    { label: 'all period, no tip-count choice', lastDays: 0 },
+    { label: '60 days, 10 tips or more', lastDays: 1, tips: 0 },
+    { label: '30 days, less than 10 tips', lastDays: 2, tips: 1 },
+  ];
+  const warmup = QUICK ? 6 : 15;
+  const runs = QUICK ? 5 : 31;
+  const parseTimes: number[] = [];
+  const first = variants.map((): number[] => []);
+  const again = variants.map((): number[] => []);
+  const listed = variants.map(() => 0);
+
+  // Each round decodes the node afresh, as an event does, and ranks what it decoded: once as
+  // the event does (the first pass over fresh objects, which also pays for moving them out of
+  // the young heap), then once more over the same objects.
+  for (let round = 0; round < warmup + runs * variants.length; round++) {
+    const i = round % variants.length;
+    const v = variants[i];
+    const t0 = performance.now();
+    const value = JSON.parse(text) as unknown;
+    const t1 = performance.now();
+    const list = rankTipsters(value, v.lastDays, v.tips);
+    const t2 = performance.now();
+    rankTipsters(value, v.lastDays, v.tips);
+    const t3 = performance.now();
+    if (round < warmup) continue;
+    parseTimes.push(t1 - t0);
+    first[i].push(t2 - t1);
+    again[i].push(t3 - t2);
+    listed[i] = list.length;
+  }
+
+  const parse = median(parseTimes);
+  line('', 'median', 'ratio', 'again', 'listed');
+  line('JSON.parse of the node', ms(parse), '1.00', '', '');
+  variants.forEach((v, i) => {
+    const rank = median(first[i]);
+    line(
+      `ranking event: ${v.label}`,
+      ms(rank),
+      (rank / parse).toFixed(2),
+      ms(median(again[i])),
+      int(listed[i]),
+    );
+  });
+  process.stdout.write(
+    `  (${runs} measured rounds per ranking after ${warmup} warm-up rounds; ratio = ranking event / JSON.parse;\n` +
+      '   again = the same ranking repeated at once over the same decoded node)\n',
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// (b) A tipster's profile
+
+interface ProfileCase {
+  label: string;
+  id: string;
+  settled: number;
+}
+
+function profileCases(channels: Record<string, Json>): ProfileCase[] {
+  const list = Object.values(channels)
+    .map((c) => ({ id: c.ID as string, settled: c.totalPronostic as number }))
+    .sort((a, b) => a.settled - b.settled || (a.id < b.id ? -1 : 1));
+  const at = (q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))];
+  return [
+    { label: 'a typical tipster (median)', ...at(0.5) },
+    { label: 'the busiest tipster', ...list[list.length - 1] },
+  ];
+}
+
+async function benchProfileLocal(
+  tree: ReturnType<typeof generateDatabase>,
+  cases: ProfileCase[],
+): Promise<void> {
+  const history = tree[ROOT].History;
+  const backend = createLocalBackend({ database: tree });
+  const node = `${ROOT}/History`;
+  const whole = await firstValue(backend.database, node, null);
+  line('', 'children', 'bytes', 'of the node', 'first event');
+  line(
+    'the whole node (no query)',
+    int(childCount(whole.value)),
+    mb(byteSize(history)),
+    '100 %',
+    ms(whole.ms),
+  );
+  for (const c of cases) {
+    const times: number[] = [];
+    let delivered: unknown;
+    for (let i = 0; i < (QUICK ? 3 : 9); i++) {
+      const r = await firstValue(backend.database, node, {
+        orderByChild: 'channelId',
+        equalTo: c.id,
+      });
+      times.push(r.ms);
+      delivered = r.value;
+    }
+    line(
+      `${c.label}, ${c.id}`,
+      int(childCount(delivered)),
+      kb(byteSize(delivered)),
+      pct(byteSize(delivered), byteSize(history)),
+      ms(median(times)),
+    );
+  }
+}
+
+/** A TCP relay that counts the bytes the server sends to its clients. */
+async function countingRelay(): Promise<{
+  port: number;
+  target: (port: number) => void;
+  received: () => number;
+  close: () => void;
+}> {
+  let targetPort = 0;
+  let received = 0;
+  const sockets = new Set<net.Socket>();
+  const relay = net.createServer((client) => {
+    const upstream = net.connect(targetPort, '127.0.0.1');
+    sockets.add(client).add(upstream);
+    upstream.on('data', (chunk) => (received += chunk.length));
+    client.pipe(upstream).pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
+  });
+  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
+  return {
+    port: (relay.address() as net.AddressInfo).port,
+    target: (p) => (targetPort = p),
+    received: () => received,
+    close: () => {
+      for (const s of sockets) s.destroy();
+      relay.close();
+    },
+  };
+}
+
+async function benchProfileFirebase(
+  tree: ReturnType<typeof generateDatabase>,
+  cases: ProfileCase[],
+): Promise<void> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-'));
+  const dataFile = path.join(dir, 'tree.json');
+  writeFileSync(dataFile, JSON.stringify(tree));
+  const relay = await countingRelay();
+  const child = spawn(
+    process.execPath,
+    [path.join(__dirname, 'firebaseServer.cjs'), dataFile, `127.0.0.1:${relay.port}`],
+    {
+      cwd: path.join(__dirname, '..'),
+      stdio: 'pipe',
+    },
+  );
+  const stderr: string[] = [];
+  child.stderr.on('data', (c) => stderr.push(String(c)));
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  try {
+    const started = performance.now();
+    const port = await new Promise<number>((resolve, reject) => {
+      createInterface({ input: child.stdout }).once('line', (l) =>
+        resolve((JSON.parse(l) as { port: number }).port),
+      );
+      child.once('exit', (code) =>
+        reject(new Error(`firebase-server exited (${code}): ${stderr.join('')}`)),
+      );
+    });
+    relay.target(port);
+    process.stdout.write(
+      `  firebase-server loaded the tree in ${(performance.now() - started).toFixed(0)} ms\n`,
+    );
+    line('', 'children', 'bytes', 'of the node', 'first event');
+    for (const c of cases) {
+      // A fresh app per query: nothing cached from the previous one.
+      const app = initializeApp(
+        { databaseURL: `http://127.0.0.1:${relay.port}?ns=bench` },
+        `bench-${c.id}`,
+      );
+      const db = createFirebaseDatabase(app, `127.0.0.1:${relay.port}`);
+      const before = relay.received();
+      const r = await firstValue(db, `${ROOT}/History`, {
+        orderByChild: 'channelId',
+        equalTo: c.id,
+      });
+      const wire = relay.received() - before;
+      line(
+        `${c.label}, ${c.id}`,
+        int(childCount(r.value)),
+        `${mb(wire)} wire`,
+        pct(wire, byteSize(tree[ROOT].History)),
+        ms(r.ms),
+      );
+      await deleteApp(app);
+    }
+  } finally {
+    if (child.exitCode === null) child.kill('SIGTERM');
+    await exited;
+    relay.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function benchProfile(): Promise<void> {
+  const tipsters = 1_000;
+  const predictions = 100_000;
+  const tree = generateDatabase({
+    tipsters,
+    predictions,
+    ongoingShare: 0,
+    now: NOW,
+    seed: 'bench-profile',
+  });
+  const history = tree[ROOT].History;
+  heading(
+    `(b) Profile: History node of ${int(Object.keys(history).length)} predictions among ${int(tipsters)} tipsters, ${mb(byteSize(history))} of JSON`,
+  );
+  const cases = profileCases(tree[ROOT].Channels);
+  process.stdout.write('  Local backend, orderByChild("channelId") + equalTo(id):\n');
+  await benchProfileLocal(tree, cases);
+  if (!WITH_FIREBASE) {
+    process.stdout.write(
+      '  (npm run bench -- --firebase adds the same query through the Firebase SDK and firebase-server)\n',
+    );
+    return;
+  }
+  process.stdout.write(
+    '  Firebase SDK against a local firebase-server, the same query (bytes counted on the socket):\n',
+  );
+  try {
+    await benchProfileFirebase(tree, cases);
+    process.stdout.write(
+      '  firebase-server does not evaluate queries: it sends the whole node and the SDK filters it.\n' +
+        '  The hosted database selects on the server with the "channelId" index of database.rules.json.\n',
+    );
+  } catch (e) {
+    process.stdout.write(`  skipped: ${(e as Error).message}\n`);
+  }
+}
+
+async function main(): Promise<void> {
+  const started = performance.now();
+  process.stdout.write(
+    `Node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}${QUICK ? ', quick run' : ''}\n`,
+  );
+  benchRanking();
+  await benchProfile();
+  process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
+}
+
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    process.stderr.write(`${(e as Error).stack ?? String(e)}\n`);
+    process.exit(1);
+  },
+);
