@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   pressed: { opacity: 0.85 },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // The fill clips itself to the corners, so the outer view can keep its shadow on iOS.
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });
 
 export default GradientButton;

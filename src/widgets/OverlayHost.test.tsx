@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
@@ -147,6 +147,27 @@ describe('alertDialgo.showAlertDialogBoxes', () => {
     expect(screen.queryByText('First')).toBeNull();
     // Nothing left: harmless.
     await act(async () => alertDialgo.close());
+  });
+
+  it('answers the system back button as "no"', async () => {
+    let onBack: (() => boolean | null | undefined) | undefined;
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      onBack = handler;
+      return { remove: () => undefined };
+    });
+    await renderHost();
+    const onTapped = jest.fn();
+    await act(async () => {
+      alertDialgo.showAlertDialogBoxes(onTapped, 'Sign out?');
+    });
+    let handled: boolean | null | undefined;
+    await act(async () => {
+      handled = onBack?.();
+    });
+    expect(handled).toBe(true);
+    expect(screen.queryByText('Sign out?')).toBeNull();
+    expect(onTapped).not.toHaveBeenCalled();
+    spy.mockRestore();
   });
 
   it('speaks the current language', async () => {
