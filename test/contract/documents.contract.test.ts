@@ -1,0 +1,94 @@
+// The document store's behaviour. Firestore has no local server here, so only the embedded
+// store runs the suite; the Firebase adapter is three SDK calls, and its path check is below.
+import { initializeApp } from 'firebase/app';
+
+import type { DocumentStore } from '../../src/platform/backend';
+import { createFirebaseDocuments } from '../../src/platform/firebase/documents';
+import { LocalDocumentStore } from '../../src/platform/local/documents';
+import { MemoryStorage } from './memoryStorage';
+
+interface DocumentEnvironment {
+  name: string;
+  fresh(): DocumentStore;
+  /** A new store over the same data, as after a restart. */
+  restart(): DocumentStore;
+}
+
+function localEnvironment(): DocumentEnvironment {
+  let storage = new MemoryStorage();
+  return {
+    name: 'local',
+    fresh() {
+      storage = new MemoryStorage();
+      return new LocalDocumentStore({ storage });
+    },
+    restart: () => new LocalDocumentStore({ storage }),
+  };
+}
+
+describe.each([localEnvironment()])('DocumentStore: $name', (env) => {
+  let store: DocumentStore;
+  beforeEach(() => {
+    store = env.fresh();
+  });
+
+  it('answers undefined for a document that does not exist', async () => {
+    expect(await store.getDocument('users', 'nobody')).toBeUndefined();
+  });
+
+  it('reads back what was written, after a restart too', async () => {
+    const data = { uid: 'u1', username: 'Noor', isAdmin: false, version: 3, tags: ['a'] };
+    await store.setDocument('users', 'u1', data);
+    expect(await store.getDocument('users', 'u1')).toEqual(data);
+    expect(await env.restart().getDocument('users', 'u1')).toEqual(data);
+  });
+
+  it('replaces the whole document, it does not merge', async () => {
+    await store.setDocument('users', 'u1', { username: 'Old', note: 'stale' });
+    await store.setDocument('users', 'u1', { username: 'New' });
+    expect(await store.getDocument('users', 'u1')).toEqual({ username: 'New' });
+  });
+
+  it('leaves out undefined fields', async () => {
+    await store.setDocument('users', 'u1', { uid: 'u1', username: undefined });
+    expect(await store.getDocument('users', 'u1')).toEqual({ uid: 'u1' });
+  });
+
+  it('keeps collections apart', async () => {
+    await store.setDocument('users', 'V1', { from: 'users' });
+    await store.setDocument('version', 'V1', { from: 'version' });
+    expect(await store.getDocument('users', 'V1')).toEqual({ from: 'users' });
+    expect(await store.getDocument('version', 'V1')).toEqual({ from: 'version' });
+  });
+
+  it('hands out copies: changing one does not change the document', async () => {
+    await store.setDocument('users', 'u1', { username: 'Noor' });
+    const read = await store.getDocument('users', 'u1');
+    read!.username = 'Changed';
+    expect(await store.getDocument('users', 'u1')).toEqual({ username: 'Noor' });
+  });
+
+  it.each(['', 'a/b', '../version', '.', '..'])('refuses the identifier %j', async (id) => {
+    await expect(store.setDocument('users', id, { x: 1 })).rejects.toThrow(/Invalid/);
+    await expect(store.getDocument('users', id)).rejects.toThrow(/Invalid/);
+  });
+
+  it('refuses a collection that is a path', async () => {
+    await expect(store.getDocument('users/u1/secrets', 'x')).rejects.toThrow(/Invalid/);
+  });
+});
+
+describe('Firebase document store', () => {
+  it('refuses an identifier that is a path before asking the server', async () => {
+    const app = initializeApp(
+      { apiKey: 'fake-api-key', projectId: 'demo-korvane' },
+      'documents-paths',
+    );
+    const store = createFirebaseDocuments(app);
+    // "users/a/b/c" would be a document of a sub-collection, not of "users".
+    await expect(store.getDocument('users', 'a/b/c')).rejects.toThrow(
+      /Invalid document identifier/,
+    );
+    await expect(store.setDocument('users', 'a/b/c', { x: 1 })).rejects.toThrow(/Invalid/);
+  });
+});
