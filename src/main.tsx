@@ -10,11 +10,18 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from './appsettings';
-import { galleryEnabled, linking, navigationRef, stackScreenOptions, type RootStackParamList } from './navigation';
+import {
+  galleryEnabled,
+  linking,
+  navigationRef,
+  stackScreenOptions,
+  type RootStackParamList,
+} from './navigation';
 import { setBackend } from './platform/backend';
 import { createBackendFromSettings } from './platform/select';
 import { colors } from './res/colors';
 import { fontAssets } from './res/fonts';
+import { Gallery } from './screen/Gallery';
 import { IntroSliderStart } from './screen/IntroSliderStart';
 import { PlaceholderScreen } from './screen/PlaceholderScreen';
 import { SelectLoginOrRegisterScreen } from './screen/SelectLoginOrRegisterScreen';
@@ -76,17 +83,21 @@ export function MyApp() {
               >
                 <Stack.Navigator
                   initialRouteName="Splash"
-                  screenOptions={{ ...stackScreenOptions, cardStyle: { backgroundColor: colors.colorBackground } }}
+                  screenOptions={{
+                    ...stackScreenOptions,
+                    cardStyle: { backgroundColor: colors.colorBackground },
+                  }}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} />
                   <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
-                  <Stack.Screen name="SelectLoginOrRegisterScreen" component={SelectLoginOrRegisterScreen} />
+                  <Stack.Screen
+                    name="SelectLoginOrRegisterScreen"
+                    component={SelectLoginOrRegisterScreen}
+                  />
                   {placeholderRoutes.map((name) => (
                     <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
                   ))}
-                  {galleryEnabled && (
-                    <Stack.Screen name="Gallery" getComponent={() => require('./screen/Gallery').Gallery} />
-                  )}
+                  {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
                 </Stack.Navigator>
               </NavigationContainer>
             )}

@@ -56,7 +56,10 @@ export const stackScreenOptions: StackNavigationOptions = {
 const GALLERY_PATH = 'gallery';
 
 function normalisePath(path: string): string {
-  return path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '').toLowerCase();
+  return path
+    .split(/[?#]/)[0]
+    .replace(/^\/+|\/+$/g, '')
+    .toLowerCase();
 }
 
 /** Web addresses: "/gallery" in development on the local backend, "/" for everything else. */
@@ -120,14 +123,19 @@ export class Navigation {
 
   /** Replaces the current screen; the screens below it stay. */
   static closeOpen<R extends RouteName>(...[route, params]: RouteArgs<R>): void {
-    whenReady(() => navigationRef.dispatch(StackActions.replace(route, params as object | undefined)));
+    whenReady(() =>
+      navigationRef.dispatch(StackActions.replace(route, params as object | undefined)),
+    );
   }
 
   /** Makes the route the only screen of the stack: there is nothing to go back to. */
   static clearOpen<R extends RouteName>(...[route, params]: RouteArgs<R>): void {
     whenReady(() =>
       navigationRef.dispatch(
-        CommonActions.reset({ index: 0, routes: [{ name: route, params: params as object | undefined }] }),
+        CommonActions.reset({
+          index: 0,
+          routes: [{ name: route, params: params as object | undefined }],
+        }),
       ),
     );
   }

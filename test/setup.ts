@@ -14,3 +14,5 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: appJson.expo, manifest: null, appOwnership: null };
   return { __esModule: true, default: constants, ...constants };
 });
+// The gesture handler's own mocks of its native module (the app root wraps everything in it).
+require('react-native-gesture-handler/jestSetup');

@@ -56,7 +56,9 @@ for (const lang of [english, french]) {
   test.describe(`first start (${lang.tag})`, () => {
     test.use({ locale: lang.locale });
 
-    test('splash, four slides by the button, then the chooser with no way back', async ({ page }) => {
+    test('splash, four slides by the button, then the chooser with no way back', async ({
+      page,
+    }) => {
       const errors = watchErrors(page);
       // A page before the app, so that "back" has somewhere to go if the app left a history entry.
       await page.goto('/favicon.ico');
@@ -98,7 +100,9 @@ for (const lang of [english, french]) {
       expect(errors).toEqual([]);
     });
 
-    test('a swipe to the last slide, then its button opens the chooser at once', async ({ page }) => {
+    test('a swipe to the last slide, then its button opens the chooser at once', async ({
+      page,
+    }) => {
       const errors = watchErrors(page);
       await page.goto('/');
       await expectSlide(page, lang.titles[0]);

@@ -51,7 +51,7 @@ function Slide({ slide, width, height, unit }: SlideProps) {
 /** The four introductory slides, with page dots and a button that leads to the sign-in chooser. */
 export function IntroSliderStart() {
   const s = useS();
-  const { screenWidth, screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  const { screenWidth, screenHeight, safeAreaVertical, safeBlockHorizontal: unit } = useUATheme();
   const [page, setPage] = useState(0);
   const [area, setArea] = useState<{ width: number; height: number } | null>(null);
   const listRef = useRef<FlatList<OnBoardingModel>>(null);
@@ -61,7 +61,8 @@ export function IntroSliderStart() {
   // Rebuilt from the table in use, so the slides follow a language switch.
   const slides = useMemo(() => onBoardingList(s), [s]);
   const width = area?.width ?? screenWidth;
-  const height = area?.height ?? screenHeight;
+  // Until the pager has been measured: the screen inside the system insets.
+  const height = area?.height ?? screenHeight - safeAreaVertical;
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -70,7 +71,10 @@ export function IntroSliderStart() {
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
-    const index = Math.min(LAST_PAGE, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)));
+    const index = Math.min(
+      LAST_PAGE,
+      Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)),
+    );
     if (target.current !== null) {
       if (Math.abs(e.nativeEvent.contentOffset.x - target.current * width) > 1) return;
       target.current = null;
@@ -102,26 +106,25 @@ export function IntroSliderStart() {
     <SafeAreaView style={styles.page} testID="intro-slider">
       <StatusBar style="light" />
       <View style={styles.pager} onLayout={onLayout}>
-        {area && (
-          <FlatList
-            ref={listRef}
-            data={slides}
-            keyExtractor={(_, i) => String(i)}
-            renderItem={renderItem}
-            horizontal
-            pagingEnabled
-            bounces={false}
-            overScrollMode="never"
-            showsHorizontalScrollIndicator={false}
-            onScroll={onScroll}
-            onScrollBeginDrag={() => {
-              target.current = null;
-            }}
-            scrollEventThrottle={16}
-            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-            extraData={page}
-          />
-        )}
+        <FlatList
+          ref={listRef}
+          testID="intro-pager"
+          data={slides}
+          keyExtractor={(_, i) => String(i)}
+          renderItem={renderItem}
+          horizontal
+          pagingEnabled
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          onScrollBeginDrag={() => {
+            target.current = null;
+          }}
+          scrollEventThrottle={16}
+          getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+          extraData={page}
+        />
         <View style={[styles.band, { height: screenHeight * 0.16 }]} pointerEvents="box-none">
           <View style={styles.dots} testID="page-dots">
             {slides.map((_, i) =>

@@ -1,7 +1,14 @@
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useS } from '../multi_lauguage/S';
@@ -31,7 +38,9 @@ export function SelectLoginOrRegisterScreen() {
   const [pageHeight, setPageHeight] = useState<number | null>(null);
 
   useEffect(() => {
-    new FirebaseAnalyticsUtils().sendCurrentScreen(FirebaseAnalyticsUtils.selectSignInAndSignUpScreen);
+    new FirebaseAnalyticsUtils().sendCurrentScreen(
+      FirebaseAnalyticsUtils.selectSignInAndSignUpScreen,
+    );
   }, []);
 
   const onLayout = (e: LayoutChangeEvent) => {

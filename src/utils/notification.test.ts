@@ -33,7 +33,8 @@ function load(os: typeof Platform.OS, setChannel?: jest.Mock): Loaded {
       }));
     }
     // The very objects expo-notifications talks to (each lookup of a native module makes a new mock).
-    const native = (name: string) => require(`expo-notifications/build/${name}`).default as NativeMock;
+    const native = (name: string) =>
+      require(`expo-notifications/build/${name}`).default as NativeMock;
     const pending = new Map<string, Scheduled>();
     const scheduler = native('NotificationScheduler');
     const presenter = native('NotificationPresenterModule');
@@ -90,20 +91,25 @@ describe('NotificationUtils on a phone', () => {
     await NotificationUtils.showNotification();
 
     expect(pending.size).toBe(1);
-    expect(pending.get('1')!.content.body).toBe('Vérifiez si de nouveaux pronostics sont disponibles !');
+    expect(pending.get('1')!.content.body).toBe(
+      'Vérifiez si de nouveaux pronostics sont disponibles !',
+    );
   });
 
   it.each([
     ['fr', 'Vérifiez si de nouveaux pronostics sont disponibles !'],
     ['en', 'Check if new pronostics are available!'],
-  ])('takes the body from the stored language "%s", before the app has applied it', async (code, body) => {
-    const { NotificationUtils, pending, storage } = load('ios');
-    await storage.setItem('language', code);
-    await NotificationUtils.configLocalNotification();
-    await NotificationUtils.showNotification();
+  ])(
+    'takes the body from the stored language "%s", before the app has applied it',
+    async (code, body) => {
+      const { NotificationUtils, pending, storage } = load('ios');
+      await storage.setItem('language', code);
+      await NotificationUtils.configLocalNotification();
+      await NotificationUtils.showNotification();
 
-    expect(pending.get('1')!.content.body).toBe(body);
-  });
+      expect(pending.get('1')!.content.body).toBe(body);
+    },
+  );
 
   it('cancels the reminder and removes a shown one', async () => {
     const { NotificationUtils, pending, presenter } = load('ios');
@@ -146,7 +152,9 @@ describe('NotificationUtils on Android', () => {
   it('creates the channel "Channel ID" with the display name from the settings and schedules on it', async () => {
     const setChannel = jest.fn().mockResolvedValue(null);
     const { NotificationUtils, pending } = load('android', setChannel);
-    const { AndroidImportance } = jest.requireActual('expo-notifications') as typeof import('expo-notifications');
+    const { AndroidImportance } = jest.requireActual(
+      'expo-notifications',
+    ) as typeof import('expo-notifications');
     await NotificationUtils.configLocalNotification();
     await NotificationUtils.showNotification();
 
@@ -161,7 +169,12 @@ describe('NotificationUtils on Android', () => {
         showBadge: true,
       }),
     );
-    expect(pending.get('1')!.trigger).toMatchObject({ type: 'daily', hour: 19, minute: 0, channelId: 'Channel ID' });
+    expect(pending.get('1')!.trigger).toMatchObject({
+      type: 'daily',
+      hour: 19,
+      minute: 0,
+      channelId: 'Channel ID',
+    });
   });
 });
 

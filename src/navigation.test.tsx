@@ -1,0 +1,117 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from './main';
+import { linking, Navigation, navigationRef } from './navigation';
+import { setBackend } from './platform/backend';
+import { createLocalBackend } from './platform/local';
+import { NotificationUtils } from './utils/notification';
+
+const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function startAt(route: 'IntroSliderStart' | 'SelectLoginOrRegisterScreen') {
+  await render(<MyApp />);
+  await screen.findByTestId('splash');
+  await act(async () => Navigation.clearOpen(route));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  setBackend(createLocalBackend({ database: {} }));
+  jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('Navigation', () => {
+  it('clearOpen leaves the new screen alone on the stack', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    await act(async () => void Navigation.open('Login'));
+    await act(async () => void Navigation.open('ForgotPassword'));
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Login', 'ForgotPassword']);
+
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    expect(stack()).toEqual(['Main']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ uid: 'u1' });
+  });
+
+  it('closeOpen replaces the top screen; back then returns to the one below it', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    await act(async () => void Navigation.open('Login'));
+    await act(async () => Navigation.closeOpen('Register'));
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Register']);
+
+    await act(async () => Navigation.close());
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen']);
+  });
+
+  it('open completes once the opened screen is closed again', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    let closed = false;
+    await act(async () => {
+      void Navigation.open('Help').then(() => {
+        closed = true;
+      });
+    });
+    expect(await screen.findByTestId('placeholder-Help')).toBeTruthy();
+    await act(async () => void Navigation.open('Settings'));
+    await act(async () => Navigation.close());
+    expect(closed).toBe(false);
+
+    await act(async () => Navigation.close());
+    expect(closed).toBe(true);
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen']);
+  });
+
+  it('close on the only screen does nothing', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    await act(async () => Navigation.close());
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen']);
+  });
+
+  it('a screen opened over another finds it as it was when closed', async () => {
+    await startAt('IntroSliderStart');
+    await fireEvent.press(await screen.findByTestId('intro-button'));
+    await fireEvent.press(screen.getByTestId('intro-button'));
+    expect(screen.getByTestId('dot-2-active')).toBeTruthy();
+
+    await act(async () => void Navigation.open('Help'));
+    await act(async () => Navigation.close());
+    expect(screen.getByTestId('dot-2-active')).toBeTruthy();
+    expect(screen.getByText('TAKE CONTROL')).toBeTruthy();
+  });
+});
+
+describe('web addresses', () => {
+  const { getStateFromPath, getPathFromState } = linking;
+
+  it.each(['/', '/Login', '/Main?uid=u1', '/IntroSliderStart', '/unknown'])(
+    'gives no screen of its own to %s: the app starts at the splash',
+    (path) => {
+      expect(getStateFromPath!(path, linking.config)).toBeUndefined();
+    },
+  );
+
+  it('reaches the gallery at /gallery in development on the local backend', () => {
+    expect(getStateFromPath!('/gallery', linking.config)).toEqual({
+      routes: [{ name: 'Gallery' }],
+    });
+    expect(getStateFromPath!('/Gallery/', linking.config)).toEqual({
+      routes: [{ name: 'Gallery' }],
+    });
+  });
+
+  it('shows "/" for every screen but the gallery', () => {
+    expect(
+      getPathFromState!({ index: 0, routes: [{ name: 'Login' }] } as never, linking.config),
+    ).toBe('/');
+    expect(
+      getPathFromState!({ index: 0, routes: [{ name: 'Gallery' }] } as never, linking.config),
+    ).toBe('/gallery');
+  });
+});
