@@ -77,6 +77,16 @@ export class AuthEmulator {
       },
     );
     this.child = child;
+    // Should the test process end without afterAll, the emulator must not outlive it.
+    const killOnExit = () => {
+      try {
+        if (child.pid) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    };
+    process.once('exit', killOnExit);
+    child.once('exit', () => process.removeListener('exit', killOnExit));
     child.stdout?.on('data', (chunk) => (this.output += String(chunk)));
     child.stderr?.on('data', (chunk) => (this.output += String(chunk)));
 
