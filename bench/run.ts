@@ -26,6 +26,12 @@ import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
 
 const args = new Set(process.argv.slice(2));
+for (const a of args) {
+  if (!['--quick', '--firebase'].includes(a)) {
+    process.stderr.write(`unknown option ${a} (known: --quick, --firebase)\n`);
+    process.exit(2);
+  }
+}
 const QUICK = args.has('--quick');
 const WITH_FIREBASE = args.has('--firebase');
 const NOW = new Date();
