@@ -19,7 +19,6 @@ import { demoDatabase } from './index';
 
 const ROOT_DIR = path.join(__dirname, '..');
 const rulesFile = path.join(ROOT_DIR, 'database.rules.json');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const rules = require('../database.rules.json') as { rules: Record<string, unknown> };
 
 const ROOT = Constants.databaseRootKey;
