@@ -4,6 +4,11 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { MemoryStorage } from '../../../test/contract/memoryStorage';
 import { derive, LocalAuthService } from './auth';
 
+// On a phone the random bytes come from expo-crypto; its native side is absent under jest.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (bytes: Uint8Array) => require('node:crypto').randomFillSync(bytes),
+}));
+
 const EMAIL = 'lina@example.test';
 const PASSWORD = 'Lina-secret-1';
 
@@ -36,7 +41,7 @@ describe('password hashing', () => {
       expect(bytesToHex(await derive('passwd', new TextEncoder().encode('salt'), 1))).toBe(
         expected,
       );
-      // Salts and codes come from the fallback source then.
+      // Salts and codes come from expo-crypto then.
       const storage = new MemoryStorage();
       const auth = new LocalAuthService({ storage, iterations: 1000 });
       const a = await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);

@@ -1,4 +1,5 @@
 import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
+import * as ExpoCrypto from 'expo-crypto';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } from '../backend';
@@ -89,14 +90,8 @@ function randomBytes(length: number): Uint8Array {
     webCrypto.getRandomValues(bytes);
     return bytes;
   }
-  // Hermes has no WebCrypto: mix what entropy there is through a hash. Salts only need to be
-  // unique; codes only guard a mailbox that lives on this same device.
-  const seed = `${Date.now()}:${Math.random()}:${Math.random()}:${Math.random()}`;
-  let block = sha256(new TextEncoder().encode(seed));
-  for (let i = 0; i < length; i++) {
-    if (i % block.length === 0 && i > 0) block = sha256(block);
-    bytes[i] = block[i % block.length];
-  }
+  // Hermes has no WebCrypto; expo-crypto draws from the platform's secure generator.
+  ExpoCrypto.getRandomValues(bytes);
   return bytes;
 }
 
