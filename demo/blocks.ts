@@ -344,12 +344,45 @@ export function tipsterRecord(who: TipsterIdentity, stats: TipsterStatistics): J
   return out;
 }
 
+// Accented letters of the names, folded for keys and addresses (no Unicode tables needed, so
+// this runs the same on every JavaScript engine the app ships on).
+const FOLD: Record<string, string> = {
+  à: 'a',
+  á: 'a',
+  â: 'a',
+  ä: 'a',
+  ã: 'a',
+  å: 'a',
+  æ: 'ae',
+  ç: 'c',
+  è: 'e',
+  é: 'e',
+  ê: 'e',
+  ë: 'e',
+  ì: 'i',
+  í: 'i',
+  î: 'i',
+  ï: 'i',
+  ñ: 'n',
+  ò: 'o',
+  ó: 'o',
+  ô: 'o',
+  ö: 'o',
+  õ: 'o',
+  œ: 'oe',
+  ù: 'u',
+  ú: 'u',
+  û: 'u',
+  ü: 'u',
+  ý: 'y',
+  ÿ: 'y',
+};
+
 /** A key and domain-like slug for a channel name: "Crampons Dorés TV" gives "crampons-dores-tv". */
 export function slug(name: string): string {
   return name
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
     .toLowerCase()
+    .replace(/[^\x00-\x7f]/g, (ch) => FOLD[ch] ?? '-')
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-+|-+$/g, '');
 }

@@ -56,7 +56,9 @@ export function hslHex(h: number, s: number, l: number): string {
 export function initials(name: string, max = 2): string {
   const words = name
     .split(/[\s\-'&.]+/)
-    .filter((w) => /\p{L}|\d/u.test(w) && !/^(de|des|du|la|le|les|et|of|the|l)$/i.test(w));
+    .filter(
+      (w) => /[A-Za-z0-9\u00c0-\u024f]/.test(w) && !/^(de|des|du|la|le|les|et|of|the|l)$/i.test(w),
+    );
   const letters = words.map((w) => Array.from(w)[0].toUpperCase());
   return (letters.length > 0 ? letters : ['?']).slice(0, max).join('');
 }
