@@ -21,7 +21,9 @@ import { generateDatabase } from '../demo/generate';
 import type { Json } from '../demo/blocks';
 import type { QuerySpec, RealtimeDatabase } from '../src/platform/backend';
 import { createFirebaseDatabase } from '../src/platform/firebase/database';
-import { createLocalBackend } from '../src/platform/local';
+// The realtime database of the local backend, as createLocalBackend builds it; imported alone so
+// the benchmark does not load the local accounts and their native dependencies.
+import { LocalRealtimeDatabase } from '../src/platform/local/database';
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
 
@@ -184,9 +186,9 @@ async function benchProfileLocal(
   cases: ProfileCase[],
 ): Promise<void> {
   const history = tree[ROOT].History;
-  const backend = createLocalBackend({ database: tree });
+  const database = new LocalRealtimeDatabase(tree);
   const node = `${ROOT}/History`;
-  const whole = await firstValue(backend.database, node, null);
+  const whole = await firstValue(database, node, null);
   line('', 'children', 'bytes', 'of the node', 'first event');
   line(
     'the whole node (no query)',
@@ -199,7 +201,7 @@ async function benchProfileLocal(
     const times: number[] = [];
     let delivered: unknown;
     for (let i = 0; i < (QUICK ? 3 : 9); i++) {
-      const r = await firstValue(backend.database, node, {
+      const r = await firstValue(database, node, {
         orderByChild: 'channelId',
         equalTo: c.id,
       });
