@@ -50,6 +50,19 @@ describe('dates', () => {
     expect(Utils.getDateFormat(new Date(2026, 11, 16, 12, 0), true)).toBe('Today');
   });
 
+  it.each<[string, () => string]>([
+    ['a plain date', () => Utils.getDateFormat(new Date(2026, 0, 2), false)],
+    ['a time in milliseconds', () => Utils.getDateFormatMillis(new Date(2026, 0, 2).getTime(), false)],
+    ['the last-update time', () => Utils.lastUpdateDateAndTimeFormat(new Date(2026, 0, 2).getTime())],
+  ])('takes the reference day at the first date formatted, even %s', (_what, formatFirst) => {
+    Constants.currentDate = undefined;
+    jest.useFakeTimers({ now: new Date(2026, 11, 16, 23, 50) });
+    formatFirst();
+    jest.setSystemTime(new Date(2026, 11, 17, 0, 10));
+    expect(Utils.getDateFormat(new Date(2026, 11, 16, 12, 0), true)).toBe('Today');
+    expect(Utils.getDateFormat(new Date(2026, 11, 17, 12, 0), true)).toBe('17-12-2026');
+  });
+
   it.each([
     [new Date(2021, 2, 5, 14, 7), '05/03/2021 02:07 PM'],
     [new Date(2021, 2, 5, 0, 30), '05/03/2021 12:30 AM'],

@@ -79,7 +79,9 @@ export class Utils {
    */
   static getDateFormat(dateTime: Date, isToday: boolean, table: S = S.current): string {
     if (!isValidDate(dateTime)) return '';
-    if (isToday && sameLocalDay(dateTime, referenceDay())) return table.today;
+    // Taken at the first date formatted, whether or not this one may read as today.
+    const reference = referenceDay();
+    if (isToday && sameLocalDay(dateTime, reference)) return table.today;
     return format(dateTime, 'd-M-y');
   }
 
@@ -94,6 +96,7 @@ export class Utils {
     if (typeof millis !== 'number' || !Number.isFinite(millis)) return '';
     const d = new Date(millis);
     if (!isValidDate(d)) return '';
+    referenceDay();
     return format(d, 'dd/MM/yyyy hh:mm a');
   }
 
