@@ -1,7 +1,6 @@
-import type { Tipster } from '../../model/TipsterModel';
+import { Tipster } from '../../model/TipsterModel';
 import { orderByIntDesc } from './ordering';
 import { readChildren } from './readChildren';
-import { readTipster } from './readTipster';
 
 /** Tipsters with fewer settled tips than this are the "Less than 10 tips" choice. */
 export const TIPS_THRESHOLD = 10;
@@ -25,7 +24,7 @@ export function rankTipsters(
   tips?: number | null,
   path = 'Channels',
 ): Tipster[] {
-  const all = readChildren(path, value, readTipster);
+  const all = readChildren(path, value, Tipster.fromJson);
   const kept: Tipster[] = [];
   const rates: number[] = [];
   for (let i = 0; i < all.length; i++) {
