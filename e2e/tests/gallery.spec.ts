@@ -22,7 +22,10 @@ const languages = [
 
 const root = path.resolve(__dirname, '..', '..');
 const output = path.join(root, 'e2e', 'output');
-const dist = `${path.resolve(root, process.env.E2E_DIST ?? 'dist')}-gallery`;
+// Beside the other tests' export when they have their own folder; else in the (ignored) output folder.
+const dist = process.env.E2E_DIST
+  ? `${path.resolve(root, process.env.E2E_DIST)}-gallery`
+  : path.join(output, 'gallery-dist');
 
 // The parts of pngjs (present through the Expo tooling) used to stitch the pages together.
 interface PngImage {
@@ -82,8 +85,10 @@ test.afterAll(() => {
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    // Pictures of the "fails to load" cases are meant to fail.
-    if (msg.type() === 'error' && !/Failed to load resource/.test(msg.text())) errors.push(msg.text());
+    // Pictures of the "fails to load" cases are meant to fail; the development build looks for
+    // a bundler that is not there.
+    const expected = /Failed to load resource|WebSocket connection to .*\/(hot|message)/;
+    if (msg.type() === 'error' && !expected.test(msg.text())) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
@@ -103,7 +108,7 @@ async function screenshotWhole(page: Page, file: string): Promise<void> {
     // Let pictures fade in after the scroll.
     await page.waitForTimeout(450);
     shots.push({ top: actual, png: await scroller.screenshot({ animations: 'disabled' }) });
-    if (actual + box.height >= total) break;
+    if (actual + box.height >= total || (shots.length > 1 && actual <= shots[shots.length - 2].top)) break;
   }
   await scroller.evaluate((el) => {
     el.scrollTop = 0;

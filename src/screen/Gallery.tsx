@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '../multi_lauguage/S';
@@ -38,8 +38,8 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-function Caption({ text }: { text: string }) {
-  return <Text style={styles.caption}>{text}</Text>;
+function Caption({ text, padded = false }: { text: string; padded?: boolean }) {
+  return <Text style={[styles.caption, padded && styles.captionPad]}>{text}</Text>;
 }
 
 function LanguageSwitch() {
@@ -107,7 +107,8 @@ export function Gallery() {
   const tab = CommonStyles.tabBoxDecoration(8, 0, 8, 0);
 
   return (
-    <View style={styles.page}>
+    // On the web the stack's card grows with its content; a bounded page lets the list scroll.
+    <View style={[styles.page, Platform.OS === 'web' && { flex: 0, flexBasis: 'auto', height: screenHeight }]}>
       <ScrollView testID="gallery-scroll" style={styles.page} contentContainerStyle={{ paddingBottom: bottom + 40 }}>
         <View style={styles.top}>
           <Text style={styles.title}>Gallery</Text>
@@ -175,9 +176,9 @@ export function Gallery() {
 
         <Section title="Common styles">
           {CommonStyles.customAppBar(s.settings)}
-          <Caption text="Statistic boxes" />
+          <Caption padded text="Statistic boxes" />
           {CommonStyles.buildCardPointsView(records.header)}
-          <Caption text="Icons" />
+          <Caption padded text="Icons" />
           <View style={[styles.pad, styles.row]}>
             {[images.icSetting, images.icLanguage, images.icNotification, images.icLogout, images.icContact, images.icTermsOfUse].map(
               (icon, i) => (
@@ -188,13 +189,13 @@ export function Gallery() {
               ),
             )}
           </View>
-          <Caption text="Circle pictures: demo, none, failing" />
+          <Caption padded text="Circle pictures: demo, none, failing" />
           <View style={[styles.pad, styles.row]}>
             {CommonStyles.circleImageView(records.header.imageUrl, screenWidth * 0.15)}
             {CommonStyles.circleImageView(undefined, screenWidth * 0.15)}
             {CommonStyles.circleImageView('https://img.korvane.example/missing.png', screenWidth * 0.15)}
           </View>
-          <Caption text="Filter tab decoration" />
+          <Caption padded text="Filter tab decoration" />
           <View style={[styles.pad, styles.row]}>
             <LinearGradient colors={tab.colors} start={tab.start} end={tab.end} style={[tab.style, styles.tab]}>
               <Text style={styles.tabText}>{s.yearTwo}</Text>
@@ -203,7 +204,7 @@ export function Gallery() {
               <Text style={styles.tabText}>{s.lastFourtyFiveDays}</Text>
             </View>
           </View>
-          <Caption text="Nothing-found block (gap 0.03)" />
+          <Caption padded text="Nothing-found block (gap 0.03)" />
           {CommonStyles.buildNoPronosticDataView(s.noResults, 0.03)}
         </Section>
 
@@ -238,16 +239,18 @@ export function Gallery() {
 
         <Section title="Every 1 / N / 2 combination">
           {records.combinations.map(({ label, record }) => (
-            <View key={label} style={[styles.card, styles.combination]}>
+            <View key={label} style={styles.card}>
               <Caption text={label} />
-              <ChoiceStrip one={record.b1} draw={record.n} two={record.b2} />
-              <UALabel
-                color={colors.colorWhite}
-                text={`${s.prono}${Utils.getPredictionValuesToMessage(record.b1, record.n, record.b2, record, s)}`}
-                size={unit * 3.3}
-                alignment="center"
-                paddingTop={8}
-              />
+              <View style={styles.combination}>
+                <ChoiceStrip one={record.b1} draw={record.n} two={record.b2} />
+                <UALabel
+                  color={colors.colorWhite}
+                  text={`${s.prono}${Utils.getPredictionValuesToMessage(record.b1, record.n, record.b2, record, s)}`}
+                  size={unit * 3.3}
+                  alignment="center"
+                  paddingTop={8}
+                />
+              </View>
             </View>
           ))}
           <View style={styles.card}>
@@ -259,8 +262,10 @@ export function Gallery() {
         <Section title="Tipster header">
           <View style={{ height: screenHeight * 0.95, overflow: 'hidden' }}>
             {CommonStyles.buildHeaderView(
-              <View style={styles.pad}>
-                <Caption text="The profile's own list goes here; the header scrolls away above it." />
+              <View>
+                <View style={styles.pad}>
+                  <Caption text="The profile's own list goes here; the header scrolls away above it." />
+                </View>
                 {CommonStyles.buildNoPronosticDataView(s.noPronosticTitle, 0.05)}
               </View>,
               records.header,
@@ -302,11 +307,12 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   caption: { color: colors.colorGreyLighter, fontFamily: 'OpenSansRegular', fontSize: 12, paddingVertical: 6 },
+  captionPad: { paddingHorizontal: 16 },
   pad: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
   column: { rowGap: 12 },
   card: { paddingHorizontal: 16, paddingBottom: 10 },
-  combination: { paddingBottom: 14 },
+  combination: { backgroundColor: colors.colorPrimaryDark, borderRadius: 8, padding: 12 },
   tab: { paddingHorizontal: 14, paddingVertical: 8 },
   tabOff: { backgroundColor: colors.colorPrimaryDark, borderTopRightRadius: 8, borderBottomRightRadius: 8 },
   tabText: { color: colors.colorWhite, fontFamily: 'OpenSansSemiBold', fontSize: 13 },

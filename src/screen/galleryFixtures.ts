@@ -80,7 +80,8 @@ function safely<T>(build: () => T, fallback: () => T): T {
 export function galleryRecords(): GalleryRecords {
   const channels = demoNode('Channels');
   const history = demoNode('History');
-  const withPicture = channels.find((c) => typeof c.Image_URL === 'string') ?? fallbackTipster;
+  const withPicture =
+    channels.find((c) => typeof c.Image_URL === 'string' && c.IsNew !== true) ?? fallbackTipster;
   const withoutPicture = channels.find((c) => c.Image_URL === undefined) ?? { ...withPicture, Image_URL: undefined };
   const newOne = channels.find((c) => c.IsNew === true) ?? { ...withPicture, IsNew: true };
   const base = history.find((p) => typeof p.leagueImage === 'string' && p.team1Image) ?? fallbackPronostic;

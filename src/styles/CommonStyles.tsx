@@ -256,6 +256,8 @@ export function MultiLanguageTeamName({ pronostic, isTeam1 }: { pronostic: Prono
       fontFamily="OpenSansSemiBold"
       alignment="center"
       maxLine={1}
+      // As wide as the team's column, so that a long name is cut instead of overflowing.
+      style={styles.stretch}
     />
   );
 }
@@ -361,7 +363,12 @@ export function TipsterHeader({ tipster }: { tipster: Tipster }) {
   return (
     <View>
       <View style={{ backgroundColor: colors.colorPrimary, paddingBottom: screenHeight * 0.015, alignItems: 'center' }}>
-        <View style={[styles.raisedCircle, { width: picture, height: picture, borderRadius: picture / 2 }]}>
+        <View
+          style={[
+            styles.raisedCircle,
+            { width: picture, height: picture, borderRadius: picture / 2, marginTop: screenHeight * 0.015 },
+          ]}
+        >
           <CircleImageView imageUrl={tipster.imageUrl} size={picture} />
         </View>
         <UALabel
@@ -525,6 +532,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
+  stretch: { alignSelf: 'stretch' },
   page: { flex: 1, backgroundColor: colors.colorAccent },
   disc: {
     flex: 1,
