@@ -94,7 +94,12 @@ describe('Pronostic.fromJson', () => {
   it('writes scores as integers, an empty score as null', () => {
     const json = Pronostic.fromJson({ ...base, scoreTeam2: '2', prolTeam1: 1 }).toJson();
     expect(json).toMatchObject({ scoreTeam1: null, scoreTeam2: 2, prolTeam1: 1, prolTeam2: null });
-    expect(Object.keys(json)).toHaveLength(26);
+    expect(Object.keys(json)).toEqual([
+      '1', '2', 'pronosticId', 'leagueId', 'leagueImage', 'leagueNameFr', 'leagueNameEn',
+      'result', 'matchDate', 'team1Id', 'team1Image', 'team1NameFr', 'team1NameEn', 'team2Id',
+      'team2Image', 'team2NameFr', 'team2NameEn', 'scoreTeam1', 'scoreTeam2', 'prolTeam1',
+      'prolTeam2', 'N', 'sourceUrl', 'channelId', 'isDeleted', 'isLive',
+    ]);
   });
 
   it('fails to write a score that is not a number', () => {
@@ -169,9 +174,26 @@ describe('the other records', () => {
     expect(new User('u1', 'Sam', 's@a.example').toJson()).toEqual({
       uid: 'u1', username: 'Sam', email: 's@a.example', isAdmin: false,
     });
-    expect(Object.keys(Highlight.fromJson({}).toJson())).toHaveLength(17);
-    expect(Object.keys(SafeModel.fromJson({}).toJson())).toHaveLength(16);
-    expect(Object.keys(Trend.fromJson({}).toJson())).toHaveLength(18);
+    expect(Object.keys(Highlight.fromJson({}).toJson())).toEqual([
+      'channelId', 'channelImage', 'channelLink', 'channelName', 'highlightNumber',
+      'highlightSinceDate', 'leagueId', 'leagueImage', 'leagueNameEn', 'leagueNameFr',
+      'successRate', 'teamId', 'teamImage', 'teamNameEn', 'teamNameFr', 'totalPronostic',
+      'totalWins',
+    ]);
+    // Integer-like keys ("1", "2") come first in any object, whatever the order written.
+    expect(Object.keys(SafeModel.fromJson({}).toJson())).toEqual([
+      '1', '2', 'descriptionEn', 'descriptionFr', 'safeOdd', 'team2NameFr', 'team1Image',
+      'team1NameFr', 'N', 'team1NameEn', 'safeID', 'team2Id', 'team2Image', 'team2NameEn',
+      'safeType', 'team1Id',
+    ]);
+    expect(Object.keys(Trend.fromJson({}).toJson())).toEqual([
+      '1', '2', 'leagueId', 'leagueImage', 'leagueNameFr', 'leagueNameEn', 'Date', 'team1Id',
+      'team1Image', 'team1NameFr', 'team1NameEn', 'team2Id', 'team2Image', 'team2NameFr',
+      'team2NameEn', 'N', 'trendNumber', 'channelIdTrend',
+    ]);
+    expect(Object.keys(Version.fromJson({}).toJson())).toEqual([
+      'version', 'isforceupdate', 'isupdate',
+    ]);
   });
 });
 
