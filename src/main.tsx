@@ -85,7 +85,7 @@ export function MyApp() {
                   initialRouteName="Splash"
                   screenOptions={{
                     ...stackScreenOptions,
-                    cardStyle: { backgroundColor: colors.colorBackground },
+                    cardStyle: { flex: 1, backgroundColor: colors.colorBackground },
                   }}
                 >
                   <Stack.Screen name="Splash" component={SplashScreen} />
