@@ -160,6 +160,24 @@ export function pastFixtures(
   return out;
 }
 
+/**
+ * The match days ahead, today first: `counts[day]` matches on each day, the leagues and kick-off
+ * slots taken in turn.
+ */
+export function upcomingFixtures(rnd: Random, now: Date, counts: readonly number[]): Fixture[][] {
+  return counts.map((count, day) =>
+    Array.from({ length: count }, (_, i) => {
+      const [h, m] = KICKOFF_SLOTS[(i + day) % KICKOFF_SLOTS.length];
+      return makeFixture(
+        rnd,
+        LEAGUES[(i + day) % LEAGUES.length],
+        localTime(now, day, h, m),
+        false,
+      );
+    }),
+  );
+}
+
 // ---------------------------------------------------------------------------------------------
 // Predictions
 
@@ -342,6 +360,37 @@ export function tipsterRecord(who: TipsterIdentity, stats: TipsterStatistics): J
   Object.assign(out, stats);
   out.IsDeleted = who.isDeleted ?? false;
   return out;
+}
+
+/** A child of `Channels` with the statistics of the tipster's own settled and ongoing predictions. */
+export function channelRecord(
+  who: TipsterIdentity,
+  historyByTipster: ReadonlyMap<string, readonly Json[]>,
+  tipsByTipster: ReadonlyMap<string, readonly Json[]>,
+  now: number,
+): Json {
+  const history = historyByTipster.get(who.id) ?? [];
+  return tipsterRecord(
+    who,
+    tipsterStatistics(history, tipsByTipster.get(who.id)?.length ?? 0, now),
+  );
+}
+
+/** The earliest kick-off of a history, or `latest` when that is earlier (or nothing is there). */
+export function earliestMatch(history: readonly Json[] | undefined, latest: number): number {
+  let first = latest;
+  for (const p of history ?? []) first = Math.min(first, p.matchDate as number);
+  return first;
+}
+
+/** A channel's address as the operators type it: with a scheme, or bare when `bare`. */
+export function channelAddress(name: string, bare: boolean | undefined): string {
+  return bare ? `www.${slug(name)}.example` : `https://${slug(name)}.example`;
+}
+
+/** The address of the publication behind one prediction of the channel `name`. */
+export function sourceAddress(name: string, pronosticId: string): string {
+  return `https://${slug(name)}.example/pronos/${pronosticId}`;
 }
 
 // Accented letters of the names, folded for keys and addresses (no Unicode tables needed, so
@@ -542,6 +591,26 @@ function compareStats(a: HighlightPair['stats'], b: HighlightPair['stats']): num
   return b.successRate - a.successRate || b.totalPronostic - a.totalPronostic;
 }
 
+/** The `Highlights` node: the three tipsters who stand out most on one team in one league. */
+export function highlightsNode(
+  historyByTipster: ReadonlyMap<string, readonly Json[]>,
+  channels: Record<string, Json>,
+  pictures: PictureSet,
+): Record<string, Json> {
+  const out: Record<string, Json> = {};
+  bestPairs(historyByTipster, 3, 4).forEach((pair, h) => {
+    out[`highlight-${h + 1}`] = highlightRecord(
+      channels[pair.channelId],
+      pair.team,
+      pair.league,
+      h + 1,
+      pair.stats,
+      pictures,
+    );
+  });
+  return out;
+}
+
 export interface SafeInput {
   id: string;
   fixture: Fixture;
@@ -587,6 +656,22 @@ export function referenceNodes(
   const Teams: Record<string, Json> = {};
   for (const t of teams) Teams[t.id] = teamRecord(t, pictures);
   return { Leagues, Teams };
+}
+
+/** The `Message` node: the operators' message, last updated `minutesAgo` (on a whole minute). */
+export function messageNode(
+  now: number,
+  minutesAgo: number,
+  messageFr: string,
+  messageEn: string,
+): DatabaseNodes['Message'] {
+  return {
+    message_and_lastTime: {
+      lastUpdatedTime: Math.floor((now - minutesAgo * MINUTE) / MINUTE) * MINUTE,
+      messageFr,
+      messageEn,
+    },
+  };
 }
 
 /** Groups predictions by their tipster. */

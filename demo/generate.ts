@@ -12,28 +12,27 @@ import { writeFileSync } from 'node:fs';
 import './node-env';
 import {
   DAY,
-  KICKOFF_SLOTS,
-  MINUTE,
-  bestPairs,
   byChannel,
+  channelAddress,
+  channelRecord,
   chooseFlags,
   databaseTree,
   drawnPictures,
+  earliestMatch,
   guessFlags,
-  highlightRecord,
+  highlightsNode,
   key,
   linkedPictures,
   localTime,
-  makeFixture,
+  messageNode,
   outcomeOf,
   pastFixtures,
   pronosticRecord,
   referenceNodes,
   safeRecord,
-  slug,
-  tipsterRecord,
-  tipsterStatistics,
+  sourceAddress,
   trendRecord,
+  upcomingFixtures,
   flagsOf,
   type DatabaseTree,
   type Fixture,
@@ -147,7 +146,6 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
     const own = byLeague.get(league)!;
     return r.chance(0.7) && own.length > 0 ? r.pick(own) : r.pick(all);
   };
-  const source = (name: string, id: string) => `https://${slug(name)}.example/pronos/${id}`;
 
   // Settled predictions on the matches of the last months.
   const pastRnd = rnd.fork('past');
@@ -170,7 +168,7 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
       fixture,
       flags,
       channelId: t.id,
-      sourceUrl: source(t.name, id),
+      sourceUrl: sourceAddress(t.name, id),
       settled: true,
       pictures,
     });
@@ -179,20 +177,7 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
   // Ongoing predictions on the matches of today and the next three days.
   const tipsRnd = rnd.fork('tips');
   const perDay = Math.max(8, Math.ceil(ongoingCount / 4 / 6));
-  const upcoming: Fixture[][] = [];
-  for (let day = 0; day <= 3; day++) {
-    upcoming.push(
-      Array.from({ length: perDay }, (_, i) => {
-        const [h, m] = KICKOFF_SLOTS[(i + day) % KICKOFF_SLOTS.length];
-        return makeFixture(
-          tipsRnd,
-          LEAGUES[(i + day) % LEAGUES.length],
-          localTime(now, day, h, m),
-          false,
-        );
-      }),
-    );
-  }
+  const upcoming = upcomingFixtures(tipsRnd, now, [perDay, perDay, perDay, perDay]);
   const allUpcoming = upcoming.flat();
   const upcomingByLeague = fixturesByLeague(allUpcoming);
   const Tips: Record<string, Json> = {};
@@ -207,7 +192,7 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
       fixture,
       flags,
       channelId: t.id,
-      sourceUrl: source(t.name, id),
+      sourceUrl: sourceAddress(t.name, id),
       settled: false,
       pictures,
     });
@@ -221,19 +206,19 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
   const tipsBy = byChannel(Object.values(Tips));
   const Channels: Record<string, Json> = {};
   for (const p of profiles) {
-    const history = historyBy.get(p.id) ?? [];
-    let first = nowMs - 5 * DAY;
-    for (const h of history) first = Math.min(first, h.matchDate as number);
-    Channels[p.id] = tipsterRecord(
+    const first = earliestMatch(historyBy.get(p.id), nowMs - 5 * DAY);
+    Channels[p.id] = channelRecord(
       {
         id: p.id,
         name: p.name,
         imageUrl: p.noPicture ? undefined : pictures.tipster(p.id, p.name),
-        channelUrl: p.bareUrl ? `www.${slug(p.name)}.example` : `https://${slug(p.name)}.example`,
+        channelUrl: channelAddress(p.name, p.bareUrl),
         sinceDate: localTime(new Date(first), -7, 0),
         isNew: p.isNew,
       },
-      tipsterStatistics(history, tipsBy.get(p.id)?.length ?? 0, nowMs),
+      historyBy,
+      tipsBy,
+      nowMs,
     );
   }
 
@@ -265,17 +250,7 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
     );
   }
 
-  const Highlights: Record<string, Json> = {};
-  bestPairs(historyBy, 3, 4).forEach((pair, h) => {
-    Highlights[`highlight-${h + 1}`] = highlightRecord(
-      Channels[pair.channelId],
-      pair.team,
-      pair.league,
-      h + 1,
-      pair.stats,
-      pictures,
-    );
-  });
+  const Highlights = highlightsNode(historyBy, Channels, pictures);
 
   const Safe: Record<string, Json> = {};
   today.slice(5, 7).forEach((fixture, s) => {
@@ -303,13 +278,12 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
       Highlights,
       Safe,
       ...referenceNodes(pictures, TEAMS),
-      Message: {
-        message_and_lastTime: {
-          lastUpdatedTime: Math.floor((nowMs - 10 * MINUTE) / MINUTE) * MINUTE,
-          messageFr: 'Jeu de données généré pour les mesures.',
-          messageEn: 'Generated dataset for measurements.',
-        },
-      },
+      Message: messageNode(
+        nowMs,
+        10,
+        'Jeu de données généré pour les mesures.',
+        'Generated dataset for measurements.',
+      ),
     },
     options.rootKey,
   );

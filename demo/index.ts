@@ -6,36 +6,37 @@
 import {
   DAY,
   MINUTE,
-  KICKOFF_SLOTS,
-  bestPairs,
   byChannel,
+  channelAddress,
+  channelRecord,
   chooseFlags,
   databaseTree,
   drawnPictures,
+  earliestMatch,
   flagsOf,
   guessFlags,
-  highlightRecord,
+  highlightsNode,
   key,
   localTime,
   makeFixture,
+  messageNode,
   outcomeOf,
   pastFixtures,
   pronosticRecord,
   referenceNodes,
   safeRecord,
   slug,
-  tipsterRecord,
-  tipsterStatistics,
+  sourceAddress,
   trendRecord,
+  upcomingFixtures,
   type DatabaseNodes,
   type DatabaseTree,
   type Fixture,
   type Flags,
   type Json,
-  type TipsterIdentity,
 } from './blocks';
 import { LEAGUES, TEAMS } from './catalogue';
-import { createRandom, type Random } from './random';
+import { createRandom } from './random';
 
 export type { DatabaseNodes, DatabaseTree } from './blocks';
 
@@ -253,31 +254,6 @@ const TRENDS: readonly { league: number; flags: Flags; backers: number; include?
   { league: 2, flags: flagsOf('N'), backers: 5, include: [37] },
 ];
 
-function channelAddress(name: string, bare: boolean | undefined): string {
-  return bare ? `www.${slug(name)}.example` : `https://${slug(name)}.example`;
-}
-
-function sourceAddress(name: string, pronosticId: string): string {
-  return `https://${slug(name)}.example/pronos/${pronosticId}`;
-}
-
-/** The match days ahead: today and the next three days, every league playing each day. */
-function upcomingFixtures(rnd: Random, now: Date): Fixture[][] {
-  const days: Fixture[][] = [];
-  for (let day = 0; day <= 3; day++) {
-    const list: Fixture[] = [];
-    const count = day === 0 ? 10 : 8;
-    for (let i = 0; i < count; i++) {
-      const [h, m] = KICKOFF_SLOTS[(i + day) % KICKOFF_SLOTS.length];
-      list.push(
-        makeFixture(rnd, LEAGUES[(i + day) % LEAGUES.length], localTime(now, day, h, m), false),
-      );
-    }
-    days.push(list);
-  }
-  return days;
-}
-
 /** The demo's realtime tree for a session that starts at `now`. */
 export function demoDatabase(now: Date): DatabaseTree {
   const rnd = createRandom(DEMO_SEED);
@@ -286,7 +262,8 @@ export function demoDatabase(now: Date): DatabaseTree {
 
   const ids = PROFILES.map((p) => slug(p.name));
   const past = pastFixtures(rnd.fork('past'), now, 1, 120, 4);
-  const upcoming = upcomingFixtures(rnd.fork('upcoming'), now);
+  // Today and the next three days, every league playing each day.
+  const upcoming = upcomingFixtures(rnd.fork('upcoming'), now, [10, 8, 8, 8]);
 
   const History: Record<string, Json> = {};
   const Tips: Record<string, Json> = {};
@@ -423,35 +400,24 @@ export function demoDatabase(now: Date): DatabaseTree {
   const tipsBy = byChannel(Object.values(Tips));
   const Channels: Record<string, Json> = {};
   PROFILES.forEach((profile, i) => {
-    const history = historyBy.get(ids[i]) ?? [];
-    const first = Math.min(nowMs - 5 * DAY, ...history.map((p) => p.matchDate as number));
-    const who: TipsterIdentity = {
-      id: ids[i],
-      name: profile.name,
-      imageUrl: profile.noPicture ? undefined : pictures.tipster(ids[i], profile.name),
-      channelUrl: channelAddress(profile.name, profile.bareUrl),
-      sinceDate: localTime(new Date(first), -((i * 7) % 19) - 1, 0),
-      isNew: profile.isNew === true,
-      isLive: profile.isLive,
-    };
-    Channels[ids[i]] = tipsterRecord(
-      who,
-      tipsterStatistics(history, tipsBy.get(ids[i])?.length ?? 0, nowMs),
+    const first = earliestMatch(historyBy.get(ids[i]), nowMs - 5 * DAY);
+    Channels[ids[i]] = channelRecord(
+      {
+        id: ids[i],
+        name: profile.name,
+        imageUrl: profile.noPicture ? undefined : pictures.tipster(ids[i], profile.name),
+        channelUrl: channelAddress(profile.name, profile.bareUrl),
+        sinceDate: localTime(new Date(first), -((i * 7) % 19) - 1, 0),
+        isNew: profile.isNew === true,
+        isLive: profile.isLive,
+      },
+      historyBy,
+      tipsBy,
+      nowMs,
     );
   });
 
-  // Highlights: the tipsters who stand out most on one team in one league.
-  const Highlights: Record<string, Json> = {};
-  bestPairs(historyBy, 3, 4).forEach((pair, h) => {
-    Highlights[`highlight-${h + 1}`] = highlightRecord(
-      Channels[pair.channelId],
-      pair.team,
-      pair.league,
-      h + 1,
-      pair.stats,
-      pictures,
-    );
-  });
+  const Highlights = highlightsNode(historyBy, Channels, pictures);
 
   // The safe of the day: a combined bet on two of today's matches.
   const safeDay = today.filter((f) => !usedToday.has(f));
@@ -490,13 +456,12 @@ export function demoDatabase(now: Date): DatabaseTree {
     Highlights,
     Safe,
     ...referenceNodes(pictures, TEAMS),
-    Message: {
-      message_and_lastTime: {
-        lastUpdatedTime: Math.floor((nowMs - 23 * MINUTE) / MINUTE) * MINUTE,
-        messageFr: 'Bienvenue ! Les tendances du jour sont en ligne.',
-        messageEn: 'Welcome! Today’s trends are online.',
-      },
-    },
+    Message: messageNode(
+      nowMs,
+      23,
+      'Bienvenue ! Les tendances du jour sont en ligne.',
+      'Welcome! Today’s trends are online.',
+    ),
   };
   return databaseTree(nodes);
 }
