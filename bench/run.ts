@@ -7,12 +7,10 @@
 
 import '../demo/node-env';
 
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { performance } from 'node:perf_hooks';
 
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -26,6 +24,7 @@ import { createFirebaseDatabase } from '../src/platform/firebase/database';
 import { LocalRealtimeDatabase } from '../src/platform/local/database';
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
+import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
 
 const args = new Set(process.argv.slice(2));
 for (const a of args) {
@@ -260,28 +259,11 @@ async function benchProfileFirebase(
   const dataFile = path.join(dir, 'tree.json');
   writeFileSync(dataFile, JSON.stringify(tree));
   const relay = await countingRelay();
-  const child = spawn(
-    process.execPath,
-    [path.join(__dirname, 'firebaseServer.cjs'), dataFile, `127.0.0.1:${relay.port}`],
-    {
-      cwd: path.join(__dirname, '..'),
-      stdio: 'pipe',
-    },
-  );
-  const stderr: string[] = [];
-  child.stderr.on('data', (c) => stderr.push(String(c)));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let server: LocalFirebaseServer | undefined;
   try {
     const started = performance.now();
-    const port = await new Promise<number>((resolve, reject) => {
-      createInterface({ input: child.stdout }).once('line', (l) =>
-        resolve((JSON.parse(l) as { port: number }).port),
-      );
-      child.once('exit', (code) =>
-        reject(new Error(`firebase-server exited (${code}): ${stderr.join('')}`)),
-      );
-    });
-    relay.target(port);
+    server = await startFirebaseServer({ dataFile, announcedHost: `127.0.0.1:${relay.port}` });
+    relay.target(server.port);
     process.stdout.write(
       `  firebase-server loaded the tree in ${(performance.now() - started).toFixed(0)} ms\n`,
     );
@@ -309,8 +291,7 @@ async function benchProfileFirebase(
       await deleteApp(app);
     }
   } finally {
-    if (child.exitCode === null) child.kill('SIGTERM');
-    await exited;
+    await server?.stop();
     relay.close();
     rmSync(dir, { recursive: true, force: true });
   }

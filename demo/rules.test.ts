@@ -3,22 +3,19 @@
  */
 // The operators' database rules, enforced by a local firebase-server holding the demo data:
 // the content nodes can be read by anyone, nothing else can be read, nothing can be written.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, ref, set } from 'firebase/database';
 
 import type { RealtimeDatabase } from '../src/platform/backend';
 import { createFirebaseDatabase } from '../src/platform/firebase/database';
 import { Constants } from '../src/utils/Constants';
+import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
 import type { DatabaseNodes } from './blocks';
 import { demoDatabase } from './index';
 
-const ROOT_DIR = path.join(__dirname, '..');
-const rulesFile = path.join(ROOT_DIR, 'database.rules.json');
 const rules = require('../database.rules.json') as { rules: Record<string, unknown> };
 
 const ROOT = Constants.databaseRootKey;
@@ -26,8 +23,7 @@ const tree = demoDatabase(new Date(2026, 2, 14, 12));
 const nodes = tree[ROOT];
 const CONTENT = Object.keys(nodes) as (keyof DatabaseNodes)[];
 
-let child: ReturnType<typeof spawn>;
-let exited: Promise<void>;
+let server: LocalFirebaseServer | undefined;
 let dir: string;
 let app: FirebaseApp;
 let db: RealtimeDatabase;
@@ -37,33 +33,15 @@ beforeAll(async () => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-rules-'));
   const dataFile = path.join(dir, 'tree.json');
   writeFileSync(dataFile, JSON.stringify(tree));
-  child = spawn(
-    process.execPath,
-    [path.join(ROOT_DIR, 'bench', 'firebaseServer.cjs'), dataFile, '', rulesFile],
-    {
-      cwd: ROOT_DIR,
-      stdio: 'pipe',
-    },
-  );
-  const stderr: string[] = [];
-  child.stderr!.on('data', (c) => stderr.push(String(c)));
-  exited = new Promise((resolve) => child.once('exit', () => resolve()));
-  port = await new Promise<number>((resolve, reject) => {
-    createInterface({ input: child.stdout! }).once('line', (l) =>
-      resolve((JSON.parse(l) as { port: number }).port),
-    );
-    child.once('exit', (code) =>
-      reject(new Error(`firebase-server exited (${code}): ${stderr.join('')}`)),
-    );
-  });
+  server = await startFirebaseServer({ dataFile, rules });
+  port = server.port;
   app = initializeApp({ databaseURL: `http://127.0.0.1:${port}?ns=rules` }, `rules-${port}`);
   db = createFirebaseDatabase(app, `127.0.0.1:${port}`);
 });
 
 afterAll(async () => {
   if (app) await deleteApp(app).catch(() => undefined);
-  if (child?.exitCode === null) child.kill('SIGTERM');
-  await exited;
+  await server?.stop();
   rmSync(dir, { recursive: true, force: true });
 });
 

@@ -3,15 +3,13 @@
  */
 // One behaviour, proven twice: the embedded database and the Firebase adapter (the real SDK,
 // talking to a local firebase-server) must publish the same events for the same data.
-import { spawn, type ChildProcessWithoutNullStreams } from 'node:child_process';
-import path from 'node:path';
-import { createInterface } from 'node:readline';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, ref, set, type Database } from 'firebase/database';
 
 import type { RealtimeDatabase } from '../../src/platform/backend';
 import { createFirebaseDatabase, parseEmulatorHost } from '../../src/platform/firebase/database';
 import { LocalRealtimeDatabase } from '../../src/platform/local/database';
+import { startFirebaseServer, type LocalFirebaseServer } from '../support/firebaseServer';
 import { recorder } from './support/events';
 
 interface Fixture {
@@ -44,42 +42,8 @@ const local: Subject = {
 const REFUSED = 'refused';
 const serverRules = { rules: { $top: { '.read': `$top !== '${REFUSED}'`, '.write': true } } };
 
-interface LocalServer {
-  port: number;
-  stop(): Promise<void>;
-}
-
-async function startServer(): Promise<LocalServer> {
-  const script = path.join(__dirname, 'support', 'realtimeDatabaseServer.cjs');
-  const child: ChildProcessWithoutNullStreams = spawn(
-    process.execPath,
-    [script, JSON.stringify(serverRules)],
-    {
-      cwd: path.join(__dirname, '..', '..'),
-      stdio: 'pipe',
-    },
-  );
-  const stderr: string[] = [];
-  child.stderr.on('data', (chunk) => stderr.push(String(chunk)));
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const port = await new Promise<number>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout });
-    lines.once('line', (line) => resolve((JSON.parse(line) as { port: number }).port));
-    child.once('exit', (code) =>
-      reject(new Error(`firebase-server exited (${code}): ${stderr.join('')}`)),
-    );
-  });
-  return {
-    port,
-    stop: async () => {
-      if (child.exitCode === null) child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
-
 function firebase(): Subject {
-  let server: LocalServer;
+  let server: LocalFirebaseServer;
   let reader: FirebaseApp;
   let writer: FirebaseApp;
   let readerDb: RealtimeDatabase;
@@ -90,7 +54,7 @@ function firebase(): Subject {
   return {
     name: 'firebase (SDK against firebase-server)',
     start: async () => {
-      server = await startServer();
+      server = await startFirebaseServer({ rules: serverRules });
       reader = app('contract-reader', server.port);
       writer = app('contract-writer', server.port);
       readerDb = createFirebaseDatabase(reader, `127.0.0.1:${server.port}`);
