@@ -1,9 +1,8 @@
 import type { Subject } from 'rxjs';
 
 import { Tipster } from '../model/TipsterModel';
+import { seedTree, settle } from '../../test/support/localTree';
 import { setBackend, type Backend } from '../platform/backend';
-import { createLocalBackend } from '../platform/local';
-import type { LocalRealtimeDatabase } from '../platform/local/database';
 import { Constants } from '../utils/Constants';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
 import { Utils } from '../utils/Utils';
@@ -16,14 +15,6 @@ import { PronosticsSteamUserSide } from './Users/PronosticsSteamUserSide';
 import { TipsterSteamUserSide } from './Users/TipsterSteamUserSide';
 
 const ROOT = Constants.databaseRootKey;
-
-function seedTree(nodes: Record<string, unknown>): LocalRealtimeDatabase {
-  const backend = createLocalBackend({ database: { [ROOT]: nodes } });
-  setBackend(backend);
-  return backend.database;
-}
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 type Seen = { channel: string; value: unknown } | { channel: string; complete: true };
 

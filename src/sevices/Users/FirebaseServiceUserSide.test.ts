@@ -1,25 +1,15 @@
+import { seedTree, settle } from '../../../test/support/localTree';
 import { Tipster } from '../../model/TipsterModel';
 import { en } from '../../multi_lauguage/en';
 import { fr } from '../../multi_lauguage/fr';
 import { S } from '../../multi_lauguage/S';
 import { setBackend, type Backend, type Unsubscribe } from '../../platform/backend';
-import { createLocalBackend } from '../../platform/local';
-import type { LocalRealtimeDatabase } from '../../platform/local/database';
 import { Constants } from '../../utils/Constants';
 import { Utils } from '../../utils/Utils';
 import { FirebaseServiceUserSide as Service } from './FirebaseServiceUserSide';
 import { rankTipsters } from './rankTipsters';
 
 const ROOT = Constants.databaseRootKey;
-
-function seedTree(nodes: Record<string, unknown>): LocalRealtimeDatabase {
-  const backend = createLocalBackend({ database: { [ROOT]: nodes } });
-  setBackend(backend);
-  return backend.database;
-}
-
-/** Lets the local database deliver what it has queued. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Collects every result a query hands to its callback. */
 function recorder<T>() {
