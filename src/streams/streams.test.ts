@@ -53,8 +53,8 @@ const channels = {
 };
 
 describe('TipsterSteamUserSide', () => {
-  function setUp() {
-    const db = seedTree({ Channels: channels });
+  function setUp(nodes: Record<string, unknown> = { Channels: channels }) {
+    const db = seedTree(nodes);
     const holder = new TipsterSteamUserSide();
     const seen = watch({
       data: holder.filtersByTipsterSink as Subject<unknown>,
@@ -101,12 +101,7 @@ describe('TipsterSteamUserSide', () => {
   });
 
   it('turns the loader false after an event that yields nothing', async () => {
-    seedTree({ Channels: { bad: { ID: 'bad', successRate: 'x' } } });
-    const holder = new TipsterSteamUserSide();
-    const seen = watch({
-      data: holder.filtersByTipsterSink as Subject<unknown>,
-      loading: holder.tipsterStreamLoader as Subject<unknown>,
-    });
+    const { holder, seen } = setUp({ Channels: { bad: { ID: 'bad', successRate: 'x' } } });
     await holder.getFiltersByTipster({ lastDays: 0 });
     await settle();
     expect(brief(seen, 'id')).toEqual(['loading true', 'data []', 'loading false']);
@@ -171,29 +166,29 @@ describe('PronosticsSteamUserSide', () => {
     Tips: { o: { channelId: 't1', matchDate: 2, pronosticId: 'ongoing' } },
   };
 
-  it.each([
-    [true, 'data [settled]'],
-    [false, 'data [ongoing]'],
-    [undefined, 'data []'],
-  ])('history flag %p', async (isHistory, expected) => {
+  function setUp() {
     seedTree(tree);
     const holder = new PronosticsSteamUserSide();
     const seen = watch({
       data: holder.pronosticsSink as Subject<unknown>,
       loading: holder.pronosticsStreamLoader as Subject<unknown>,
     });
+    return { holder, seen };
+  }
+
+  it.each([
+    [true, 'data [settled]'],
+    [false, 'data [ongoing]'],
+    [undefined, 'data []'],
+  ])('history flag %p', async (isHistory, expected) => {
+    const { holder, seen } = setUp();
     await holder.getAllPronosticsUsersSide({ tipster, isHistory });
     await settle();
     expect(brief(seen, 'pronosticId')).toEqual(['loading true', expected, 'loading false']);
   });
 
   it('publishes an empty list and false without a tipster', async () => {
-    seedTree(tree);
-    const holder = new PronosticsSteamUserSide();
-    const seen = watch({
-      data: holder.pronosticsSink as Subject<unknown>,
-      loading: holder.pronosticsStreamLoader as Subject<unknown>,
-    });
+    const { holder, seen } = setUp();
     await expect(
       holder.getAllPronosticsUsersSide({ tipster: undefined, isHistory: true }),
     ).resolves.toBeUndefined();
