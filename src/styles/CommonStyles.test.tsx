@@ -121,7 +121,8 @@ describe('buildHeaderView', () => {
   it('shows the tipster, its channel, the date of its statistics and its boxes', async () => {
     await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
     expect(screen.getByText('Lucarne FM')).toBeOnTheScreen();
-    expect(screen.getByText('www.videos.example/lucarnefm')).toBeOnTheScreen();
+    // The channel address wraps onto a second line at most.
+    expect(screen.getByText('www.videos.example/lucarnefm').props.numberOfLines).toBe(2);
     expect(screen.getByText('Statistics recorded since 14-9-2020')).toBeOnTheScreen();
     expect(screen.getByText('57%')).toBeOnTheScreen();
     expect(screen.getByText('Body of the profile')).toBeOnTheScreen();

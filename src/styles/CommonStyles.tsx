@@ -393,6 +393,7 @@ export function TipsterHeader({ tipster }: { tipster: Tipster }) {
             size={unit * 4.5}
             fontFamily="OpenSansRegular"
             alignment="center"
+            softWrap
             maxLine={2}
             paddingLeft={10}
             paddingRight={10}

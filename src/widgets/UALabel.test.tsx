@@ -44,6 +44,13 @@ describe('UALabel', () => {
     expect(screen.queryByText('d')).toBeNull();
   });
 
+  it('with softWrap, wraps at the width and counts the wrapped lines against maxLine', async () => {
+    await render(<UALabel color="#FFFFFF" text={'A message long enough to wrap\nonce'} softWrap maxLine={2} />);
+    const el = screen.getByText('A message long enough to wrap\nonce');
+    expect(el.props.numberOfLines).toBe(2);
+    expect(el.props.ellipsizeMode).toBe('tail');
+  });
+
   it('shows up to 1000 lines by default', async () => {
     const text = Array.from({ length: 1001 }, (_, i) => `line ${i + 1}`).join('\n');
     await render(<UALabel color="#FFFFFF" text={text} />);

@@ -22,6 +22,11 @@ export interface UALabelProps {
   maxLine?: number;
   /** How a line too long for the width ends (default an ellipsis). */
   textOverflow?: LabelOverflow;
+  /**
+   * Wrap long lines at the width instead of cutting them; `maxLine` then counts the wrapped
+   * lines (for the few texts that may take two lines, such as the operators' message).
+   */
+  softWrap?: boolean;
   paddingLeft?: number;
   paddingRight?: number;
   paddingTop?: number;
@@ -33,8 +38,8 @@ export interface UALabelProps {
 const DEFAULT_MAX_LINES = 1000;
 
 /**
- * A text label sized in screen units. Lines never wrap: each explicit line break starts a new line,
- * and a line too long for the width is cut (with an ellipsis by default).
+ * A text label sized in screen units. Lines do not wrap (unless `softWrap`): each explicit line
+ * break starts a new line, and a line too long for the width is cut (with an ellipsis by default).
  */
 export function UALabel({
   color,
@@ -46,6 +51,7 @@ export function UALabel({
   textDirection,
   maxLine = DEFAULT_MAX_LINES,
   textOverflow = 'ellipsis',
+  softWrap = false,
   paddingLeft = 0,
   paddingRight = 0,
   paddingTop = 0,
@@ -55,10 +61,10 @@ export function UALabel({
 }: UALabelProps) {
   const { safeBlockHorizontal } = useUATheme();
   const fontSize = size ?? safeBlockHorizontal * 4;
-  const all = (text ?? '').split('\n');
   const limit = Math.max(1, Math.floor(maxLine));
-  const lines = all.slice(0, limit);
-  if (all.length > limit && textOverflow === 'ellipsis') {
+  const all = (text ?? '').split('\n');
+  const lines = softWrap ? [text ?? ''] : all.slice(0, limit);
+  if (!softWrap && all.length > limit && textOverflow === 'ellipsis') {
     lines[lines.length - 1] = `${lines[lines.length - 1]}…`;
   }
   const textStyle: TextStyle = {
@@ -73,7 +79,7 @@ export function UALabel({
     // flexShrink lets a label in a row give way, so its lines are cut rather than overflow.
     <View testID={testID} style={[{ flexShrink: 1, paddingLeft, paddingRight, paddingTop, paddingBottom }, style]}>
       {lines.map((line, i) => (
-        <Text key={i} style={textStyle} numberOfLines={1} ellipsizeMode={ellipsizeMode}>
+        <Text key={i} style={textStyle} numberOfLines={softWrap ? limit : 1} ellipsizeMode={ellipsizeMode}>
           {line}
         </Text>
       ))}

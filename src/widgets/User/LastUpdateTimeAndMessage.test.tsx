@@ -118,6 +118,8 @@ describe('message strip', () => {
     await render(<LastUpdateTimeAndMessage />);
     expect(await screen.findByText('Big derby tonight')).toBeOnTheScreen();
     expect(screen.queryByText('Grand derby ce soir')).toBeNull();
+    // A message longer than the strip's width takes a second line before it is cut.
+    expect(screen.getByText('Big derby tonight').props.numberOfLines).toBe(2);
 
     await setLanguage('fr');
     expect(screen.getByText('Grand derby ce soir')).toBeOnTheScreen();

@@ -95,6 +95,7 @@ export function LastUpdateTimeAndMessage() {
             size={unit * 3.3}
             fontFamily="OpenSansSemiBold"
             alignment="center"
+            softWrap
             maxLine={2}
           />
         </View>
