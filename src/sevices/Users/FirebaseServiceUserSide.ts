@@ -11,7 +11,7 @@ import { Constants } from '../../utils/Constants';
 import { Utils } from '../../utils/Utils';
 import { orderByIntDesc, orderByText } from './ordering';
 import { rankTipsters } from './rankTipsters';
-import { readChildren, setReadLog } from './readChildren';
+import { readChildren, setReadLog, type FromJson } from './readChildren';
 
 export { rankTipsters } from './rankTipsters';
 
@@ -118,6 +118,16 @@ function pronosticQuery(
 
 function inFrench(): boolean {
   return S.currentLanguageCode() === 'fr';
+}
+
+/** Reads named records ordered by their name in the language in use at each event; nameless last. */
+function byNameInUse<T extends { nameFr?: string; nameEn?: string }>(
+  fromJson: FromJson<T>,
+): (path: string, value: unknown) => T[] {
+  return (path, value) => {
+    const fr = inFrench();
+    return orderByText(readChildren(path, value, fromJson), (r) => (fr ? r.nameFr : r.nameEn));
+  };
 }
 
 /** Characters a database key cannot hold; a piece with one of them names no tipster. */
@@ -271,30 +281,12 @@ export class FirebaseServiceUserSide {
 
   /** All leagues by name in the language in use at each event; nameless ones last. */
   static async getAllLeague(callback: ResultCallback<League[]>): Promise<Unsubscribe> {
-    return listQuery(
-      Nodes.leagues,
-      (path, value) => {
-        const fr = inFrench();
-        return orderByText(readChildren(path, value, League.fromJson), (l) =>
-          fr ? l.nameFr : l.nameEn,
-        );
-      },
-      callback,
-    );
+    return listQuery(Nodes.leagues, byNameInUse(League.fromJson), callback);
   }
 
   /** All teams, ordered as the leagues. */
   static async getAllTeam(callback: ResultCallback<Team[]>): Promise<Unsubscribe> {
-    return listQuery(
-      Nodes.teams,
-      (path, value) => {
-        const fr = inFrench();
-        return orderByText(readChildren(path, value, Team.fromJson), (t) =>
-          fr ? t.nameFr : t.nameEn,
-        );
-      },
-      callback,
-    );
+    return listQuery(Nodes.teams, byNameInUse(Team.fromJson), callback);
   }
 
   /** The stored value of "lastUpdatedTime", as it is (absent when missing). */
