@@ -1,11 +1,4 @@
-import {
-  asMap,
-  readBool,
-  readConvertingText,
-  readInt,
-  readText,
-  type JsonMap,
-} from './readers';
+import { asMap, readBool, readConvertingText, readInt, readText, type JsonMap } from './readers';
 
 /** One tipster (a media channel that publishes predictions) with its precomputed statistics. */
 export class Tipster {

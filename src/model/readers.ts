@@ -49,7 +49,8 @@ export function readInt(map: JsonMap, key: string, fallback: number): number;
 export function readInt(map: JsonMap, key: string, fallback?: number): number | undefined {
   const v = map[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ConversionError(key, 'an integer', v);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new ConversionError(key, 'an integer', v);
   return v;
 }
 

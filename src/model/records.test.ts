@@ -56,9 +56,24 @@ describe('Tipster.fromJson', () => {
   it('writes the 18 keys in table order', () => {
     const keys = Object.keys(Tipster.fromJson({ ID: 'x' }).toJson());
     expect(keys).toEqual([
-      'ID', 'Image_URL', 'Name', 'Channel_URL', 'Since_Date', 'IsNew', 'IsLive', 'IsHide',
-      'ongoingPronostic', 'totalPronostic', 'totalWins', 'winningStreak', 'winningStreak30',
-      'winningStreak60', 'successRate', 'successRate30', 'successRate60', 'IsDeleted',
+      'ID',
+      'Image_URL',
+      'Name',
+      'Channel_URL',
+      'Since_Date',
+      'IsNew',
+      'IsLive',
+      'IsHide',
+      'ongoingPronostic',
+      'totalPronostic',
+      'totalWins',
+      'winningStreak',
+      'winningStreak30',
+      'winningStreak60',
+      'successRate',
+      'successRate30',
+      'successRate60',
+      'IsDeleted',
     ]);
   });
 });
@@ -95,10 +110,32 @@ describe('Pronostic.fromJson', () => {
     const json = Pronostic.fromJson({ ...base, scoreTeam2: '2', prolTeam1: 1 }).toJson();
     expect(json).toMatchObject({ scoreTeam1: null, scoreTeam2: 2, prolTeam1: 1, prolTeam2: null });
     expect(Object.keys(json)).toEqual([
-      '1', '2', 'pronosticId', 'leagueId', 'leagueImage', 'leagueNameFr', 'leagueNameEn',
-      'result', 'matchDate', 'team1Id', 'team1Image', 'team1NameFr', 'team1NameEn', 'team2Id',
-      'team2Image', 'team2NameFr', 'team2NameEn', 'scoreTeam1', 'scoreTeam2', 'prolTeam1',
-      'prolTeam2', 'N', 'sourceUrl', 'channelId', 'isDeleted', 'isLive',
+      '1',
+      '2',
+      'pronosticId',
+      'leagueId',
+      'leagueImage',
+      'leagueNameFr',
+      'leagueNameEn',
+      'result',
+      'matchDate',
+      'team1Id',
+      'team1Image',
+      'team1NameFr',
+      'team1NameEn',
+      'team2Id',
+      'team2Image',
+      'team2NameFr',
+      'team2NameEn',
+      'scoreTeam1',
+      'scoreTeam2',
+      'prolTeam1',
+      'prolTeam2',
+      'N',
+      'sourceUrl',
+      'channelId',
+      'isDeleted',
+      'isLive',
     ]);
   });
 
@@ -166,33 +203,89 @@ describe('the other records', () => {
 
   it('writes the keys each record is stored with', () => {
     expect(Object.keys(Team.fromJson({}).toJson())).toEqual([
-      'ID', 'Country', 'nameEn', 'nameFr', 'Image_URL', 'IsDeleted',
+      'ID',
+      'Country',
+      'nameEn',
+      'nameFr',
+      'Image_URL',
+      'IsDeleted',
     ]);
     expect(Object.keys(League.fromJson({}).toJson())).toEqual([
-      'ID', 'Country', 'Image_URL', 'Name_EN', 'Name_FR', 'IsDeleted',
+      'ID',
+      'Country',
+      'Image_URL',
+      'Name_EN',
+      'Name_FR',
+      'IsDeleted',
     ]);
     expect(new User('u1', 'Sam', 's@a.example').toJson()).toEqual({
-      uid: 'u1', username: 'Sam', email: 's@a.example', isAdmin: false,
+      uid: 'u1',
+      username: 'Sam',
+      email: 's@a.example',
+      isAdmin: false,
     });
     expect(Object.keys(Highlight.fromJson({}).toJson())).toEqual([
-      'channelId', 'channelImage', 'channelLink', 'channelName', 'highlightNumber',
-      'highlightSinceDate', 'leagueId', 'leagueImage', 'leagueNameEn', 'leagueNameFr',
-      'successRate', 'teamId', 'teamImage', 'teamNameEn', 'teamNameFr', 'totalPronostic',
+      'channelId',
+      'channelImage',
+      'channelLink',
+      'channelName',
+      'highlightNumber',
+      'highlightSinceDate',
+      'leagueId',
+      'leagueImage',
+      'leagueNameEn',
+      'leagueNameFr',
+      'successRate',
+      'teamId',
+      'teamImage',
+      'teamNameEn',
+      'teamNameFr',
+      'totalPronostic',
       'totalWins',
     ]);
     // Integer-like keys ("1", "2") come first in any object, whatever the order written.
     expect(Object.keys(SafeModel.fromJson({}).toJson())).toEqual([
-      '1', '2', 'descriptionEn', 'descriptionFr', 'safeOdd', 'team2NameFr', 'team1Image',
-      'team1NameFr', 'N', 'team1NameEn', 'safeID', 'team2Id', 'team2Image', 'team2NameEn',
-      'safeType', 'team1Id',
+      '1',
+      '2',
+      'descriptionEn',
+      'descriptionFr',
+      'safeOdd',
+      'team2NameFr',
+      'team1Image',
+      'team1NameFr',
+      'N',
+      'team1NameEn',
+      'safeID',
+      'team2Id',
+      'team2Image',
+      'team2NameEn',
+      'safeType',
+      'team1Id',
     ]);
     expect(Object.keys(Trend.fromJson({}).toJson())).toEqual([
-      '1', '2', 'leagueId', 'leagueImage', 'leagueNameFr', 'leagueNameEn', 'Date', 'team1Id',
-      'team1Image', 'team1NameFr', 'team1NameEn', 'team2Id', 'team2Image', 'team2NameFr',
-      'team2NameEn', 'N', 'trendNumber', 'channelIdTrend',
+      '1',
+      '2',
+      'leagueId',
+      'leagueImage',
+      'leagueNameFr',
+      'leagueNameEn',
+      'Date',
+      'team1Id',
+      'team1Image',
+      'team1NameFr',
+      'team1NameEn',
+      'team2Id',
+      'team2Image',
+      'team2NameFr',
+      'team2NameEn',
+      'N',
+      'trendNumber',
+      'channelIdTrend',
     ]);
     expect(Object.keys(Version.fromJson({}).toJson())).toEqual([
-      'version', 'isforceupdate', 'isupdate',
+      'version',
+      'isforceupdate',
+      'isupdate',
     ]);
   });
 });
@@ -200,9 +293,28 @@ describe('the other records', () => {
 describe('every reader on arbitrary input', () => {
   // Keys the readers look at, so that random maps hit them often.
   const keys = [
-    'ID', 'Name', 'Since_Date', 'IsNew', 'ongoingPronostic', 'totalPronostic', 'successRate',
-    'matchDate', 'scoreTeam1', '1', 'N', '2', 'sourceUrl', 'channelId', 'Date', 'trendNumber',
-    'highlightSinceDate', 'safeOdd', 'Name_EN', 'IsDeleted', 'version', 'isforceupdate',
+    'ID',
+    'Name',
+    'Since_Date',
+    'IsNew',
+    'ongoingPronostic',
+    'totalPronostic',
+    'successRate',
+    'matchDate',
+    'scoreTeam1',
+    '1',
+    'N',
+    '2',
+    'sourceUrl',
+    'channelId',
+    'Date',
+    'trendNumber',
+    'highlightSinceDate',
+    'safeOdd',
+    'Name_EN',
+    'IsDeleted',
+    'version',
+    'isforceupdate',
   ];
   const value = fc.oneof(
     fc.constant(null),
@@ -215,21 +327,21 @@ describe('every reader on arbitrary input', () => {
     fc.array(fc.integer(), { maxLength: 3 }),
     fc.dictionary(fc.string(), fc.integer(), { maxKeys: 2 }),
   );
-  const child = fc.oneof(
-    fc.dictionary(fc.constantFrom(...keys), value),
-    value,
-  );
+  const child = fc.oneof(fc.dictionary(fc.constantFrom(...keys), value), value);
 
-  it.each(Object.entries(readers))('%s.fromJson builds a record or throws its conversion error', (_name, record) => {
-    fc.assert(
-      fc.property(child, (input) => {
-        try {
-          expect(record.fromJson(input)).toBeInstanceOf(record);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ConversionError);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
+  it.each(Object.entries(readers))(
+    '%s.fromJson builds a record or throws its conversion error',
+    (_name, record) => {
+      fc.assert(
+        fc.property(child, (input) => {
+          try {
+            expect(record.fromJson(input)).toBeInstanceOf(record);
+          } catch (error) {
+            expect(error).toBeInstanceOf(ConversionError);
+          }
+        }),
+        { numRuns: 300 },
+      );
+    },
+  );
 });

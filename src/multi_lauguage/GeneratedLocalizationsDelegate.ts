@@ -54,12 +54,16 @@ export class GeneratedLocalizationsDelegate {
     const supported = GeneratedLocalizationsDelegate.supportedLocales;
     const exact = supported.find((l) => sameLocale(l, wanted));
     if (exact) return exact;
-    const byLanguage = supported.find((l) => sameLocale(l, { languageCode: wanted.languageCode, countryCode: '' }));
+    const byLanguage = supported.find((l) =>
+      sameLocale(l, { languageCode: wanted.languageCode, countryCode: '' }),
+    );
     return byLanguage ?? english;
   }
 
   /** Turns a list of preferred locales into one: the first resolved, or the fallback. */
-  static listResolution(fallback: Locale): (preferred: readonly Locale[] | null | undefined) => Locale {
+  static listResolution(
+    fallback: Locale,
+  ): (preferred: readonly Locale[] | null | undefined) => Locale {
     return (preferred) => {
       if (!preferred || preferred.length === 0) return fallback;
       return GeneratedLocalizationsDelegate.resolve(preferred[0]);

@@ -193,5 +193,9 @@ export function stringsForLanguage(code: string | null | undefined): S {
 
 /** The table in use; the calling component redraws whenever the language changes. */
 export function useS(): S {
-  return useSyncExternalStore(subscribe, () => currentTable, () => currentTable);
+  return useSyncExternalStore(
+    subscribe,
+    () => currentTable,
+    () => currentTable,
+  );
 }

@@ -1,7 +1,12 @@
 import type { S } from './S';
 
 /** Onboarding slide titles, bodies (paragraphs split by one empty line) and button labels. */
-export const titleListEnglish: readonly string[] = ['Single application', 'Time saving', 'Take control', 'Warning'];
+export const titleListEnglish: readonly string[] = [
+  'Single application',
+  'Time saving',
+  'Take control',
+  'Warning',
+];
 export const subTitleListEnglish: readonly string[] = [
   [
     'The power of Big Data comes to your smartphone for the first time when you are betting on football.',
@@ -31,7 +36,8 @@ export const en: S = {
   alreadyHaveAnAccount: 'Already have an account ?',
   appBarTitleHighlight: 'Highlights',
   appBarTitleTrend: 'Trends',
-  applicationDedicated: 'Application dedicated to decision-making during sports betting. Put the odds on your side with the Big Data and to analyzes of our experts. Never lose control.',
+  applicationDedicated:
+    'Application dedicated to decision-making during sports betting. Put the odds on your side with the Big Data and to analyzes of our experts. Never lose control.',
   byRegister: 'By registering, you accept our ',
   bySucessRate: 'by success rate',
   changePassword: 'Change password',
@@ -62,7 +68,8 @@ export const en: S = {
   howItWorks: 'How it works ?',
   invalidCurrentPassword: 'Current password invalid. Please try again',
   invalidPassword: 'Invalid password.',
-  korvaneValmoray: 'Korvane is a free application designed by a team of sports betting enthusiasts. \n \n',
+  korvaneValmoray:
+    'Korvane is a free application designed by a team of sports betting enthusiasts. \n \n',
   language: 'Language',
   lastFiftieenDays: '30 days',
   lastFourtyFiveDays: '60 days',
@@ -79,7 +86,8 @@ export const en: S = {
   newTipster: 'New',
   no: 'No',
   noConnection: 'No internet connection.',
-  noForEachSource: 'No, for each source providing a prognosis we only take into account the results of the match excluding extra time and without taking into account the exact score, only victory, defeat or a draw determine whether the prognosis was valid or invalid! \n \nTo be more precise, for example during a combined prognosis we deliberately rule out any prognosis that does not concern a result outside extra time. \n \nAlso, if the prognosticator provides a precise score, we interpret it strictly to know :',
+  noForEachSource:
+    'No, for each source providing a prognosis we only take into account the results of the match excluding extra time and without taking into account the exact score, only victory, defeat or a draw determine whether the prognosis was valid or invalid! \n \nTo be more precise, for example during a combined prognosis we deliberately rule out any prognosis that does not concern a result outside extra time. \n \nAlso, if the prognosticator provides a precise score, we interpret it strictly to know :',
   noleagueSelected: 'No league selected',
   noPronosticTitle: 'No pronostic',
   noResults: 'No results',
@@ -136,15 +144,19 @@ export const en: S = {
   unknownError: 'Unknown error occured.',
   userName: 'User Name',
   userNotFound: 'Email address not found.',
-  verifyEmailSubTitle: 'A request for validation has been sent to the address indicated during your registration.',
+  verifyEmailSubTitle:
+    'A request for validation has been sent to the address indicated during your registration.',
   verifyEmailTitle: 'Please check your email box',
   viewMore: 'View more',
   virifyEmail: 'Please check your email box',
-  weConsulttons: 'We consult various public media whose practice is non-profit sports prediction and specialize in football. We only interpret and list predictions relating to non-overtime match results. This allows our users to avoid long hours of viewing and have a history as well as some simple statistics. Simply put, we relay and synthesize information accessible to all! \nAll information is sourced and easily verified in 1 click. \n \n',
+  weConsulttons:
+    'We consult various public media whose practice is non-profit sports prediction and specialize in football. We only interpret and list predictions relating to non-overtime match results. This allows our users to avoid long hours of viewing and have a history as well as some simple statistics. Simply put, we relay and synthesize information accessible to all! \nAll information is sourced and easily verified in 1 click. \n \n',
   welcomeToKorvane: 'Welcome on Korvane',
   welcomtoKorvaneApp: 'Welcome to the Korvane app! \n',
-  weOnlyRelayPublic: 'We only relay public media whose practice is non-profit sports prediction and specializes in football. New media will be added regularly. \n \n',
-  weWantToFocus: 'We want to focus our efforts on sports predictions and the relevance of different media. \n \n',
+  weOnlyRelayPublic:
+    'We only relay public media whose practice is non-profit sports prediction and specializes in football. New media will be added regularly. \n \n',
+  weWantToFocus:
+    'We want to focus our efforts on sports predictions and the relevance of different media. \n \n',
   whatDows1: 'What does 1, 2 and N mean?',
   whatIsKorvane: 'What is Korvane? \n',
   whatIsPrinciple: 'What is the principle?\n',

@@ -1,7 +1,12 @@
 import type { S } from './S';
 
 /** Onboarding slide titles, bodies (paragraphs split by one empty line) and button labels. */
-export const titleListFrench: readonly string[] = ['Application unique', 'Gain de temps', 'Prenez le contrôle', 'Attention'];
+export const titleListFrench: readonly string[] = [
+  'Application unique',
+  'Gain de temps',
+  'Prenez le contrôle',
+  'Attention',
+];
 export const subTitleListFrench: readonly string[] = [
   [
     'La puissance du Big Data s’invite pour la première fois dans votre smartphone lors de vos paris sportifs sur le football.',
@@ -22,7 +27,12 @@ export const subTitleListFrench: readonly string[] = [
     'Le pari sportif vous expose à des risques.',
   ].join('\n\n'),
 ];
-export const buttonTitleListFrench: readonly string[] = ['Suivant', 'Suivant', 'Suivant', 'Valider'];
+export const buttonTitleListFrench: readonly string[] = [
+  'Suivant',
+  'Suivant',
+  'Suivant',
+  'Valider',
+];
 
 /** The French table. */
 export const fr: S = {
@@ -31,12 +41,14 @@ export const fr: S = {
   alreadyHaveAnAccount: 'Vous avez déjà un compte ?',
   appBarTitleHighlight: 'Points forts',
   appBarTitleTrend: 'Tendances',
-  applicationDedicated: 'Application dédiée à la prise de décision lors de paris sportifs. Mettez toutes les chances de votre côté grâce au Big Data et aux analyses de nos experts. Ne perdez plus le contrôle.',
+  applicationDedicated:
+    'Application dédiée à la prise de décision lors de paris sportifs. Mettez toutes les chances de votre côté grâce au Big Data et aux analyses de nos experts. Ne perdez plus le contrôle.',
   byRegister: 'En vous inscrivant, vous acceptez nos ',
   bySucessRate: 'par taux de réussite',
   changePassword: 'Changer le mot de passe',
   checkSource: 'Vérifier la source du pronostic',
-  checkYourEmailAndFollow: 'Vérifiez votre email et suivez les instructions pour réinitialiser votre mot de passe.',
+  checkYourEmailAndFollow:
+    'Vérifiez votre email et suivez les instructions pour réinitialiser votre mot de passe.',
   close: 'Fermer',
   combinate: 'Combiné',
   confirmNewPassword: 'Confirmer le nouveau mot de passe',
@@ -45,11 +57,11 @@ export const fr: S = {
   contactUs: 'Nous contacter',
   createAnAccount: 'Créer un compte',
   currentPassword: 'Mot de passe actuel',
-  dontHaveAnAccount: 'Vous n\'avez pas de compte ?',
+  dontHaveAnAccount: "Vous n'avez pas de compte ?",
   doYouTakeInto: 'Prenez-vous en compte tous les types de pronostics ?\n',
   draw: 'Match nul',
   email: 'Email',
-  emailFormatInvalidate: 'Le format de l\'email n\'est pas valide',
+  emailFormatInvalidate: "Le format de l'email n'est pas valide",
   english: 'Français',
   englishLanguage: 'Anglais',
   forgotPassword: 'Mot de passe oublié ?',
@@ -62,14 +74,15 @@ export const fr: S = {
   howItWorks: 'Comment ça fonctionne ?',
   invalidCurrentPassword: 'Mot de passe actuel invalide. Veuillez réessayer',
   invalidPassword: 'Mot de passe incorrect.',
-  korvaneValmoray: 'Korvane / Valmoray est une application gratuite et conçue par une équipe d’amateurs de pronostics sportifs.\n\n',
+  korvaneValmoray:
+    'Korvane / Valmoray est une application gratuite et conçue par une équipe d’amateurs de pronostics sportifs.\n\n',
   language: 'Langage',
   lastFiftieenDays: '30 jours',
   lastFourtyFiveDays: '60 jours',
   lastUpdateThe: 'Dernière mise à jour le',
   lessThenTip: '- de 10 pronos',
-  loadingDependingOnData: 'Le chargement peut prendre jusqu\'à 1 minute selon les données',
-  login: 'S\'identifier',
+  loadingDependingOnData: "Le chargement peut prendre jusqu'à 1 minute selon les données",
+  login: "S'identifier",
   loginFailed: 'Échec de la connexion',
   logout: 'Se déconnecter',
   logoutTitle: 'Voulez-vous vous déconnecter ?',
@@ -79,7 +92,8 @@ export const fr: S = {
   newTipster: 'Nouveau',
   no: 'Non',
   noConnection: 'Pas de connexion Internet.',
-  noForEachSource: 'Non, pour chaque source fournissant un pronostic nous comptabilisons les pronostics portant uniquement sur les résultats de matchs hors prolongations et sans tenir compte du score exact, seuls la victoire, la défaite ou le match nul déterminent si le pronostic était valide ou invalide ! \n\nPour être plus précis, par exemple lors d\'un pronostic combiné nous écartons volontairement tout pronostic qui ne concerne pas un résultat hors prolongations.\n\nEgalement, si le pronostiqueur fournit un score précis, nous l’interprétons au sens strict à savoir :',
+  noForEachSource:
+    "Non, pour chaque source fournissant un pronostic nous comptabilisons les pronostics portant uniquement sur les résultats de matchs hors prolongations et sans tenir compte du score exact, seuls la victoire, la défaite ou le match nul déterminent si le pronostic était valide ou invalide ! \n\nPour être plus précis, par exemple lors d'un pronostic combiné nous écartons volontairement tout pronostic qui ne concerne pas un résultat hors prolongations.\n\nEgalement, si le pronostiqueur fournit un score précis, nous l’interprétons au sens strict à savoir :",
   noleagueSelected: 'Aucune ligue sélectionnée',
   noPronosticTitle: 'Pas de pronostic',
   noResults: 'Aucun résultat',
@@ -88,7 +102,7 @@ export const fr: S = {
   notification: 'Notifications',
   notificationSubtitle: 'Vérifiez si de nouveaux pronostics sont disponibles !',
   odd: 'Cote:',
-  ok: 'D\'accord',
+  ok: "D'accord",
   or: 'ou',
   outgoingTips: 'Pronostics en cours',
   outgoingTRIPReport: 'Tendances',
@@ -98,7 +112,7 @@ export const fr: S = {
   passwordMustBeLonger: 'Le mot de passe doit contenir plus de 6 caractères',
   passwordResetEmailSend: 'Email de réinitialisation du mot de passe envoyé',
   pleaseEnterConfrimPassword: 'Veuillez saisir le mot de passe de confirmation',
-  pleaseEnterUserName: 'Veuillez saisir le nom d\'utilisateur',
+  pleaseEnterUserName: "Veuillez saisir le nom d'utilisateur",
   pleaseReadOurFew: 'Veuillez lire nos quelques notes sur le fonctionnement de cette application.',
   prono: 'Prono : ',
   pronotics: 'Pronostics',
@@ -106,7 +120,7 @@ export const fr: S = {
   rankingConfiguration: 'Classement personnalisé',
   readMore: 'En savoir plus',
   registerFaild: 'Inscription échouée',
-  resendEmail: 'Ré-envoyer l\'email',
+  resendEmail: "Ré-envoyer l'email",
   reset: 'Réinitialiser',
   safe: 'Safe',
   searchTitle: 'Rechercher un pronostiqueur',
@@ -117,7 +131,7 @@ export const fr: S = {
   settings: 'Réglages',
   showAllTipter: 'Voir le classement général',
   signIn: 'Se connecter',
-  signUp: 'S\'inscrire',
+  signUp: "S'inscrire",
   simple: 'Simple',
   since: 'Depuis le',
   statisticsRecorded: 'Statistiques comptabilisées depuis le',
@@ -132,19 +146,23 @@ export const fr: S = {
   termsOfUse: 'Conditions d’utilisation',
   thisEmailAddressAlreadyExits: 'Cette adresse email existe déjà.',
   tipOrMore: '10 pronos ou +',
-  today: 'Aujourd\'hui',
-  unknownError: 'Une erreur inconnue s\'est produite.',
-  userName: 'Nom d\'utilisateur',
+  today: "Aujourd'hui",
+  unknownError: "Une erreur inconnue s'est produite.",
+  userName: "Nom d'utilisateur",
   userNotFound: 'Adresse email introuvable.',
-  verifyEmailSubTitle: 'Une demande de validation vous a été envoyée à l\'adresse indiquée lors de votre inscription.',
+  verifyEmailSubTitle:
+    "Une demande de validation vous a été envoyée à l'adresse indiquée lors de votre inscription.",
   verifyEmailTitle: 'Veuillez vérifier votre boite email',
   viewMore: 'Voir plus',
   virifyEmail: 'Veuillez vérifier votre boite email',
-  weConsulttons: 'Nous consultons différents médias publics ayant pour pratique le pronostic sportif sans but lucratif et spécialisés dans le football. Nous interprétons et répertorions uniquement les pronostics portant sur les résultats de match hors prolongations. Cela permet à nos abonnés d’éviter de longues heures de visionnage et d’avoir un historique ainsi que quelques statistiques simples. Pour résumer simplement, nous relayons et synthétisons une information accessible à tous !\nToutes les informations sont vérifiables en 1 clic.\n\n',
+  weConsulttons:
+    'Nous consultons différents médias publics ayant pour pratique le pronostic sportif sans but lucratif et spécialisés dans le football. Nous interprétons et répertorions uniquement les pronostics portant sur les résultats de match hors prolongations. Cela permet à nos abonnés d’éviter de longues heures de visionnage et d’avoir un historique ainsi que quelques statistiques simples. Pour résumer simplement, nous relayons et synthétisons une information accessible à tous !\nToutes les informations sont vérifiables en 1 clic.\n\n',
   welcomeToKorvane: 'Bienvenue sur Korvane',
   welcomtoKorvaneApp: 'Bienvenu sur l’application Korvane ! \n',
-  weOnlyRelayPublic: 'Nous relayons uniquement les médias publics ayant pour pratique le pronostic sportif sans but lucratif et spécialisés dans le football. De nouveaux médias seront ajoutés régulièrement.\n\n',
-  weWantToFocus: 'Nous souhaitons concentrer nos efforts sur les pronostics sportifs et la pertinence des différents médias.\n\n',
+  weOnlyRelayPublic:
+    'Nous relayons uniquement les médias publics ayant pour pratique le pronostic sportif sans but lucratif et spécialisés dans le football. De nouveaux médias seront ajoutés régulièrement.\n\n',
+  weWantToFocus:
+    'Nous souhaitons concentrer nos efforts sur les pronostics sportifs et la pertinence des différents médias.\n\n',
   whatDows1: 'Que signifie 1, 2 et N ?',
   whatIsKorvane: 'Qu’est-ce que Korvane / Valmoray ?\n',
   whatIsPrinciple: 'Quel est le principe ? \n',
@@ -155,7 +173,7 @@ export const fr: S = {
   wins: 'Victoires',
   yearTwo: 'Toute la période',
   yes: 'Oui',
-  youAreNotInternetConnect: 'Vous n\'êtes pas connecté à Internet',
+  youAreNotInternetConnect: "Vous n'êtes pas connecté à Internet",
   titleList: titleListFrench,
   subTitleList: subTitleListFrench,
   buttonTitleList: buttonTitleListFrench,

@@ -35,13 +35,25 @@ describe('string tables', () => {
     ['yes', 'Yes', 'Oui'],
     ['english', 'English', 'Français'],
     ['language', 'Language', 'Langage'],
-    ['nothingMoment', 'Nothing for the moment.\nTry later...', ' Rien pour le moment.\nEssayez plus tard...'],
+    [
+      'nothingMoment',
+      'Nothing for the moment.\nTry later...',
+      ' Rien pour le moment.\nEssayez plus tard...',
+    ],
     ['successRate', 'Success rate', 'Taux de réussite '],
     ['lastFiftieenDays', '30 days', '30 jours'],
     ['lastFourtyFiveDays', '60 days', '60 jours'],
     ['dontHaveAnAccount', 'Don’t have an account?', "Vous n'avez pas de compte ?"],
-    ['doYouTakeInto', 'Do you take into account all types of pronostics? \n', 'Prenez-vous en compte tous les types de pronostics ?\n'],
-    ['korvaneValmoray', 'Korvane is a free application designed by a team of sports betting enthusiasts. \n \n', 'Korvane / Valmoray est une application gratuite et conçue par une équipe d’amateurs de pronostics sportifs.\n\n'],
+    [
+      'doYouTakeInto',
+      'Do you take into account all types of pronostics? \n',
+      'Prenez-vous en compte tous les types de pronostics ?\n',
+    ],
+    [
+      'korvaneValmoray',
+      'Korvane is a free application designed by a team of sports betting enthusiasts. \n \n',
+      'Korvane / Valmoray est une application gratuite et conçue par une équipe d’amateurs de pronostics sportifs.\n\n',
+    ],
     ['prono', 'Prono : ', 'Prono : '],
     ['byRegister', 'By registering, you accept our ', 'En vous inscrivant, vous acceptez nos '],
   ])('%s reads %p / %p', (key, english, french) => {
@@ -61,7 +73,12 @@ describe('string tables', () => {
 
   it('gives the onboarding lists of each language, as kept in Constants', () => {
     expect(en.titleList).toEqual(['Single application', 'Time saving', 'Take control', 'Warning']);
-    expect(fr.titleList).toEqual(['Application unique', 'Gain de temps', 'Prenez le contrôle', 'Attention']);
+    expect(fr.titleList).toEqual([
+      'Application unique',
+      'Gain de temps',
+      'Prenez le contrôle',
+      'Attention',
+    ]);
     expect(en.buttonTitleList).toEqual(['Next', 'Next', 'Next', 'Validate']);
     expect(fr.buttonTitleList).toEqual(['Suivant', 'Suivant', 'Suivant', 'Valider']);
     expect(en.subTitleList[1]).toBe(
@@ -74,6 +91,7 @@ describe('string tables', () => {
 
   it('stringsForLanguage picks French for "fr" only', () => {
     expect(stringsForLanguage('fr')).toBe(fr);
-    for (const code of ['en', 'de', 'fr_FR', '', null, undefined]) expect(stringsForLanguage(code)).toBe(en);
+    for (const code of ['en', 'de', 'fr_FR', '', null, undefined])
+      expect(stringsForLanguage(code)).toBe(en);
   });
 });

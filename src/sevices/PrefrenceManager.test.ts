@@ -9,7 +9,9 @@ jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
 const mockedLocales = getLocales as jest.MockedFunction<typeof getLocales>;
 
 function deviceLocale(languageTag: string, languageCode: string | null = null): void {
-  mockedLocales.mockReturnValue([{ languageTag, languageCode } as ReturnType<typeof getLocales>[0]]);
+  mockedLocales.mockReturnValue([
+    { languageTag, languageCode } as ReturnType<typeof getLocales>[0],
+  ]);
 }
 
 beforeEach(async () => {
@@ -88,10 +90,13 @@ describe('notification', () => {
     await expect(PreferenceManager.checkNotificationStatus()).resolves.toBe(true);
   });
 
-  it.each([false, true])('setNotification(%p) answers the value read back and keeps it', async (value) => {
-    await expect(PreferenceManager.setNotification(value)).resolves.toBe(value);
-    await expect(PreferenceManager.checkNotificationStatus()).resolves.toBe(value);
-  });
+  it.each([false, true])(
+    'setNotification(%p) answers the value read back and keeps it',
+    async (value) => {
+      await expect(PreferenceManager.setNotification(value)).resolves.toBe(value);
+      await expect(PreferenceManager.checkNotificationStatus()).resolves.toBe(value);
+    },
+  );
 
   it.each(['yes', 'no', '0', 'False', '"false"'])(
     'a stored text %p that is not a boolean counts as on',
@@ -138,6 +143,9 @@ describe('welcome card flag', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(PreferenceManager.setfirstTimeLaunchingCardValue(false)).resolves.toBeUndefined();
     await settle();
-    expect(console.log).toHaveBeenCalledWith('Welcome-card flag could not be written', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith(
+      'Welcome-card flag could not be written',
+      expect.any(Error),
+    );
   });
 });

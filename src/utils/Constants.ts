@@ -1,4 +1,8 @@
-import { buttonTitleListEnglish, subTitleListEnglish, titleListEnglish } from '../multi_lauguage/en';
+import {
+  buttonTitleListEnglish,
+  subTitleListEnglish,
+  titleListEnglish,
+} from '../multi_lauguage/en';
 import { buttonTitleListFrench, subTitleListFrench, titleListFrench } from '../multi_lauguage/fr';
 import { settings } from './settings';
 

@@ -7,10 +7,19 @@ import { Text, View } from 'react-native';
 import { Language } from '../model/Language';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
-import { english, french, GeneratedLocalizationsDelegate as Delegate } from '../multi_lauguage/GeneratedLocalizationsDelegate';
+import {
+  english,
+  french,
+  GeneratedLocalizationsDelegate as Delegate,
+} from '../multi_lauguage/GeneratedLocalizationsDelegate';
 import { S, useS } from '../multi_lauguage/S';
 import { Constants } from './Constants';
-import { getLang, LaunguageChange, languageNotifierListener, useAppLocale } from './LaunguageChange';
+import {
+  getLang,
+  LaunguageChange,
+  languageNotifierListener,
+  useAppLocale,
+} from './LaunguageChange';
 import { Utils } from './Utils';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn() }));
@@ -108,7 +117,9 @@ describe('language holder', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(S.current).toBe(table);
     // The device language is "en" unless French: a German device wants English.
-    expect(languageNotifierListener.value.localeNotifier.value.languageCode).toBe(code === 'de' ? 'en' : code);
+    expect(languageNotifierListener.value.localeNotifier.value.languageCode).toBe(
+      code === 'de' ? 'en' : code,
+    );
     // Start-up writes nothing: the key is first written by a choice in the settings.
     expect(await AsyncStorage.getItem(Constants.language)).toBe(stored);
   });
@@ -120,7 +131,9 @@ describe('language holder', () => {
       ['fr', false],
     ]);
     const seen: string[] = [];
-    const unsubscribe = languageNotifierListener.subscribe(() => seen.push(S.current.selectLanguage));
+    const unsubscribe = languageNotifierListener.subscribe(() =>
+      seen.push(S.current.selectLanguage),
+    );
     const pending = LaunguageChange.changeLanguage(list[1], list);
     expect(S.current).toBe(fr);
     expect(seen).toEqual(['Fr']);
@@ -135,7 +148,10 @@ describe('language holder', () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full'));
     await expect(LaunguageChange.changeLanguage('fr')).resolves.toBeUndefined();
     expect(S.current).toBe(fr);
-    expect(console.log).toHaveBeenCalledWith('The chosen language could not be stored', expect.any(Error));
+    expect(console.log).toHaveBeenCalledWith(
+      'The chosen language could not be stored',
+      expect.any(Error),
+    );
   });
 
   it('a listener that throws does not stop the others', async () => {
@@ -155,15 +171,18 @@ describe('language list', () => {
   it.each([
     ['en', en, ['English', 'French']],
     ['fr', fr, ['Anglais', 'Français']],
-  ])('with %s stored and its table shown, names the languages from the table', async (stored, table, names) => {
-    await AsyncStorage.setItem(Constants.language, stored);
-    S.current = table;
-    const list = await Language.getList();
-    expect(list.map((l) => l.code)).toEqual(['en', 'fr']);
-    expect(list.map((l) => l.tableName)).toEqual(names);
-    expect(list.map((l) => l.ownName)).toEqual(['English', 'Français - France']);
-    expect(list.map((l) => l.selected)).toEqual([stored === 'en', stored === 'fr']);
-  });
+  ])(
+    'with %s stored and its table shown, names the languages from the table',
+    async (stored, table, names) => {
+      await AsyncStorage.setItem(Constants.language, stored);
+      S.current = table;
+      const list = await Language.getList();
+      expect(list.map((l) => l.code)).toEqual(['en', 'fr']);
+      expect(list.map((l) => l.tableName)).toEqual(names);
+      expect(list.map((l) => l.ownName)).toEqual(['English', 'Français - France']);
+      expect(list.map((l) => l.selected)).toEqual([stored === 'en', stored === 'fr']);
+    },
+  );
 });
 
 describe('components', () => {

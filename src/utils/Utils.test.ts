@@ -36,10 +36,13 @@ describe('dates', () => {
     expect(Utils.getDateFormatMillis(date.getTime(), isToday)).toBe(french);
   });
 
-  it.each([undefined, null, NaN, Infinity, 8.64e15 + 1])('a missing or impossible time %p gives the empty text', (millis) => {
-    expect(Utils.getDateFormatMillis(millis as number, true)).toBe('');
-    expect(Utils.lastUpdateDateAndTimeFormat(millis as number)).toBe('');
-  });
+  it.each([undefined, null, NaN, Infinity, 8.64e15 + 1])(
+    'a missing or impossible time %p gives the empty text',
+    (millis) => {
+      expect(Utils.getDateFormatMillis(millis as number, true)).toBe('');
+      expect(Utils.lastUpdateDateAndTimeFormat(millis as number)).toBe('');
+    },
+  );
 
   it('takes the reference day once: a process running past midnight keeps its start day', () => {
     Constants.currentDate = undefined;
@@ -52,8 +55,14 @@ describe('dates', () => {
 
   it.each<[string, () => string]>([
     ['a plain date', () => Utils.getDateFormat(new Date(2026, 0, 2), false)],
-    ['a time in milliseconds', () => Utils.getDateFormatMillis(new Date(2026, 0, 2).getTime(), false)],
-    ['the last-update time', () => Utils.lastUpdateDateAndTimeFormat(new Date(2026, 0, 2).getTime())],
+    [
+      'a time in milliseconds',
+      () => Utils.getDateFormatMillis(new Date(2026, 0, 2).getTime(), false),
+    ],
+    [
+      'the last-update time',
+      () => Utils.lastUpdateDateAndTimeFormat(new Date(2026, 0, 2).getTime()),
+    ],
   ])('takes the reference day at the first date formatted, even %s', (_what, formatFirst) => {
     Constants.currentDate = undefined;
     jest.useFakeTimers({ now: new Date(2026, 11, 16, 23, 50) });
@@ -129,9 +138,12 @@ describe('validators', () => {
       en.confrimPasswordNotMatch,
     ]);
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.emailAddress()), (text) => {
-        for (const v of all) expect(messages.has(v(text))).toBe(true);
-      }),
+      fc.property(
+        fc.oneof(fc.string(), fc.string({ unit: 'grapheme' }), fc.emailAddress()),
+        (text) => {
+          for (const v of all) expect(messages.has(v(text))).toBe(true);
+        },
+      ),
     );
   });
 
@@ -212,7 +224,12 @@ describe('validators', () => {
 });
 
 describe('prediction sentence', () => {
-  const record = { team1NameEn: 'Lyon', team1NameFr: 'Lyon FR', team2NameEn: 'Nice', team2NameFr: 'Nice FR' };
+  const record = {
+    team1NameEn: 'Lyon',
+    team1NameFr: 'Lyon FR',
+    team2NameEn: 'Nice',
+    team2NameFr: 'Nice FR',
+  };
 
   it.each([
     [true, true, true, 'All selected', 'Tout sélectionner'],
@@ -252,7 +269,9 @@ describe('prediction sentence', () => {
 
   it('the French table takes the French names, with no English fallback', () => {
     S.current = fr;
-    expect(Utils.getPredictionValuesToMessage(true, false, false, { team1NameEn: 'Lyon' })).toBe('gagne');
+    expect(Utils.getPredictionValuesToMessage(true, false, false, { team1NameEn: 'Lyon' })).toBe(
+      'gagne',
+    );
   });
 });
 
@@ -261,7 +280,9 @@ describe('names, rates and titles', () => {
 
   it('choose the name by the language of the table', () => {
     expect(Utils.getLeagueNameMultiLanguage(league)).toBe('Premier Division');
-    expect(Utils.getTeamNameMultiLanguage({ nameEn: 'Harbor City', nameFr: 'Ville du Port' })).toBe('Harbor City');
+    expect(Utils.getTeamNameMultiLanguage({ nameEn: 'Harbor City', nameFr: 'Ville du Port' })).toBe(
+      'Harbor City',
+    );
     expect(Utils.selectData()).toBe(true);
     S.current = fr;
     expect(Utils.getLeagueNameMultiLanguage(league)).toBe('Première Division');
@@ -279,7 +300,9 @@ describe('names, rates and titles', () => {
     [-1, 71],
     [undefined, 71],
   ])('period %p gives the rate %p', (period, rate) => {
-    expect(Utils.setSuccessRate(period, { successRate: 71, successRate60: 62, successRate30: 53 })).toBe(rate);
+    expect(
+      Utils.setSuccessRate(period, { successRate: 71, successRate60: 62, successRate30: 53 }),
+    ).toBe(rate);
   });
 
   it.each([
@@ -299,21 +322,27 @@ describe('launchURL', () => {
   function opener(canOpen: boolean | Error, open: true | Error = true) {
     const can = jest
       .spyOn(Linking, 'canOpenURL')
-      .mockImplementation(() => (canOpen instanceof Error ? Promise.reject(canOpen) : Promise.resolve(canOpen)));
+      .mockImplementation(() =>
+        canOpen instanceof Error ? Promise.reject(canOpen) : Promise.resolve(canOpen),
+      );
     const openURL = jest
       .spyOn(Linking, 'openURL')
-      .mockImplementation(() => (open instanceof Error ? Promise.reject(open) : Promise.resolve(true)));
+      .mockImplementation(() =>
+        open instanceof Error ? Promise.reject(open) : Promise.resolve(true),
+      );
     return { can, openURL };
   }
 
-  it.each(['https://example.org/terms', 'http://example.org', 'HTTPS://EXAMPLE.ORG', 'mailto:contact@example.org'])(
-    'opens %p',
-    async (address) => {
-      const { openURL } = opener(true);
-      await expect(Utils.launchURL(address)).resolves.toBeUndefined();
-      expect(openURL).toHaveBeenCalledWith(address);
-    },
-  );
+  it.each([
+    'https://example.org/terms',
+    'http://example.org',
+    'HTTPS://EXAMPLE.ORG',
+    'mailto:contact@example.org',
+  ])('opens %p', async (address) => {
+    const { openURL } = opener(true);
+    await expect(Utils.launchURL(address)).resolves.toBeUndefined();
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
 
   it.each([
     'javascript:alert(1)',
@@ -329,7 +358,9 @@ describe('launchURL', () => {
     '',
   ])('refuses %p without asking the device', async (address) => {
     const { can, openURL } = opener(true);
-    await expect(Utils.launchURL(address)).rejects.toThrow(new Error(`Could not launch ${address}`));
+    await expect(Utils.launchURL(address)).rejects.toThrow(
+      new Error(`Could not launch ${address}`),
+    );
     expect(can).not.toHaveBeenCalled();
     expect(openURL).not.toHaveBeenCalled();
   });

@@ -48,7 +48,9 @@ function referenceDay(): Date {
 
 function sameLocalDay(a: Date, b: Date): boolean {
   return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }
 
@@ -86,7 +88,11 @@ export class Utils {
   }
 
   /** As `getDateFormat`, for milliseconds since the epoch; a missing time gives the empty text. */
-  static getDateFormatMillis(millis: number | null | undefined, isToday: boolean, table: S = S.current): string {
+  static getDateFormatMillis(
+    millis: number | null | undefined,
+    isToday: boolean,
+    table: S = S.current,
+  ): string {
     if (typeof millis !== 'number' || !Number.isFinite(millis)) return '';
     return Utils.getDateFormat(new Date(millis), isToday, table);
   }
@@ -112,7 +118,10 @@ export class Utils {
 
   // ---- Validators: nothing when valid, otherwise the message; they never throw ----------------
 
-  static usernameValidator(text: string | null | undefined, table: S = S.current): string | undefined {
+  static usernameValidator(
+    text: string | null | undefined,
+    table: S = S.current,
+  ): string | undefined {
     return textOf(text).length >= 1 ? undefined : table.pleaseEnterUserName;
   }
 
@@ -226,7 +235,10 @@ export class Utils {
   // ---- Ranking and titles ------------------------------------------------------------------
 
   /** The rate of the period choice: 1 the last 60 days, 2 the last 30, otherwise the whole period. */
-  static setSuccessRate(period: number | null | undefined, tipster: SuccessRates): number | undefined {
+  static setSuccessRate(
+    period: number | null | undefined,
+    tipster: SuccessRates,
+  ): number | undefined {
     if (period === 1) return tipster.successRate60;
     if (period === 2) return tipster.successRate30;
     return tipster.successRate;

@@ -86,7 +86,10 @@ describe('a failing client never reaches the caller', () => {
   const failures: [string, AnalyticsClient][] = [
     [
       'rejecting',
-      { setCurrentScreen: () => Promise.reject(new Error('offline')), logEvent: () => Promise.reject(new Error('offline')) },
+      {
+        setCurrentScreen: () => Promise.reject(new Error('offline')),
+        logEvent: () => Promise.reject(new Error('offline')),
+      },
     ],
     [
       'throwing at once',
@@ -104,17 +107,26 @@ describe('a failing client never reaches the caller', () => {
   it.each(failures)('%s: both senders resolve and the failure is logged', async (_how, client) => {
     setBackend(backendWith(client));
     FirebaseAnalyticsUtils.init();
-    await expect(new FirebaseAnalyticsUtils().sendCurrentScreen('HomeScreen')).resolves.toBeUndefined();
-    await expect(FirebaseAnalyticsUtils.sendAnalyticsEvent('HomeScreen_HelpButtonClick')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Analytics screen HomeScreen not recorded'));
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('Analytics event HomeScreen_HelpButtonClick not recorded'));
+    await expect(
+      new FirebaseAnalyticsUtils().sendCurrentScreen('HomeScreen'),
+    ).resolves.toBeUndefined();
+    await expect(
+      FirebaseAnalyticsUtils.sendAnalyticsEvent('HomeScreen_HelpButtonClick'),
+    ).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('Analytics screen HomeScreen not recorded'),
+    );
+    expect(log).toHaveBeenCalledWith(
+      expect.stringContaining('Analytics event HomeScreen_HelpButtonClick not recorded'),
+    );
   });
 
   it('no backend at all: init and the senders neither throw nor reject', async () => {
     let sent: Promise<void> | undefined;
     jest.isolateModules(() => {
       // A fresh module graph in which no backend was ever set.
-      const fresh = require('./firebase_analytics_utils') as typeof import('./firebase_analytics_utils');
+      const fresh =
+        require('./firebase_analytics_utils') as typeof import('./firebase_analytics_utils');
       expect(() => fresh.FirebaseAnalyticsUtils.init()).not.toThrow();
       expect(fresh.FirebaseAnalyticsUtils.analytics).toBeNull();
       sent = fresh.FirebaseAnalyticsUtils.sendAnalyticsEvent('x');

@@ -30,7 +30,11 @@ it('is made at once, and asks whether the SDK is supported only on first use, on
     firebase_screen: 'HomeScreen',
     firebase_screen_class: 'HomeScreen',
   });
-  expect(logEvent).toHaveBeenNthCalledWith(2, { kind: 'sdk analytics' }, 'HomeScreen_HelpButtonClick');
+  expect(logEvent).toHaveBeenNthCalledWith(
+    2,
+    { kind: 'sdk analytics' },
+    'HomeScreen_HelpButtonClick',
+  );
 });
 
 it.each<[string, () => Promise<boolean>]>([
