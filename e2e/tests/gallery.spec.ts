@@ -146,6 +146,12 @@ for (const size of sizes) {
       await expect(page.getByText(lang.help, { exact: true })).toBeAttached();
       await expect(page.getByText('VS', { exact: true }).first()).toBeAttached();
 
+      // A page taller than the window scrolls inside it: the stack's card is as tall as the window.
+      const scroller = page.getByTestId('gallery-scroll');
+      const extent = await scroller.evaluate((el) => ({ shown: el.clientHeight, whole: el.scrollHeight }));
+      expect(extent.shown).toBeLessThanOrEqual(size.height);
+      expect(extent.whole).toBeGreaterThan(extent.shown);
+
       await screenshotWhole(page, path.join(output, `gallery-${lang.code}-${size.width}.png`));
       expect(errors).toEqual([]);
     });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS } from '../multi_lauguage/S';
@@ -107,173 +107,170 @@ export function Gallery() {
   const tab = CommonStyles.tabBoxDecoration(8, 0, 8, 0);
 
   return (
-    // On the web the stack's card grows with its content; a bounded page lets the list scroll.
-    <View style={[styles.page, Platform.OS === 'web' && { flex: 0, flexBasis: 'auto', height: screenHeight }]}>
-      <ScrollView testID="gallery-scroll" style={styles.page} contentContainerStyle={{ paddingBottom: bottom + 40 }}>
-        <View style={styles.top}>
-          <Text style={styles.title}>Gallery</Text>
-          <LanguageSwitch />
-        </View>
+    <ScrollView testID="gallery-scroll" style={styles.page} contentContainerStyle={{ paddingBottom: bottom + 40 }}>
+      <View style={styles.top}>
+        <Text style={styles.title}>Gallery</Text>
+        <LanguageSwitch />
+      </View>
 
-        <Section title="Banner and welcome card">
-          <LastUpdateTimeAndMessage />
-          {welcomeShown ? (
-            <BuildWelcomeCardView onClose={() => setWelcomeShown(false)} />
-          ) : (
-            <View style={styles.pad}>
-              <GradientBorderButton text="Show the welcome card again" textColor={colors.colorWhite} onPressed={() => setWelcomeShown(true)} />
-            </View>
-          )}
-        </Section>
-
-        <Section title="Labels">
+      <Section title="Banner and welcome card">
+        <LastUpdateTimeAndMessage />
+        {welcomeShown ? (
+          <BuildWelcomeCardView onClose={() => setWelcomeShown(false)} />
+        ) : (
           <View style={styles.pad}>
-            <UALabel color={colors.colorWhite} text="Default label, 4 units" />
-            <UALabel color={colors.colorWhite} text="Bold Raleway title" fontFamily="RalewaySemiBold" bold size={unit * 5} />
-            <UALabel color={colors.colorGreyLighter} text="Underlined, grey, centred" textDirection="underline" alignment="center" />
-            <UALabel color={colors.colorGreyLighter} text={s.nothingMoment} fontFamily="OpenSansRegular" />
-            <UALabel
-              color={colors.colorWhite}
-              text="A line much too long for the width of a phone ends in an ellipsis instead of wrapping"
-            />
+            <GradientBorderButton text="Show the welcome card again" textColor={colors.colorWhite} onPressed={() => setWelcomeShown(true)} />
           </View>
-        </Section>
+        )}
+      </Section>
 
-        <Section title="Fields">
-          <Fields />
-        </Section>
+      <Section title="Labels">
+        <View style={styles.pad}>
+          <UALabel color={colors.colorWhite} text="Default label, 4 units" />
+          <UALabel color={colors.colorWhite} text="Bold Raleway title" fontFamily="RalewaySemiBold" bold size={unit * 5} />
+          <UALabel color={colors.colorGreyLighter} text="Underlined, grey, centred" textDirection="underline" alignment="center" />
+          <UALabel color={colors.colorGreyLighter} text={s.nothingMoment} fontFamily="OpenSansRegular" />
+          <UALabel
+            color={colors.colorWhite}
+            text="A line much too long for the width of a phone ends in an ellipsis instead of wrapping"
+          />
+        </View>
+      </Section>
 
-        <Section title="Buttons">
-          <View style={[styles.pad, styles.column]}>
-            <GradientButton borderRadius={8} text={s.login} onPressed={() => undefined} />
-            <GradientButton borderRadius={100} text={s.readMore} width={screenWidth / 2} onPressed={() => undefined} />
-            <GradientButton borderRadius={8} text="Disabled" />
-            <GradientBorderButton text={s.signUp} textColor={colors.colorWhite} onPressed={() => undefined} />
-          </View>
-        </Section>
+      <Section title="Fields">
+        <Fields />
+      </Section>
 
-        <Section title="Dotted borders">
-          <View style={[styles.pad, styles.row]}>
-            <DottedBorder borderType="Circle" dashPattern={[4, 5]} padding={12}>
-              {CommonStyles.getIcon(images.icCamera, 28)}
-            </DottedBorder>
-            <DottedBorder borderType="RRect" radius={12} dashPattern={[6, 3]} padding={14}>
-              <Text style={styles.caption}>Rounded</Text>
-            </DottedBorder>
-            <DottedBorder borderType="Oval" dashPattern={[3, 3]} padding={14}>
-              <Text style={styles.caption}>Oval</Text>
-            </DottedBorder>
-            {CommonStyles.gradientDottedBorder()}
-          </View>
-        </Section>
+      <Section title="Buttons">
+        <View style={[styles.pad, styles.column]}>
+          <GradientButton borderRadius={8} text={s.login} onPressed={() => undefined} />
+          <GradientButton borderRadius={100} text={s.readMore} width={screenWidth / 2} onPressed={() => undefined} />
+          <GradientButton borderRadius={8} text="Disabled" />
+          <GradientBorderButton text={s.signUp} textColor={colors.colorWhite} onPressed={() => undefined} />
+        </View>
+      </Section>
 
-        <Section title="Overlays">
-          <View style={[styles.pad, styles.column]}>
-            <GradientButton borderRadius={8} text="Show the loading overlay" onPressed={showProgress} testID="gallery-show-progress" />
-            <GradientButton borderRadius={8} text="Show the yes/no dialog" onPressed={showDialog} testID="gallery-show-dialog" />
-          </View>
-        </Section>
+      <Section title="Dotted borders">
+        <View style={[styles.pad, styles.row]}>
+          <DottedBorder borderType="Circle" dashPattern={[4, 5]} padding={12}>
+            {CommonStyles.getIcon(images.icCamera, 28)}
+          </DottedBorder>
+          <DottedBorder borderType="RRect" radius={12} dashPattern={[6, 3]} padding={14}>
+            <Text style={styles.caption}>Rounded</Text>
+          </DottedBorder>
+          <DottedBorder borderType="Oval" dashPattern={[3, 3]} padding={14}>
+            <Text style={styles.caption}>Oval</Text>
+          </DottedBorder>
+          {CommonStyles.gradientDottedBorder()}
+        </View>
+      </Section>
 
-        <Section title="Common styles">
-          {CommonStyles.customAppBar(s.settings)}
-          <Caption padded text="Statistic boxes" />
-          {CommonStyles.buildCardPointsView(records.header)}
-          <Caption padded text="Icons" />
-          <View style={[styles.pad, styles.row]}>
-            {[images.icSetting, images.icLanguage, images.icNotification, images.icLogout, images.icContact, images.icTermsOfUse].map(
-              (icon, i) => (
-                <React.Fragment key={i}>
-                  {CommonStyles.getIcon(icon)}
-                  {CommonStyles.padding(6)}
-                </React.Fragment>
-              ),
-            )}
-          </View>
-          <Caption padded text="Circle pictures: demo, none, failing" />
-          <View style={[styles.pad, styles.row]}>
-            {CommonStyles.circleImageView(records.header.imageUrl, screenWidth * 0.15)}
-            {CommonStyles.circleImageView(undefined, screenWidth * 0.15)}
-            {CommonStyles.circleImageView('https://img.korvane.example/missing.png', screenWidth * 0.15)}
-          </View>
-          <Caption padded text="Filter tab decoration" />
-          <View style={[styles.pad, styles.row]}>
-            <LinearGradient colors={tab.colors} start={tab.start} end={tab.end} style={[tab.style, styles.tab]}>
-              <Text style={styles.tabText}>{s.yearTwo}</Text>
-            </LinearGradient>
-            <View style={[styles.tab, styles.tabOff]}>
-              <Text style={styles.tabText}>{s.lastFourtyFiveDays}</Text>
-            </View>
-          </View>
-          <Caption padded text="Nothing-found block (gap 0.03)" />
-          {CommonStyles.buildNoPronosticDataView(s.noResults, 0.03)}
-        </Section>
+      <Section title="Overlays">
+        <View style={[styles.pad, styles.column]}>
+          <GradientButton borderRadius={8} text="Show the loading overlay" onPressed={showProgress} testID="gallery-show-progress" />
+          <GradientButton borderRadius={8} text="Show the yes/no dialog" onPressed={showDialog} testID="gallery-show-dialog" />
+        </View>
+      </Section>
 
-        <Section title="No-data view">
-          <NoDataView />
-        </Section>
-
-        <Section title="Tipster cards">
-          <View style={[styles.pad, styles.row]}>
-            {[0, 1, 2].map((p) => (
-              <Pressable key={p} onPress={() => setPeriod(p)} style={[styles.languageButton, p === period && styles.languageSelected]}>
-                <Text style={styles.languageText}>{[s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays][p]}</Text>
-              </Pressable>
-            ))}
+      <Section title="Common styles">
+        {CommonStyles.customAppBar(s.settings)}
+        <Caption padded text="Statistic boxes" />
+        {CommonStyles.buildCardPointsView(records.header)}
+        <Caption padded text="Icons" />
+        <View style={[styles.pad, styles.row]}>
+          {[images.icSetting, images.icLanguage, images.icNotification, images.icLogout, images.icContact, images.icTermsOfUse].map(
+            (icon, i) => (
+              <React.Fragment key={i}>
+                {CommonStyles.getIcon(icon)}
+                {CommonStyles.padding(6)}
+              </React.Fragment>
+            ),
+          )}
+        </View>
+        <Caption padded text="Circle pictures: demo, none, failing" />
+        <View style={[styles.pad, styles.row]}>
+          {CommonStyles.circleImageView(records.header.imageUrl, screenWidth * 0.15)}
+          {CommonStyles.circleImageView(undefined, screenWidth * 0.15)}
+          {CommonStyles.circleImageView('https://img.korvane.example/missing.png', screenWidth * 0.15)}
+        </View>
+        <Caption padded text="Filter tab decoration" />
+        <View style={[styles.pad, styles.row]}>
+          <LinearGradient colors={tab.colors} start={tab.start} end={tab.end} style={[tab.style, styles.tab]}>
+            <Text style={styles.tabText}>{s.yearTwo}</Text>
+          </LinearGradient>
+          <View style={[styles.tab, styles.tabOff]}>
+            <Text style={styles.tabText}>{s.lastFourtyFiveDays}</Text>
           </View>
-          {records.tipsters.map(({ label, record }) => (
-            <View key={label} style={styles.card}>
-              <Caption text={label} />
-              <BuildTipsterResultsCardView tipster={record} period={period} />
-            </View>
+        </View>
+        <Caption padded text="Nothing-found block (gap 0.03)" />
+        {CommonStyles.buildNoPronosticDataView(s.noResults, 0.03)}
+      </Section>
+
+      <Section title="No-data view">
+        <NoDataView />
+      </Section>
+
+      <Section title="Tipster cards">
+        <View style={[styles.pad, styles.row]}>
+          {[0, 1, 2].map((p) => (
+            <Pressable key={p} onPress={() => setPeriod(p)} style={[styles.languageButton, p === period && styles.languageSelected]}>
+              <Text style={styles.languageText}>{[s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays][p]}</Text>
+            </Pressable>
           ))}
-        </Section>
+        </View>
+        {records.tipsters.map(({ label, record }) => (
+          <View key={label} style={styles.card}>
+            <Caption text={label} />
+            <BuildTipsterResultsCardView tipster={record} period={period} />
+          </View>
+        ))}
+      </Section>
 
-        <Section title="Pronostic cards">
-          {records.pronostics.map(({ label, record }) => (
-            <View key={label} style={styles.card}>
-              <Caption text={label} />
-              <BuildPronosticsResultsCardView pronostic={record} />
+      <Section title="Pronostic cards">
+        {records.pronostics.map(({ label, record }) => (
+          <View key={label} style={styles.card}>
+            <Caption text={label} />
+            <BuildPronosticsResultsCardView pronostic={record} />
+          </View>
+        ))}
+      </Section>
+
+      <Section title="Every 1 / N / 2 combination">
+        {records.combinations.map(({ label, record }) => (
+          <View key={label} style={styles.card}>
+            <Caption text={label} />
+            <View style={styles.combination}>
+              <ChoiceStrip one={record.b1} draw={record.n} two={record.b2} />
+              <UALabel
+                color={colors.colorWhite}
+                text={`${s.prono}${Utils.getPredictionValuesToMessage(record.b1, record.n, record.b2, record, s)}`}
+                size={unit * 3.3}
+                alignment="center"
+                paddingTop={8}
+              />
             </View>
-          ))}
-        </Section>
+          </View>
+        ))}
+        <View style={styles.card}>
+          <Caption text="All three, as a card" />
+          <BuildPronosticsResultsCardView pronostic={records.combinations[0].record} />
+        </View>
+      </Section>
 
-        <Section title="Every 1 / N / 2 combination">
-          {records.combinations.map(({ label, record }) => (
-            <View key={label} style={styles.card}>
-              <Caption text={label} />
-              <View style={styles.combination}>
-                <ChoiceStrip one={record.b1} draw={record.n} two={record.b2} />
-                <UALabel
-                  color={colors.colorWhite}
-                  text={`${s.prono}${Utils.getPredictionValuesToMessage(record.b1, record.n, record.b2, record, s)}`}
-                  size={unit * 3.3}
-                  alignment="center"
-                  paddingTop={8}
-                />
+      <Section title="Tipster header">
+        <View style={{ height: screenHeight * 0.95, overflow: 'hidden' }}>
+          {CommonStyles.buildHeaderView(
+            <View>
+              <View style={styles.pad}>
+                <Caption text="The profile's own list goes here; the header scrolls away above it." />
               </View>
-            </View>
-          ))}
-          <View style={styles.card}>
-            <Caption text="All three, as a card" />
-            <BuildPronosticsResultsCardView pronostic={records.combinations[0].record} />
-          </View>
-        </Section>
-
-        <Section title="Tipster header">
-          <View style={{ height: screenHeight * 0.95, overflow: 'hidden' }}>
-            {CommonStyles.buildHeaderView(
-              <View>
-                <View style={styles.pad}>
-                  <Caption text="The profile's own list goes here; the header scrolls away above it." />
-                </View>
-                {CommonStyles.buildNoPronosticDataView(s.noPronosticTitle, 0.05)}
-              </View>,
-              records.header,
-            )}
-          </View>
-        </Section>
-      </ScrollView>
-    </View>
+              {CommonStyles.buildNoPronosticDataView(s.noPronosticTitle, 0.05)}
+            </View>,
+            records.header,
+          )}
+        </View>
+      </Section>
+    </ScrollView>
   );
 }
 
