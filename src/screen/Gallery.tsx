@@ -12,7 +12,7 @@ import { useUATheme } from '../uatheme';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { Utils } from '../utils/Utils';
 import { alertDialgo } from '../widgets/alertDialgo';
-import { ChoiceStrip } from '../widgets/ChoiceStrip';
+import { ChoiceStrip, PredictionLine } from '../widgets/ChoiceStrip';
 import { GradientBorderButton } from '../widgets/GradientBorderButton';
 import { GradientButton } from '../widgets/GradientButton';
 import { NoDataView } from '../widgets/NoDataView';
@@ -241,13 +241,7 @@ export function Gallery() {
             <Caption text={label} />
             <View style={styles.combination}>
               <ChoiceStrip one={record.b1} draw={record.n} two={record.b2} />
-              <UALabel
-                color={colors.colorWhite}
-                text={`${s.prono}${Utils.getPredictionValuesToMessage(record.b1, record.n, record.b2, record, s)}`}
-                size={unit * 3.3}
-                alignment="center"
-                paddingTop={8}
-              />
+              <PredictionLine one={record.b1} draw={record.n} two={record.b2} teams={record} paddingTop={8} />
             </View>
           </View>
         ))}

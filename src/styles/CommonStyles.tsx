@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useId, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, Image as SvgImage, LinearGradient as SvgLinearGradient, Mask, Rect, Stop } from 'react-native-svg';
+import Svg, { Defs, Image as SvgImage, Mask, Rect } from 'react-native-svg';
 
 import type { Pronostic } from '../model/PronosticModel';
 import type { Tipster } from '../model/TipsterModel';
@@ -24,7 +24,8 @@ import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
 import { UALabel } from '../widgets/UALabel';
 import { DottedBorder } from './dotted_border';
-import { LinearBorderGradient, svgGradientStops } from './LinearBorderGradient';
+import { SvgGradientDef, useSvgId } from './gradientSvg';
+import { LinearBorderGradient } from './LinearBorderGradient';
 
 /** Height of a standard app bar (without the status bar above it). */
 export const APP_BAR_HEIGHT = 56;
@@ -103,7 +104,8 @@ export function CircleImageView({ imageUrl, size, testID = 'circle-image' }: Cir
 // ---------------------------------------------------------------------------------------------
 // Statistic boxes
 
-function ValueRing({ value, diameter }: { value: string; diameter: number }) {
+/** A value in a circle ringed by the brand gradient (2 wide), in white at 5 units. */
+export function ValueRing({ value, diameter }: { value: string; diameter: number }) {
   const { safeBlockHorizontal: unit } = useUATheme();
   return (
     <LinearGradient
@@ -213,19 +215,6 @@ export function leagueNameOf(pronostic: Pronostic, languageTag: string): string 
   return pronostic.leagueNameEn ?? 'Champion League';
 }
 
-/** Team name in the app language; a missing name is empty. */
-export function teamNameOf(pronostic: Pronostic, isTeam1: boolean, languageTag: string): string {
-  const fr = languageTag === 'Fr';
-  const name = isTeam1
-    ? fr
-      ? pronostic.team1NameFr
-      : pronostic.team1NameEn
-    : fr
-      ? pronostic.team2NameFr
-      : pronostic.team2NameEn;
-  return name ?? '';
-}
-
 export function MultiLanguageLeagueName({ pronostic }: { pronostic: Pronostic }) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
@@ -251,7 +240,7 @@ export function MultiLanguageTeamName({ pronostic, isTeam1 }: { pronostic: Prono
   return (
     <UALabel
       color={colors.colorWhite}
-      text={teamNameOf(pronostic, isTeam1, s.selectLanguage)}
+      text={Utils.teamNamesOf(pronostic, s)[isTeam1 ? 0 : 1]}
       size={unit * 3.3}
       fontFamily="OpenSansSemiBold"
       alignment="center"
@@ -269,18 +258,13 @@ const CAMERA_SIZE = 10;
 
 /** The camera icon painted with the brand gradient inside a dashed circle. */
 export function GradientDottedBorder() {
-  const ids = useId().replace(/[^a-zA-Z0-9]/g, '');
-  const fillId = `camera-fill-${ids}`;
-  const maskId = `camera-mask-${ids}`;
+  const fillId = useSvgId('camera-fill');
+  const maskId = useSvgId('camera-mask');
   return (
     <DottedBorder testID="league-badge-placeholder" borderType="Circle" dashPattern={[4, 5]} strokeWidth={2} padding={5}>
       <Svg width={CAMERA_SIZE} height={CAMERA_SIZE}>
+        <SvgGradientDef id={fillId} gradient={gradient} width={CAMERA_SIZE} height={CAMERA_SIZE} />
         <Defs>
-          <SvgLinearGradient id={fillId} x1={gradient.start.x} y1={gradient.start.y} x2={gradient.end.x} y2={gradient.end.y}>
-            {svgGradientStops(gradient).map((stop) => (
-              <Stop key={stop.offset} offset={stop.offset} stopColor={stop.color} />
-            ))}
-          </SvgLinearGradient>
           <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={CAMERA_SIZE} height={CAMERA_SIZE}>
             <SvgImage href={images.icCamera} x={0} y={0} width={CAMERA_SIZE} height={CAMERA_SIZE} />
           </Mask>

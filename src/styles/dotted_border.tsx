@@ -1,9 +1,10 @@
-import React, { useId, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import React from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
-import { LinearBorderGradient, svgGradientStops } from './LinearBorderGradient';
+import { LinearBorderGradient } from './LinearBorderGradient';
 import { borderOutline, outlinePath, strokeDasharray, type BorderType } from './dash_painter';
+import { SvgGradientDef, useLayoutSize, useSvgId } from './gradientSvg';
 
 export type { BorderType } from './dash_painter';
 
@@ -38,13 +39,9 @@ export function DottedBorder({
   style,
   testID,
 }: DottedBorderProps) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  // Each border spans its own size, so each needs its own gradient (ids are page-wide on the web).
-  const gradientId = `dotted-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
-  };
+  const [size, onLayout] = useLayoutSize();
+  // Each border spans its own size, so each needs its own gradient.
+  const gradientId = useSvgId('dotted');
   const { width, height } = size;
   const half = strokeWidth / 2;
   const gradient = LinearBorderGradient.linearBorderGradient;
@@ -59,20 +56,7 @@ export function DottedBorder({
           height={height + strokeWidth}
           viewBox={`${-half} ${-half} ${width + strokeWidth} ${height + strokeWidth}`}
         >
-          <Defs>
-            <LinearGradient
-              id={gradientId}
-              gradientUnits="userSpaceOnUse"
-              x1={gradient.start.x * width}
-              y1={gradient.start.y * height}
-              x2={gradient.end.x * width}
-              y2={gradient.end.y * height}
-            >
-              {svgGradientStops(gradient).map((s) => (
-                <Stop key={s.offset} offset={s.offset} stopColor={s.color} />
-              ))}
-            </LinearGradient>
-          </Defs>
+          <SvgGradientDef id={gradientId} gradient={gradient} width={width} height={height} />
           <Path
             testID={testID ? `${testID}-path` : undefined}
             d={outlinePath(borderOutline(borderType, width, height, radius))}

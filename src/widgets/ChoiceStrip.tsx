@@ -1,8 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { useUATheme } from '../uatheme';
+import { Utils, type TeamNames } from '../utils/Utils';
+import { UALabel } from './UALabel';
 
 export interface ChoiceStripProps {
   /** Team 1 wins ("1"). */
@@ -47,6 +50,33 @@ export function ChoiceStrip({ one, draw, two, style }: ChoiceStripProps) {
         </View>
       ))}
     </View>
+  );
+}
+
+export interface PredictionLineProps {
+  one?: boolean;
+  draw?: boolean;
+  two?: boolean;
+  /** The record whose team names the sentence uses. */
+  teams: TeamNames;
+  paddingTop?: number;
+  paddingBottom?: number;
+}
+
+/** "Prono : " and the sentence of the same flags with the two team names, on one centred line. */
+export function PredictionLine({ one, draw, two, teams, paddingTop, paddingBottom }: PredictionLineProps) {
+  const s = useS();
+  const { safeBlockHorizontal: unit } = useUATheme();
+  return (
+    <UALabel
+      color={colors.colorWhite}
+      text={`${s.prono}${Utils.getPredictionValuesToMessage(one, draw, two, teams, s)}`}
+      size={unit * 3.3}
+      alignment="center"
+      maxLine={1}
+      paddingTop={paddingTop}
+      paddingBottom={paddingBottom}
+    />
   );
 }
 

@@ -1,11 +1,12 @@
-import React, { useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { AppSettings } from '../appsettings';
 import { fontFamily } from '../res/fonts';
-import { LinearBorderGradient, svgGradientStops, type BrandGradient } from '../styles/LinearBorderGradient';
+import { LinearBorderGradient, type BrandGradient } from '../styles/LinearBorderGradient';
 import { roundedRectPath } from '../styles/dash_painter';
+import { SvgGradientDef, useLayoutSize, useSvgId } from '../styles/gradientSvg';
 import { buttonGradient } from './GradientButton';
 
 /**
@@ -49,12 +50,8 @@ export function UnicornOutlineButton({
   strokeWidth = 1,
   testID,
 }: UnicornOutlineButtonProps) {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  const gradientId = `ring-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width !== size.width || height !== size.height) setSize({ width, height });
-  };
+  const [size, onLayout] = useLayoutSize();
+  const gradientId = useSvgId('ring');
   const { width, height } = size;
   return (
     <Pressable
@@ -73,20 +70,7 @@ export function UnicornOutlineButton({
     >
       {width > 0 && height > 0 && (
         <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width={width} height={height}>
-          <Defs>
-            <LinearGradient
-              id={gradientId}
-              gradientUnits="userSpaceOnUse"
-              x1={gradient.start.x * width}
-              y1={gradient.start.y * height}
-              x2={gradient.end.x * width}
-              y2={gradient.end.y * height}
-            >
-              {svgGradientStops(gradient).map((s) => (
-                <Stop key={s.offset} offset={s.offset} stopColor={s.color} />
-              ))}
-            </LinearGradient>
-          </Defs>
+          <SvgGradientDef id={gradientId} gradient={gradient} width={width} height={height} />
           <Path d={gradientRingPath(width, height, radius, strokeWidth)} fill={`url(#${gradientId})`} fillRule="evenodd" />
         </Svg>
       )}

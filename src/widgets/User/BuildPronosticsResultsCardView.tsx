@@ -15,7 +15,7 @@ import {
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
-import { ChoiceStrip } from '../ChoiceStrip';
+import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
 import { UALabel } from '../UALabel';
 
 export interface BuildPronosticsResultsCardViewProps {
@@ -138,12 +138,11 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
         </View>
       </View>
       <ChoiceStrip one={pronostic.b1} draw={pronostic.n} two={pronostic.b2} />
-      <UALabel
-        color={colors.colorWhite}
-        text={`${s.prono}${Utils.getPredictionValuesToMessage(pronostic.b1, pronostic.n, pronostic.b2, pronostic, s)}`}
-        size={unit * 3.3}
-        alignment="center"
-        maxLine={1}
+      <PredictionLine
+        one={pronostic.b1}
+        draw={pronostic.n}
+        two={pronostic.b2}
+        teams={pronostic}
         paddingTop={unit * 4}
         paddingBottom={unit * 4}
       />

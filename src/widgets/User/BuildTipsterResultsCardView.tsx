@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,8 +5,7 @@ import type { Tipster } from '../../model/TipsterModel';
 import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
-import { CircleImageView } from '../../styles/CommonStyles';
-import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
+import { CircleImageView, ValueRing } from '../../styles/CommonStyles';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
@@ -19,13 +17,10 @@ export interface BuildTipsterResultsCardViewProps {
   period?: number | null;
 }
 
-const gradient = LinearBorderGradient.linearBorderGradient;
-
 /** One row of the ranking: picture, name, "New" badge, ongoing tips and the period's success rate. */
 export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterResultsCardViewProps) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
-  const ring = screenWidth * 0.18;
   const rate = Utils.setSuccessRate(period, tipster) ?? 0;
   const onPress = () => {
     void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.filterTipsterCard);
@@ -64,16 +59,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
           paddingTop={unit * 1.5}
         />
       </View>
-      <LinearGradient
-        colors={gradient.colors}
-        start={gradient.start}
-        end={gradient.end}
-        style={{ width: ring, height: ring, borderRadius: ring / 2, padding: 2 }}
-      >
-        <View style={[styles.disc, { borderRadius: (ring - 4) / 2 }]}>
-          <UALabel color={colors.colorWhite} text={`${rate}%`} size={unit * 5} alignment="center" />
-        </View>
-      </LinearGradient>
+      <ValueRing value={`${rate}%`} diameter={screenWidth * 0.18} />
     </Pressable>
   );
 }
@@ -94,12 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     paddingHorizontal: 6,
     paddingVertical: 2,
-  },
-  disc: {
-    flex: 1,
-    backgroundColor: colors.colorPrimaryDark,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
 

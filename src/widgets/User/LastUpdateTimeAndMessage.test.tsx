@@ -149,26 +149,32 @@ describe('message strip', () => {
   });
 });
 
+/** Counts the database subscriptions the banner holds open; read the count with the result. */
+function countOpenSubscriptions(backend: ReturnType<typeof useLocalBackend>): () => number {
+  let open = 0;
+  const onValue = backend.database.onValue.bind(backend.database);
+  jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
+    open++;
+    const off = onValue(...args);
+    return () => {
+      open--;
+      off();
+    };
+  });
+  return () => open;
+}
+
 describe('lifetime', () => {
   it('ends its subscriptions when removed and ignores later values', async () => {
     const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
-    let open = 0;
-    const onValue = backend.database.onValue.bind(backend.database);
-    jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
-      open++;
-      const off = onValue(...args);
-      return () => {
-        open--;
-        off();
-      };
-    });
+    const open = countOpenSubscriptions(backend);
     const errors = jest.spyOn(console, 'error');
     await render(<LastUpdateTimeAndMessage />);
     await screen.findByText('Morning');
-    await waitFor(() => expect(open).toBe(3));
+    await waitFor(() => expect(open()).toBe(3));
 
     await screen.unmount();
-    expect(open).toBe(0);
+    expect(open()).toBe(0);
     await act(async () => backend.database.set(`${MESSAGE}/messageEn`, 'Evening'));
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
@@ -176,22 +182,13 @@ describe('lifetime', () => {
 
   it('removed before its loads finish, it still ends every subscription', async () => {
     const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
-    let open = 0;
-    const onValue = backend.database.onValue.bind(backend.database);
-    jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
-      open++;
-      const off = onValue(...args);
-      return () => {
-        open--;
-        off();
-      };
-    });
+    const open = countOpenSubscriptions(backend);
     await render(<LastUpdateTimeAndMessage />);
     await screen.unmount();
     // Let the started loads run to their end.
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(open).toBe(0);
+    expect(open()).toBe(0);
   });
 });
