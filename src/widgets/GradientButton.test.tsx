@@ -30,6 +30,8 @@ describe('GradientButton', () => {
       <GradientButton testID="b" borderRadius={25} text="Go" textColor="#000000" height={40} width={120} size={12} bold paddingTop={7} onPressed={() => undefined} />,
     );
     expect(flat('b')).toMatchObject({ height: 40, width: 120, marginTop: 7, marginLeft: 0 });
+    // A fixed width follows the parent's alignment instead of pinning itself to the start.
+    expect(flat('b').alignSelf).toBeUndefined();
     expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ fontSize: 12, color: '#000000', fontFamily: 'RalewayBold' });
   });
 

@@ -67,7 +67,8 @@ export function GradientButton({
       style={({ pressed }) => [
         styles.raised,
         { marginLeft: paddingLeft, marginRight: paddingRight, marginTop: paddingTop, marginBottom: paddingBottom },
-        { borderRadius, height, width, alignSelf: typeof width === 'number' ? 'flex-start' : 'stretch' },
+        // A fixed width sits where the parent aligns its children (centred in a centred column).
+        { borderRadius, height, width, alignSelf: typeof width === 'number' ? undefined : 'stretch' },
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >
