@@ -7,6 +7,8 @@ import { linking, Navigation, navigationRef } from './navigation';
 import { setBackend } from './platform/backend';
 import { createLocalBackend } from './platform/local';
 import { NotificationUtils } from './utils/notification';
+import { alertDialgo } from './widgets/alertDialgo';
+import { overlayStore } from './widgets/overlayStore';
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 
@@ -18,6 +20,7 @@ async function startAt(route: 'IntroSliderStart' | 'SelectLoginOrRegisterScreen'
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  overlayStore.reset();
   setBackend(createLocalBackend({ database: {} }));
   jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -66,6 +69,22 @@ describe('Navigation', () => {
     await act(async () => Navigation.close());
     expect(closed).toBe(true);
     expect(stack()).toEqual(['SelectLoginOrRegisterScreen']);
+  });
+
+  it('close removes a yes/no dialog before any screen; clearOpen removes the dialog with the screens', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    await act(async () => void Navigation.open('Settings'));
+    await act(async () => void alertDialgo.showAlertDialogBoxes(() => undefined, 'Do you want to Logout?'));
+    expect(screen.getByText('Do you want to Logout?')).toBeOnTheScreen();
+
+    await act(async () => Navigation.close());
+    expect(screen.queryByText('Do you want to Logout?')).toBeNull();
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Settings']);
+
+    await act(async () => void alertDialgo.showAlertDialogBoxes(() => Navigation.clearOpen('Login'), 'Do you want to Logout?'));
+    await fireEvent.press(screen.getByText('Yes'));
+    expect(screen.queryByText('Do you want to Logout?')).toBeNull();
+    expect(stack()).toEqual(['Login']);
   });
 
   it('close on the only screen does nothing', async () => {

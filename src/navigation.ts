@@ -14,6 +14,7 @@ import { Platform } from 'react-native';
 
 import type { Tipster } from './model/TipsterModel';
 import { settings } from './utils/settings';
+import { overlayStore } from './widgets/overlayStore';
 
 export type RootStackParamList = {
   Splash: undefined;
@@ -128,8 +129,12 @@ export class Navigation {
     );
   }
 
-  /** Makes the route the only screen of the stack: there is nothing to go back to. */
+  /**
+   * Makes the route the only screen of the stack: there is nothing to go back to. A yes/no dialog
+   * still shown (the sign-out confirmation) goes with the screens.
+   */
   static clearOpen<R extends RouteName>(...[route, params]: RouteArgs<R>): void {
+    overlayStore.clearDialogs();
     whenReady(() =>
       navigationRef.dispatch(
         CommonActions.reset({
@@ -140,8 +145,9 @@ export class Navigation {
     );
   }
 
-  /** Removes the top screen, when there is one below it. */
+  /** Removes the top dialog when one is shown, else the top screen when there is one below it. */
   static close(): void {
+    if (overlayStore.removeLastDialog()) return;
     whenReady(() => {
       if (navigationRef.canGoBack()) navigationRef.goBack();
     });

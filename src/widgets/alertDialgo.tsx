@@ -30,9 +30,7 @@ export const alertDialgo = {
   },
   /** Closes the dialog shown last, if any. */
   close(): void {
-    const { dialogs } = overlayStore.getState();
-    const last = dialogs[dialogs.length - 1];
-    if (last) overlayStore.removeDialog(last.id);
+    overlayStore.removeLastDialog();
   },
 };
 

@@ -52,6 +52,16 @@ export const overlayStore = {
     if (!state.dialogs.some((e) => e.id === id)) return;
     set({ ...state, dialogs: state.dialogs.filter((e) => e.id !== id) });
   },
+  /** Removes the dialog shown last; false when none is shown. */
+  removeLastDialog(): boolean {
+    const last = state.dialogs[state.dialogs.length - 1];
+    if (!last) return false;
+    overlayStore.removeDialog(last.id);
+    return true;
+  },
+  clearDialogs() {
+    if (state.dialogs.length > 0) set({ ...state, dialogs: [] });
+  },
   /** Test helper: forget everything shown. */
   reset() {
     set({ progress: [], dialogs: [] });
