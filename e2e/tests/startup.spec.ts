@@ -136,23 +136,19 @@ for (const lang of [english, french]) {
 test.describe('small phone (360×640), French', () => {
   test.use({ locale: 'fr-FR', viewport: { width: 360, height: 640 } });
 
-  test('the longest slide and the chooser fit without overlapping their controls', async ({
-    page,
-  }) => {
+  test('every slide and the chooser fit without overlapping their controls', async ({ page }) => {
     await page.goto('/');
-    await expectSlide(page, french.titles[0]);
     const button = page.getByTestId('intro-button');
-    await button.click();
-    await expectSlide(page, french.titles[1]);
-
-    const body = page.getByText(/^Vous suivez de près les pronostics/);
-    const bodyBox = (await body.boundingBox())!;
-    const dotsBox = (await page.getByTestId('page-dots').boundingBox())!;
-    expect(bodyBox.y + bodyBox.height).toBeLessThanOrEqual(dotsBox.y);
-    await expect(button).toBeInViewport();
-    await page.screenshot({ path: 'e2e/output/onboarding-fr-2-small.png' });
-
-    for (let i = 1; i < 4; i++) await button.click();
+    const dotsBox = async () => (await page.getByTestId('page-dots').boundingBox())!;
+    for (let i = 0; i < 4; i++) {
+      await expectSlide(page, french.titles[i]);
+      const bodyBox = (await page.getByTestId(`slide-body-${i}`).boundingBox())!;
+      expect(bodyBox.y + bodyBox.height).toBeLessThanOrEqual((await dotsBox()).y);
+      await expect(button).toBeInViewport();
+      if (i === 1) await page.screenshot({ path: 'e2e/output/onboarding-fr-2-small.png' });
+      if (i === 3) await page.screenshot({ path: 'e2e/output/onboarding-fr-4-small.png' });
+      await button.click();
+    }
     await expect(page.getByTestId('sign-in-chooser')).toBeVisible();
     await expect(page.getByTestId('intro-slider')).toHaveCount(0);
     await expect(page.getByText(french.signUp, { exact: true })).toBeInViewport();

@@ -25,12 +25,13 @@ const LAST_PAGE = 3;
 
 interface SlideProps {
   slide: OnBoardingModel;
+  index: number;
   width: number;
   height: number;
   unit: number;
 }
 
-function Slide({ slide, width, height, unit }: SlideProps) {
+function Slide({ slide, index, width, height, unit }: SlideProps) {
   return (
     <View style={{ width, height }}>
       <View style={{ height: height * 0.04 }} />
@@ -43,7 +44,9 @@ function Slide({ slide, width, height, unit }: SlideProps) {
       <View style={{ height: height * 0.015 }} />
       <Text style={[styles.title, { fontSize: unit * 6 }]}>{slide.title.toUpperCase()}</Text>
       <View style={{ height: height * 0.015 }} />
-      <Text style={[styles.body, { marginHorizontal: width * 0.1 }]}>{slide.subtitle}</Text>
+      <Text testID={`slide-body-${index}`} style={[styles.body, { marginHorizontal: width * 0.1 }]}>
+        {slide.subtitle}
+      </Text>
     </View>
   );
 }
@@ -94,8 +97,8 @@ export function IntroSliderStart() {
   };
 
   const renderItem = useCallback(
-    ({ item }: ListRenderItemInfo<OnBoardingModel>) => (
-      <Slide slide={item} width={width} height={height} unit={unit} />
+    ({ item, index }: ListRenderItemInfo<OnBoardingModel>) => (
+      <Slide slide={item} index={index} width={width} height={height} unit={unit} />
     ),
     [width, height, unit],
   );
