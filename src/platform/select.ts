@@ -4,11 +4,14 @@ import type { Backend } from './backend';
 /** The backend named by the settings; the local one is seeded with the demo data. */
 export function createBackendFromSettings(now: Date = new Date()): Backend {
   if (settings.backend === 'firebase') {
-    // Loaded only when chosen, so the local build does not start the SDK.
+    // Evaluated only when chosen, so a local run never starts the SDK (nor a Firebase run the demo).
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
     return createFirebaseBackend(settings);
   }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createLocalBackend } = require('./local') as typeof import('./local');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { demoDatabase } = require('../../demo') as typeof import('../../demo');
   return createLocalBackend({ database: demoDatabase(now) });
 }
