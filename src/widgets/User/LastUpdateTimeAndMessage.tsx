@@ -51,8 +51,10 @@ export function LastUpdateTimeAndMessage() {
     };
     const subscriptions = [
       holder.lastTimeSink.subscribe((time) => {
-        // A missing time keeps the last one shown.
-        if (typeof time === 'number' && Number.isInteger(time)) update({ lastTime: time });
+        // A missing time, or one past what a date can hold, keeps the last one shown.
+        if (typeof time === 'number' && Number.isInteger(time) && !Number.isNaN(new Date(time).getTime())) {
+          update({ lastTime: time });
+        }
       }),
       holder.messageEnSink.subscribe((message) => update({ messageEn: message ?? '' })),
       holder.messageFrSink.subscribe((message) => update({ messageFr: message ?? '' })),
