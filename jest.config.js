@@ -1,8 +1,16 @@
 const expoPreset = require('jest-expo/jest-preset');
 
 // Besides what jest-expo already transpiles, these ship ESM that babel-jest has to see.
-const extraTranspiled = ['firebase', '@firebase', 'rxjs', 'date-fns', '@noble/hashes', 'fast-check', 'pure-rand', 'react-native-svg'];
-
+const extraTranspiled = [
+  'firebase',
+  '@firebase',
+  'rxjs',
+  'date-fns',
+  '@noble/hashes',
+  'fast-check',
+  'pure-rand',
+  'react-native-svg',
+];
 
 module.exports = {
   ...expoPreset,

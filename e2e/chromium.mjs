@@ -5,7 +5,8 @@ import path from 'node:path';
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) {
-    if (!fs.existsSync(fromEnv)) throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
+    if (!fs.existsSync(fromEnv))
+      throw new Error(`CHROMIUM_PATH points to a missing file: ${fromEnv}`);
     return fromEnv;
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

@@ -31,9 +31,13 @@ if (!process.env.E2E_SKIP_EXPORT) {
 
 const server = await startServer(dist);
 const baseURL = `http://127.0.0.1:${server.address().port}`;
-const code = await run('npx', ['playwright', 'test', '--config', 'e2e/playwright.config.mjs', ...process.argv.slice(2)], {
-  E2E_BASE_URL: baseURL,
-  CHROMIUM_PATH: chromium,
-});
+const code = await run(
+  'npx',
+  ['playwright', 'test', '--config', 'e2e/playwright.config.mjs', ...process.argv.slice(2)],
+  {
+    E2E_BASE_URL: baseURL,
+    CHROMIUM_PATH: chromium,
+  },
+);
 server.close();
 process.exit(code);

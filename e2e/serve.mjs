@@ -48,8 +48,13 @@ export function startServer(root, port = 0) {
   });
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
   const root = process.argv[2] ?? 'dist';
   const port = Number(process.argv[3] ?? 8082);
-  startServer(root, port).then((s) => console.log(`serving ${root} on http://127.0.0.1:${s.address().port}`));
+  startServer(root, port).then((s) =>
+    console.log(`serving ${root} on http://127.0.0.1:${s.address().port}`),
+  );
 }

@@ -92,11 +92,16 @@ function gif({ frames, delay, draw }, size = 150, preview = false) {
   enc.finish();
   const bytes = Buffer.from(enc.bytes());
   if (!preview) return { bytes };
-  const strip = { width: size * shown.length, height: size, data: new Uint8Array(size * shown.length * size * 4) };
+  const strip = {
+    width: size * shown.length,
+    height: size,
+    data: new Uint8Array(size * shown.length * size * 4),
+  };
   shown.forEach((index, k) => {
     for (let y = 0; y < size; y++) {
       for (let x = 0; x < size; x++) {
-        const c = index[y * size + x] === transparentIndex ? [110, 110, 120] : palette[index[y * size + x]];
+        const c =
+          index[y * size + x] === transparentIndex ? [110, 110, 120] : palette[index[y * size + x]];
         const o = (y * size * shown.length + k * size + x) * 4;
         strip.data[o] = c[0];
         strip.data[o + 1] = c[1];

@@ -44,8 +44,16 @@ describe('colors', () => {
 
 describe('fonts', () => {
   const families: FontFamilyName[] = [
-    'OpenSans', 'OpenSansRegular', 'OpenSansSemiBold', 'OpenSansBold',
-    'Raleway-Regular', 'Raleway-SemiBold', 'Raleway-Bold', 'RalewaySemiBold', 'RalewayBold', 'RalewayMedium',
+    'OpenSans',
+    'OpenSansRegular',
+    'OpenSansSemiBold',
+    'OpenSansBold',
+    'Raleway-Regular',
+    'Raleway-SemiBold',
+    'Raleway-Bold',
+    'RalewaySemiBold',
+    'RalewayBold',
+    'RalewayMedium',
   ];
 
   it.each(families)('loads a face for %s', (name) => {

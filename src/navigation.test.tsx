@@ -74,14 +74,22 @@ describe('Navigation', () => {
   it('close removes a yes/no dialog before any screen; clearOpen removes the dialog with the screens', async () => {
     await startAt('SelectLoginOrRegisterScreen');
     await act(async () => void Navigation.open('Settings'));
-    await act(async () => void alertDialgo.showAlertDialogBoxes(() => undefined, 'Do you want to Logout?'));
+    await act(
+      async () => void alertDialgo.showAlertDialogBoxes(() => undefined, 'Do you want to Logout?'),
+    );
     expect(screen.getByText('Do you want to Logout?')).toBeOnTheScreen();
 
     await act(async () => Navigation.close());
     expect(screen.queryByText('Do you want to Logout?')).toBeNull();
     expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Settings']);
 
-    await act(async () => void alertDialgo.showAlertDialogBoxes(() => Navigation.clearOpen('Login'), 'Do you want to Logout?'));
+    await act(
+      async () =>
+        void alertDialgo.showAlertDialogBoxes(
+          () => Navigation.clearOpen('Login'),
+          'Do you want to Logout?',
+        ),
+    );
     await fireEvent.press(screen.getByText('Yes'));
     expect(screen.queryByText('Do you want to Logout?')).toBeNull();
     expect(stack()).toEqual(['Login']);

@@ -35,7 +35,16 @@ interface PngImage {
 interface PngClass {
   new (options: { width: number; height: number }): PngImage;
   sync: { read(buffer: Buffer): PngImage; write(png: PngImage): Buffer };
-  bitblt(src: PngImage, dst: PngImage, sx: number, sy: number, w: number, h: number, dx: number, dy: number): void;
+  bitblt(
+    src: PngImage,
+    dst: PngImage,
+    sx: number,
+    sy: number,
+    w: number,
+    h: number,
+    dx: number,
+    dy: number,
+  ): void;
 }
 
 function loadPng(): PngClass | undefined {
@@ -55,11 +64,15 @@ test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   test.setTimeout(240_000);
   if (baseURL) return;
-  const built = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', dist], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
+  const built = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--dev', '--output-dir', dist],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    },
+  );
   if (built.status !== 0) throw new Error('The development web export failed.');
   const child = spawn(process.execPath, [path.join(root, 'e2e', 'serve.mjs'), dist, '0'], {
     cwd: root,
@@ -108,7 +121,8 @@ async function screenshotWhole(page: Page, file: string): Promise<void> {
     // Let pictures fade in after the scroll.
     await page.waitForTimeout(450);
     shots.push({ top: actual, png: await scroller.screenshot({ animations: 'disabled' }) });
-    if (actual + box.height >= total || (shots.length > 1 && actual <= shots[shots.length - 2].top)) break;
+    if (actual + box.height >= total || (shots.length > 1 && actual <= shots[shots.length - 2].top))
+      break;
   }
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
@@ -116,7 +130,9 @@ async function screenshotWhole(page: Page, file: string): Promise<void> {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const PNG = loadPng();
   if (!PNG) {
-    shots.forEach((s, i) => fs.writeFileSync(file.replace(/\.png$/, `-${String(i + 1).padStart(2, '0')}.png`), s.png));
+    shots.forEach((s, i) =>
+      fs.writeFileSync(file.replace(/\.png$/, `-${String(i + 1).padStart(2, '0')}.png`), s.png),
+    );
     return;
   }
   const pages = shots.map((s) => ({ top: s.top, image: PNG.sync.read(s.png) }));
@@ -141,14 +157,21 @@ for (const size of sizes) {
       await page.getByTestId(`gallery-lang-${lang.code}`).click();
 
       // The banner reads the demo's last update, the welcome card and header speak the language.
-      await expect(page.getByText(new RegExp(`^${lang.banner} \\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d [AP]M \\(UTC[+-]\\d`))).toBeVisible();
+      await expect(
+        page.getByText(
+          new RegExp(`^${lang.banner} \\d\\d/\\d\\d/\\d{4} \\d\\d:\\d\\d [AP]M \\(UTC[+-]\\d`),
+        ),
+      ).toBeVisible();
       await expect(page.getByText(lang.welcome, { exact: true })).toBeVisible();
       await expect(page.getByText(lang.help, { exact: true })).toBeAttached();
       await expect(page.getByText('VS', { exact: true }).first()).toBeAttached();
 
       // A page taller than the window scrolls inside it: the stack's card is as tall as the window.
       const scroller = page.getByTestId('gallery-scroll');
-      const extent = await scroller.evaluate((el) => ({ shown: el.clientHeight, whole: el.scrollHeight }));
+      const extent = await scroller.evaluate((el) => ({
+        shown: el.clientHeight,
+        whole: el.scrollHeight,
+      }));
       expect(extent.shown).toBeLessThanOrEqual(size.height);
       expect(extent.whole).toBeGreaterThan(extent.shown);
 
@@ -176,7 +199,9 @@ test('the overlay, the dialog and the offline banner', async ({ page, context })
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
 
   await context.setOffline(true);
-  await expect(page.getByText('You are not connected to internet')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('You are not connected to internet')).toBeVisible({
+    timeout: 15_000,
+  });
   await page.getByTestId('gallery-scroll').evaluate((el) => {
     el.scrollTop = 0;
   });

@@ -1,7 +1,8 @@
 // Monochrome glyphs on a 24×24 grid, drawn in white on transparent so the app can tint them
 // (`tintColor`). Strokes are 2 wide with round ends; filled shapes are used where a stroke reads poorly.
 
-const S = 'fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
+const S =
+  'fill="none" stroke="#FFFFFF" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"';
 const F = 'fill="#FFFFFF"';
 
 export const icons = {
@@ -69,7 +70,9 @@ function gear() {
   // Eight teeth on a solid rim with a round hole, cut out with a mask so the teeth join the rim.
   const teeth = [];
   for (let i = 0; i < 8; i++) {
-    teeth.push(`<rect x="10.2" y="1.6" width="3.6" height="5" rx="1.1" transform="rotate(${i * 45} 12 12)"/>`);
+    teeth.push(
+      `<rect x="10.2" y="1.6" width="3.6" height="5" rx="1.1" transform="rotate(${i * 45} 12 12)"/>`,
+    );
   }
   return `<defs><mask id="gear-hole"><rect width="24" height="24" fill="#FFFFFF"/><circle cx="12" cy="12" r="3.4" fill="#000000"/></mask></defs>
     <g ${F} mask="url(#gear-hole)">${teeth.join('')}<circle cx="12" cy="12" r="7.4"/></g>`;

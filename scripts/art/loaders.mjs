@@ -7,9 +7,11 @@ const TAU = Math.PI * 2;
 const f = (n) => n.toFixed(2);
 
 function arc(cx, cy, r, a0, a1) {
-  const x0 = cx + r * Math.cos(a0), y0 = cy + r * Math.sin(a0);
-  const x1 = cx + r * Math.cos(a1), y1 = cy + r * Math.sin(a1);
-  const large = ((a1 - a0) % TAU + TAU) % TAU > Math.PI ? 1 : 0;
+  const x0 = cx + r * Math.cos(a0),
+    y0 = cy + r * Math.sin(a0);
+  const x1 = cx + r * Math.cos(a1),
+    y1 = cy + r * Math.sin(a1);
+  const large = (((a1 - a0) % TAU) + TAU) % TAU > Math.PI ? 1 : 0;
   return `M${f(x0)} ${f(y0)}A${r} ${r} 0 ${large} 1 ${f(x1)} ${f(y1)}`;
 }
 
@@ -127,8 +129,12 @@ export const loaders = [
     delay: 30,
     draw(t) {
       const a = -Math.PI / 2 + t * TAU;
-      const hx = 75 + 36 * Math.cos(a), hy = 82 + 36 * Math.sin(a);
-      const filled = t > 0.001 ? `<path d="M75 82L75 40${arc(75, 82, 42, -Math.PI / 2, a).replace(/^M[^A]+/, '')}z" fill="url(#g)" opacity="0.6"/>` : '';
+      const hx = 75 + 36 * Math.cos(a),
+        hy = 82 + 36 * Math.sin(a);
+      const filled =
+        t > 0.001
+          ? `<path d="M75 82L75 40${arc(75, 82, 42, -Math.PI / 2, a).replace(/^M[^A]+/, '')}z" fill="url(#g)" opacity="0.6"/>`
+          : '';
       return `<defs>${brandGradient('g', 0, 1, 1, 0)}</defs>
         <rect x="66" y="14" width="18" height="14" rx="4" fill="${C.greyLighter}"/>
         <circle cx="75" cy="82" r="52" fill="url(#g)"/>

@@ -54,7 +54,15 @@ export function logoMark(x = 0, y = 0, size = 300, id = 'logo') {
 }
 
 /** A football: white disc with a dark centre pentagon and the cut pentagons of its rim. */
-export function football(cx, cy, r, rotation = 0, light = C.white, dark = C.primaryDark, clipId = null) {
+export function football(
+  cx,
+  cy,
+  r,
+  rotation = 0,
+  light = C.white,
+  dark = C.primaryDark,
+  clipId = null,
+) {
   const id = clipId ?? `ball-${Math.round(cx)}-${Math.round(cy)}-${Math.round(r)}`;
   const pent = (px, py, pr, rot) =>
     Array.from({ length: 5 }, (_, i) => {
@@ -91,9 +99,21 @@ function sticker2() {
   // A data network: a bright hub linked to satellites, some of them linked to each other.
   const hub = [150, 150];
   const nodes = [
-    [78, 96, C.pink], [214, 82, C.blue], [236, 178, C.purple], [178, 236, C.green], [84, 212, C.blue], [56, 150, C.purple],
+    [78, 96, C.pink],
+    [214, 82, C.blue],
+    [236, 178, C.purple],
+    [178, 236, C.green],
+    [84, 212, C.blue],
+    [56, 150, C.purple],
   ];
-  const links = [[0, 1], [1, 2], [2, 3], [3, 4], [4, 5], [5, 0]];
+  const links = [
+    [0, 1],
+    [1, 2],
+    [2, 3],
+    [3, 4],
+    [4, 5],
+    [5, 0],
+  ];
   let body = `<defs>${brandGradient('s2-g', 0, 1, 1, 0)}</defs>${backdrop()}`;
   for (const [a, b] of links) {
     body += `<line x1="${nodes[a][0]}" y1="${nodes[a][1]}" x2="${nodes[b][0]}" y2="${nodes[b][1]}" stroke="${C.greyLight}" stroke-width="3" stroke-dasharray="6 6" stroke-linecap="round"/>`;
@@ -112,15 +132,18 @@ function sticker2() {
 
 function sticker3() {
   // A stopwatch, the elapsed part of the dial filled with the gradient.
-  const cx = 150, cy = 164, r = 82;
+  const cx = 150,
+    cy = 164,
+    r = 82;
   let ticks = '';
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
     const r1 = i % 3 === 0 ? r - 22 : r - 15;
     ticks += `<line x1="${(cx + r1 * Math.sin(a)).toFixed(1)}" y1="${(cy - r1 * Math.cos(a)).toFixed(1)}" x2="${(cx + (r - 8) * Math.sin(a)).toFixed(1)}" y2="${(cy - (r - 8) * Math.cos(a)).toFixed(1)}" stroke="${C.greyLighter}" stroke-width="${i % 3 === 0 ? 5 : 3}" stroke-linecap="round"/>`;
   }
-  const end = (2 * Math.PI * 0.3);
-  const ex = cx + (r - 30) * Math.sin(end), ey = cy - (r - 30) * Math.cos(end);
+  const end = 2 * Math.PI * 0.3;
+  const ex = cx + (r - 30) * Math.sin(end),
+    ey = cy - (r - 30) * Math.cos(end);
   const sector = `M${cx} ${cy}L${cx} ${cy - (r - 30)}A${r - 30} ${r - 30} 0 0 1 ${ex.toFixed(1)} ${ey.toFixed(1)}z`;
   const body = `<defs>${brandGradient('s3-g', 0, 1, 1, 0)}</defs>${backdrop()}
     <rect x="136" y="52" width="28" height="26" rx="6" fill="${C.greyLighter}"/>
@@ -137,7 +160,8 @@ function sticker3() {
 
 function sticker4() {
   // A target with an arrow in the bull's-eye.
-  const cx = 140, cy = 160;
+  const cx = 140,
+    cy = 160;
   const body = `<defs>${brandGradient('s4-g', 0, 1, 1, 0)}</defs>${backdrop()}
     <circle cx="${cx}" cy="${cy}" r="92" fill="url(#s4-g)"/>
     <circle cx="${cx}" cy="${cy}" r="74" fill="${C.primaryDark}"/>
@@ -172,18 +196,31 @@ export const stickers = {
 };
 
 export function userPlaceholder(size = 256) {
-  return svg(size, size, `<rect width="256" height="256" fill="${C.greyDarkSecond}"/>
+  return svg(
+    size,
+    size,
+    `<rect width="256" height="256" fill="${C.greyDarkSecond}"/>
     <circle cx="128" cy="100" r="46" fill="${C.greyLight}"/>
-    <path d="M40 256c0-52 40-86 88-86s88 34 88 86z" fill="${C.greyLight}"/>`, '0 0 256 256');
+    <path d="M40 256c0-52 40-86 88-86s88 34 88 86z" fill="${C.greyLight}"/>`,
+    '0 0 256 256',
+  );
 }
 
 export function appIcon() {
-  return svg(1024, 1024, `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.75">
+  return svg(
+    1024,
+    1024,
+    `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.75">
       <stop offset="0" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.darkBlue}"/></radialGradient></defs>
-    <rect width="1024" height="1024" fill="url(#bg)"/>${logoMark(152, 152, 720, 'icon')}`);
+    <rect width="1024" height="1024" fill="url(#bg)"/>${logoMark(152, 152, 720, 'icon')}`,
+  );
 }
 
 export function splash() {
-  return svg(1024, 1024, `${logoMark(287, 220, 450, 'splash')}
-    <text x="512" y="790" text-anchor="middle" font-family="Raleway" font-weight="700" font-size="96" letter-spacing="18" fill="${C.white}">KORVANE</text>`);
+  return svg(
+    1024,
+    1024,
+    `${logoMark(287, 220, 450, 'splash')}
+    <text x="512" y="790" text-anchor="middle" font-family="Raleway" font-weight="700" font-size="96" letter-spacing="18" fill="${C.white}">KORVANE</text>`,
+  );
 }

@@ -83,7 +83,11 @@ function Fields() {
         paddingTop={12}
       />
       <View style={{ paddingHorizontal: 20, paddingTop: 12 }}>
-        <GradientBorderButton text="Validate the fields" textColor={colors.colorWhite} onPressed={() => form.current?.validate()} />
+        <GradientBorderButton
+          text="Validate the fields"
+          textColor={colors.colorWhite}
+          onPressed={() => form.current?.validate()}
+        />
       </View>
     </UAForm>
   );
@@ -107,7 +111,11 @@ export function Gallery() {
   const tab = CommonStyles.tabBoxDecoration(8, 0, 8, 0);
 
   return (
-    <ScrollView testID="gallery-scroll" style={styles.page} contentContainerStyle={{ paddingBottom: bottom + 40 }}>
+    <ScrollView
+      testID="gallery-scroll"
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: bottom + 40 }}
+    >
       <View style={styles.top}>
         <Text style={styles.title}>Gallery</Text>
         <LanguageSwitch />
@@ -119,7 +127,11 @@ export function Gallery() {
           <BuildWelcomeCardView onClose={() => setWelcomeShown(false)} />
         ) : (
           <View style={styles.pad}>
-            <GradientBorderButton text="Show the welcome card again" textColor={colors.colorWhite} onPressed={() => setWelcomeShown(true)} />
+            <GradientBorderButton
+              text="Show the welcome card again"
+              textColor={colors.colorWhite}
+              onPressed={() => setWelcomeShown(true)}
+            />
           </View>
         )}
       </Section>
@@ -127,9 +139,24 @@ export function Gallery() {
       <Section title="Labels">
         <View style={styles.pad}>
           <UALabel color={colors.colorWhite} text="Default label, 4 units" />
-          <UALabel color={colors.colorWhite} text="Bold Raleway title" fontFamily="RalewaySemiBold" bold size={unit * 5} />
-          <UALabel color={colors.colorGreyLighter} text="Underlined, grey, centred" textDirection="underline" alignment="center" />
-          <UALabel color={colors.colorGreyLighter} text={s.nothingMoment} fontFamily="OpenSansRegular" />
+          <UALabel
+            color={colors.colorWhite}
+            text="Bold Raleway title"
+            fontFamily="RalewaySemiBold"
+            bold
+            size={unit * 5}
+          />
+          <UALabel
+            color={colors.colorGreyLighter}
+            text="Underlined, grey, centred"
+            textDirection="underline"
+            alignment="center"
+          />
+          <UALabel
+            color={colors.colorGreyLighter}
+            text={s.nothingMoment}
+            fontFamily="OpenSansRegular"
+          />
           <UALabel
             color={colors.colorWhite}
             text="A line much too long for the width of a phone ends in an ellipsis instead of wrapping"
@@ -144,9 +171,18 @@ export function Gallery() {
       <Section title="Buttons">
         <View style={[styles.pad, styles.column]}>
           <GradientButton borderRadius={8} text={s.login} onPressed={() => undefined} />
-          <GradientButton borderRadius={100} text={s.readMore} width={screenWidth / 2} onPressed={() => undefined} />
+          <GradientButton
+            borderRadius={100}
+            text={s.readMore}
+            width={screenWidth / 2}
+            onPressed={() => undefined}
+          />
           <GradientButton borderRadius={8} text="Disabled" />
-          <GradientBorderButton text={s.signUp} textColor={colors.colorWhite} onPressed={() => undefined} />
+          <GradientBorderButton
+            text={s.signUp}
+            textColor={colors.colorWhite}
+            onPressed={() => undefined}
+          />
         </View>
       </Section>
 
@@ -167,8 +203,18 @@ export function Gallery() {
 
       <Section title="Overlays">
         <View style={[styles.pad, styles.column]}>
-          <GradientButton borderRadius={8} text="Show the loading overlay" onPressed={showProgress} testID="gallery-show-progress" />
-          <GradientButton borderRadius={8} text="Show the yes/no dialog" onPressed={showDialog} testID="gallery-show-dialog" />
+          <GradientButton
+            borderRadius={8}
+            text="Show the loading overlay"
+            onPressed={showProgress}
+            testID="gallery-show-progress"
+          />
+          <GradientButton
+            borderRadius={8}
+            text="Show the yes/no dialog"
+            onPressed={showDialog}
+            testID="gallery-show-dialog"
+          />
         </View>
       </Section>
 
@@ -178,24 +224,37 @@ export function Gallery() {
         {CommonStyles.buildCardPointsView(records.header)}
         <Caption padded text="Icons" />
         <View style={[styles.pad, styles.row]}>
-          {[images.icSetting, images.icLanguage, images.icNotification, images.icLogout, images.icContact, images.icTermsOfUse].map(
-            (icon, i) => (
-              <React.Fragment key={i}>
-                {CommonStyles.getIcon(icon)}
-                {CommonStyles.padding(6)}
-              </React.Fragment>
-            ),
-          )}
+          {[
+            images.icSetting,
+            images.icLanguage,
+            images.icNotification,
+            images.icLogout,
+            images.icContact,
+            images.icTermsOfUse,
+          ].map((icon, i) => (
+            <React.Fragment key={i}>
+              {CommonStyles.getIcon(icon)}
+              {CommonStyles.padding(6)}
+            </React.Fragment>
+          ))}
         </View>
         <Caption padded text="Circle pictures: demo, none, failing" />
         <View style={[styles.pad, styles.row]}>
           {CommonStyles.circleImageView(records.header.imageUrl, screenWidth * 0.15)}
           {CommonStyles.circleImageView(undefined, screenWidth * 0.15)}
-          {CommonStyles.circleImageView('https://img.korvane.example/missing.png', screenWidth * 0.15)}
+          {CommonStyles.circleImageView(
+            'https://img.korvane.example/missing.png',
+            screenWidth * 0.15,
+          )}
         </View>
         <Caption padded text="Filter tab decoration" />
         <View style={[styles.pad, styles.row]}>
-          <LinearGradient colors={tab.colors} start={tab.start} end={tab.end} style={[tab.style, styles.tab]}>
+          <LinearGradient
+            colors={tab.colors}
+            start={tab.start}
+            end={tab.end}
+            style={[tab.style, styles.tab]}
+          >
             <Text style={styles.tabText}>{s.yearTwo}</Text>
           </LinearGradient>
           <View style={[styles.tab, styles.tabOff]}>
@@ -213,8 +272,14 @@ export function Gallery() {
       <Section title="Tipster cards">
         <View style={[styles.pad, styles.row]}>
           {[0, 1, 2].map((p) => (
-            <Pressable key={p} onPress={() => setPeriod(p)} style={[styles.languageButton, p === period && styles.languageSelected]}>
-              <Text style={styles.languageText}>{[s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays][p]}</Text>
+            <Pressable
+              key={p}
+              onPress={() => setPeriod(p)}
+              style={[styles.languageButton, p === period && styles.languageSelected]}
+            >
+              <Text style={styles.languageText}>
+                {[s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays][p]}
+              </Text>
             </Pressable>
           ))}
         </View>
@@ -241,7 +306,13 @@ export function Gallery() {
             <Caption text={label} />
             <View style={styles.combination}>
               <ChoiceStrip one={record.b1} draw={record.n} two={record.b2} />
-              <PredictionLine one={record.b1} draw={record.n} two={record.b2} teams={record} paddingTop={8} />
+              <PredictionLine
+                one={record.b1}
+                draw={record.n}
+                two={record.b2}
+                teams={record}
+                paddingTop={8}
+              />
             </View>
           </View>
         ))}
@@ -297,7 +368,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: 8,
   },
-  caption: { color: colors.colorGreyLighter, fontFamily: 'OpenSansRegular', fontSize: 12, paddingVertical: 6 },
+  caption: {
+    color: colors.colorGreyLighter,
+    fontFamily: 'OpenSansRegular',
+    fontSize: 12,
+    paddingVertical: 6,
+  },
   captionPad: { paddingHorizontal: 16 },
   pad: { paddingHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 12, rowGap: 8 },
@@ -305,7 +381,11 @@ const styles = StyleSheet.create({
   card: { paddingHorizontal: 16, paddingBottom: 10 },
   combination: { backgroundColor: colors.colorPrimaryDark, borderRadius: 8, padding: 12 },
   tab: { paddingHorizontal: 14, paddingVertical: 8 },
-  tabOff: { backgroundColor: colors.colorPrimaryDark, borderTopRightRadius: 8, borderBottomRightRadius: 8 },
+  tabOff: {
+    backgroundColor: colors.colorPrimaryDark,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+  },
   tabText: { color: colors.colorWhite, fontFamily: 'OpenSansSemiBold', fontSize: 13 },
 });
 

@@ -82,13 +82,24 @@ export function galleryRecords(): GalleryRecords {
   const history = demoNode('History');
   const withPicture =
     channels.find((c) => typeof c.Image_URL === 'string' && c.IsNew !== true) ?? fallbackTipster;
-  const withoutPicture = channels.find((c) => c.Image_URL === undefined) ?? { ...withPicture, Image_URL: undefined };
+  const withoutPicture = channels.find((c) => c.Image_URL === undefined) ?? {
+    ...withPicture,
+    Image_URL: undefined,
+  };
   const newOne = channels.find((c) => c.IsNew === true) ?? { ...withPicture, IsNew: true };
-  const base = history.find((p) => typeof p.leagueImage === 'string' && p.team1Image) ?? fallbackPronostic;
+  const base =
+    history.find((p) => typeof p.leagueImage === 'string' && p.team1Image) ?? fallbackPronostic;
 
-  const tipster = (json: Json) => safely(() => Tipster.fromJson(json), () => Tipster.fromJson(fallbackTipster));
+  const tipster = (json: Json) =>
+    safely(
+      () => Tipster.fromJson(json),
+      () => Tipster.fromJson(fallbackTipster),
+    );
   const pronostic = (json: Json) =>
-    safely(() => Pronostic.fromJson({ ...base, ...json }), () => Pronostic.fromJson(fallbackPronostic));
+    safely(
+      () => Pronostic.fromJson({ ...base, ...json }),
+      () => Pronostic.fromJson(fallbackPronostic),
+    );
   const today = Date.now();
   const scores = { scoreTeam1: 2, scoreTeam2: 1, prolTeam1: 3, prolTeam2: 2 };
 
@@ -96,24 +107,48 @@ export function galleryRecords(): GalleryRecords {
     { label: 'Demo tipster, all period', record: tipster(withPicture) },
     { label: 'New tipster', record: tipster(newOne) },
     { label: 'No picture', record: tipster(withoutPicture) },
-    { label: 'Picture that fails to load', record: tipster({ ...withPicture, Image_URL: 'https://img.korvane.example/missing.png' }) },
+    {
+      label: 'Picture that fails to load',
+      record: tipster({ ...withPicture, Image_URL: 'https://img.korvane.example/missing.png' }),
+    },
     {
       label: 'Long name, new',
-      record: tipster({ ...withPicture, Name: 'Les Analyses Tactiques du Dimanche Soir', IsNew: true, ongoingPronostic: 12 }),
+      record: tipster({
+        ...withPicture,
+        Name: 'Les Analyses Tactiques du Dimanche Soir',
+        IsNew: true,
+        ongoingPronostic: 12,
+      }),
     },
     { label: 'Empty record', record: tipster({}) },
   ];
 
   const pronostics: GalleryCase<Pronostic>[] = [
     { label: 'Win, with extra time', record: pronostic({ result: 'Win', ...scores }) },
-    { label: 'Lost, extra time not shown', record: pronostic({ result: 'Lost', ...scores, '1': false, '2': true }) },
-    { label: 'Unsettled, today', record: pronostic({ result: undefined, ...emptyScores(), matchDate: today, N: true }) },
+    {
+      label: 'Lost, extra time not shown',
+      record: pronostic({ result: 'Lost', ...scores, '1': false, '2': true }),
+    },
+    {
+      label: 'Unsettled, today',
+      record: pronostic({ result: undefined, ...emptyScores(), matchDate: today, N: true }),
+    },
     { label: '"Draw" is not a result: VS', record: pronostic({ result: 'Draw', ...scores }) },
-    { label: 'Win, one score missing', record: pronostic({ result: 'Win', scoreTeam1: 1, scoreTeam2: '' }) },
-    { label: 'No league picture', record: pronostic({ result: 'Win', scoreTeam1: 1, scoreTeam2: 0, leagueImage: undefined }) },
+    {
+      label: 'Win, one score missing',
+      record: pronostic({ result: 'Win', scoreTeam1: 1, scoreTeam2: '' }),
+    },
+    {
+      label: 'No league picture',
+      record: pronostic({ result: 'Win', scoreTeam1: 1, scoreTeam2: 0, leagueImage: undefined }),
+    },
     {
       label: 'No league name (English falls back)',
-      record: pronostic({ leagueNameEn: undefined, leagueNameFr: undefined, leagueImage: undefined }),
+      record: pronostic({
+        leagueNameEn: undefined,
+        leagueNameFr: undefined,
+        leagueImage: undefined,
+      }),
     },
     {
       label: 'Team pictures that fail, long names',
@@ -126,7 +161,13 @@ export function galleryRecords(): GalleryRecords {
         '2': true,
       }),
     },
-    { label: 'Empty record', record: safely(() => Pronostic.fromJson({ matchDate: 0 }), () => pronostic({})) },
+    {
+      label: 'Empty record',
+      record: safely(
+        () => Pronostic.fromJson({ matchDate: 0 }),
+        () => pronostic({}),
+      ),
+    },
   ];
 
   const combinations: GalleryCase<Pronostic>[] = [];
@@ -145,5 +186,10 @@ export function galleryRecords(): GalleryRecords {
 }
 
 function emptyScores(): Json {
-  return { scoreTeam1: undefined, scoreTeam2: undefined, prolTeam1: undefined, prolTeam2: undefined };
+  return {
+    scoreTeam1: undefined,
+    scoreTeam2: undefined,
+    prolTeam1: undefined,
+    prolTeam2: undefined,
+  };
 }

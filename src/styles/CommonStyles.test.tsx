@@ -52,7 +52,10 @@ describe('buildNoPronosticDataView', () => {
     phoneWindow(400, 800);
     await render(CommonStyles.buildNoPronosticDataView('No pronostic', 0.05));
     expect(screen.getByText('No pronostic')).toBeOnTheScreen();
-    expect(screen.getByTestId('no-pronostic-data')).toHaveStyle({ paddingVertical: 40, width: 400 });
+    expect(screen.getByTestId('no-pronostic-data')).toHaveStyle({
+      paddingVertical: 40,
+      width: 400,
+    });
   });
 });
 
@@ -64,7 +67,9 @@ describe('names by language', () => {
     ['fr', { leagueNameEn: 'Northern Cup' }, ''],
   ] as const)('in %s, league of %j reads %p', async (lang, names, shown) => {
     await setLanguage(lang);
-    await render(CommonStyles.setMultiLanguageLeagueName(Pronostic.fromJson({ matchDate: 0, ...names })));
+    await render(
+      CommonStyles.setMultiLanguageLeagueName(Pronostic.fromJson({ matchDate: 0, ...names })),
+    );
     expect(screen.getAllByText(/.*/).map((t) => t.props.children)).toEqual([shown]);
   });
 
@@ -82,11 +87,14 @@ describe('names by language', () => {
 });
 
 describe('circleImageView', () => {
-  it.each([[undefined], [null], ['']])('without an address (%p) shows the placeholder', async (url) => {
-    await render(CommonStyles.circleImageView(url, 60));
-    expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
-    expect(screen.queryByTestId('circle-image')).toBeNull();
-  });
+  it.each([[undefined], [null], ['']])(
+    'without an address (%p) shows the placeholder',
+    async (url) => {
+      await render(CommonStyles.circleImageView(url, 60));
+      expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
+      expect(screen.queryByTestId('circle-image')).toBeNull();
+    },
+  );
 
   it('fades the picture in over the placeholder, and falls back to it when loading fails', async () => {
     await render(CommonStyles.circleImageView('https://img.example/a.png', 60));
@@ -133,15 +141,18 @@ describe('buildHeaderView', () => {
   it.each([
     ['en', 'HELP'],
     ['fr', 'AIDE'],
-  ] as const)('in %s the help pill reads %s; it records its event and opens the help', async (lang, label) => {
-    const backend = useLocalBackend();
-    const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
-    await setLanguage(lang);
-    await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
-    await fireEvent.press(screen.getByRole('button', { name: label }));
-    expect(backend.analytics.events).toEqual(['HomeScreen_HelpButtonClick']);
-    expect(open).toHaveBeenCalledWith('Help');
-  });
+  ] as const)(
+    'in %s the help pill reads %s; it records its event and opens the help',
+    async (lang, label) => {
+      const backend = useLocalBackend();
+      const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
+      await setLanguage(lang);
+      await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
+      await fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(backend.analytics.events).toEqual(['HomeScreen_HelpButtonClick']);
+      expect(open).toHaveBeenCalledWith('Help');
+    },
+  );
 
   it('the settings button records its event and opens the settings; back closes the page', async () => {
     const backend = useLocalBackend();
@@ -161,14 +172,19 @@ describe('buildHeaderView', () => {
     openURL.mockClear();
     await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
     await fireEvent.press(screen.getByRole('link'));
-    await waitFor(() => expect(openURL).toHaveBeenCalledWith('https://www.videos.example/lucarnefm'));
+    await waitFor(() =>
+      expect(openURL).toHaveBeenCalledWith('https://www.videos.example/lucarnefm'),
+    );
   });
 
   it('does not open a channel address of another scheme', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     canOpen.mockClear();
     await render(
-      CommonStyles.buildHeaderView(body, Tipster.fromJson({ ...tipsterJson, Channel_URL: 'javascript:alert(1)' })),
+      CommonStyles.buildHeaderView(
+        body,
+        Tipster.fromJson({ ...tipsterJson, Channel_URL: 'javascript:alert(1)' }),
+      ),
     );
     await fireEvent.press(screen.getByRole('link'));
     await Promise.resolve();

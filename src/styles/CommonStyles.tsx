@@ -165,7 +165,11 @@ export function BackButton() {
       onPress={() => Navigation.close()}
       style={styles.iconTarget}
     >
-      <Image source={images.icBack} contentFit="contain" style={{ width: unit * 4, height: unit * 4 }} />
+      <Image
+        source={images.icBack}
+        contentFit="contain"
+        style={{ width: unit * 4, height: unit * 4 }}
+      />
     </Pressable>
   );
 }
@@ -197,7 +201,11 @@ export function NoPronosticDataView({ text, gapFraction }: { text: string; gapFr
   return (
     <View
       testID="no-pronostic-data"
-      style={{ width: screenWidth, paddingVertical: screenHeight * gapFraction, alignItems: 'center' }}
+      style={{
+        width: screenWidth,
+        paddingVertical: screenHeight * gapFraction,
+        alignItems: 'center',
+      }}
     >
       <Image
         source={images.stickerImages_5}
@@ -234,7 +242,13 @@ export function MultiLanguageLeagueName({ pronostic }: { pronostic: Pronostic })
   );
 }
 
-export function MultiLanguageTeamName({ pronostic, isTeam1 }: { pronostic: Pronostic; isTeam1: boolean }) {
+export function MultiLanguageTeamName({
+  pronostic,
+  isTeam1,
+}: {
+  pronostic: Pronostic;
+  isTeam1: boolean;
+}) {
   const s = useS();
   const { safeBlockHorizontal: unit } = useUATheme();
   return (
@@ -261,15 +275,35 @@ export function GradientDottedBorder() {
   const fillId = useSvgId('camera-fill');
   const maskId = useSvgId('camera-mask');
   return (
-    <DottedBorder testID="league-badge-placeholder" borderType="Circle" dashPattern={[4, 5]} strokeWidth={2} padding={5}>
+    <DottedBorder
+      testID="league-badge-placeholder"
+      borderType="Circle"
+      dashPattern={[4, 5]}
+      strokeWidth={2}
+      padding={5}
+    >
       <Svg width={CAMERA_SIZE} height={CAMERA_SIZE}>
         <SvgGradientDef id={fillId} gradient={gradient} width={CAMERA_SIZE} height={CAMERA_SIZE} />
         <Defs>
-          <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={CAMERA_SIZE} height={CAMERA_SIZE}>
+          <Mask
+            id={maskId}
+            maskUnits="userSpaceOnUse"
+            x={0}
+            y={0}
+            width={CAMERA_SIZE}
+            height={CAMERA_SIZE}
+          >
             <SvgImage href={images.icCamera} x={0} y={0} width={CAMERA_SIZE} height={CAMERA_SIZE} />
           </Mask>
         </Defs>
-        <Rect x={0} y={0} width={CAMERA_SIZE} height={CAMERA_SIZE} fill={`url(#${fillId})`} mask={`url(#${maskId})`} />
+        <Rect
+          x={0}
+          y={0}
+          width={CAMERA_SIZE}
+          height={CAMERA_SIZE}
+          fill={`url(#${fillId})`}
+          mask={`url(#${maskId})`}
+        />
       </Svg>
     </DottedBorder>
   );
@@ -278,8 +312,21 @@ export function GradientDottedBorder() {
 /** The toolkit's default icon size. */
 export const DEFAULT_ICON_SIZE = 24;
 
-export function Icon({ asset, size = DEFAULT_ICON_SIZE }: { asset: ImageSource | number; size?: number }) {
-  return <Image source={asset} contentFit="contain" tintColor={colors.colorIconColor} style={{ width: size, height: size }} />;
+export function Icon({
+  asset,
+  size = DEFAULT_ICON_SIZE,
+}: {
+  asset: ImageSource | number;
+  size?: number;
+}) {
+  return (
+    <Image
+      source={asset}
+      contentFit="contain"
+      tintColor={colors.colorIconColor}
+      style={{ width: size, height: size }}
+    />
+  );
 }
 
 export function Gap({ size }: { size: number }) {
@@ -316,7 +363,12 @@ function HelpPill() {
   };
   return (
     <Pressable accessibilityRole="button" onPress={onPress} hitSlop={6}>
-      <LinearGradient colors={gradient.colors} start={gradient.start} end={gradient.end} style={styles.pillRim}>
+      <LinearGradient
+        colors={gradient.colors}
+        start={gradient.start}
+        end={gradient.end}
+        style={styles.pillRim}
+      >
         <View style={styles.pill}>
           <UALabel color={colors.colorWhite} text={s.help.toUpperCase()} size={unit * 3} />
         </View>
@@ -331,7 +383,13 @@ function SettingsButton() {
     void Navigation.open('Settings');
   };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Settings" onPress={onPress} hitSlop={8} style={styles.iconTarget}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Settings"
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.iconTarget}
+    >
       <Icon asset={images.icSetting} size={24} />
     </Pressable>
   );
@@ -343,14 +401,26 @@ export function TipsterHeader({ tipster }: { tipster: Tipster }) {
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const address = channelAddress(tipster.channelUrl);
   const picture = screenWidth * 0.2;
-  const since = tipster.sinceDate === undefined ? '' : Utils.getDateFormatMillis(tipster.sinceDate, false);
+  const since =
+    tipster.sinceDate === undefined ? '' : Utils.getDateFormatMillis(tipster.sinceDate, false);
   return (
     <View>
-      <View style={{ backgroundColor: colors.colorPrimary, paddingBottom: screenHeight * 0.015, alignItems: 'center' }}>
+      <View
+        style={{
+          backgroundColor: colors.colorPrimary,
+          paddingBottom: screenHeight * 0.015,
+          alignItems: 'center',
+        }}
+      >
         <View
           style={[
             styles.raisedCircle,
-            { width: picture, height: picture, borderRadius: picture / 2, marginTop: screenHeight * 0.015 },
+            {
+              width: picture,
+              height: picture,
+              borderRadius: picture / 2,
+              marginTop: screenHeight * 0.015,
+            },
           ]}
         >
           <CircleImageView imageUrl={tipster.imageUrl} size={picture} />
@@ -477,7 +547,12 @@ function padding(size: number): React.ReactElement {
 }
 
 /** The brand gradient with the four corner radii, for the selected choices of the ranking filter. */
-function tabBoxDecoration(topLeft: number, topRight: number, bottomLeft: number, bottomRight: number): TabDecoration {
+function tabBoxDecoration(
+  topLeft: number,
+  topRight: number,
+  bottomLeft: number,
+  bottomRight: number,
+): TabDecoration {
   return {
     colors: gradient.colors,
     start: gradient.start,
@@ -495,7 +570,11 @@ function tabBoxDecoration(topLeft: number, topRight: number, bottomLeft: number,
  * The tipster profile page. `screenKey` keys the page so that the profile screen can force a
  * fresh page; the screen's size comes from the theme.
  */
-function buildHeaderView(body: HeaderBody, tipster: Tipster, screenKey?: React.Key): React.ReactElement {
+function buildHeaderView(
+  body: HeaderBody,
+  tipster: Tipster,
+  screenKey?: React.Key,
+): React.ReactElement {
   return <HeaderView key={screenKey} body={body} tipster={tipster} />;
 }
 
@@ -540,10 +619,26 @@ const styles = StyleSheet.create({
   },
   appBarSide: { width: 48, justifyContent: 'center' },
   appBarTitle: { flex: 1 },
-  appBarActions: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', columnGap: 14 },
-  iconTarget: { width: ICON_TARGET, height: ICON_TARGET, alignItems: 'center', justifyContent: 'center' },
+  appBarActions: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    columnGap: 14,
+  },
+  iconTarget: {
+    width: ICON_TARGET,
+    height: ICON_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pillRim: { borderRadius: 21, padding: 1 },
-  pill: { backgroundColor: colors.colorGreyDark, borderRadius: 20, paddingHorizontal: 10, paddingVertical: 5 },
+  pill: {
+    backgroundColor: colors.colorGreyDark,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
   raisedCircle: {
     overflow: 'visible',
     backgroundColor: colors.colorPrimaryDark,

@@ -17,7 +17,14 @@ describe('borderOutline', () => {
   });
 
   it('draws rectangles over the whole area, rounded only as asked', () => {
-    expect(borderOutline('Rect', 100, 60, 12)).toEqual({ kind: 'rect', x: 0, y: 0, width: 100, height: 60, radius: 0 });
+    expect(borderOutline('Rect', 100, 60, 12)).toEqual({
+      kind: 'rect',
+      x: 0,
+      y: 0,
+      width: 100,
+      height: 60,
+      radius: 0,
+    });
     expect(borderOutline('RRect', 100, 60)).toMatchObject({ radius: 0 });
     expect(borderOutline('RRect', 100, 60, 12)).toMatchObject({ radius: 12 });
     // A radius larger than half the shorter side cannot be drawn; it is capped.
@@ -25,7 +32,13 @@ describe('borderOutline', () => {
   });
 
   it('inscribes the oval in the area', () => {
-    expect(borderOutline('Oval', 100, 60)).toEqual({ kind: 'ellipse', cx: 50, cy: 30, rx: 50, ry: 30 });
+    expect(borderOutline('Oval', 100, 60)).toEqual({
+      kind: 'ellipse',
+      cx: 50,
+      cy: 30,
+      rx: 50,
+      ry: 30,
+    });
   });
 });
 
@@ -50,15 +63,30 @@ describe('outline paths and lengths', () => {
 describe('dashSegments', () => {
   it('repeats the pattern from its start along the whole path, cutting the last dash', () => {
     expect(dashSegments(20, [3, 1])).toEqual([
-      [0, 3], [4, 7], [8, 11], [12, 15], [16, 19],
+      [0, 3],
+      [4, 7],
+      [8, 11],
+      [12, 15],
+      [16, 19],
     ]);
-    expect(dashSegments(10, [4, 2])).toEqual([[0, 4], [6, 10]]);
-    expect(dashSegments(9, [4, 2])).toEqual([[0, 4], [6, 9]]);
+    expect(dashSegments(10, [4, 2])).toEqual([
+      [0, 4],
+      [6, 10],
+    ]);
+    expect(dashSegments(9, [4, 2])).toEqual([
+      [0, 4],
+      [6, 9],
+    ]);
   });
 
   it('swaps dash and gap on each turn of an odd-length pattern, as SVG does', () => {
     // 2 on, 1 off, 3 on, then 2 off, 1 on, 3 off, 2 on.
-    expect(dashSegments(14, [2, 1, 3])).toEqual([[0, 2], [3, 6], [8, 9], [12, 14]]);
+    expect(dashSegments(14, [2, 1, 3])).toEqual([
+      [0, 2],
+      [3, 6],
+      [8, 9],
+      [12, 14],
+    ]);
   });
 
   it('skips zero-length dashes and draws a pattern without any length whole', () => {

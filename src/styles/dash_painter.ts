@@ -14,14 +14,33 @@ export type Outline =
  * The outline of a border type on a `width` × `height` area. A circle takes the shorter side as its
  * diameter and is centred; it is a square with corner radius half its side.
  */
-export function borderOutline(type: BorderType, width: number, height: number, radius = 0): Outline {
+export function borderOutline(
+  type: BorderType,
+  width: number,
+  height: number,
+  radius = 0,
+): Outline {
   switch (type) {
     case 'Circle': {
       const s = Math.min(width, height);
-      return { kind: 'rect', x: (width - s) / 2, y: (height - s) / 2, width: s, height: s, radius: s / 2 };
+      return {
+        kind: 'rect',
+        x: (width - s) / 2,
+        y: (height - s) / 2,
+        width: s,
+        height: s,
+        radius: s / 2,
+      };
     }
     case 'RRect':
-      return { kind: 'rect', x: 0, y: 0, width, height, radius: clampRadius(radius, width, height) };
+      return {
+        kind: 'rect',
+        x: 0,
+        y: 0,
+        width,
+        height,
+        radius: clampRadius(radius, width, height),
+      };
     case 'Rect':
       return { kind: 'rect', x: 0, y: 0, width, height, radius: 0 };
     case 'Oval':
@@ -34,7 +53,13 @@ function clampRadius(r: number, w: number, h: number): number {
 }
 
 /** An SVG path of a rounded rectangle, clockwise from the end of the top-left corner. */
-export function roundedRectPath(x: number, y: number, w: number, h: number, radius: number): string {
+export function roundedRectPath(
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  radius: number,
+): string {
   const r = clampRadius(radius, w, h);
   if (r === 0) return `M${x} ${y}H${x + w}V${y + h}H${x}Z`;
   return (
@@ -83,7 +108,11 @@ export function dashSegments(length: number, pattern: readonly number[]): [numbe
 }
 
 function isUsablePattern(pattern: readonly number[]): boolean {
-  return pattern.length > 0 && pattern.some((v) => v > 0) && pattern.every((v) => v >= 0 && Number.isFinite(v));
+  return (
+    pattern.length > 0 &&
+    pattern.some((v) => v > 0) &&
+    pattern.every((v) => v >= 0 && Number.isFinite(v))
+  );
 }
 
 /** The pattern as react-native-svg's `strokeDasharray` (undefined when the path is drawn whole). */

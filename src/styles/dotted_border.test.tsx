@@ -4,13 +4,19 @@ import { Text } from 'react-native';
 
 import { DottedBorder } from './dotted_border';
 
-async function laidOut(width: number, height: number, props: Partial<React.ComponentProps<typeof DottedBorder>> = {}) {
+async function laidOut(
+  width: number,
+  height: number,
+  props: Partial<React.ComponentProps<typeof DottedBorder>> = {},
+) {
   await render(
     <DottedBorder testID="border" borderType="Circle" dashPattern={[4, 3]} {...props}>
       <Text>Photo</Text>
     </DottedBorder>,
   );
-  await fireEvent(screen.getByTestId('border'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  await fireEvent(screen.getByTestId('border'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height } },
+  });
   return screen.getByTestId('border-path', { includeHiddenElements: true });
 }
 

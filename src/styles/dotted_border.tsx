@@ -51,7 +51,10 @@ export function DottedBorder({
         <Svg
           pointerEvents="none"
           // Half the stroke lies outside the area; widen the canvas so it is not cut off.
-          style={[StyleSheet.absoluteFill, { left: -half, top: -half, right: -half, bottom: -half }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { left: -half, top: -half, right: -half, bottom: -half },
+          ]}
           width={width + strokeWidth}
           height={height + strokeWidth}
           viewBox={`${-half} ${-half} ${width + strokeWidth} ${height + strokeWidth}`}

@@ -28,9 +28,17 @@ const RADIUS = 8;
 export function ChoiceStrip({ one, draw, two, style }: ChoiceStripProps) {
   const { safeBlockHorizontal: unit } = useUATheme();
   const boxes: { label: string; on: boolean; edge: ViewStyle }[] = [
-    { label: '1', on: one === true, edge: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS } },
+    {
+      label: '1',
+      on: one === true,
+      edge: { borderTopLeftRadius: RADIUS, borderBottomLeftRadius: RADIUS },
+    },
     { label: 'N', on: draw === true, edge: {} },
-    { label: '2', on: two === true, edge: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS } },
+    {
+      label: '2',
+      on: two === true,
+      edge: { borderTopRightRadius: RADIUS, borderBottomRightRadius: RADIUS },
+    },
   ];
   return (
     <View style={[styles.row, style]}>
@@ -64,7 +72,14 @@ export interface PredictionLineProps {
 }
 
 /** "Prono : " and the sentence of the same flags with the two team names, on one centred line. */
-export function PredictionLine({ one, draw, two, teams, paddingTop, paddingBottom }: PredictionLineProps) {
+export function PredictionLine({
+  one,
+  draw,
+  two,
+  teams,
+  paddingTop,
+  paddingBottom,
+}: PredictionLineProps) {
   const s = useS();
   const { safeBlockHorizontal: unit } = useUATheme();
   return (

@@ -13,7 +13,12 @@ import { buttonGradient } from './GradientButton';
  * The ring of an outlined button on a `width` × `height` area: the outer rounded rectangle minus
  * the inner one (inset by the stroke, its radius smaller by the stroke), to be filled even-odd.
  */
-export function gradientRingPath(width: number, height: number, radius: number, strokeWidth: number): string {
+export function gradientRingPath(
+  width: number,
+  height: number,
+  radius: number,
+  strokeWidth: number,
+): string {
   const outer = roundedRectPath(0, 0, width, height, radius);
   const inner = roundedRectPath(
     strokeWidth,
@@ -71,7 +76,11 @@ export function UnicornOutlineButton({
       {width > 0 && height > 0 && (
         <Svg pointerEvents="none" style={StyleSheet.absoluteFill} width={width} height={height}>
           <SvgGradientDef id={gradientId} gradient={gradient} width={width} height={height} />
-          <Path d={gradientRingPath(width, height, radius, strokeWidth)} fill={`url(#${gradientId})`} fillRule="evenodd" />
+          <Path
+            d={gradientRingPath(width, height, radius, strokeWidth)}
+            fill={`url(#${gradientId})`}
+            fillRule="evenodd"
+          />
         </Svg>
       )}
       <View pointerEvents="none" style={styles.row}>
@@ -112,7 +121,10 @@ export function GradientBorderButton({
         radius={8}
         strokeWidth={1}
         child={
-          <Text numberOfLines={1} style={{ color: textColor, fontSize: size, fontFamily: fontFamily('Raleway-SemiBold') }}>
+          <Text
+            numberOfLines={1}
+            style={{ color: textColor, fontSize: size, fontFamily: fontFamily('Raleway-SemiBold') }}
+          >
             {text}
           </Text>
         }

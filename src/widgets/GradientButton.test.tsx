@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { GradientBorderButton, UnicornOutlineButton, gradientRingPath } from './GradientBorderButton';
+import {
+  GradientBorderButton,
+  UnicornOutlineButton,
+  gradientRingPath,
+} from './GradientBorderButton';
 import { GradientButton } from './GradientButton';
 
 beforeEach(async () => {
@@ -16,7 +20,9 @@ const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).p
 
 describe('GradientButton', () => {
   it('is 50 high and takes the full width offered unless told otherwise', async () => {
-    await render(<GradientButton testID="b" borderRadius={8} text="Login" onPressed={() => undefined} />);
+    await render(
+      <GradientButton testID="b" borderRadius={8} text="Login" onPressed={() => undefined} />,
+    );
     expect(flat('b')).toMatchObject({ height: 50, width: '100%', borderRadius: 8 });
     expect(StyleSheet.flatten(screen.getByText('Login').props.style)).toMatchObject({
       fontSize: 16,
@@ -27,12 +33,27 @@ describe('GradientButton', () => {
 
   it('keeps a given size, colour and spacing', async () => {
     await render(
-      <GradientButton testID="b" borderRadius={25} text="Go" textColor="#000000" height={40} width={120} size={12} bold paddingTop={7} onPressed={() => undefined} />,
+      <GradientButton
+        testID="b"
+        borderRadius={25}
+        text="Go"
+        textColor="#000000"
+        height={40}
+        width={120}
+        size={12}
+        bold
+        paddingTop={7}
+        onPressed={() => undefined}
+      />,
     );
     expect(flat('b')).toMatchObject({ height: 40, width: 120, marginTop: 7, marginLeft: 0 });
     // A fixed width follows the parent's alignment instead of pinning itself to the start.
     expect(flat('b').alignSelf).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({ fontSize: 12, color: '#000000', fontFamily: 'RalewayBold' });
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
+      fontSize: 12,
+      color: '#000000',
+      fontFamily: 'RalewayBold',
+    });
   });
 
   it('runs its action on a tap, and is disabled without one', async () => {
@@ -52,7 +73,9 @@ describe('UnicornOutlineButton', () => {
     await render(<UnicornOutlineButton testID="o" onPressed={onPressed} child={null} />);
     const box = screen.getByTestId('o');
     // The box itself is the target: there is no text in it at all.
-    await fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } } });
+    await fireEvent(box, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 50 } },
+    });
     await fireEvent.press(box);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(flat('o')).toMatchObject({ minHeight: 50, minWidth: '100%', borderRadius: 8 });
@@ -69,7 +92,15 @@ describe('UnicornOutlineButton', () => {
 describe('GradientBorderButton', () => {
   it('is a full-width outlined button in black Raleway by default', async () => {
     const onPressed = jest.fn();
-    await render(<GradientBorderButton testID="g" text="Register" onPressed={onPressed} paddingTop={12} size={15} />);
+    await render(
+      <GradientBorderButton
+        testID="g"
+        text="Register"
+        onPressed={onPressed}
+        paddingTop={12}
+        size={15}
+      />,
+    );
     expect(StyleSheet.flatten(screen.getByText('Register').props.style)).toMatchObject({
       color: '#000000',
       fontSize: 15,

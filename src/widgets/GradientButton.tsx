@@ -66,9 +66,19 @@ export function GradientButton({
       android_ripple={{ color: 'rgba(255, 255, 255, 0.24)', foreground: true }}
       style={({ pressed }) => [
         styles.raised,
-        { marginLeft: paddingLeft, marginRight: paddingRight, marginTop: paddingTop, marginBottom: paddingBottom },
+        {
+          marginLeft: paddingLeft,
+          marginRight: paddingRight,
+          marginTop: paddingTop,
+          marginBottom: paddingBottom,
+        },
         // A fixed width sits where the parent aligns its children (centred in a centred column).
-        { borderRadius, height, width, alignSelf: typeof width === 'number' ? undefined : 'stretch' },
+        {
+          borderRadius,
+          height,
+          width,
+          alignSelf: typeof width === 'number' ? undefined : 'stretch',
+        },
         pressed && Platform.OS !== 'android' && styles.pressed,
       ]}
     >

@@ -34,7 +34,11 @@ describe('NoDataView', () => {
       backgroundColor: '#20242F',
     });
     const label = screen.getByText(firstLine(en));
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({ fontSize: 16, textAlign: 'center', fontFamily: 'OpenSansRegular' });
+    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
+      fontSize: 16,
+      textAlign: 'center',
+      fontFamily: 'OpenSansRegular',
+    });
   });
 
   it('follows a language switch', async () => {

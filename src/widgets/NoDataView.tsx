@@ -15,7 +15,10 @@ export function NoDataView({ testID }: { testID?: string }) {
   return (
     <View
       testID={testID}
-      style={[styles.box, { width: screenWidth - 2 * 0.05 * screenWidth, marginHorizontal: 0.05 * screenWidth }]}
+      style={[
+        styles.box,
+        { width: screenWidth - 2 * 0.05 * screenWidth, marginHorizontal: 0.05 * screenWidth },
+      ]}
     >
       <Image
         source={images.stickerImages_5}
@@ -23,7 +26,12 @@ export function NoDataView({ testID }: { testID?: string }) {
         contentFit="contain"
         accessibilityIgnoresInvertColors
       />
-      <UALabel color={colors.colorGreyLighter} text={s.nothingMoment} alignment="center" fontFamily="OpenSansRegular" />
+      <UALabel
+        color={colors.colorGreyLighter}
+        text={s.nothingMoment}
+        alignment="center"
+        fontFamily="OpenSansRegular"
+      />
       <View style={{ height: 0.02 * screenHeight }} />
     </View>
   );

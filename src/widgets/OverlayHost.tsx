@@ -13,7 +13,11 @@ import { overlayStore, type DialogEntry, type ProgressEntry } from './overlaySto
  * `alertDialgo`, the newest on top.
  */
 export function OverlayHost({ children }: { children?: React.ReactNode }) {
-  const state = useSyncExternalStore(overlayStore.subscribe, overlayStore.getState, overlayStore.getState);
+  const state = useSyncExternalStore(
+    overlayStore.subscribe,
+    overlayStore.getState,
+    overlayStore.getState,
+  );
   // Several screens may show at once; the newest overlay covers the rest, so one layer is enough.
   const progress = state.progress[state.progress.length - 1];
   const dialog = state.dialogs[state.dialogs.length - 1];
@@ -51,7 +55,12 @@ function YesNoDialog({ entry }: { entry: DialogEntry }) {
   }, [entry.id]);
   return (
     <View style={styles.dialogLayer} accessibilityViewIsModal>
-      <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessibilityLabel={s.no} importantForAccessibility="no" />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={dismiss}
+        accessibilityLabel={s.no}
+        importantForAccessibility="no"
+      />
       <View style={styles.dialog} accessibilityRole="alert">
         <Text style={styles.dialogTitle}>{entry.title}</Text>
         <View style={styles.actions}>
@@ -79,7 +88,11 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
 const styles = StyleSheet.create({
   root: { flex: 1 },
   loadingLayer: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.9)',
     justifyContent: 'center',
     zIndex: 1000,
@@ -94,7 +107,11 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   dialogLayer: {
-    position: 'absolute', top: 0, left: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: 'rgba(0, 0, 0, 0.54)',
     alignItems: 'center',
     justifyContent: 'center',
@@ -123,9 +140,20 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('RalewaySemiBold'),
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4, marginLeft: 8, minWidth: 64, alignItems: 'center' },
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderRadius: 4,
+    marginLeft: 8,
+    minWidth: 64,
+    alignItems: 'center',
+  },
   buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  buttonText: { color: colors.colorBlueAccent, fontSize: 14, fontFamily: fontFamily('OpenSansSemiBold') },
+  buttonText: {
+    color: colors.colorBlueAccent,
+    fontSize: 14,
+    fontFamily: fontFamily('OpenSansSemiBold'),
+  },
 });
 
 export default OverlayHost;

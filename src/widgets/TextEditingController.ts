@@ -45,7 +45,9 @@ export function useTextEditingController(initial = ''): TextEditingController {
 }
 
 /** The controller's current text, re-rendering when it changes. */
-export function useControllerText(controller: TextEditingController | undefined): string | undefined {
+export function useControllerText(
+  controller: TextEditingController | undefined,
+): string | undefined {
   return useSyncExternalStore(
     (l) => (controller ? controller.addListener(l) : () => undefined),
     () => controller?.text,

@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
 
 /** What a form knows of each of its fields. */
 export interface FormField {

@@ -6,7 +6,10 @@ import { UALabel } from './UALabel';
 
 async function setWindow(width: number, height: number) {
   await act(async () => {
-    Dimensions.set({ window: { width, height, scale: 1, fontScale: 1 }, screen: { width, height, scale: 1, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 1, fontScale: 1 },
+      screen: { width, height, scale: 1, fontScale: 1 },
+    });
   });
 }
 
@@ -19,12 +22,30 @@ beforeEach(async () => {
 describe('UALabel', () => {
   it('is 4 units high by default: 16 on a 400-wide phone without insets', async () => {
     await render(<UALabel color="#FFFFFF" text="Ranking" />);
-    expect(styleOf('Ranking')).toMatchObject({ fontSize: 16, color: '#FFFFFF', fontFamily: 'OpenSansSemiBold', textAlign: 'left' });
+    expect(styleOf('Ranking')).toMatchObject({
+      fontSize: 16,
+      color: '#FFFFFF',
+      fontFamily: 'OpenSansSemiBold',
+      textAlign: 'left',
+    });
   });
 
   it('keeps a given size, and draws bold with the bold face of its family', async () => {
-    await render(<UALabel color="#C7D1E7" text="Title" size={22} bold fontFamily="RalewaySemiBold" alignment="center" />);
-    expect(styleOf('Title')).toMatchObject({ fontSize: 22, fontFamily: 'RalewayBold', textAlign: 'center' });
+    await render(
+      <UALabel
+        color="#C7D1E7"
+        text="Title"
+        size={22}
+        bold
+        fontFamily="RalewaySemiBold"
+        alignment="center"
+      />,
+    );
+    expect(styleOf('Title')).toMatchObject({
+      fontSize: 22,
+      fontFamily: 'RalewayBold',
+      textAlign: 'center',
+    });
   });
 
   it('never wraps: each explicit line is one line, cut with an ellipsis', async () => {
@@ -45,7 +66,9 @@ describe('UALabel', () => {
   });
 
   it('with softWrap, wraps at the width and counts the wrapped lines against maxLine', async () => {
-    await render(<UALabel color="#FFFFFF" text={'A message long enough to wrap\nonce'} softWrap maxLine={2} />);
+    await render(
+      <UALabel color="#FFFFFF" text={'A message long enough to wrap\nonce'} softWrap maxLine={2} />,
+    );
     const el = screen.getByText('A message long enough to wrap\nonce');
     expect(el.props.numberOfLines).toBe(2);
     expect(el.props.ellipsizeMode).toBe('tail');
@@ -71,7 +94,14 @@ describe('UALabel', () => {
 
   it('applies the paddings and the decoration', async () => {
     await render(
-      <UALabel testID="label" color="#FFFFFF" text="Terms" textDirection="underline" paddingLeft={4} paddingTop={6} />,
+      <UALabel
+        testID="label"
+        color="#FFFFFF"
+        text="Terms"
+        textDirection="underline"
+        paddingLeft={4}
+        paddingTop={6}
+      />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('label').props.style)).toMatchObject({
       paddingLeft: 4,

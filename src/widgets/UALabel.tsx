@@ -77,9 +77,17 @@ export function UALabel({
   const ellipsizeMode = textOverflow === 'clip' ? 'clip' : 'tail';
   return (
     // flexShrink lets a label in a row give way, so its lines are cut rather than overflow.
-    <View testID={testID} style={[{ flexShrink: 1, paddingLeft, paddingRight, paddingTop, paddingBottom }, style]}>
+    <View
+      testID={testID}
+      style={[{ flexShrink: 1, paddingLeft, paddingRight, paddingTop, paddingBottom }, style]}
+    >
       {lines.map((line, i) => (
-        <Text key={i} style={textStyle} numberOfLines={softWrap ? limit : 1} ellipsizeMode={ellipsizeMode}>
+        <Text
+          key={i}
+          style={textStyle}
+          numberOfLines={softWrap ? limit : 1}
+          ellipsizeMode={ellipsizeMode}
+        >
           {line}
         </Text>
       ))}

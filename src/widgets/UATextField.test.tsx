@@ -13,8 +13,18 @@ describe('UATextField in a form', () => {
     const form = createRef<FormState>();
     await render(
       <UAForm ref={form}>
-        <UATextField hint="Email" textEditingController={email} textInputType="email-address" textValidator={Utils.emailValidator} />
-        <UATextField hint="Password" textEditingController={password} isPassword textValidator={Utils.pwdValidator} />
+        <UATextField
+          hint="Email"
+          textEditingController={email}
+          textInputType="email-address"
+          textValidator={Utils.emailValidator}
+        />
+        <UATextField
+          hint="Password"
+          textEditingController={password}
+          isPassword
+          textValidator={Utils.pwdValidator}
+        />
       </UAForm>,
     );
     return form;
@@ -32,7 +42,10 @@ describe('UATextField in a form', () => {
     });
     expect(valid).toBe(false);
     const messages = screen.getAllByRole('alert').map((e) => e.props.children);
-    expect(messages).toEqual([Utils.emailValidator('not-an-address', en), Utils.pwdValidator('', en)]);
+    expect(messages).toEqual([
+      Utils.emailValidator('not-an-address', en),
+      Utils.pwdValidator('', en),
+    ]);
   });
 
   it('validates the text as typed, and clears the messages once it is valid', async () => {
@@ -94,7 +107,14 @@ describe('UATextField', () => {
   it('keeps its own text without a controller, and validates through its handle', async () => {
     const ref = createRef<UATextFieldHandle>();
     const onChangeText = jest.fn();
-    await render(<UATextField ref={ref} hint="Name" onChangeText={onChangeText} textValidator={(t) => (t ? undefined : 'Required')} />);
+    await render(
+      <UATextField
+        ref={ref}
+        hint="Name"
+        onChangeText={onChangeText}
+        textValidator={(t) => (t ? undefined : 'Required')}
+      />,
+    );
     let valid: boolean | undefined;
     await act(async () => {
       valid = ref.current?.validate();
@@ -112,9 +132,16 @@ describe('UATextField', () => {
   it('draws the placeholder light at the given size, the typed text white', async () => {
     await render(<UATextField hint="Email" size={13} paddingTop={9} />);
     const input = screen.getByLabelText('Email');
-    expect(StyleSheet.flatten(input.props.style)).toMatchObject({ fontFamily: 'OpenSansLight', fontSize: 13, color: '#FFFFFF', paddingLeft: 20 });
+    expect(StyleSheet.flatten(input.props.style)).toMatchObject({
+      fontFamily: 'OpenSansLight',
+      fontSize: 13,
+      color: '#FFFFFF',
+      paddingLeft: 20,
+    });
     expect(input.props.placeholderTextColor).toBe('#C7D1E7');
     await fireEvent.changeText(input, 'a');
-    expect(StyleSheet.flatten(screen.getByLabelText('Email').props.style)).toMatchObject({ fontFamily: 'OpenSans' });
+    expect(StyleSheet.flatten(screen.getByLabelText('Email').props.style)).toMatchObject({
+      fontFamily: 'OpenSans',
+    });
   });
 });

@@ -106,7 +106,9 @@ export function UATextField({
           placeholderTextColor={colors.colorGreyLighter}
           secureTextEntry={isPassword}
           keyboardType={textInputType}
-          autoCapitalize={autoCapitalize ?? (isPassword || textInputType === 'email-address' ? 'none' : undefined)}
+          autoCapitalize={
+            autoCapitalize ?? (isPassword || textInputType === 'email-address' ? 'none' : undefined)
+          }
           autoCorrect={isPassword || textInputType === 'email-address' ? false : undefined}
           style={[
             styles.input,
@@ -128,12 +130,23 @@ export function UATextField({
 }
 
 /** A leading or trailing icon of a text field: a tinted 24-point glyph. */
-export function FieldIcon({ source, color = colors.colorIconColor, size = 22 }: {
+export function FieldIcon({
+  source,
+  color = colors.colorIconColor,
+  size = 22,
+}: {
   source: ImageSourcePropType;
   color?: string;
   size?: number;
 }) {
-  return <Image source={source} tintColor={color} style={{ width: size, height: size }} contentFit="contain" />;
+  return (
+    <Image
+      source={source}
+      tintColor={color}
+      style={{ width: size, height: size }}
+      contentFit="contain"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -24,7 +24,9 @@ function show(onTapped: OnTapped, titleTxt: string): DialogHandle {
  */
 export const alertDialgo = {
   showAlertDialogBoxes(
-    ...args: [onTapped: OnTapped, titleTxt: string] | [context: unknown, onTapped: OnTapped, titleTxt: string]
+    ...args:
+      | [onTapped: OnTapped, titleTxt: string]
+      | [context: unknown, onTapped: OnTapped, titleTxt: string]
   ): DialogHandle {
     return args.length === 3 ? show(args[1], args[2]) : show(args[0], args[1]);
   },

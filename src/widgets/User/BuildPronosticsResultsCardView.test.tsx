@@ -53,15 +53,20 @@ describe('outcome and scores', () => {
     await card({ result: 'Win' });
     expect(screen.getByTestId('result-mark')).toHaveStyle({ backgroundColor: colors.colorGreen });
     await card({ result: 'Lost' });
-    expect(screen.getByTestId('result-mark')).toHaveStyle({ backgroundColor: colors.colorLostButton });
+    expect(screen.getByTestId('result-mark')).toHaveStyle({
+      backgroundColor: colors.colorLostButton,
+    });
   });
 
-  it.each([['Draw'], ['win'], ['LOST'], [''], [undefined]])('result %p is not settled: only "VS"', async (result) => {
-    await card({ result, ...scores });
-    expect(screen.getByText('VS')).toBeOnTheScreen();
-    expect(screen.queryByText('2 - 1')).toBeNull();
-    expect(screen.queryByText(/\(prol\)/)).toBeNull();
-  });
+  it.each([['Draw'], ['win'], ['LOST'], [''], [undefined]])(
+    'result %p is not settled: only "VS"',
+    async (result) => {
+      await card({ result, ...scores });
+      expect(screen.getByText('VS')).toBeOnTheScreen();
+      expect(screen.queryByText('2 - 1')).toBeNull();
+      expect(screen.queryByText(/\(prol\)/)).toBeNull();
+    },
+  );
 
   it.each([
     ['scoreTeam1', { scoreTeam1: undefined }],
@@ -89,7 +94,9 @@ describe('outcome and scores', () => {
 
 describe('choice strip and prediction line', () => {
   const selected = () =>
-    ['1', 'N', '2'].filter((label) => screen.getByTestId(`choice-${label}`).props.accessibilityState.selected);
+    ['1', 'N', '2'].filter(
+      (label) => screen.getByTestId(`choice-${label}`).props.accessibilityState.selected,
+    );
 
   it.each([
     [true, true, true, 'Prono : All selected'],
@@ -156,7 +163,9 @@ describe('league, date and teams', () => {
 
 describe('a record with missing fields', () => {
   it('draws every fallback and never crashes', async () => {
-    await render(<BuildPronosticsResultsCardView pronostic={Pronostic.fromJson({ matchDate: 0 })} />);
+    await render(
+      <BuildPronosticsResultsCardView pronostic={Pronostic.fromJson({ matchDate: 0 })} />,
+    );
     expect(screen.getByTestId('league-badge-placeholder')).toBeOnTheScreen();
     expect(screen.getAllByTestId('team-placeholder')).toHaveLength(2);
     expect(screen.getByText('Champion League')).toBeOnTheScreen();
@@ -168,7 +177,9 @@ describe('a record with missing fields', () => {
   it('a league picture that fails to load gives way to the camera badge', async () => {
     await card({});
     expect(screen.queryByTestId('league-badge-placeholder')).toBeNull();
-    await fireEvent(screen.getByTestId('league-badge'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    await fireEvent(screen.getByTestId('league-badge'), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(screen.getByTestId('league-badge-placeholder')).toBeOnTheScreen();
   });
 });

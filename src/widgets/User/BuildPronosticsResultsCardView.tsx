@@ -37,11 +37,21 @@ function TeamPicture({ uri, size }: { uri?: string; size: number }) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const inner = { width: size * 0.78, height: size * 0.78 };
   const placeholder = (
-    <Image source={images.userPlaceholderImage} contentFit="cover" style={circle} testID="team-placeholder" />
+    <Image
+      source={images.userPlaceholderImage}
+      contentFit="cover"
+      style={circle}
+      testID="team-placeholder"
+    />
   );
   return (
     <View style={[styles.whiteCircle, circle]}>
-      <NetworkPicture uri={uri} placeholder={images.userPlaceholderImage} fallback={placeholder} style={inner} />
+      <NetworkPicture
+        uri={uri}
+        placeholder={images.userPlaceholderImage}
+        fallback={placeholder}
+        style={inner}
+      />
     </View>
   );
 }
@@ -64,13 +74,32 @@ function Outcome({ pronostic }: { pronostic: Pronostic }) {
   const { safeBlockHorizontal: unit } = useUATheme();
   const { result, scoreTeam1, scoreTeam2, prolTeam1, prolTeam2 } = pronostic;
   if (result !== 'Win' && result !== 'Lost') {
-    return <UALabel color={colors.colorWhite} text="VS" size={unit * 6} fontFamily="OpenSansSemiBold" alignment="center" />;
+    return (
+      <UALabel
+        color={colors.colorWhite}
+        text="VS"
+        size={unit * 6}
+        fontFamily="OpenSansSemiBold"
+        alignment="center"
+      />
+    );
   }
   const won = result === 'Win';
   return (
     <View style={styles.outcome}>
-      <View testID="result-mark" style={[styles.resultPill, { backgroundColor: won ? colors.colorGreen : colors.colorLostButton }]}>
-        <UALabel color={colors.colorWhite} text={won ? s.win : s.lost} size={unit * 3.3} alignment="center" />
+      <View
+        testID="result-mark"
+        style={[
+          styles.resultPill,
+          { backgroundColor: won ? colors.colorGreen : colors.colorLostButton },
+        ]}
+      >
+        <UALabel
+          color={colors.colorWhite}
+          text={won ? s.win : s.lost}
+          size={unit * 3.3}
+          alignment="center"
+        />
       </View>
       {nonEmpty(scoreTeam1) && nonEmpty(scoreTeam2) && (
         <UALabel
@@ -149,9 +178,19 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
       <Pressable
         accessibilityRole="button"
         onPress={onSource}
-        style={({ pressed }) => [styles.source, { width: screenWidth * 0.65 }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.source,
+          { width: screenWidth * 0.65 },
+          pressed && styles.pressed,
+        ]}
       >
-        <UALabel color={colors.colorWhite} text={s.checkSource} size={unit * 3.3} alignment="center" maxLine={1} />
+        <UALabel
+          color={colors.colorWhite}
+          text={s.checkSource}
+          size={unit * 3.3}
+          alignment="center"
+          maxLine={1}
+        />
       </Pressable>
     </View>
   );

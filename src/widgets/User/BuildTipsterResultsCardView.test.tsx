@@ -64,7 +64,9 @@ it('an empty record draws the placeholder picture, an empty name, 0 tips and 0%'
 it('a picture that fails to load shows the placeholder', async () => {
   await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} />);
   expect(screen.queryByTestId('circle-image-placeholder')).toBeNull();
-  await fireEvent(screen.getByTestId('circle-image'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+  await fireEvent(screen.getByTestId('circle-image'), 'error', {
+    nativeEvent: { error: 'HTTP 404' },
+  });
   expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
 });
 

@@ -46,7 +46,12 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
           />
           {tipster.isNew === true && (
             <View testID="new-badge" style={[styles.newPill, { marginLeft: unit * 1.5 }]}>
-              <UALabel color={colors.colorWhite} text={s.newTipster} size={unit * 2.2} fontFamily="OpenSansSemiBold" />
+              <UALabel
+                color={colors.colorWhite}
+                text={s.newTipster}
+                size={unit * 2.2}
+                fontFamily="OpenSansSemiBold"
+              />
             </View>
           )}
         </View>

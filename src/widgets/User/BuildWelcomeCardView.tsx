@@ -21,7 +21,9 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const close = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToCloseWelComeCardButton);
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(
+      FirebaseAnalyticsUtils.homeToCloseWelComeCardButton,
+    );
     onClose();
   };
   const readMore = () => {
@@ -56,7 +58,12 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
           {s.pleaseReadOurFew}
         </Text>
         <View style={{ width: screenWidth / 2, marginTop: screenHeight * 0.03 }}>
-          <GradientButton borderRadius={100} text={s.readMore} textColor={colors.colorWhite} onPressed={readMore} />
+          <GradientButton
+            borderRadius={100}
+            text={s.readMore}
+            textColor={colors.colorWhite}
+            onPressed={readMore}
+          />
         </View>
       </View>
       <Pressable

@@ -35,13 +35,17 @@ beforeEach(async () => {
 
 describe('status strip', () => {
   it('shows the local time of the last update and follows its changes', async () => {
-    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: '', messageFr: '' }));
+    const backend = useLocalBackend(
+      message({ lastUpdatedTime: WINTER, messageEn: '', messageFr: '' }),
+    );
     await render(<LastUpdateTimeAndMessage />);
     expect(await screen.findByText(WINTER_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorBlack });
 
     await act(async () => backend.database.set(`${MESSAGE}/lastUpdatedTime`, SUMMER));
-    expect(await screen.findByText(`Last update the 05/07/2021 02:07 PM${suffix(SUMMER)}`)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`Last update the 05/07/2021 02:07 PM${suffix(SUMMER)}`),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -50,23 +54,32 @@ describe('status strip', () => {
     [300, ' (UTC-5)'],
     [-330, ' (UTC+5:30)'],
     [0, ' (UTC+0)'],
-  ])("labels the time with the device's own offset (getTimezoneOffset %p gives %p)", async (offset, label) => {
-    const spy = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
-    try {
-      useLocalBackend(message({ lastUpdatedTime: WINTER }));
-      await render(<LastUpdateTimeAndMessage />);
-      await waitFor(() => expect(screen.getByTestId('banner-status')).toHaveTextContent(/05\/03\/2021/));
-      expect(screen.getByTestId('banner-status')).toHaveTextContent(new RegExp(`PM${label.replace(/[()+]/g, '\\$&')}$`));
-    } finally {
-      spy.mockRestore();
-    }
-  });
+  ])(
+    "labels the time with the device's own offset (getTimezoneOffset %p gives %p)",
+    async (offset, label) => {
+      const spy = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+      try {
+        useLocalBackend(message({ lastUpdatedTime: WINTER }));
+        await render(<LastUpdateTimeAndMessage />);
+        await waitFor(() =>
+          expect(screen.getByTestId('banner-status')).toHaveTextContent(/05\/03\/2021/),
+        );
+        expect(screen.getByTestId('banner-status')).toHaveTextContent(
+          new RegExp(`PM${label.replace(/[()+]/g, '\\$&')}$`),
+        );
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('says in French when the database was updated', async () => {
     useLocalBackend(message({ lastUpdatedTime: WINTER }));
     await setLanguage('fr');
     await render(<LastUpdateTimeAndMessage />);
-    expect(await screen.findByText(`Dernière mise à jour le 05/03/2021 02:07 PM${suffix(WINTER)}`)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(`Dernière mise à jour le 05/03/2021 02:07 PM${suffix(WINTER)}`),
+    ).toBeOnTheScreen();
   });
 
   it.each([
@@ -79,7 +92,9 @@ describe('status strip', () => {
     await screen.findByText('Hello');
     // The blank before the offset stays: "Last update the" + " " + "" + " (UTC+1)".
     const text = `Last update the ${suffix(Date.now())}`;
-    expect(screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) })).toBeOnTheScreen();
+    expect(
+      screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }),
+    ).toBeOnTheScreen();
   });
 
   it('a later missing time keeps the one shown', async () => {
@@ -97,7 +112,9 @@ describe('status strip', () => {
 
     await connectivity({ isConnected: false });
     expect(screen.getByText('You are not connected to internet')).toBeOnTheScreen();
-    expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorLostButton });
+    expect(screen.getByTestId('banner-status')).toHaveStyle({
+      backgroundColor: colors.colorLostButton,
+    });
     // Nothing else changes.
     expect(screen.getByText('Big derby tonight')).toBeOnTheScreen();
 
@@ -114,7 +131,13 @@ describe('status strip', () => {
 
 describe('message strip', () => {
   it('shows the message of the app language and follows a language switch at once', async () => {
-    useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Big derby tonight', messageFr: 'Grand derby ce soir' }));
+    useLocalBackend(
+      message({
+        lastUpdatedTime: WINTER,
+        messageEn: 'Big derby tonight',
+        messageFr: 'Grand derby ce soir',
+      }),
+    );
     await render(<LastUpdateTimeAndMessage />);
     expect(await screen.findByText('Big derby tonight')).toBeOnTheScreen();
     expect(screen.queryByText('Grand derby ce soir')).toBeNull();

@@ -52,7 +52,11 @@ export function LastUpdateTimeAndMessage() {
     const subscriptions = [
       holder.lastTimeSink.subscribe((time) => {
         // A missing time, or one past what a date can hold, keeps the last one shown.
-        if (typeof time === 'number' && Number.isInteger(time) && !Number.isNaN(new Date(time).getTime())) {
+        if (
+          typeof time === 'number' &&
+          Number.isInteger(time) &&
+          !Number.isNaN(new Date(time).getTime())
+        ) {
           update({ lastTime: time });
         }
       }),
@@ -76,7 +80,8 @@ export function LastUpdateTimeAndMessage() {
   }, []);
 
   const message = s.selectLanguage === 'Fr' ? data.messageFr : data.messageEn;
-  const lastUpdate = data.lastTime === undefined ? '' : Utils.lastUpdateDateAndTimeFormat(data.lastTime);
+  const lastUpdate =
+    data.lastTime === undefined ? '' : Utils.lastUpdateDateAndTimeFormat(data.lastTime);
   const status = online
     ? `${s.lastUpdateThe} ${lastUpdate}${Utils.utcOffsetSuffix(data.lastTime)}`
     : s.youAreNotInternetConnect;
@@ -85,12 +90,24 @@ export function LastUpdateTimeAndMessage() {
     <View>
       <View
         testID="banner-status"
-        style={[styles.status, { backgroundColor: online ? colors.colorBlack : colors.colorLostButton }]}
+        style={[
+          styles.status,
+          { backgroundColor: online ? colors.colorBlack : colors.colorLostButton },
+        ]}
       >
-        <UALabel color={colors.colorWhite} text={status} size={12} fontFamily="OpenSansRegular" alignment="center" />
+        <UALabel
+          color={colors.colorWhite}
+          text={status}
+          size={12}
+          fontFamily="OpenSansRegular"
+          alignment="center"
+        />
       </View>
       {message !== '' && (
-        <View testID="banner-message" style={[styles.message, { paddingHorizontal: screenWidth * 0.2 }]}>
+        <View
+          testID="banner-message"
+          style={[styles.message, { paddingHorizontal: screenWidth * 0.2 }]}
+        >
           <UALabel
             color={colors.colorWhite}
             text={message}
