@@ -18,55 +18,9 @@ import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const RUNS = { numRuns: 40 };
 
-const TIPSTER_KEYS = [
-  'ID',
-  'Image_URL',
-  'Name',
-  'Channel_URL',
-  'Since_Date',
-  'IsNew',
-  'IsLive',
-  'IsHide',
-  'ongoingPronostic',
-  'totalPronostic',
-  'totalWins',
-  'winningStreak',
-  'winningStreak30',
-  'winningStreak60',
-  'successRate',
-  'successRate30',
-  'successRate60',
-  'IsDeleted',
-] as const;
-
-const PRONOSTIC_KEYS = [
-  'pronosticId',
-  'leagueId',
-  'leagueImage',
-  'leagueNameEn',
-  'leagueNameFr',
-  'matchDate',
-  'result',
-  'team1Id',
-  'team1Image',
-  'team1NameEn',
-  'team1NameFr',
-  'team2Id',
-  'team2Image',
-  'team2NameEn',
-  'team2NameFr',
-  'scoreTeam1',
-  'scoreTeam2',
-  'prolTeam1',
-  'prolTeam2',
-  '1',
-  'N',
-  '2',
-  'sourceUrl',
-  'channelId',
-  'isDeleted',
-  'isLive',
-] as const;
+// The keys the records are stored with, as their own writers list them.
+const TIPSTER_KEYS = Object.keys(new Tipster().toJson());
+const PRONOSTIC_KEYS = Object.keys(new Pronostic().toJson());
 
 const text = fc.oneof(
   fc.constantFrom(
