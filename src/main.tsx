@@ -26,8 +26,10 @@ import { IntroSliderStart } from './screen/IntroSliderStart';
 import { PlaceholderScreen } from './screen/PlaceholderScreen';
 import { SelectLoginOrRegisterScreen } from './screen/SelectLoginOrRegisterScreen';
 import { SplashScreen } from './screen/SplashScreen';
+import { MainScreen } from './screen/User/MainScreen';
 import { useAppLocale } from './utils/LaunguageChange';
 import { Utils } from './utils/Utils';
+import { AppBoundary } from './widgets/ErrorBoundary';
 import { OverlayHost } from './widgets/OverlayHost';
 
 const APP_TITLE = 'Korvane';
@@ -36,7 +38,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** The screens still to come show their name until they are built. */
 const placeholderRoutes = [
-  'Main',
   'Login',
   'Register',
   'ForgotPassword',
@@ -73,35 +74,38 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <OverlayHost>
-          <View style={styles.root}>
-            {ready && (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={linking}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <Stack.Navigator
-                  initialRouteName="Splash"
-                  screenOptions={{
-                    ...stackScreenOptions,
-                    cardStyle: { flex: 1, backgroundColor: colors.colorBackground },
-                  }}
+          <AppBoundary>
+            <View style={styles.root}>
+              {ready && (
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
                 >
-                  <Stack.Screen name="Splash" component={SplashScreen} />
-                  <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
-                  <Stack.Screen
-                    name="SelectLoginOrRegisterScreen"
-                    component={SelectLoginOrRegisterScreen}
-                  />
-                  {placeholderRoutes.map((name) => (
-                    <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-                  ))}
-                  {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
-                </Stack.Navigator>
-              </NavigationContainer>
-            )}
-          </View>
+                  <Stack.Navigator
+                    initialRouteName="Splash"
+                    screenOptions={{
+                      ...stackScreenOptions,
+                      cardStyle: { flex: 1, backgroundColor: colors.colorBackground },
+                    }}
+                  >
+                    <Stack.Screen name="Splash" component={SplashScreen} />
+                    <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
+                    <Stack.Screen
+                      name="SelectLoginOrRegisterScreen"
+                      component={SelectLoginOrRegisterScreen}
+                    />
+                    <Stack.Screen name="Main" component={MainScreen} />
+                    {placeholderRoutes.map((name) => (
+                      <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+                    ))}
+                    {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              )}
+            </View>
+          </AppBoundary>
         </OverlayHost>
         <StatusBar style="light" />
       </SafeAreaProvider>

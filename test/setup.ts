@@ -17,3 +17,8 @@ jest.mock('expo-constants', () => {
 });
 // The gesture handler's own mocks of its native module (the app root wraps everything in it).
 require('react-native-gesture-handler/jestSetup');
+// The store's in-app update service has no native module under jest.
+jest.mock('expo-in-app-updates', () => ({
+  checkForUpdate: jest.fn(async () => ({ updateAvailable: false })),
+  startUpdate: jest.fn(async () => false),
+}));

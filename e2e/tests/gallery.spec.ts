@@ -192,6 +192,17 @@ test('the overlay, the dialog and the offline banner', async ({ page, context })
   await page.getByText('No', { exact: true }).click();
   await expect(page.getByText('Do you want to Logout?')).toHaveCount(0);
 
+  // A message dialog answers with the button that closed it, or with none after a tap outside.
+  await page.getByTestId('gallery-show-message').click();
+  await expect(page.getByText('Please check your email box')).toBeVisible();
+  await page.screenshot({ path: path.join(output, 'gallery-message-390.png') });
+  await page.getByText('Resend Email', { exact: true }).click();
+  await expect(page.getByText('Answer: 1')).toBeVisible();
+  await page.getByTestId('gallery-show-message').click();
+  await page.getByTestId('dialog-outside').click({ position: { x: 10, y: 10 } });
+  await expect(page.getByText('Answer: none')).toBeVisible();
+  await expect(page.getByTestId('message-dialog')).toHaveCount(0);
+
   await page.getByTestId('gallery-show-progress').click();
   await expect(page.getByTestId('loading-overlay')).toBeVisible();
   await page.waitForTimeout(500);

@@ -13,5 +13,9 @@ export function createBackendFromSettings(now: Date = new Date()): Backend {
   const { createLocalBackend } = require('./local') as typeof import('./local');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { demoDatabase } = require('../../demo') as typeof import('../../demo');
-  return createLocalBackend({ database: demoDatabase(now) });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { startLocalDemo } = require('./local/demoSession') as typeof import('./local/demoSession');
+  const backend = createLocalBackend({ database: demoDatabase(now) });
+  startLocalDemo(backend, settings.demoAccount);
+  return backend;
 }

@@ -12,6 +12,7 @@ import { useUATheme } from '../uatheme';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { Utils } from '../utils/Utils';
 import { alertDialgo } from '../widgets/alertDialgo';
+import { showMessageDialog } from '../widgets/dialogs';
 import { ChoiceStrip, PredictionLine } from '../widgets/ChoiceStrip';
 import { GradientBorderButton } from '../widgets/GradientBorderButton';
 import { GradientButton } from '../widgets/GradientButton';
@@ -108,6 +109,15 @@ export function Gallery() {
     setTimeout(() => progress.current.hide(), OVERLAY_MS);
   };
   const showDialog = () => alertDialgo.showAlertDialogBoxes((close) => close(), s.logoutTitle);
+  const [answer, setAnswer] = useState('');
+  const showMessage = () => {
+    setAnswer('');
+    void showMessageDialog({
+      title: s.loginFailed,
+      message: s.virifyEmail,
+      buttons: [s.ok, s.resendEmail],
+    }).then((button) => setAnswer(`Answer: ${button === null ? 'none' : button}`));
+  };
   const tab = CommonStyles.tabBoxDecoration(8, 0, 8, 0);
 
   return (
@@ -215,6 +225,13 @@ export function Gallery() {
             onPressed={showDialog}
             testID="gallery-show-dialog"
           />
+          <GradientButton
+            borderRadius={8}
+            text="Show a message dialog"
+            onPressed={showMessage}
+            testID="gallery-show-message"
+          />
+          {answer !== '' && <Caption text={answer} />}
         </View>
       </Section>
 

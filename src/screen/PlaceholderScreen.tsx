@@ -7,9 +7,14 @@ import { colors } from '../res/colors';
 /** Stands in for a screen that is not built yet: it only shows the screen's name. */
 export function PlaceholderScreen() {
   const route = useRoute();
+  return <NamePlaceholder name={route.name} testID={`placeholder-${route.name}`} />;
+}
+
+/** Stands in for a part that is not built yet (a tab): its name only. */
+export function NamePlaceholder({ name, testID }: { name: string; testID: string }) {
   return (
-    <View style={styles.page} testID={`placeholder-${route.name}`}>
-      <Text style={styles.name}>{route.name}</Text>
+    <View style={styles.page} testID={testID}>
+      <Text style={styles.name}>{name}</Text>
     </View>
   );
 }

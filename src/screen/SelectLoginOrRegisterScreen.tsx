@@ -1,15 +1,6 @@
 import { Image } from 'expo-image';
-import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
@@ -20,6 +11,7 @@ import { useUATheme } from '../uatheme';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { GradientBorderButton } from '../widgets/GradientBorderButton';
 import { GradientButton } from '../widgets/GradientButton';
+import { Page } from '../widgets/Page';
 
 function openRegistration(): void {
   new FirebaseAnalyticsUtils().sendAnalyticsEvent(FirebaseAnalyticsUtils.selectSignUpButton);
@@ -35,7 +27,6 @@ function openLogin(): void {
 export function SelectLoginOrRegisterScreen() {
   const s = useS();
   const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
-  const [pageHeight, setPageHeight] = useState<number | null>(null);
 
   useEffect(() => {
     new FirebaseAnalyticsUtils().sendCurrentScreen(
@@ -43,72 +34,58 @@ export function SelectLoginOrRegisterScreen() {
     );
   }, []);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const h = e.nativeEvent.layout.height;
-    if (h !== pageHeight) setPageHeight(h);
-  };
-
   const textSize = unit * 4;
   const smallSize = unit * 3.3;
 
   return (
-    <SafeAreaView style={styles.page} testID="sign-in-chooser">
-      <StatusBar style="light" />
-      <ScrollView
-        onLayout={onLayout}
-        bounces={false}
-        contentContainerStyle={{ minHeight: pageHeight ?? screenHeight }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={{ height: screenHeight * 0.1 }} />
-        <Image
-          source={images.stickerImages_1}
-          style={{ height: screenHeight * 0.3, width: '100%' }}
-          contentFit="contain"
-          accessibilityLabel="Korvane"
+    <Page scroll testID="sign-in-chooser">
+      <View style={{ height: screenHeight * 0.1 }} />
+      <Image
+        source={images.stickerImages_1}
+        style={{ height: screenHeight * 0.3, width: '100%' }}
+        contentFit="contain"
+        accessibilityLabel="Korvane"
+      />
+      <View style={styles.column}>
+        <Text
+          style={[
+            styles.paragraph,
+            { marginTop: screenHeight * 0.04, fontSize: textSize, lineHeight: textSize * 1.4 },
+          ]}
+        >
+          <Text style={{ fontFamily: fontFamily('OpenSans', 700) }}>{s.welcomtoKorvaneApp}</Text>
+          <Text>{s.applicationDedicated}</Text>
+        </Text>
+        <GradientBorderButton
+          testID="chooser-login"
+          text={s.login}
+          textColor={colors.colorWhite}
+          size={textSize}
+          paddingTop={screenHeight * 0.03}
+          onPressed={openLogin}
         />
-        <View style={styles.column}>
-          <Text
-            style={[
-              styles.paragraph,
-              { marginTop: screenHeight * 0.04, fontSize: textSize, lineHeight: textSize * 1.4 },
-            ]}
-          >
-            <Text style={{ fontFamily: fontFamily('OpenSans', 700) }}>{s.welcomtoKorvaneApp}</Text>
-            <Text>{s.applicationDedicated}</Text>
-          </Text>
-          <GradientBorderButton
-            testID="chooser-login"
-            text={s.login}
-            textColor={colors.colorWhite}
-            size={textSize}
-            paddingTop={screenHeight * 0.03}
-            onPressed={openLogin}
-          />
-          <GradientButton
-            testID="chooser-create-account"
-            borderRadius={8}
-            text={s.createAnAccount}
-            textColor={colors.colorWhite}
-            size={textSize}
-            paddingTop={screenHeight * 0.03}
-            onPressed={openRegistration}
-          />
-        </View>
-        <View style={[styles.bottomRow, { marginBottom: screenHeight * 0.03 }]}>
-          <Text style={[styles.question, { fontSize: smallSize }]}>{s.dontHaveAnAccount}</Text>
-          <View style={{ width: 8 }} />
-          <Pressable accessibilityRole="button" onPress={openRegistration} hitSlop={8}>
-            <Text style={[styles.signUp, { fontSize: smallSize }]}>{s.signUp}</Text>
-          </Pressable>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+        <GradientButton
+          testID="chooser-create-account"
+          borderRadius={8}
+          text={s.createAnAccount}
+          textColor={colors.colorWhite}
+          size={textSize}
+          paddingTop={screenHeight * 0.03}
+          onPressed={openRegistration}
+        />
+      </View>
+      <View style={[styles.bottomRow, { marginBottom: screenHeight * 0.03 }]}>
+        <Text style={[styles.question, { fontSize: smallSize }]}>{s.dontHaveAnAccount}</Text>
+        <View style={{ width: 8 }} />
+        <Pressable accessibilityRole="button" onPress={openRegistration} hitSlop={8}>
+          <Text style={[styles.signUp, { fontSize: smallSize }]}>{s.signUp}</Text>
+        </Pressable>
+      </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorPrimary },
   column: { marginHorizontal: 20 },
   paragraph: {
     color: colors.colorWhite,

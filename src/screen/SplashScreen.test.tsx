@@ -103,7 +103,7 @@ describe('SplashScreen', () => {
     await startApp();
     await afterSplash();
 
-    expect(await screen.findByTestId('placeholder-Main')).toBeTruthy();
+    expect(await screen.findByTestId('main')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ uid: user.uid });
     expect(navigationRef.canGoBack()).toBe(false);
   });
@@ -115,7 +115,7 @@ describe('SplashScreen', () => {
     await afterSplash();
 
     expect(await screen.findByTestId('intro-slider')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Main')).toBeNull();
+    expect(screen.queryByTestId('main')).toBeNull();
   });
 
   it('goes to the slides when the authentication service is unavailable', async () => {

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../navigation';
 import { getBackend, type AuthUser } from '../platform/backend';
@@ -12,6 +12,7 @@ import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
 import { Utils } from '../utils/Utils';
+import { Page } from '../widgets/Page';
 
 /** How long the splash stays before the app routes the user on. */
 export const SPLASH_DURATION_MS = 3000;
@@ -73,24 +74,19 @@ export function SplashScreen() {
 
   const logoSize = Math.min(screenWidth * 0.5, 260);
   return (
-    <View style={styles.page} testID="splash">
+    <Page background={colors.colorDarkBule} contentStyle={styles.page} testID="splash">
       <Image
         source={images.stickerImages_1}
         style={{ width: logoSize, height: logoSize }}
         contentFit="contain"
         accessibilityLabel="Korvane"
       />
-    </View>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.colorDarkBule,
-  },
+  page: { alignItems: 'center', justifyContent: 'center' },
 });
 
 export default SplashScreen;

@@ -20,8 +20,8 @@ import { Navigation } from '../navigation';
 import { colors } from '../res/colors';
 import { images } from '../res/images';
 import { useUATheme } from '../uatheme';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
+import { AppBarActions } from '../widgets/AppBarActions';
 import { UALabel } from '../widgets/UALabel';
 import { DottedBorder } from './dotted_border';
 import { SvgGradientDef, useSvgId } from './gradientSvg';
@@ -354,47 +354,6 @@ export function channelAddress(channelUrl: string | null | undefined): string | 
   return /^https?$/i.test(scheme[1]) ? text : null;
 }
 
-function HelpPill() {
-  const s = useS();
-  const { safeBlockHorizontal: unit } = useUATheme();
-  const onPress = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToHelpButton);
-    void Navigation.open('Help');
-  };
-  return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={6}>
-      <LinearGradient
-        colors={gradient.colors}
-        start={gradient.start}
-        end={gradient.end}
-        style={styles.pillRim}
-      >
-        <View style={styles.pill}>
-          <UALabel color={colors.colorWhite} text={s.help.toUpperCase()} size={unit * 3} />
-        </View>
-      </LinearGradient>
-    </Pressable>
-  );
-}
-
-function SettingsButton() {
-  const onPress = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToSettingButton);
-    void Navigation.open('Settings');
-  };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Settings"
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.iconTarget}
-    >
-      <Icon asset={images.icSetting} size={24} />
-    </Pressable>
-  );
-}
-
 /** The header of the tipster profile: picture, name, channel, the date of the statistics, the boxes. */
 export function TipsterHeader({ tipster }: { tipster: Tipster }) {
   const s = useS();
@@ -490,8 +449,7 @@ export function HeaderView({ body, tipster }: HeaderViewProps) {
         <View style={styles.appBar}>
           <BackButton />
           <View style={styles.appBarActions}>
-            <HelpPill />
-            <SettingsButton />
+            <AppBarActions />
           </View>
         </View>
       </View>
@@ -631,13 +589,6 @@ const styles = StyleSheet.create({
     height: ICON_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  pillRim: { borderRadius: 21, padding: 1 },
-  pill: {
-    backgroundColor: colors.colorGreyDark,
-    borderRadius: 20,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
   },
   raisedCircle: {
     overflow: 'visible',

@@ -24,9 +24,22 @@ export interface AppSettings {
   storeUrlAndroid: string;
   storeUrlIos: string;
   notificationChannelName: string;
+  /** The verified account the local backend makes for a demo; never used with Firebase. */
+  demoAccount: { email: string; password: string } | null;
 }
 
 const ROOT_KEY = /^[A-Za-z0-9-]{44}$/;
+
+function readDemoAccount(value: unknown): AppSettings['demoAccount'] {
+  if (typeof value !== 'object' || value === null) return null;
+  const { email, password } = value as Record<string, unknown>;
+  return typeof email === 'string' &&
+    typeof password === 'string' &&
+    email !== '' &&
+    password !== ''
+    ? { email, password }
+    : null;
+}
 
 export function readSettings(extra: Record<string, unknown> | undefined): AppSettings {
   const e = (extra ?? {}) as Partial<AppSettings>;
@@ -58,6 +71,7 @@ export function readSettings(extra: Record<string, unknown> | undefined): AppSet
     storeUrlAndroid: text(e.storeUrlAndroid),
     storeUrlIos: text(e.storeUrlIos),
     notificationChannelName: text(e.notificationChannelName, 'Reminders'),
+    demoAccount: readDemoAccount(e.demoAccount),
   };
 }
 

@@ -1,16 +1,31 @@
 import { Image } from 'expo-image';
-import React, { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import {
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
-import { overlayStore, type DialogEntry, type ProgressEntry } from './overlayStore';
+import {
+  overlayStore,
+  type ContentDialogEntry,
+  type DialogEntry,
+  type MessageDialogEntry,
+  type ProgressEntry,
+  type YesNoDialogEntry,
+} from './overlayStore';
 
 /**
  * The app-wide overlay layer. The app root wraps everything in it once; it draws, above the
- * screens, the loading overlay of any `ProgressBar` that is showing and the yes/no dialogs of
- * `alertDialgo`, the newest on top.
+ * screens, the loading overlay of any `ProgressBar` that is showing and the dialogs (the yes/no
+ * dialog of `alertDialgo`, message dialogs, dialogs with content of their own), the newest on top.
  */
 export function OverlayHost({ children }: { children?: React.ReactNode }) {
   const state = useSyncExternalStore(
@@ -25,7 +40,7 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
     <View style={styles.root}>
       {children}
       {progress && <LoadingOverlay entry={progress} />}
-      {dialog && <YesNoDialog key={dialog.id} entry={dialog} />}
+      {dialog && <Dialog key={dialog.id} entry={dialog} />}
     </View>
   );
 }
@@ -42,34 +57,117 @@ function LoadingOverlay({ entry }: { entry: ProgressEntry }) {
   );
 }
 
-function YesNoDialog({ entry }: { entry: DialogEntry }) {
+/** The dark layer behind a dialog, the dialog's frame and the system back button. */
+function DialogFrame({
+  onOutside,
+  onBack,
+  style,
+  testID,
+  children,
+}: {
+  /** A tap outside the dialog; none when it cannot be dismissed so. */
+  onOutside?: () => void;
+  onBack: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: React.ReactNode;
+}) {
   const s = useS();
-  const dismiss = () => overlayStore.removeDialog(entry.id);
+  const back = useRef(onBack);
   useEffect(() => {
-    // The system back button answers "no", as it does for any modal dialog.
+    back.current = onBack;
+  });
+  useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      overlayStore.removeDialog(entry.id);
+      back.current();
       return true;
     });
     return () => sub.remove();
-  }, [entry.id]);
+  }, []);
   return (
     <View style={styles.dialogLayer} accessibilityViewIsModal>
       <Pressable
+        testID="dialog-outside"
         style={StyleSheet.absoluteFill}
-        onPress={dismiss}
-        accessibilityLabel={s.no}
+        onPress={onOutside}
+        disabled={onOutside === undefined}
+        accessibilityLabel={s.close}
         importantForAccessibility="no"
       />
-      <View style={styles.dialog} accessibilityRole="alert">
-        <Text style={styles.dialogTitle}>{entry.title}</Text>
-        <View style={styles.actions}>
-          <DialogButton label={s.no} onPress={dismiss} />
-          <DialogButton label={s.yes} onPress={entry.onYes} />
-        </View>
+      <View style={[styles.dialog, style]} accessibilityRole="alert" testID={testID}>
+        {children}
       </View>
     </View>
   );
+}
+
+function YesNoDialog({ entry }: { entry: YesNoDialogEntry }) {
+  const s = useS();
+  const dismiss = () => overlayStore.removeDialog(entry.id);
+  // The system back button and a tap outside answer "no", as for any modal dialog.
+  return (
+    <DialogFrame onOutside={dismiss} onBack={dismiss} style={styles.yesNo}>
+      <Text style={styles.dialogTitle} accessibilityRole="header">
+        {entry.title}
+      </Text>
+      <View style={styles.actions}>
+        <DialogButton label={s.no} onPress={dismiss} />
+        <DialogButton label={s.yes} onPress={entry.onYes} />
+      </View>
+    </DialogFrame>
+  );
+}
+
+function MessageDialog({ entry }: { entry: MessageDialogEntry }) {
+  const dismiss = () => entry.onAnswer(null);
+  // A dialog that must be answered ignores taps outside; back still answers nothing, as on a phone
+  // the dialog would otherwise trap the user.
+  return (
+    <DialogFrame
+      onOutside={entry.dismissable ? dismiss : undefined}
+      onBack={entry.dismissable ? dismiss : () => undefined}
+      testID="message-dialog"
+    >
+      {entry.title !== undefined && (
+        <Text style={styles.dialogTitle} accessibilityRole="header">
+          {entry.title}
+        </Text>
+      )}
+      <Text style={[styles.dialogMessage, entry.title === undefined && styles.messageAlone]}>
+        {entry.message}
+      </Text>
+      <View style={styles.actions}>
+        {entry.buttons.map((button, i) => (
+          <DialogButton key={i} label={button.label} onPress={() => entry.onAnswer(i)} />
+        ))}
+      </View>
+    </DialogFrame>
+  );
+}
+
+function ContentDialog({ entry }: { entry: ContentDialogEntry }) {
+  const dismiss = () => (entry.onDismiss ?? (() => overlayStore.removeDialog(entry.id)))();
+  return (
+    <DialogFrame
+      onOutside={entry.dismissable ? dismiss : undefined}
+      onBack={dismiss}
+      style={[styles.content, entry.style]}
+      testID={entry.testID}
+    >
+      {entry.content}
+    </DialogFrame>
+  );
+}
+
+function Dialog({ entry }: { entry: DialogEntry }) {
+  switch (entry.kind) {
+    case 'yesNo':
+      return <YesNoDialog entry={entry} />;
+    case 'message':
+      return <MessageDialog entry={entry} />;
+    case 'content':
+      return <ContentDialog entry={entry} />;
+  }
 }
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -121,7 +219,6 @@ const styles = StyleSheet.create({
   dialog: {
     width: '80%',
     maxWidth: 360,
-    height: 200,
     borderRadius: 10,
     backgroundColor: colors.colorPrimary,
     paddingTop: 24,
@@ -134,11 +231,22 @@ const styles = StyleSheet.create({
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 6 },
   },
+  yesNo: { height: 200 },
+  content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 16, maxHeight: '80%' },
   dialogTitle: {
     color: colors.colorWhite,
     fontSize: 18,
     fontFamily: fontFamily('RalewaySemiBold'),
   },
+  dialogMessage: {
+    color: colors.colorGreyLighter,
+    fontSize: 15,
+    lineHeight: 21,
+    fontFamily: fontFamily('OpenSansRegular'),
+    marginTop: 16,
+    marginBottom: 16,
+  },
+  messageAlone: { marginTop: 0, color: colors.colorWhite },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   button: {
     paddingHorizontal: 12,

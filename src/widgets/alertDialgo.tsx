@@ -12,7 +12,7 @@ type OnTapped = (close: CloseDialog) => void;
 function show(onTapped: OnTapped, titleTxt: string): DialogHandle {
   const id = overlayStore.newId();
   const close = () => overlayStore.removeDialog(id);
-  overlayStore.addDialog({ id, title: titleTxt, onYes: () => onTapped(close) });
+  overlayStore.addDialog({ id, kind: 'yesNo', title: titleTxt, onYes: () => onTapped(close) });
   return { close };
 }
 

@@ -216,3 +216,26 @@ describe('the stored state', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 });
+
+describe('the demo account', () => {
+  it('is made verified once, signs nobody in or out, and keeps a changed password', async () => {
+    const storage = new MemoryStorage();
+    const auth = service(storage);
+    const other = await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    expect(await auth.ensureVerifiedAccount('demo@example.com', 'korvane-demo')).toBe(true);
+    // The session of whoever was signed in is untouched.
+    expect(auth.currentUser()?.uid).toBe(other.uid);
+    expect(await auth.outbox('demo@example.com')).toEqual([]);
+
+    await auth.signOut();
+    const demo = await auth.signInWithEmailAndPassword('demo@example.com', 'korvane-demo');
+    expect(demo.emailVerified).toBe(true);
+    await auth.updatePassword('another-one');
+    expect(await service(storage).ensureVerifiedAccount('demo@example.com', 'korvane-demo')).toBe(
+      false,
+    );
+    expect(
+      await codeOf(service(storage).signInWithEmailAndPassword('demo@example.com', 'another-one')),
+    ).toBe('no error');
+  });
+});

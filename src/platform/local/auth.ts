@@ -211,15 +211,7 @@ export class LocalAuthService implements AuthService {
         fail('email-already-in-use', 'The address is already in use by another account');
       }
       this.checkStrength(password);
-      const account: StoredAccount = {
-        uid: bytesToHex(randomBytes(14)),
-        email: address,
-        emailVerified: false,
-        password: await this.hash(password),
-        createdAt: this.now(),
-      };
-      accounts[account.uid] = account;
-      await writeJson(this.storage, this.key('accounts'), accounts);
+      const account = await this.addAccount(accounts, address, password, false);
       await this.startSession(account);
       return toAuthUser(account);
     });
@@ -327,6 +319,21 @@ export class LocalAuthService implements AuthService {
     await this.storage.removeItem(this.key('outbox'));
   }
 
+  /**
+   * Makes sure a verified account exists for the address (the demo's), without signing anyone
+   * in or out; an existing account keeps its password. True when it was made now.
+   */
+  ensureVerifiedAccount(email: string, password: string): Promise<boolean> {
+    return this.exclusive(async () => {
+      const address = this.checkEmail(email);
+      this.checkStrength(password);
+      const accounts = await this.accounts();
+      if (this.findByEmail(accounts, address)) return false;
+      await this.addAccount(accounts, address, password, true);
+      return true;
+    });
+  }
+
   // --- Inside ----------------------------------------------------------------------------
 
   private key(name: string): string {
@@ -341,6 +348,24 @@ export class LocalAuthService implements AuthService {
 
   private accounts(): Promise<Accounts> {
     return readJson<Accounts>(this.storage, this.key('accounts'), {});
+  }
+
+  private async addAccount(
+    accounts: Accounts,
+    address: string,
+    password: string,
+    emailVerified: boolean,
+  ): Promise<StoredAccount> {
+    const account: StoredAccount = {
+      uid: bytesToHex(randomBytes(14)),
+      email: address,
+      emailVerified,
+      password: await this.hash(password),
+      createdAt: this.now(),
+    };
+    accounts[account.uid] = account;
+    await writeJson(this.storage, this.key('accounts'), accounts);
+    return account;
   }
 
   private findByEmail(accounts: Accounts, address: string): StoredAccount | undefined {

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
+import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
 import { Utils } from '../../utils/Utils';
 import { UALabel } from '../UALabel';
@@ -43,41 +44,31 @@ export function LastUpdateTimeAndMessage() {
   const online = useOnline();
   const [data, setData] = useState<BannerData>({ messageEn: '', messageFr: '' });
 
-  useEffect(() => {
-    const holder = new LastTimeAndMessageSteam();
-    let live = true;
-    const update = (change: Partial<BannerData>) => {
-      if (live) setData((d) => ({ ...d, ...change }));
-    };
-    const subscriptions = [
-      holder.lastTimeSink.subscribe((time) => {
-        // A missing time, or one past what a date can hold, keeps the last one shown.
-        if (
-          typeof time === 'number' &&
-          Number.isInteger(time) &&
-          !Number.isNaN(new Date(time).getTime())
-        ) {
-          update({ lastTime: time });
-        }
-      }),
-      holder.messageEnSink.subscribe((message) => update({ messageEn: message ?? '' })),
-      holder.messageFrSink.subscribe((message) => update({ messageFr: message ?? '' })),
-    ];
-    void (async () => {
-      try {
-        await holder.getLastTime();
-        await holder.getMessageFr();
-        await holder.getMessageEn();
-      } catch (err) {
-        Utils.printLog(`Last update banner: ${err instanceof Error ? err.message : String(err)}`);
-      }
-    })();
-    return () => {
-      live = false;
-      subscriptions.forEach((sub) => sub.unsubscribe());
-      holder.dispose();
-    };
-  }, []);
+  useHolder(
+    () => new LastTimeAndMessageSteam(),
+    (holder) => {
+      const update = (change: Partial<BannerData>) => setData((d) => ({ ...d, ...change }));
+      return [
+        holder.lastTimeSink.subscribe((time) => {
+          // A missing time, or one past what a date can hold, keeps the last one shown.
+          if (
+            typeof time === 'number' &&
+            Number.isInteger(time) &&
+            !Number.isNaN(new Date(time).getTime())
+          ) {
+            update({ lastTime: time });
+          }
+        }),
+        holder.messageEnSink.subscribe((message) => update({ messageEn: message ?? '' })),
+        holder.messageFrSink.subscribe((message) => update({ messageFr: message ?? '' })),
+      ];
+    },
+    async (holder) => {
+      await holder.getLastTime();
+      await holder.getMessageFr();
+      await holder.getMessageEn();
+    },
+  );
 
   const message = s.selectLanguage === 'Fr' ? data.messageFr : data.messageEn;
   const lastUpdate =

@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from '../../main';
+import { Navigation, navigationRef } from '../../navigation';
+import { setBackend } from '../../platform/backend';
+import { createLocalBackend, type LocalBackend } from '../../platform/local';
+import { LaunguageChange } from '../../utils/LaunguageChange';
+import { NotificationUtils } from '../../utils/notification';
+import { UpdateVersion } from '../../utils/version_update';
+
+let backend: LocalBackend;
+let updateCheck: jest.SpyInstance;
+
+async function openMain() {
+  await render(<MyApp />);
+  await screen.findByTestId('splash');
+  await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+  await screen.findByTestId('main');
+}
+
+const title = () => within(screen.getByTestId('main-title')).getByText(/.+/);
+const shownTab = () =>
+  ['safe', 'trends', 'highlights', 'ranking'].filter(
+    (name) => screen.queryByTestId(`tab-body-${name}`) !== null,
+  );
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  backend = createLocalBackend({ database: {} });
+  setBackend(backend);
+  jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
+  jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);
+  updateCheck = jest.spyOn(UpdateVersion, 'checkForUpdate').mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await act(async () => LaunguageChange.changeLanguage('en'));
+  jest.restoreAllMocks();
+});
+
+describe('MainScreen', () => {
+  it('opens on the safe tab, checks for an update once, and keeps every tab mounted', async () => {
+    await openMain();
+    expect(title()).toHaveTextContent('Safe');
+    expect(shownTab()).toEqual(['safe']);
+    // The hidden tabs are there, out of sight.
+    for (const name of ['trends', 'highlights', 'ranking']) {
+      expect(screen.getByTestId(`tab-body-${name}`, { includeHiddenElements: true })).toBeTruthy();
+    }
+    await fireEvent.press(screen.getByTestId('tab-ranking'));
+    await fireEvent.press(screen.getByTestId('tab-trends'));
+    expect(title()).toHaveTextContent('Trends');
+    expect(shownTab()).toEqual(['trends']);
+    expect(updateCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads in French after a switch, the help pill in capitals', async () => {
+    await openMain();
+    await act(async () => LaunguageChange.changeLanguage('fr'));
+    const tabs = screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
+    expect(tabs).toEqual(['Safe', 'Tendances', 'Points forts', 'Classement']);
+    expect(screen.getByText('AIDE')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('tab-highlights'));
+    expect(title()).toHaveTextContent('Points forts');
+  });
+
+  it('opens help and settings over itself, with their events', async () => {
+    await openMain();
+    await fireEvent.press(screen.getByTestId('app-bar-help'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Help');
+    await act(async () => Navigation.close());
+    await fireEvent.press(screen.getByTestId('app-bar-settings'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+    expect(backend.analytics.events).toEqual([
+      'HomeScreen_HelpButtonClick',
+      'HomeScreen_SettingButtonClick',
+    ]);
+  });
+});

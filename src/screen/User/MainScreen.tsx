@@ -1,0 +1,152 @@
+import { Image, type ImageSource } from 'expo-image';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useS, type S } from '../../multi_lauguage/S';
+import type { ScreenProps } from '../../navigation';
+import { colors } from '../../res/colors';
+import { images } from '../../res/images';
+import { APP_BAR_HEIGHT } from '../../styles/CommonStyles';
+import { Utils } from '../../utils/Utils';
+import { UpdateVersion } from '../../utils/version_update';
+import { AppBarActions } from '../../widgets/AppBarActions';
+import { PartBoundary } from '../../widgets/ErrorBoundary';
+import { Page } from '../../widgets/Page';
+import { UALabel } from '../../widgets/UALabel';
+import { HighlightScreen } from './HighlightScreen';
+import { HomeScreen } from './HomeScreen';
+import { SafeScreen } from './SafeScreen';
+import { TrendsScreen } from './TrendsScreen';
+
+interface TabItem {
+  icon: ImageSource | number;
+  label: (s: S) => string;
+  name: string;
+}
+
+/** The four tabs, by index: safe, trends, highlights, ranking. */
+const TABS: readonly TabItem[] = [
+  { icon: images.icSafe, label: (s) => s.safe, name: 'safe' },
+  { icon: images.icTrends, label: (s) => s.outgoingTRIPReport, name: 'trends' },
+  { icon: images.icHighlights, label: (s) => s.highlights, name: 'highlights' },
+  { icon: images.icRanking, label: (s) => s.ranking, name: 'ranking' },
+];
+
+function AppBar({ title }: { title: string }) {
+  return (
+    <View style={styles.appBar}>
+      <View style={styles.titleLayer} pointerEvents="none">
+        <UALabel
+          color={colors.colorWhite}
+          text={title}
+          fontFamily="RalewayMedium"
+          alignment="center"
+          testID="main-title"
+        />
+      </View>
+      <View style={styles.actions}>
+        <AppBarActions />
+      </View>
+    </View>
+  );
+}
+
+function TabBar({ selected, onTapped }: { selected: number; onTapped: (index: number) => void }) {
+  const s = useS();
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={[styles.tabBar, { paddingBottom: bottom }]} accessibilityRole="tablist">
+      {TABS.map((tab, index) => {
+        const active = index === selected;
+        const tint = active ? colors.colorWhite : colors.colorGreyDarkSecond;
+        return (
+          <Pressable
+            key={tab.name}
+            testID={`tab-${tab.name}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: active }}
+            accessibilityLabel={tab.label(s)}
+            onPress={() => onTapped(index)}
+            style={styles.tabItem}
+          >
+            <Image source={tab.icon} contentFit="contain" tintColor={tint} style={styles.tabIcon} />
+            <UALabel color={tint} text={tab.label(s)} size={12} alignment="center" maxLine={1} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The home of a signed-in user: the app bar with the tab's title, the four content screens
+ * stacked (made once, kept alive with their state while another is shown) and the tab bar.
+ */
+export function MainScreen({ route }: ScreenProps<'Main'>) {
+  const s = useS();
+  const uid = route.params?.uid ?? '';
+  const [selected, setSelected] = useState(0);
+
+  useEffect(() => {
+    // Once per opening of the main screen; its dialogs may come up over any tab.
+    UpdateVersion.checkForUpdate().catch((e: unknown) => Utils.printLog('Update check failed', e));
+  }, []);
+
+  // Made once with the screen: a tab switch only shows another of them.
+  const [tabs] = useState(() => [
+    <SafeScreen key="safe" uid={uid} />,
+    <TrendsScreen key="trends" uid={uid} />,
+    <HighlightScreen key="highlights" uid={uid} />,
+    <HomeScreen key="ranking" uid={uid} />,
+  ]);
+
+  return (
+    <Page background={colors.colorPrimaryDark} edges={['top', 'left', 'right']} testID="main">
+      <View style={styles.bar}>
+        <AppBar title={Utils.setAppBarTitle(selected, s)} />
+      </View>
+      <View style={styles.body}>
+        {tabs.map((tab, index) => {
+          const shown = index === selected;
+          return (
+            <View
+              key={TABS[index].name}
+              testID={`tab-body-${TABS[index].name}`}
+              style={[styles.tabBody, !shown && styles.hidden]}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={!shown}
+            >
+              <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
+            </View>
+          );
+        })}
+      </View>
+      <TabBar selected={selected} onTapped={setSelected} />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.colorPrimary },
+  appBar: { height: APP_BAR_HEIGHT, justifyContent: 'center' },
+  titleLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 100,
+  },
+  actions: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: colors.colorPrimaryDark },
+  tabBody: { flex: 1 },
+  // Hidden tabs stay mounted, with their lists, filters and scroll positions.
+  hidden: { display: 'none' },
+  tabBar: { flexDirection: 'row', backgroundColor: colors.colorPrimaryDark },
+  tabItem: { flex: 1, alignItems: 'center', minHeight: 48 },
+  tabIcon: { width: 19, height: 19, marginTop: 5, marginBottom: 4 },
+});
+
+export default MainScreen;

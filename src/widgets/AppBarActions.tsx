@@ -1,0 +1,95 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useS } from '../multi_lauguage/S';
+import { Navigation } from '../navigation';
+import { colors } from '../res/colors';
+import { images } from '../res/images';
+import { LinearBorderGradient } from '../styles/LinearBorderGradient';
+import { useUATheme } from '../uatheme';
+import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { UALabel } from './UALabel';
+
+const gradient = LinearBorderGradient.linearBorderGradient;
+/** Touch target of the settings button. */
+const ICON_TARGET = 24;
+
+function HelpPill() {
+  const s = useS();
+  const { safeBlockHorizontal: unit } = useUATheme();
+  const onPress = () => {
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToHelpButton);
+    void Navigation.open('Help');
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={6} testID="app-bar-help">
+      <LinearGradient
+        colors={gradient.colors}
+        start={gradient.start}
+        end={gradient.end}
+        style={styles.pillRim}
+      >
+        <View style={styles.pill}>
+          <UALabel color={colors.colorWhite} text={s.help.toUpperCase()} size={unit * 3} />
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function SettingsButton() {
+  const s = useS();
+  const onPress = () => {
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToSettingButton);
+    void Navigation.open('Settings');
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={s.settings}
+      onPress={onPress}
+      hitSlop={10}
+      style={styles.iconTarget}
+      testID="app-bar-settings"
+    >
+      <Image
+        source={images.icSetting}
+        contentFit="contain"
+        tintColor={colors.colorIconColor}
+        style={styles.icon}
+      />
+    </Pressable>
+  );
+}
+
+/** The help pill and the settings button at the right end of the main app bars. */
+export function AppBarActions() {
+  return (
+    <View style={styles.row}>
+      <HelpPill />
+      <SettingsButton />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', columnGap: 14 },
+  iconTarget: {
+    width: ICON_TARGET,
+    height: ICON_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24 },
+  pillRim: { borderRadius: 21, padding: 1 },
+  pill: {
+    backgroundColor: colors.colorGreyDark,
+    borderRadius: 20,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+});
+
+export default AppBarActions;

@@ -1,0 +1,243 @@
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+  useWindowDimensions,
+} from 'react-native';
+
+import { colors } from '../res/colors';
+import { PartBoundary } from './ErrorBoundary';
+
+export interface PageSize {
+  width: number;
+  height: number;
+}
+
+export interface PagerHandle {
+  /** Moves to the page (animated unless told otherwise); the page change is reported on arrival. */
+  goTo(index: number, animated?: boolean): void;
+}
+
+export interface PagerProps<T> {
+  data: readonly T[];
+  keyExtractor: (item: T, index: number) => string;
+  /** Draws one page at the pager's measured size. A page that fails to draw shows the no-data view. */
+  renderPage: (item: T, index: number, size: PageSize) => React.ReactElement | null;
+  /** The page shown changed (a swipe, `goTo`, or fewer pages than the one shown). */
+  onPageChange?: (index: number) => void;
+  initialPage?: number;
+  /**
+   * Pages kept built on each side of the one shown (default 1); pages further away are taken
+   * down and built again when they come near.
+   */
+  keep?: number;
+  /** Names the pages in the log line of a page that fails to draw. */
+  name?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  ref?: Ref<PagerHandle>;
+}
+
+const clamp = (index: number, count: number) => Math.max(0, Math.min(count - 1, index));
+
+/**
+ * Pages swiped sideways, one at a time, without bounce at either end. The pager measures its own
+ * area; every page takes all of it.
+ */
+export function Pager<T>({
+  data,
+  keyExtractor,
+  renderPage,
+  onPageChange,
+  initialPage = 0,
+  keep = 1,
+  name = 'A page',
+  style,
+  testID,
+  ref,
+}: PagerProps<T>) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<PageSize | null>(null);
+  // Until the pager has been measured, the window stands in for its area.
+  const size = useMemo(
+    () => measured ?? { width: window.width, height: window.height },
+    [measured, window.width, window.height],
+  );
+  const listRef = useRef<FlatList<T>>(null);
+  const [start] = useState(() => clamp(initialPage, data.length));
+  const page = useRef(start);
+  // The page an animated move is heading for; scroll events on the way do not count as arrivals.
+  const target = useRef<number | null>(null);
+  const report = useRef(onPageChange);
+  useEffect(() => {
+    report.current = onPageChange;
+  });
+
+  const arrive = useCallback((index: number) => {
+    if (index === page.current) return;
+    page.current = index;
+    report.current?.(index);
+  }, []);
+
+  const width = size.width;
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goTo(index, animated = true) {
+        if (data.length === 0 || width <= 0) return;
+        const next = clamp(index, data.length);
+        if (animated) target.current = next;
+        else arrive(next);
+        listRef.current?.scrollToOffset({ offset: next * width, animated });
+      },
+    }),
+    [data.length, width, arrive],
+  );
+
+  // Fewer pages than the one shown: the last page is shown.
+  useEffect(() => {
+    if (data.length > 0 && page.current > data.length - 1) arrive(data.length - 1);
+  }, [data.length, arrive]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (!measured || measured.width !== w || measured.height !== h) {
+      setMeasured({ width: w, height: h });
+    }
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0 || data.length === 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (target.current !== null) {
+      if (Math.abs(x - target.current * width) > 1) return;
+      target.current = null;
+    }
+    arrive(clamp(Math.round(x / width), data.length));
+  };
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => (
+      <View style={{ width: size.width, height: size.height }}>
+        <PartBoundary name={`${name} ${index + 1}`} resetKey={item}>
+          {renderPage(item, index, size)}
+        </PartBoundary>
+      </View>
+    ),
+    [size, renderPage, name],
+  );
+
+  return (
+    <View style={[styles.fill, style]} onLayout={onLayout}>
+      <FlatList
+        testID={testID}
+        ref={listRef}
+        data={data as T[]}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onScrollBeginDrag={() => {
+          target.current = null;
+        }}
+        scrollEventThrottle={16}
+        initialScrollIndex={start > 0 ? start : undefined}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        windowSize={2 * keep + 1}
+        initialNumToRender={start + 1 + keep}
+        maxToRenderPerBatch={keep + 1}
+        extraData={size}
+      />
+    </View>
+  );
+}
+
+export interface PageDotsProps {
+  count: number;
+  page: number;
+  activeColor?: string;
+  inactiveColor?: string;
+  /** The current page's dot, width and height. */
+  activeSize?: number;
+  /** The other dots. */
+  inactiveWidth?: number;
+  inactiveHeight?: number;
+  /** Space around each dot. */
+  spacing?: number;
+  testID?: string;
+}
+
+/** One dot per page, the current one marked; screen readers hear the page number instead. */
+export function PageDots({
+  count,
+  page,
+  activeColor = colors.colorWhite,
+  inactiveColor = colors.indicatorDotColor,
+  activeSize = 9,
+  inactiveWidth = 8,
+  inactiveHeight = 8,
+  spacing = 6,
+  testID = 'page-dots',
+}: PageDotsProps) {
+  return (
+    <View
+      style={styles.dots}
+      testID={testID}
+      accessible
+      accessibilityLabel={`${page + 1} / ${count}`}
+    >
+      {Array.from({ length: count }, (_, i) =>
+        i === page ? (
+          <View
+            key={i}
+            testID={`dot-${i}-active`}
+            style={{
+              margin: spacing,
+              borderRadius: 100,
+              width: activeSize,
+              height: activeSize,
+              backgroundColor: activeColor,
+            }}
+          />
+        ) : (
+          <View
+            key={i}
+            testID={`dot-${i}`}
+            style={{
+              margin: spacing,
+              borderRadius: 100,
+              width: inactiveWidth,
+              height: inactiveHeight,
+              backgroundColor: inactiveColor,
+            }}
+          />
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
+});
