@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import type { Highlight } from '../model/HighlightModel';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
@@ -10,11 +10,11 @@ export class HighlightsStream {
   private readonly _highlightsStreamLoader = new Subject<boolean>();
   private readonly _highlights = new LoadSlot();
 
-  get highlightsSink(): Subject<Highlight[]> {
+  get highlightsSink(): Observable<Highlight[]> {
     return this._highlightsSink;
   }
 
-  get highlightsStreamLoader(): Subject<boolean> {
+  get highlightsStreamLoader(): Observable<boolean> {
     return this._highlightsStreamLoader;
   }
 

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
 import { Utils } from '../utils/Utils';
@@ -22,15 +22,15 @@ export class LastTimeAndMessageSteam {
   private readonly _messageEn = new LoadSlot();
 
   /** Milliseconds since the epoch. */
-  get lastTimeSink(): Subject<number | undefined> {
+  get lastTimeSink(): Observable<number | undefined> {
     return this._lastTimeSink;
   }
 
-  get messageFrSink(): Subject<string | undefined> {
+  get messageFrSink(): Observable<string | undefined> {
     return this._messageFrSink;
   }
 
-  get messageEnSink(): Subject<string | undefined> {
+  get messageEnSink(): Observable<string | undefined> {
     return this._messageEnSink;
   }
 

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import type { League } from '../model/LeagueModel';
 import type { Team } from '../model/TeamModel';
@@ -12,11 +12,11 @@ export class LeagueAndTeamSteam {
   private readonly _leagues = new LoadSlot();
   private readonly _teams = new LoadSlot();
 
-  get leagueSink(): Subject<League[]> {
+  get leagueSink(): Observable<League[]> {
     return this._leagueSink;
   }
 
-  get teamSink(): Subject<Team[]> {
+  get teamSink(): Observable<Team[]> {
     return this._teamSink;
   }
 

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import type { SafeModel } from '../model/SafeModel';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
@@ -10,11 +10,11 @@ export class SafeStream {
   private readonly _safeStreamLoader = new Subject<boolean>();
   private readonly _safe = new LoadSlot();
 
-  get safeSink(): Subject<SafeModel[]> {
+  get safeSink(): Observable<SafeModel[]> {
     return this._safeSink;
   }
 
-  get safeStreamLoader(): Subject<boolean> {
+  get safeStreamLoader(): Observable<boolean> {
     return this._safeStreamLoader;
   }
 

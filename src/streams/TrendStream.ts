@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import type { Tipster } from '../model/TipsterModel';
 import type { Trend } from '../model/TrendModel';
@@ -14,19 +14,19 @@ export class TrendStream {
   private readonly _trends = new LoadSlot();
   private readonly _trendByTipster = new LoadSlot();
 
-  get trendSink(): Subject<Trend[]> {
+  get trendSink(): Observable<Trend[]> {
     return this._trendSink;
   }
 
-  get trendByTipsterSink(): Subject<Tipster[]> {
+  get trendByTipsterSink(): Observable<Tipster[]> {
     return this._trendByTipsterSink;
   }
 
-  get trendsStreamLoader(): Subject<boolean> {
+  get trendsStreamLoader(): Observable<boolean> {
     return this._trendsStreamLoader;
   }
 
-  get trendByTipsterLoader(): Subject<boolean> {
+  get trendByTipsterLoader(): Observable<boolean> {
     return this._trendByTipsterLoader;
   }
 

@@ -1,4 +1,4 @@
-import type { Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { Tipster } from '../model/TipsterModel';
 import { seedTree, settle } from '../../test/support/localTree';
@@ -19,7 +19,7 @@ const ROOT = Constants.databaseRootKey;
 type Seen = { channel: string; value: unknown } | { channel: string; complete: true };
 
 /** Records, in one timeline, what each named channel delivers. */
-function watch(channels: Record<string, Subject<unknown>>) {
+function watch(channels: Record<string, Observable<unknown>>) {
   const seen: Seen[] = [];
   for (const [channel, subject] of Object.entries(channels)) {
     subject.subscribe({
@@ -57,8 +57,8 @@ describe('TipsterSteamUserSide', () => {
     const db = seedTree(nodes);
     const holder = new TipsterSteamUserSide();
     const seen = watch({
-      data: holder.filtersByTipsterSink as Subject<unknown>,
-      loading: holder.tipsterStreamLoader as Subject<unknown>,
+      data: holder.filtersByTipsterSink as Observable<unknown>,
+      loading: holder.tipsterStreamLoader as Observable<unknown>,
     });
     return { db, holder, seen };
   }
@@ -82,7 +82,7 @@ describe('TipsterSteamUserSide', () => {
     const { db, holder } = setUp();
     await holder.getFiltersByTipster({ lastDays: 0 });
     await settle();
-    const late = watch({ data: holder.filtersByTipsterSink as Subject<unknown> });
+    const late = watch({ data: holder.filtersByTipsterSink as Observable<unknown> });
     expect(late).toEqual([]);
     db.set(`${ROOT}/Channels/A/successRate`, 10);
     await settle();
@@ -147,7 +147,7 @@ describe('TipsterSteamUserSide', () => {
         return () => {};
       });
     const holder = new TipsterSteamUserSide();
-    const seen = watch({ data: holder.filtersByTipsterSink as Subject<unknown> });
+    const seen = watch({ data: holder.filtersByTipsterSink as Observable<unknown> });
     await holder.getFiltersByTipster({ lastDays: 0 });
     await holder.getFiltersByTipster({ lastDays: 1 });
     callbacks[0]([Object.assign(new Tipster(), { id: 'old' })]);
@@ -170,8 +170,8 @@ describe('PronosticsSteamUserSide', () => {
     seedTree(tree);
     const holder = new PronosticsSteamUserSide();
     const seen = watch({
-      data: holder.pronosticsSink as Subject<unknown>,
-      loading: holder.pronosticsStreamLoader as Subject<unknown>,
+      data: holder.pronosticsSink as Observable<unknown>,
+      loading: holder.pronosticsStreamLoader as Observable<unknown>,
     });
     return { holder, seen };
   }
@@ -206,10 +206,10 @@ describe('TrendStream', () => {
     const db = seedTree(tree);
     const holder = new TrendStream();
     const seen = watch({
-      trendSink: holder.trendSink as Subject<unknown>,
-      trendByTipsterSink: holder.trendByTipsterSink as Subject<unknown>,
-      trendsStreamLoader: holder.trendsStreamLoader as Subject<unknown>,
-      trendByTipsterLoader: holder.trendByTipsterLoader as Subject<unknown>,
+      trendSink: holder.trendSink as Observable<unknown>,
+      trendByTipsterSink: holder.trendByTipsterSink as Observable<unknown>,
+      trendsStreamLoader: holder.trendsStreamLoader as Observable<unknown>,
+      trendByTipsterLoader: holder.trendByTipsterLoader as Observable<unknown>,
     });
     return { db, holder, seen };
   }
@@ -281,7 +281,7 @@ describe.each([
   it('publishes the list and false, then nothing after dispose', async () => {
     const db = seedTree({ [node]: value });
     const { holder, channels: ch, load } = setUp();
-    const seen = watch(ch as Record<string, Subject<unknown>>);
+    const seen = watch(ch as Record<string, Observable<unknown>>);
     await load();
     await settle();
     holder.dispose();
@@ -305,8 +305,8 @@ describe('LeagueAndTeamSteam', () => {
     });
     const holder = new LeagueAndTeamSteam();
     const seen = watch({
-      leagueSink: holder.leagueSink as Subject<unknown>,
-      teamSink: holder.teamSink as Subject<unknown>,
+      leagueSink: holder.leagueSink as Observable<unknown>,
+      teamSink: holder.teamSink as Observable<unknown>,
     });
     await holder.getAllLeague();
     await holder.getAllTeam();
@@ -335,7 +335,7 @@ describe('LeagueAndTeamSteam', () => {
     } as unknown as Backend;
     setBackend(failing);
     const holder = new LeagueAndTeamSteam();
-    const seen = watch({ leagueSink: holder.leagueSink as Subject<unknown> });
+    const seen = watch({ leagueSink: holder.leagueSink as Observable<unknown> });
     await expect(holder.getAllLeague()).rejects.toThrow('refused');
     expect(seen).toEqual([]);
   });
@@ -348,9 +348,9 @@ describe('LastTimeAndMessageSteam', () => {
     const db = seedTree(node === undefined ? {} : { Message: { message_and_lastTime: node } });
     const holder = new LastTimeAndMessageSteam();
     const seen = watch({
-      time: holder.lastTimeSink as Subject<unknown>,
-      fr: holder.messageFrSink as Subject<unknown>,
-      en: holder.messageEnSink as Subject<unknown>,
+      time: holder.lastTimeSink as Observable<unknown>,
+      fr: holder.messageFrSink as Observable<unknown>,
+      en: holder.messageEnSink as Observable<unknown>,
     });
     return { db, holder, seen };
   }

@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import type { Pronostic } from '../../model/PronosticModel';
 import type { Tipster } from '../../model/TipsterModel';
@@ -19,11 +19,11 @@ export class PronosticsSteamUserSide {
   private readonly _pronosticsStreamLoader = new Subject<boolean>();
   private readonly _pronostics = new LoadSlot();
 
-  get pronosticsSink(): Subject<Pronostic[]> {
+  get pronosticsSink(): Observable<Pronostic[]> {
     return this._pronosticsSink;
   }
 
-  get pronosticsStreamLoader(): Subject<boolean> {
+  get pronosticsStreamLoader(): Observable<boolean> {
     return this._pronosticsStreamLoader;
   }
 

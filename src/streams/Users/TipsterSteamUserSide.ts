@@ -1,4 +1,4 @@
-import { Subject } from 'rxjs';
+import { Subject, type Observable } from 'rxjs';
 
 import type { Tipster } from '../../model/TipsterModel';
 import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
@@ -17,11 +17,11 @@ export class TipsterSteamUserSide {
   private readonly _tipsterStreamLoader = new Subject<boolean>();
   private readonly _filters = new LoadSlot();
 
-  get filtersByTipsterSink(): Subject<Tipster[]> {
+  get filtersByTipsterSink(): Observable<Tipster[]> {
     return this._filtersByTipsterSink;
   }
 
-  get tipsterStreamLoader(): Subject<boolean> {
+  get tipsterStreamLoader(): Observable<boolean> {
     return this._tipsterStreamLoader;
   }
 
