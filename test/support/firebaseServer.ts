@@ -10,6 +10,8 @@ export interface FirebaseServerOptions {
   announcedHost?: string;
   /** The access rules; by default everything may be read and nothing written. */
   rules?: { rules: Record<string, unknown> };
+  /** Accept operators' writes past the rules at POST /.operator/set. */
+  operator?: boolean;
 }
 
 export interface LocalFirebaseServer {

@@ -1,0 +1,127 @@
+// Browser journeys on the Firebase backend: the real SDK in the web export, against a local
+// realtime-database server (firebase-server, holding the demo data under the project's rules)
+// and the Auth emulator of firebase-tools, all on free ports of 127.0.0.1 and stopped at the end.
+// Firestore has no local server here: the build points it at a closed port, so the journeys
+// that need it (registration's user document, the version check) must fail cleanly.
+//
+//   node --import tsx e2e/firebase/run.ts [playwright arguments]
+import '../../demo/node-env';
+
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { demoDatabase } from '../../demo';
+import { AuthEmulator, EMULATOR_PROJECT } from '../../test/contract/authEmulator';
+import { startFirebaseServer } from '../../test/support/firebaseServer';
+import { findChromium } from '../chromium.mjs';
+import { startServer } from '../serve.mjs';
+
+const ROOT = path.join(__dirname, '..', '..');
+const NAMESPACE = 'korvane-e2e';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function run(cmd: string, args: string[], env: Record<string, string> = {}): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, {
+      stdio: 'inherit',
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+    });
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+async function main(): Promise<number> {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      'Browser tests need Chromium: install it (apt-get install chromium) or set CHROMIUM_PATH.',
+    );
+    return 1;
+  }
+  const work = mkdtempSync(path.join(os.tmpdir(), 'korvane-firebase-e2e-'));
+  const dataFile = path.join(work, 'demo.json');
+  writeFileSync(dataFile, JSON.stringify(demoDatabase(new Date())));
+  const rules = JSON.parse(readFileSync(path.join(ROOT, 'database.rules.json'), 'utf8'));
+
+  const database = await startFirebaseServer({ dataFile, rules, operator: true });
+  const auth = new AuthEmulator();
+  let web: Awaited<ReturnType<typeof startServer>> | null = null;
+  try {
+    await auth.start();
+    // Nothing listens there: every Firestore call meets a closed port.
+    const firestore = `127.0.0.1:${await freePort()}`;
+    const dist = process.env.E2E_FIREBASE_DIST ?? 'dist-firebase';
+    const extra = {
+      backend: 'firebase',
+      firebase: {
+        apiKey: 'e2e-api-key',
+        authDomain: `${EMULATOR_PROJECT}.firebaseapp.com`,
+        databaseURL: `http://127.0.0.1:${database.port}?ns=${NAMESPACE}`,
+        projectId: EMULATOR_PROJECT,
+        appId: '1:000000000000:web:e2e',
+      },
+      emulators: {
+        database: `127.0.0.1:${database.port}`,
+        auth: auth.host,
+        firestore,
+      },
+    };
+    // Laid over app.json's settings by app.config.js, for the export and every check of it.
+    process.env.KORVANE_EXTRA = JSON.stringify(extra);
+    if (!process.env.E2E_SKIP_EXPORT) {
+      const code = await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+      });
+      if (code !== 0) return code;
+    }
+    web = await startServer(dist);
+    const address = web.address();
+    const baseURL = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    return await run(
+      'npx',
+      [
+        'playwright',
+        'test',
+        '--config',
+        'e2e/firebase/playwright.config.mjs',
+        ...process.argv.slice(2),
+      ],
+      {
+        E2E_BASE_URL: baseURL,
+        CHROMIUM_PATH: chromium,
+        E2E_AUTH_EMULATOR: auth.url,
+        E2E_AUTH_PROJECT: EMULATOR_PROJECT,
+        E2E_DATABASE_OPERATOR: `http://127.0.0.1:${database.port}/.operator/set`,
+      },
+    );
+  } finally {
+    web?.close();
+    await auth.stop();
+    await database.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,41 @@
+// What the Firebase-backend journeys need from the servers the runner started.
+const AUTH = process.env.E2E_AUTH_EMULATOR ?? '';
+const PROJECT = process.env.E2E_AUTH_PROJECT ?? '';
+const OPERATOR = process.env.E2E_DATABASE_OPERATOR ?? '';
+
+async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`${url}: ${response.status} ${text}`);
+  return text === '' ? {} : (JSON.parse(text) as Record<string, unknown>);
+}
+
+/** Makes an account in the Auth emulator with its address already verified. */
+export async function verifiedAccount(email: string, password: string): Promise<string> {
+  const created = await post(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=e2e-api-key`,
+    { email, password, returnSecureToken: true },
+  );
+  const localId = String(created.localId);
+  // The emulator's admin surface: the owner credential stands for the project's service account.
+  const response = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ localId, emailVerified: true }),
+    },
+  );
+  if (!response.ok)
+    throw new Error(`Verifying ${email}: ${response.status} ${await response.text()}`);
+  return localId;
+}
+
+/** An operator's write to the realtime database, past its rules (as in the hosted console). */
+export async function operatorSet(pathFromTop: string, value: unknown): Promise<void> {
+  await post(OPERATOR, { path: pathFromTop, value });
+}
