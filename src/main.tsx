@@ -120,6 +120,9 @@ export function main(): void {
   if (started) return;
   started = true;
   setBackend(createBackendFromSettings());
+  // With the local demo data in a browser, tests can tell which screen is shown and with what.
+  if (globalThis.korvaneLocal)
+    globalThis.korvaneLocal.currentRoute = () => navigationRef.getCurrentRoute();
   lockPortrait();
   registerRootComponent(MyApp);
 }

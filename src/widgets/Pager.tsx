@@ -117,6 +117,8 @@ export function Pager<T>({
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
+    // A hidden pager (its tab not shown) lays out at no size; its pages and place are kept.
+    if (w <= 0 || h <= 0) return;
     if (!measured || measured.width !== w || measured.height !== h) {
       setMeasured({ width: w, height: h });
     }

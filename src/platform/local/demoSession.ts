@@ -11,7 +11,13 @@ export interface DemoAccount {
 declare global {
   // The running app's local data, for the browser tests and for operators trying data.
   var korvaneLocal:
-    { database: LocalBackend['database']; accounts: LocalBackend['auth'] } | undefined;
+    | {
+        database: LocalBackend['database'];
+        accounts: LocalBackend['auth'];
+        /** The screen shown and its parameters (set by the app root once it has a navigator). */
+        currentRoute?: () => { name: string; params?: unknown } | undefined;
+      }
+    | undefined;
 }
 
 /**

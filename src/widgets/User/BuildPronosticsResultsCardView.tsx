@@ -1,22 +1,16 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Pronostic } from '../../model/PronosticModel';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
-import { images } from '../../res/images';
-import {
-  GradientDottedBorder,
-  MultiLanguageLeagueName,
-  MultiLanguageTeamName,
-  NetworkPicture,
-} from '../../styles/CommonStyles';
+import { MultiLanguageLeagueName, MultiLanguageTeamName } from '../../styles/CommonStyles';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
 import { UALabel } from '../UALabel';
+import { LeagueBadge, TeamPicture } from './MatchPictures';
 
 export interface BuildPronosticsResultsCardViewProps {
   pronostic: Pronostic;
@@ -31,41 +25,6 @@ export function openableSource(sourceUrl: unknown): string | null {
 
 function nonEmpty(text: string | undefined): text is string {
   return text !== undefined && text !== '';
-}
-
-function TeamPicture({ uri, size }: { uri?: string; size: number }) {
-  const circle = { width: size, height: size, borderRadius: size / 2 };
-  const inner = { width: size * 0.78, height: size * 0.78 };
-  const placeholder = (
-    <Image
-      source={images.userPlaceholderImage}
-      contentFit="cover"
-      style={circle}
-      testID="team-placeholder"
-    />
-  );
-  return (
-    <View style={[styles.whiteCircle, circle]}>
-      <NetworkPicture
-        uri={uri}
-        placeholder={images.userPlaceholderImage}
-        fallback={placeholder}
-        style={inner}
-      />
-    </View>
-  );
-}
-
-function LeagueBadge({ uri, size }: { uri?: string; size: number }) {
-  const circle = { width: size, height: size, borderRadius: size / 2 };
-  return (
-    <NetworkPicture
-      uri={uri}
-      fallback={<GradientDottedBorder />}
-      style={[circle, { backgroundColor: colors.colorWhite }]}
-      testID="league-badge"
-    />
-  );
 }
 
 /** The centre of the teams row: the outcome and its scores, or "VS" while not settled. */
@@ -205,12 +164,6 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   outcome: { alignItems: 'center' },
   resultPill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 4 },
-  whiteCircle: {
-    backgroundColor: colors.colorWhite,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
   source: {
     alignSelf: 'center',
     height: 35,

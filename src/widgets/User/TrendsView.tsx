@@ -1,0 +1,271 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import type { Tipster } from '../../model/TipsterModel';
+import type { Trend } from '../../model/TrendModel';
+import { useS } from '../../multi_lauguage/S';
+import { Navigation } from '../../navigation';
+import { colors } from '../../res/colors';
+import { TrendStream } from '../../streams/TrendStream';
+import { useHolder } from '../../streams/useHolder';
+import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
+import { useUATheme } from '../../uatheme';
+import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { Utils } from '../../utils/Utils';
+import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
+import { ScrollTrackList, thumbHeightFor } from '../TipsterScrollTrack';
+import { UALabel } from '../UALabel';
+import { LeagueBadge, TeamPicture } from './MatchPictures';
+
+/** Stands in for a tipster whose record has no name. */
+export const UNNAMED_TIPSTER = 'Tipster';
+
+const gradient = LinearBorderGradient.linearBorderGradient;
+
+export interface TrendsViewProps {
+  trend: Trend;
+  /** Height of the tab below the banner; the pictures are sized on it. */
+  height: number;
+}
+
+/** The league in the app language; in English a missing name reads "Champion League". */
+export function trendLeagueName(trend: Trend, languageTag: string): string {
+  if (languageTag === 'Fr') return trend.leagueNameFr ?? '';
+  return trend.leagueNameEn ?? 'Champion League';
+}
+
+function TeamName({ name }: { name: string }) {
+  const { safeBlockHorizontal: unit } = useUATheme();
+  return (
+    <UALabel
+      color={colors.colorWhite}
+      text={name}
+      size={unit * 3.3}
+      alignment="center"
+      maxLine={1}
+      style={styles.stretch}
+    />
+  );
+}
+
+/** A rate in a circle ringed by the brand gradient. */
+function CircleBorderText({ strText, font_color }: { strText: string; font_color: string }) {
+  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const d = screenWidth * 0.11;
+  return (
+    <LinearGradient
+      colors={gradient.colors}
+      start={gradient.start}
+      end={gradient.end}
+      style={{ width: d, height: d, borderRadius: d / 2, padding: 2 }}
+    >
+      <View style={[styles.disc, { borderRadius: (d - 4) / 2 }]}>
+        <UALabel color={font_color} text={strText} size={unit * 3} alignment="center" />
+      </View>
+    </LinearGradient>
+  );
+}
+
+/** One backing tipster: the name, the all-time rate and "View more" to the profile. */
+function TitpsterRateView({ tipster }: { tipster: Tipster }) {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const name = tipster.name ?? UNNAMED_TIPSTER;
+  const onViewMore = () => {
+    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToSourceButton);
+    void Navigation.open('TipsterProfile', { tipster });
+  };
+  return (
+    <View style={[styles.row, { paddingVertical: unit * 1.5 }]}>
+      <View style={styles.name}>
+        <UALabel
+          color={colors.colorWhite}
+          text={name}
+          size={unit * 3.6}
+          maxLine={1}
+          textOverflow="clip"
+        />
+        {/* A long name fades out instead of ending abruptly. */}
+        <LinearGradient
+          pointerEvents="none"
+          colors={['rgba(32, 36, 47, 0)', colors.colorPrimaryDark]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={[styles.fade, { width: unit * 6 }]}
+        />
+      </View>
+      <CircleBorderText strText={`${tipster.successRate ?? 0}%`} font_color={colors.colorWhite} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${s.viewMore}, ${name}`}
+        onPress={onViewMore}
+        style={({ pressed }) => [
+          styles.viewMore,
+          {
+            height: screenWidth * 0.1,
+            minHeight: 44,
+            marginLeft: unit * 2,
+            paddingHorizontal: unit * 3,
+          },
+          pressed && styles.pressed,
+        ]}
+      >
+        <UALabel color={colors.colorWhite} text={s.viewMore} size={unit * 3.2} maxLine={1} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * One trend of the day: league and date, the two teams, the agreed choice and its sentence, and
+ * the tipsters who back it, best rate first, as their records arrive. The view runs its own
+ * tipster query and ends it when it goes.
+ */
+export function TrendsView({ trend, height }: TrendsViewProps) {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const [tipsters, setTipsters] = useState<Tipster[]>([]);
+  // On until the first list: a page never shows an empty list that is only not loaded yet.
+  const [loading, setLoading] = useState(true);
+
+  const holder = useHolder(
+    () => new TrendStream(),
+    (h) => [
+      h.trendByTipsterLoader.subscribe(setLoading),
+      h.trendByTipsterSink.subscribe(setTipsters),
+    ],
+  );
+  const ids = trend.channelIdTrend;
+  useEffect(() => {
+    void holder.current?.getAllTrendByTipster(ids);
+  }, [holder, ids]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Tipster }) => <TitpsterRateView tipster={item} />,
+    [],
+  );
+  const teamColumn = { width: screenWidth * 0.3, alignItems: 'center' as const };
+  const picture = height * 0.09;
+  const [team1, team2] = Utils.teamNamesOf(trend, s);
+  const date = trend.date === undefined ? s.today : Utils.getDateFormatMillis(trend.date, true, s);
+
+  return (
+    <View
+      testID="trend-card"
+      style={[
+        styles.card,
+        { marginHorizontal: screenWidth * 0.05, paddingHorizontal: unit * 3, marginBottom: unit },
+      ]}
+    >
+      <View style={styles.header}>
+        <View style={styles.league}>
+          <LeagueBadge uri={trend.leagueImage} size={unit * 7} />
+          <UALabel
+            color={colors.colorGreyLighter}
+            text={trendLeagueName(trend, s.selectLanguage)}
+            size={unit * 3.6}
+            fontFamily="OpenSansRegular"
+            maxLine={1}
+            paddingLeft={unit * 2}
+            paddingRight={unit * 3}
+            paddingTop={unit * 3}
+            paddingBottom={unit * 3}
+            style={styles.shrink}
+          />
+        </View>
+        <UALabel
+          color={colors.colorGreyLighter}
+          text={date}
+          size={unit * 3.3}
+          fontFamily="OpenSansRegular"
+          maxLine={1}
+        />
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.teams, { paddingVertical: unit * 2.5 }]}>
+        <View style={teamColumn}>
+          <TeamPicture uri={trend.team1Image} size={picture} />
+          <View style={{ height: unit * 1.5 }} />
+          <TeamName name={team1} />
+        </View>
+        <UALabel
+          color={colors.colorWhite}
+          text="VS"
+          size={unit * 6}
+          fontFamily="OpenSansSemiBold"
+          alignment="center"
+          style={styles.centre}
+        />
+        <View style={teamColumn}>
+          <TeamPicture uri={trend.team2Image} size={picture} />
+          <View style={{ height: unit * 1.5 }} />
+          <TeamName name={team2} />
+        </View>
+      </View>
+      <ChoiceStrip one={trend.b1} draw={trend.n} two={trend.b2} />
+      <PredictionLine
+        one={trend.b1}
+        draw={trend.n}
+        two={trend.b2}
+        teams={trend}
+        paddingTop={unit * 3}
+        paddingBottom={unit * 2}
+      />
+      <View style={styles.tipsters}>
+        {loading ? (
+          <View style={styles.spinner}>
+            <ActivityIndicator color={colors.colorWhite} testID="trend-tipsters-loading" />
+          </View>
+        ) : (
+          <ScrollTrackList
+            data={tipsters}
+            keyExtractor={(t, i) => t.id ?? String(i)}
+            renderItem={renderItem}
+            thumbHeight={thumbHeightFor(tipsters.length)}
+            nestedScrollEnabled
+            testID="trend-tipsters"
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    backgroundColor: colors.colorPrimaryDark,
+    borderWidth: 2,
+    borderColor: colors.colorBlueAccent,
+    borderRadius: 8,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  league: { flexDirection: 'row', alignItems: 'center', flex: 1, paddingTop: 4 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.colorGreyLightSecond },
+  teams: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  centre: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  stretch: { alignSelf: 'stretch' },
+  tipsters: { flex: 1, paddingBottom: 8 },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  name: { flex: 1, overflow: 'hidden', marginRight: 8 },
+  fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
+  disc: {
+    flex: 1,
+    backgroundColor: colors.colorAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  viewMore: {
+    borderWidth: 1,
+    borderColor: colors.colorWhite,
+    borderRadius: 100,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+});
+
+export default TrendsView;
