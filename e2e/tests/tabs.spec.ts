@@ -120,7 +120,7 @@ for (const lang of LANGS) {
       const card = tab.getByTestId('trend-card').filter({ hasText: team1 });
       const backers = String(third.channelIdTrend)
         .split(',')
-        .map((id) => ({ id, ...(channels[id] as Json) }))
+        .map((id): Json => ({ id, ...(channels[id] as Json) }))
         .sort((a, b) => Number(b.successRate) - Number(a.successRate));
       const first = card.getByRole('button', { name: new RegExp(`^${lang.viewMore}`) }).first();
       await expect(first).toBeVisible();
@@ -206,6 +206,69 @@ for (const lang of LANGS) {
     });
   });
 }
+
+test.describe('trend scroll thumb', () => {
+  test.use({ locale: 'en-GB' });
+
+  test('shows while the backers scroll, hides after, and drags the list', async ({ page }) => {
+    const errors = watchErrors(page);
+    await signInDemo(page);
+    const trends = ordered(await node(page, 'Trends'), 'trendNumber');
+    const channels = await node(page, 'Channels');
+    await page.getByTestId('tab-trends').click();
+    await noLoader(page);
+    const tab = page.getByTestId('tab-body-trends');
+    await swipe(page, tab.getByTestId('trend-card').first(), 2);
+    await expect(tab.getByTestId('page-counter')).toHaveText('#3');
+    const card = tab.getByTestId('trend-card').filter({ hasText: String(trends[2].team2NameEn) });
+    const thumb = card.getByTestId('scroll-track-thumb');
+    const opacity = () => thumb.evaluate((el) => Number(getComputedStyle(el).opacity));
+    expect(await opacity()).toBe(0);
+    // Nine backers, 80 points of thumb.
+    expect((await thumb.boundingBox())!.height).toBeCloseTo(80, 0);
+
+    const list = card.getByTestId('trend-tipsters');
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The thumb's opacity, frame by frame, for two seconds from the scroll on.
+    const samples = thumb.evaluate(
+      (el) =>
+        new Promise<{ at: number; opacity: number }[]>((resolve) => {
+          const seen: { at: number; opacity: number }[] = [];
+          const t0 = performance.now();
+          const tick = () => {
+            const at = performance.now() - t0;
+            seen.push({ at, opacity: Number(getComputedStyle(el).opacity) });
+            if (at < 2000) requestAnimationFrame(tick);
+            else resolve(seen);
+          };
+          tick();
+        }),
+    );
+    await page.mouse.wheel(0, 60);
+    const seen = await samples;
+    const shown = seen.find((x) => x.opacity === 1);
+    expect(shown).toBeDefined();
+    // Shown within its fade-in, gone well before the end.
+    expect(shown!.at).toBeLessThan(700);
+    expect(seen.filter((x) => x.at > 1500).every((x) => x.opacity === 0)).toBe(true);
+
+    // Dragging the thumb to the bottom of its track brings the last backer into view.
+    const backers = String(trends[2].channelIdTrend)
+      .split(',')
+      .map((id) => channels[id] as Json)
+      .sort((a, b) => Number(b.successRate) - Number(a.successRate));
+    const last = card.getByText(String(backers[backers.length - 1].Name), { exact: true });
+    await expect(last).not.toBeInViewport();
+    const t = (await thumb.boundingBox())!;
+    await page.mouse.move(t.x + t.width / 2, t.y + t.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(t.x + t.width / 2, box.y + box.height + 50, { steps: 8 });
+    await page.mouse.up();
+    await expect(last).toBeInViewport();
+    expect(errors).toEqual([]);
+  });
+});
 
 for (const size of [
   { width: 360, height: 640 },

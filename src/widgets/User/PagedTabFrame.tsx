@@ -39,7 +39,7 @@ export function PagedTabFrame<T>({ title, list, renderPage, name, testID }: Page
   return (
     <View style={styles.fill} testID={testID}>
       <LastUpdateTimeAndMessage />
-      <View style={styles.fill} onLayout={onLayout}>
+      <View style={styles.fill} onLayout={onLayout} testID="paged-area">
         <View
           style={[
             styles.titleRow,
@@ -76,6 +76,7 @@ export function PagedTabFrame<T>({ title, list, renderPage, name, testID }: Page
                   keyExtractor={keyOf}
                   renderPage={draw}
                   onPageChange={setPage}
+                  testID="pager"
                   name={name}
                 />
               </View>
