@@ -75,6 +75,8 @@ describe('MainScreen', () => {
     await fireEvent.press(screen.getByTestId('app-bar-settings'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
     expect(backend.analytics.events).toEqual([
+      // The safe tab's own event, logged as it opens with the main screen.
+      'SafeScreen',
       'HomeScreen_HelpButtonClick',
       'HomeScreen_SettingButtonClick',
     ]);
