@@ -38,9 +38,9 @@ async function noLoader(page: Page) {
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
 }
 
-/** Scrolls the pager under `over` sideways by one page per step, as a swipe does. */
-async function swipe(page: Page, over: Locator, pages: number) {
-  const box = (await over.boundingBox())!;
+/** Scrolls the tab's pager sideways by one page per step, as a swipe does. */
+async function swipe(page: Page, tab: Locator, pages: number) {
+  const box = (await tab.getByTestId('pager').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + 20);
   for (let i = 0; i < pages; i++) {
     await page.mouse.wheel(page.viewportSize()!.width, 0);
@@ -111,7 +111,7 @@ for (const lang of LANGS) {
 
       const third = trends[2];
       const team1 = String(lang.fr ? third.team1NameFr : third.team1NameEn);
-      await swipe(page, tab.getByTestId('trend-card').first(), 2);
+      await swipe(page, tab, 2);
       await expect(tab.getByTestId('page-counter')).toHaveText('#3');
       await expect(tab.getByTestId('dot-2-active')).toBeVisible();
       await expect(tab.getByTestId('dot-0')).toBeVisible();
@@ -139,6 +139,14 @@ for (const lang of LANGS) {
       await expect(tab.getByTestId('page-counter')).toHaveText('#3');
       await expect(tab.getByTestId('dot-2-active')).toBeVisible();
       await expect(card).toBeInViewport();
+
+      // And across a tab switch.
+      await page.getByTestId('tab-safe').click();
+      await expect(page.getByTestId('tab-body-safe').getByTestId('safe-card')).toBeVisible();
+      await page.getByTestId('tab-trends').click();
+      await expect(tab.getByTestId('page-counter')).toHaveText('#3');
+      await expect(tab.getByTestId('dot-2-active')).toBeVisible();
+      await expect(card).toBeInViewport();
       expect(errors).toEqual([]);
     });
 
@@ -153,7 +161,7 @@ for (const lang of LANGS) {
       await noLoader(page);
       const tab = page.getByTestId('tab-body-highlights');
       await expect(tab.getByTestId('page-counter')).toHaveText('#1');
-      await swipe(page, tab.getByTestId('highlight-card').first(), 1);
+      await swipe(page, tab, 1);
       await expect(tab.getByTestId('page-counter')).toHaveText('#2');
       await expect(tab.getByTestId('dot-1-active')).toBeVisible();
 
@@ -218,7 +226,7 @@ test.describe('trend scroll thumb', () => {
     await page.getByTestId('tab-trends').click();
     await noLoader(page);
     const tab = page.getByTestId('tab-body-trends');
-    await swipe(page, tab.getByTestId('trend-card').first(), 2);
+    await swipe(page, tab, 2);
     await expect(tab.getByTestId('page-counter')).toHaveText('#3');
     const card = tab.getByTestId('trend-card').filter({ hasText: String(trends[2].team2NameEn) });
     const thumb = card.getByTestId('scroll-track-thumb');
@@ -295,6 +303,18 @@ for (const size of [
           await page.screenshot({
             path: `e2e/output/tabs-${name}-${lang.tag}-${size.width}x${size.height}.png`,
           });
+          // Every page once, at the middle size, to look at each record's fallbacks.
+          if (name !== 'safe' && size.width === 390) {
+            const pages = await tab.locator('[data-testid^="dot-"]').count();
+            for (let i = 2; i <= pages; i++) {
+              await swipe(page, tab, 1);
+              await expect(tab.getByTestId('page-counter')).toHaveText(`#${i}`);
+              await page.waitForTimeout(600);
+              await page.screenshot({
+                path: `e2e/output/tabs-${name}-page${i}-${lang.tag}-390.png`,
+              });
+            }
+          }
         }
         expect(errors).toEqual([]);
       });

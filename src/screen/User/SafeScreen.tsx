@@ -135,15 +135,17 @@ export function SafeScreen(_props: SafeScreenProps) {
     <View style={styles.page} testID="safe">
       <LastUpdateTimeAndMessage />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: unit * 4 }}>
-        <UALabel
-          color={colors.colorWhite}
-          text={s.safe.toUpperCase()}
-          size={unit * 4.5}
-          fontFamily="RalewayBold"
-          paddingLeft={screenWidth * 0.05}
-          paddingTop={unit * 2.5}
-          paddingBottom={unit * 2.5}
-        />
+        <View accessibilityRole="header">
+          <UALabel
+            color={colors.colorWhite}
+            text={s.safe.toUpperCase()}
+            size={unit * 4.5}
+            fontFamily="RalewayBold"
+            paddingLeft={screenWidth * 0.05}
+            paddingTop={unit * 2.5}
+            paddingBottom={unit * 2.5}
+          />
+        </View>
         {safe.length === 0 ? <NoDataView testID="no-data" /> : <SafeCard safe={safe} />}
       </ScrollView>
     </View>

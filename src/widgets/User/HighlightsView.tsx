@@ -92,39 +92,41 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
         { marginHorizontal: screenWidth * 0.05, padding: unit * 3, marginBottom: unit },
       ]}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={highlight.channelName ?? ''}
-        onPress={open}
-        testID="highlight-tipster"
-        style={({ pressed }) => [styles.tipster, pressed && styles.pressed]}
-      >
-        <View
-          style={[styles.raised, { width: H * 0.14, height: H * 0.14, borderRadius: H * 0.07 }]}
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={highlight.channelName ?? ''}
+          onPress={open}
+          testID="highlight-tipster"
+          style={({ pressed }) => [styles.tipster, pressed && styles.pressed]}
         >
-          <CircleImageView imageUrl={highlight.channelImage} size={H * 0.14} />
-        </View>
+          <View
+            style={[styles.raised, { width: H * 0.14, height: H * 0.14, borderRadius: H * 0.07 }]}
+          >
+            <CircleImageView imageUrl={highlight.channelImage} size={H * 0.14} />
+          </View>
+          <UALabel
+            color={colors.colorWhite}
+            text={highlight.channelName ?? ''}
+            size={unit * 4.2}
+            fontFamily="RalewaySemiBold"
+            alignment="center"
+            maxLine={1}
+            paddingTop={unit * 2}
+            style={styles.stretch}
+          />
+        </Pressable>
         <UALabel
-          color={colors.colorWhite}
-          text={highlight.channelName ?? ''}
-          size={unit * 4.2}
-          fontFamily="RalewaySemiBold"
+          color={colors.colorGreyLighter}
+          text={`${s.since} ${since}`}
+          size={unit * 3.3}
+          fontFamily="OpenSansRegular"
           alignment="center"
           maxLine={1}
-          paddingTop={unit * 2}
-          style={styles.stretch}
+          paddingTop={unit}
+          paddingBottom={unit * 3}
         />
-      </Pressable>
-      <UALabel
-        color={colors.colorGreyLighter}
-        text={`${s.since} ${since}`}
-        size={unit * 3.3}
-        fontFamily="OpenSansRegular"
-        alignment="center"
-        maxLine={1}
-        paddingTop={unit}
-        paddingBottom={unit * 3}
-      />
+      </View>
       <View style={[styles.halves, { minHeight: H * 0.16 }]}>
         <Half
           uri={highlight.teamImage}
@@ -158,6 +160,8 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.colorBlueAccent,
     borderRadius: 8,
+    // Tall screens spread the parts instead of leaving the bottom empty.
+    justifyContent: 'space-evenly',
   },
   tipster: { alignItems: 'center', alignSelf: 'center', minWidth: '60%' },
   pressed: { opacity: 0.8 },

@@ -41,6 +41,7 @@ export function PagedTabFrame<T>({ title, list, renderPage, name, testID }: Page
       <LastUpdateTimeAndMessage />
       <View style={styles.fill} onLayout={onLayout} testID="paged-area">
         <View
+          accessibilityRole="header"
           style={[
             styles.titleRow,
             { paddingHorizontal: screenWidth * 0.05, paddingVertical: unit * 2.5 },
