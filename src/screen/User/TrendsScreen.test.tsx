@@ -11,6 +11,7 @@ import { TrendsScreen } from './TrendsScreen';
 import {
   AREA,
   ROOT,
+  WIDTH,
   countedBackend,
   layOut,
   phoneWindow,
@@ -125,6 +126,21 @@ describe('TrendsScreen', () => {
     expect(screen.getByTestId('page-counter')).toHaveTextContent('#3');
     expect(screen.getByTestId('dot-2-active')).toBeOnTheScreen();
     expect(screen.queryByTestId('dot-0-active')).toBeNull();
+  });
+
+  it('keeps its page and its pages while its tab is hidden (laid out at no size)', async () => {
+    await openTrends();
+    const frame = screen.getByTestId('pager').parent!;
+    const size = (width: number, height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width, height } },
+    });
+    await fireEvent(frame, 'layout', size(WIDTH, 500));
+    await swipeTo(2);
+    await fireEvent(screen.getByTestId('paged-area'), 'layout', size(0, 0));
+    await fireEvent(frame, 'layout', size(0, 0));
+    expect(screen.getByTestId('page-counter')).toHaveTextContent('#3');
+    // Each page keeps the size it had.
+    expect(cards()[0].parent).toHaveStyle({ width: WIDTH, height: 500 });
   });
 
   it('follows the database: a trend added or removed changes the dots, rates re-sort', async () => {
