@@ -1,5 +1,6 @@
 // Browser tests: export the web build, serve it on 127.0.0.1, run Playwright in Chromium.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { findChromium } from './chromium.mjs';
 import { startServer } from './serve.mjs';
 
@@ -27,6 +28,12 @@ if (!process.env.E2E_SKIP_EXPORT) {
     EXPO_OFFLINE: '1',
   });
   if (code !== 0) process.exit(code);
+  const { staleExport } = createRequire(import.meta.url)('../scripts/exportSettings.js');
+  const problem = staleExport(dist, process.cwd());
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
 }
 
 const server = await startServer(dist);
