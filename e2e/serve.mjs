@@ -1,5 +1,6 @@
 // Minimal static server for the web export: answers GET and HEAD (the connectivity monitor sends
-// HEAD /), falls back to index.html for app routes, and listens on 127.0.0.1 only.
+// HEAD /), falls back to index.html for app routes, answers 400 to a path it cannot decode, and
+// listens on 127.0.0.1 only.
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -24,7 +25,14 @@ export function startServer(root, port = 0) {
       res.writeHead(405).end();
       return;
     }
-    const urlPath = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
+    let urlPath;
+    try {
+      urlPath = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
+    } catch {
+      // A malformed escape ("/%"): one bad request must not stop the server.
+      res.writeHead(400).end();
+      return;
+    }
     let file = path.resolve(base, '.' + urlPath);
     // Never serve outside the export folder.
     if (file !== base && !file.startsWith(base + path.sep)) {
@@ -48,7 +56,9 @@ export function startServer(root, port = 0) {
   });
 }
 
+// Run as a program (jest, which imports it for its test, has no module URL).
 if (
+  import.meta.url &&
   process.argv[1] &&
   path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
 ) {
