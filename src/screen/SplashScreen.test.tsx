@@ -9,10 +9,12 @@ import {
 } from '../multi_lauguage/GeneratedLocalizationsDelegate';
 import { navigationRef } from '../navigation';
 import { setBackend, type AuthService } from '../platform/backend';
+import { FirebaseAuthService, RESTORE_TIMEOUT_MS } from '../platform/firebase/auth';
 import { createLocalBackend } from '../platform/local';
 import { LocalAuthService } from '../platform/local/auth';
 import { languageNotifierListener } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
+import { slowFirebaseAuth } from '../../test/support/slowFirebaseAuth';
 
 // The device's locale, as expo-localization reports it.
 let mockDeviceLocale = { languageTag: 'en-US', languageCode: 'en' };
@@ -106,6 +108,19 @@ describe('SplashScreen', () => {
     expect(await screen.findByTestId('main')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ uid: user.uid });
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('on a network that never answers, routes a returning user within the restore time after the splash', async () => {
+    const user = { uid: 'u-ada', email: 'ada@example.com', emailVerified: true };
+    await AsyncStorage.setItem('lastUser', JSON.stringify(user));
+    backendWith(new FirebaseAuthService(slowFirebaseAuth().auth, AsyncStorage, 'lastUser'));
+    await startApp();
+    await afterSplash(3000 + RESTORE_TIMEOUT_MS - 1);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+
+    await afterSplash(1);
+    expect(await screen.findByTestId('placeholder-Main')).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ uid: user.uid });
   });
 
   it('treats a user who never verified the address like a newcomer', async () => {

@@ -19,6 +19,9 @@ interface AuthEnvironment {
   fresh(): Promise<AuthService>;
   /** A new service over the state the previous one left, as after a restart of the app. */
   restart(): Promise<AuthService>;
+  /** As `restart`, on a network that accepts requests and answers none until `answerAgain`. */
+  restartUnanswered(): Promise<AuthService>;
+  answerAgain(): void;
   /** The code of the newest message of a kind sent to an address. */
   lastCode(email: string, kind: MessageKind): Promise<string>;
   /** The language the newest message of a kind to an address was asked for in. */
@@ -43,6 +46,13 @@ class LocalEnvironment implements AuthEnvironment {
     this.service = new LocalAuthService({ storage: this.storage });
     return this.service;
   }
+
+  // Nothing of the embedded service goes over the network.
+  restartUnanswered(): Promise<AuthService> {
+    return this.restart();
+  }
+
+  answerAgain(): void {}
 
   private async last(email: string, kind: MessageKind) {
     const message = await this.service!.lastMessage(email, kind);
@@ -70,6 +80,8 @@ class FirebaseEnvironment implements AuthEnvironment {
   private app: FirebaseApp | null = null;
   private generation = 0;
   private realFetch: typeof fetch | null = null;
+  // Requests held back while the network "never answers".
+  private held: (() => void)[] | null = null;
   // The emulator ignores the language of a request, so it is read where the SDK sends it.
   private readonly sentLanguages: {
     requestType: string;
@@ -91,6 +103,7 @@ class FirebaseEnvironment implements AuthEnvironment {
           locale: headers.get('X-Firebase-Locale'),
         });
       }
+      if (this.held) await new Promise<void>((resolve) => this.held!.push(resolve));
       return nodeFetch(input, init);
     }) as typeof fetch;
   }
@@ -131,6 +144,18 @@ class FirebaseEnvironment implements AuthEnvironment {
     // Same app name and key, so the SDK finds the account it persisted in the preference store.
     await this.closeApp();
     return this.open();
+  }
+
+  async restartUnanswered(): Promise<AuthService> {
+    await this.closeApp();
+    this.held = [];
+    return this.open();
+  }
+
+  answerAgain(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    held.forEach((release) => release());
   }
 
   async lastCode(email: string, kind: MessageKind): Promise<string> {
@@ -396,6 +421,18 @@ describe.each([new LocalEnvironment(), new FirebaseEnvironment()])('AuthService:
       const restarted = await env.restart();
       await restarted.ready();
       expect(restarted.currentUser()?.emailVerified).toBe(true);
+    });
+
+    it('is named by ready() on a network that never answers', async () => {
+      const created = await signUp();
+      const restarted = await env.restartUnanswered();
+      try {
+        // The SDK alone would wait for its request timeout (30 s), past this test's limit.
+        await restarted.ready();
+        expect(restarted.currentUser()).toEqual(created);
+      } finally {
+        env.answerAgain();
+      }
     });
 
     it('is gone after signing out and restarting', async () => {

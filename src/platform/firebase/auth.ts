@@ -3,6 +3,7 @@ import type { FirebaseApp } from 'firebase/app';
 import * as sdk from 'firebase/auth';
 import { Platform } from 'react-native';
 import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } from '../backend';
+import type { KeyValueStorage } from '../local/storage';
 
 // Exported by the React Native build of firebase/auth, but missing from its typings.
 declare module 'firebase/auth' {
@@ -18,9 +19,59 @@ export function authEmulatorUrl(host: string): string {
   return /^https?:\/\//.test(host) ? host : `http://${host}`;
 }
 
-/** Firebase Authentication through the SDK; its errors reach the caller unchanged. */
+/** How long `ready()` waits for the SDK before the account of the last run is used. */
+export const RESTORE_TIMEOUT_MS = 2000;
+
+/** Where the account of the last run is noted, per project and app. */
+export function lastUserKey(app: FirebaseApp): string {
+  return `firebaseAuth.lastUser:${app.options.apiKey ?? ''}:${app.name}`;
+}
+
+function readLastUser(text: string | null): AuthUser | null {
+  try {
+    const v = text === null ? null : (JSON.parse(text) as Partial<AuthUser> | null);
+    return v && typeof v.uid === 'string' && typeof v.emailVerified === 'boolean'
+      ? {
+          uid: v.uid,
+          email: typeof v.email === 'string' ? v.email : null,
+          emailVerified: v.emailVerified,
+        }
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Firebase Authentication through the SDK; its errors reach the caller unchanged.
+ *
+ * At start the SDK reloads the persisted account from the server before it names it, and on a
+ * network that accepts connections but never answers that takes its request timeout (30 s).
+ * The account is therefore also noted in the preference store; once `ready()` has waited
+ * RESTORE_TIMEOUT_MS, the noted one stands for the persisted one until the SDK has finished.
+ */
 export class FirebaseAuthService implements AuthService {
-  constructor(readonly auth: sdk.Auth) {}
+  private settled = false;
+  private useLastUser = false;
+  private readonly lastUser: Promise<AuthUser | null>;
+  private lastUserValue: AuthUser | null = null;
+  private readonly sdkReady: Promise<void>;
+
+  constructor(
+    readonly auth: sdk.Auth,
+    private readonly storage: KeyValueStorage = AsyncStorage,
+    private readonly storageKey: string = lastUserKey(auth.app),
+  ) {
+    this.lastUser = storage
+      .getItem(storageKey)
+      .then(readLastUser, () => null)
+      .then((user) => (this.lastUserValue = user));
+    this.sdkReady = auth.authStateReady().then(() => {
+      this.settled = true;
+    });
+    // The SDK's own answer replaces the note from then on (null when the account is gone).
+    sdk.onAuthStateChanged(auth, (user) => void this.noteUser(toAuthUser(user)));
+  }
 
   get languageCode(): string | null {
     return this.auth.languageCode;
@@ -31,11 +82,22 @@ export class FirebaseAuthService implements AuthService {
   }
 
   currentUser(): AuthUser | null {
-    return toAuthUser(this.auth.currentUser);
+    const user = toAuthUser(this.auth.currentUser);
+    if (user || this.settled || !this.useLastUser) return user;
+    return this.lastUserValue;
   }
 
-  ready(): Promise<void> {
-    return this.auth.authStateReady();
+  async ready(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(true), RESTORE_TIMEOUT_MS);
+    });
+    const late = await Promise.race([this.sdkReady.then(() => false), timedOut]);
+    clearTimeout(timer);
+    if (late) {
+      await this.lastUser;
+      this.useLastUser = true;
+    }
   }
 
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe {
@@ -56,7 +118,9 @@ export class FirebaseAuthService implements AuthService {
     const user = this.auth.currentUser;
     if (!user) return null;
     await sdk.reload(user);
-    return toAuthUser(this.auth.currentUser);
+    const reloaded = toAuthUser(this.auth.currentUser);
+    await this.noteUser(reloaded);
+    return reloaded;
   }
 
   async sendEmailVerification(): Promise<void> {
@@ -86,7 +150,18 @@ export class FirebaseAuthService implements AuthService {
   }
 
   signOut(): Promise<void> {
-    return sdk.signOut(this.auth);
+    // Forgotten at once: the SDK's own sign-out waits until it has finished starting.
+    this.useLastUser = false;
+    return Promise.all([this.noteUser(null), sdk.signOut(this.auth)]).then(() => undefined);
+  }
+
+  private async noteUser(user: AuthUser | null): Promise<void> {
+    try {
+      if (user) await this.storage.setItem(this.storageKey, JSON.stringify(user));
+      else await this.storage.removeItem(this.storageKey);
+    } catch {
+      // Only a slower start next time.
+    }
   }
 
   // The SDK takes the account as an argument; without one it would fail with a type error.
