@@ -16,7 +16,7 @@ export interface AppSettings {
   backend: 'local' | 'firebase';
   databaseRootKey: string;
   firebase: FirebaseWebConfig;
-  emulators: { database: string; auth: string };
+  emulators: { database: string; auth: string; firestore: string };
   termsUrl: string;
   instagramUrl: string;
   twitterUrl: string;
@@ -63,7 +63,11 @@ export function readSettings(extra: Record<string, unknown> | undefined): AppSet
       appId: text(fb.appId),
       measurementId: text(fb.measurementId) || undefined,
     },
-    emulators: { database: text(em.database), auth: text(em.auth) },
+    emulators: {
+      database: text(em.database),
+      auth: text(em.auth),
+      firestore: text(em.firestore),
+    },
     termsUrl: text(e.termsUrl),
     instagramUrl: text(e.instagramUrl),
     twitterUrl: text(e.twitterUrl),

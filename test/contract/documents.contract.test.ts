@@ -1,11 +1,20 @@
 // The document store's behaviour. Firestore has no local server here, so only the embedded
-// store runs the suite; the Firebase adapter is three SDK calls, and its path check is below.
+// store runs the suite; the Firebase adapter is three SDK calls, and its path check and its
+// answers on a network that fails are below.
 import { initializeApp } from 'firebase/app';
+import { createServer, type IncomingMessage, type Server } from 'http';
+import type { AddressInfo } from 'net';
 
 import type { DocumentStore } from '../../src/platform/backend';
 import { createFirebaseDocuments } from '../../src/platform/firebase/documents';
 import { LocalDocumentStore } from '../../src/platform/local/documents';
+import { Auth } from '../../src/utils/auth';
+import {
+  GeneratedLocalizationsDelegate,
+  english,
+} from '../../src/multi_lauguage/GeneratedLocalizationsDelegate';
 import { MemoryStorage } from './memoryStorage';
+import { nodeFetch } from './nodeFetch';
 
 interface DocumentEnvironment {
   name: string;
@@ -90,5 +99,83 @@ describe('Firebase document store', () => {
       /Invalid document identifier/,
     );
     await expect(store.setDocument('users', 'a/b/c', { x: 1 })).rejects.toThrow(/Invalid/);
+  });
+});
+
+describe('Firebase document store on a network that fails', () => {
+  type Answer = 'never' | 'refused' | 'unavailable';
+  let server: Server;
+  let emulator: string;
+  let refused: string;
+  let answer: Answer = 'never';
+  const seen: string[] = [];
+  const realFetch = globalThis.fetch;
+  let generation = 0;
+
+  beforeAll(async () => {
+    globalThis.fetch = nodeFetch as typeof fetch;
+    server = createServer((req: IncomingMessage, res) => {
+      seen.push(`${req.method} ${req.url}`);
+      if (answer === 'unavailable') res.writeHead(503).end('[{"error":{"message":"down"}}]');
+      // 'never': accepted, read, and left unanswered.
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    emulator = `127.0.0.1:${(server.address() as AddressInfo).port}`;
+    // A port that was free a moment ago: connections to it are refused.
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    refused = `127.0.0.1:${(closed.address() as AddressInfo).port}`;
+    await new Promise((resolve) => closed.close(resolve));
+    GeneratedLocalizationsDelegate.load(english);
+  });
+
+  afterAll(async () => {
+    globalThis.fetch = realFetch;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  function store(kind: Answer) {
+    answer = kind;
+    generation += 1;
+    const app = initializeApp(
+      { apiKey: 'fake-api-key', projectId: 'demo-korvane' },
+      `documents-network-${generation}`,
+    );
+    return createFirebaseDocuments(app, kind === 'refused' ? refused : emulator, 300);
+  }
+
+  it.each<[string, Answer]>([
+    ['accepts the connection and never answers', 'never'],
+    ['refuses the connection', 'refused'],
+    ['answers "service unavailable"', 'unavailable'],
+  ])(
+    'settles every call with "No internet connection." when the server %s',
+    async (_name, kind) => {
+      const documents = store(kind);
+      for (const call of [
+        () => documents.getDocument('users', 'u1'),
+        () => documents.setDocument('users', 'u1', { uid: 'u1' }),
+      ]) {
+        const error = await call().then(
+          () => new Error('settled without an error'),
+          (e: unknown) => e,
+        );
+        expect((error as { code?: string }).code).toBe('auth/network-request-failed');
+        expect(Auth.getExceptionText(error)).toBe('No internet connection.');
+      }
+    },
+  );
+
+  it('sends its requests to the emulator of the settings', async () => {
+    seen.length = 0;
+    await store('unavailable')
+      .getDocument('users', 'u1')
+      .catch(() => undefined);
+    expect(seen).toEqual([
+      expect.stringMatching(
+        /^POST \/v1\/projects\/demo-korvane\/databases\/\(default\)\/documents/,
+      ),
+    ]);
   });
 });

@@ -14,7 +14,7 @@ export function createFirebaseBackend(config: FirebaseBackendConfig, app?: Fireb
   return {
     kind: 'firebase',
     database: createFirebaseDatabase(firebaseApp, config.emulators.database || undefined),
-    documents: createFirebaseDocuments(firebaseApp),
+    documents: createFirebaseDocuments(firebaseApp, config.emulators.firestore || undefined),
     auth: createFirebaseAuth(firebaseApp, config.emulators.auth || undefined),
     analytics: createFirebaseAnalytics(firebaseApp),
   };
