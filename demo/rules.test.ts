@@ -2,7 +2,8 @@
  * @jest-environment node
  */
 // The operators' database rules, enforced by a local firebase-server holding the demo data:
-// the content nodes can be read by anyone, nothing else can be read, nothing can be written.
+// the content nodes under the configured root key can be read by anyone, Tips and History only
+// through a tipster's query, nothing else can be read, nothing can be written.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,9 +20,16 @@ import { demoDatabase } from './index';
 const rules = require('../database.rules.json') as { rules: Record<string, unknown> };
 
 const ROOT = Constants.databaseRootKey;
-const tree = demoDatabase(new Date(2026, 2, 14, 12));
-const nodes = tree[ROOT];
-const CONTENT = Object.keys(nodes) as (keyof DatabaseNodes)[];
+// Another top-level key holding the same content: the rules open the configured one only.
+const OTHER_ROOT = 'KRV-copy-0000000-0000-4000-8000-000000000000';
+const demo = demoDatabase(new Date(2026, 2, 14, 12));
+const nodes = demo[ROOT];
+const tree = { ...demo, [OTHER_ROOT]: nodes };
+// Read whole by the app; Tips and History only by tipster, Message only in part.
+const WHOLE = (Object.keys(nodes) as (keyof DatabaseNodes)[]).filter(
+  (n) => !['Tips', 'History', 'Message'].includes(n),
+);
+const TIPSTER = 'lucarne-fm';
 
 let server: LocalFirebaseServer | undefined;
 let dir: string;
@@ -65,22 +73,55 @@ function read(
 }
 
 describe('database rules', () => {
-  it.each(CONTENT)('let anyone read %s', async (node) => {
+  it('are written for the root key of the settings', () => {
+    expect(Object.keys(rules.rules).filter((k) => !k.startsWith('.'))).toEqual([ROOT]);
+  });
+
+  it.each(WHOLE)('let anyone read %s', async (node) => {
     await expect(read(`${ROOT}/${node}`)).resolves.toEqual(nodes[node]);
   });
 
-  it('answer a profile query on Tips with that tipster’s tips', async () => {
-    const value = (await read(`${ROOT}/Tips`, {
-      orderByChild: 'channelId',
-      equalTo: 'lucarne-fm',
-    })) as Record<string, { channelId: string }>;
-    const expected = Object.keys(nodes.Tips).filter(
-      (k) => nodes.Tips[k].channelId === 'lucarne-fm',
+  it('let anyone read the message and last update time', async () => {
+    await expect(read(`${ROOT}/Message/message_and_lastTime`)).resolves.toEqual(
+      nodes.Message.message_and_lastTime,
     );
-    expect(Object.keys(value).sort()).toEqual(expected.sort());
   });
 
-  it.each(['/', ROOT, `${ROOT}/Private`, 'other'])('refuse to read %p', async (p) => {
+  it.each(['Tips', 'History'] as const)(
+    'answer a profile query on %s with that tipster’s records',
+    async (node) => {
+      const value = (await read(`${ROOT}/${node}`, {
+        orderByChild: 'channelId',
+        equalTo: TIPSTER,
+      })) as Record<string, { channelId: string }>;
+      const records = nodes[node] as Record<string, { channelId: string }>;
+      const expected = Object.keys(records).filter((k) => records[k].channelId === TIPSTER);
+      expect(expected.length).toBeGreaterThan(0);
+      expect(Object.keys(value).sort()).toEqual(expected.sort());
+    },
+  );
+
+  it.each<[string, Parameters<RealtimeDatabase['onValue']>[1]]>([
+    ['the whole node', null],
+    ['every tipster’s records in order', { orderByChild: 'channelId' }],
+    ['records chosen by another child', { orderByChild: 'leagueId', equalTo: 'x' }],
+    ['a record chosen by its key', { orderByKey: true, equalTo: 'x' }],
+  ])('refuse to read %s of Tips and History', async (_name, query) => {
+    for (const node of ['Tips', 'History']) {
+      await expect(read(`${ROOT}/${node}`, query)).rejects.toThrow(/permission_denied/i);
+    }
+  });
+
+  it.each([
+    '/',
+    ROOT,
+    `${ROOT}/Private`,
+    `${ROOT}/Message`,
+    `${ROOT}/Message/other`,
+    `${OTHER_ROOT}/Channels`,
+    `${OTHER_ROOT}/Message/message_and_lastTime`,
+    'other',
+  ])('refuse to read %p', async (p) => {
     await expect(read(p)).rejects.toThrow(/permission_denied/i);
   });
 

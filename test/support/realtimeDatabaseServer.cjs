@@ -8,6 +8,7 @@
 //   rules          the access rules (without them everything may be read and nothing written);
 //   operator       true to accept operators' writes that bypass the rules, as the hosted
 //                  console does: POST /.operator/set with {"path": "a/b", "value": ...}.
+// Query-based rules ("query.orderByChild == ...") are evaluated with the listen's own query.
 // Prints {"port": N} as its first line once it listens. It stops on SIGTERM or when its parent
 // closes stdin, so an interrupted run leaves nothing behind.
 const fs = require('node:fs');
@@ -52,6 +53,7 @@ httpServer.listen(0, '127.0.0.1', () => {
     options.announcedHost || `127.0.0.1:${port}`,
     data,
   );
+  passQueriesToRules(server);
   server.setRules(rules);
   process.stdout.write(`${JSON.stringify({ port })}\n`);
 
@@ -61,3 +63,56 @@ httpServer.listen(0, '127.0.0.1', () => {
   process.stdin.on('error', stop);
   process.stdin.resume();
 });
+
+// The wire form of a query (the SDK's queryParamsToServerJSON) as the rules engine's `query`.
+function rulesQuery(q) {
+  if (!q || Object.keys(q).length === 0) return undefined;
+  const query = {};
+  if (q.i === '.key') query.orderByKey = true;
+  else if (q.i === '.value') query.orderByValue = true;
+  else if (typeof q.i === 'string') query.orderByChild = q.i;
+  else query.orderByPriority = true;
+  const inclusive = q.sin !== false && q.ein !== false;
+  if ('sp' in q && 'ep' in q && q.sp === q.ep && inclusive && !('sn' in q) && !('en' in q)) {
+    query.equalTo = q.sp;
+  } else {
+    if ('sp' in q) query.startAt = q.sp;
+    if ('ep' in q) query.endAt = q.ep;
+  }
+  if (typeof q.l === 'number') query[q.vf === 'r' ? 'limitToLast' : 'limitToFirst'] = q.l;
+  return query;
+}
+
+// firebase-server checks a listen with `targaryen.as(auth).read(path)`, without its query, while
+// it handles the listen's frame. The frame is read first here, and its query handed to that read.
+function passQueriesToRules(server) {
+  let query;
+  server.wss.on('connection', (ws) => {
+    ws.prependListener('message', (data) => {
+      query = undefined;
+      try {
+        const frame = JSON.parse((ws.frameBuffer ?? '') + data.toString());
+        if (frame.t === 'd' && (frame.d.a === 'q' || frame.d.a === 'l'))
+          query = rulesQuery(frame.d.b.q);
+      } catch {
+        // A partial frame: firebase-server waits for the rest, and so does the query.
+      }
+    });
+  });
+  const withQuery = (database) => ({
+    __proto__: database,
+    read: (path, options) =>
+      database.read(
+        path,
+        typeof options === 'object' ? { ...options, query } : { now: options, query },
+      ),
+    as: (auth) => withQuery(database.as(auth)),
+  });
+  let engine = server.targaryen;
+  Object.defineProperty(server, 'targaryen', {
+    get: () => withQuery(engine),
+    set: (value) => {
+      engine = value;
+    },
+  });
+}
