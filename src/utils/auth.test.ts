@@ -153,7 +153,7 @@ describe('sign-in, registration, sign-out, reset', () => {
     await Auth.signUp(EMAIL, PASSWORD);
     await backend.auth.signOut();
     const error = await failureOf(Auth.signIn(EMAIL, 'not-it'));
-    expect(error).toMatchObject({ code: 'auth/wrong-password' });
+    expect(error).toMatchObject({ code: 'auth/invalid-credential' });
     expect(Auth.getExceptionText(error)).toBe(en.invalidPassword);
   });
 
@@ -179,7 +179,7 @@ describe('changePassword', () => {
   it('fails with the service’s error for a wrong current password and keeps the old one', async () => {
     const created = await Auth.signUp(EMAIL, PASSWORD);
     const error = await failureOf(Auth.changePassword('not-the-password', NEW_PASSWORD));
-    expect(error).toMatchObject({ code: 'auth/wrong-password' });
+    expect(error).toMatchObject({ code: 'auth/invalid-credential' });
     expect(Auth.getExceptionTextChangesPassword(error)).toBe(
       'Current password invalid. Please try again',
     );

@@ -250,8 +250,8 @@ describe.each([new LocalEnvironment(), new FirebaseEnvironment()])('AuthService:
     });
 
     it.each([
-      ['a wrong password', EMAIL, 'not-the-password', 'auth/wrong-password'],
-      ['an unknown address', OTHER_EMAIL, PASSWORD, 'auth/user-not-found'],
+      ['a wrong password', EMAIL, 'not-the-password', 'auth/invalid-credential'],
+      ['an unknown address', OTHER_EMAIL, PASSWORD, 'auth/invalid-credential'],
       ['a malformed address', 'not-an-address', PASSWORD, 'auth/invalid-email'],
     ])('refuses to sign in with %s', async (_case, email, password, code) => {
       await signUp();
@@ -295,7 +295,7 @@ describe.each([new LocalEnvironment(), new FirebaseEnvironment()])('AuthService:
 
       await auth.confirmPasswordReset(code, 'second-Secret-2');
       expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe(
-        'auth/wrong-password',
+        'auth/invalid-credential',
       );
       const user = await auth.signInWithEmailAndPassword(EMAIL, 'second-Secret-2');
       expect(user.email).toBe(EMAIL);
@@ -317,9 +317,10 @@ describe.each([new LocalEnvironment(), new FirebaseEnvironment()])('AuthService:
 
     // A malformed address is not here: the emulator answers it as unknown, the service and
     // the local implementation as malformed.
-    it('refuses an unknown address', async () => {
+    it('answers an unknown address as a known one, and sends it nothing', async () => {
       await signUp();
-      expect(await codeOf(auth.sendPasswordResetEmail(OTHER_EMAIL))).toBe('auth/user-not-found');
+      await expect(auth.sendPasswordResetEmail(OTHER_EMAIL)).resolves.toBeUndefined();
+      await expect(env.lastCode(OTHER_EMAIL, 'resetPassword')).rejects.toThrow(/No resetPassword/);
     });
 
     it('does not take a verification code', async () => {
@@ -341,7 +342,7 @@ describe.each([new LocalEnvironment(), new FirebaseEnvironment()])('AuthService:
       await auth.signOut();
 
       expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe(
-        'auth/wrong-password',
+        'auth/invalid-credential',
       );
       expect((await auth.signInWithEmailAndPassword(EMAIL, 'second-Secret-2')).uid).toBe(
         created.uid,
@@ -351,7 +352,7 @@ describe.each([new LocalEnvironment(), new FirebaseEnvironment()])('AuthService:
     it('refuses a wrong current password and keeps the account signed in', async () => {
       const created = await signUp();
       expect(await codeOf(auth.reauthenticateWithPassword(EMAIL, 'not-the-password'))).toBe(
-        'auth/wrong-password',
+        'auth/invalid-credential',
       );
       expect(auth.currentUser()?.uid).toBe(created.uid);
     });

@@ -98,7 +98,10 @@ export class AuthEmulator {
     exited.catch(() => undefined);
     const deadline = Date.now() + timeoutMs;
     while (Date.now() < deadline) {
-      if (await Promise.race([this.answers(), exited])) return;
+      if (await Promise.race([this.answers(), exited])) {
+        await this.protectEmailAddresses();
+        return;
+      }
       await Promise.race([new Promise((r) => setTimeout(r, 250)), exited]);
     }
     await this.stop();
@@ -136,6 +139,20 @@ export class AuthEmulator {
     }
     if (this.dir) rmSync(this.dir, { recursive: true, force: true });
     this.dir = null;
+  }
+
+  // As a project made today is: sign-in answers a wrong password and an unknown address alike
+  // ("auth/invalid-credential"), and a reset for an unknown address is answered without a mail.
+  private async protectEmailAddresses(): Promise<void> {
+    const response = await nodeFetch(
+      `${this.url}/emulator/v1/projects/${EMULATOR_PROJECT}/config`,
+      {
+        method: 'PATCH',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ emailPrivacyConfig: { enableImprovedEmailPrivacy: true } }),
+      },
+    );
+    if (!response.ok) throw new Error(`Enumeration protection refused: ${response.status}`);
   }
 
   /** Removes every account (and with them every pending code). */

@@ -2,6 +2,7 @@
 // store runs the suite; the Firebase adapter is three SDK calls, and its path check and its
 // answers on a network that fails are below.
 import { initializeApp } from 'firebase/app';
+import { setLogLevel } from 'firebase/firestore/lite';
 import { createServer, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
@@ -113,6 +114,8 @@ describe('Firebase document store on a network that fails', () => {
   let generation = 0;
 
   beforeAll(async () => {
+    // The SDK logs every failed request, some after this file's last test.
+    setLogLevel('silent');
     globalThis.fetch = nodeFetch as typeof fetch;
     server = createServer((req: IncomingMessage, res) => {
       seen.push(`${req.method} ${req.url}`);

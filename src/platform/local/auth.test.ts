@@ -2,7 +2,23 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { MemoryStorage } from '../../../test/contract/memoryStorage';
-import { derive, LocalAuthService } from './auth';
+import {
+  GeneratedLocalizationsDelegate,
+  english,
+} from '../../multi_lauguage/GeneratedLocalizationsDelegate';
+import { Auth } from '../../utils/auth';
+import {
+  CODES_KEPT,
+  CODES_KEPT_PER_ACCOUNT,
+  derive,
+  FAILURE_ADDRESSES_KEPT,
+  FIRST_WAIT_MS,
+  FREE_FAILURES,
+  LocalAuthService,
+  NATIVE_ITERATIONS,
+  OUTBOX_KEPT,
+  SCRIPT_ITERATIONS,
+} from './auth';
 
 // On a phone the random bytes come from expo-crypto; its native side is absent under jest.
 jest.mock('expo-crypto', () => ({
@@ -12,8 +28,12 @@ jest.mock('expo-crypto', () => ({
 const EMAIL = 'lina@example.test';
 const PASSWORD = 'Lina-secret-1';
 
-function service(storage: MemoryStorage, now: () => number = Date.now) {
-  return new LocalAuthService({ storage, now });
+function service(storage: MemoryStorage, now: () => number = Date.now, iterations?: number) {
+  return new LocalAuthService({ storage, now, iterations });
+}
+
+function stored(storage: MemoryStorage, name: string) {
+  return JSON.parse(storage.items.get(`localAuth.${name}`) ?? 'null');
 }
 
 async function codeOf(promise: Promise<unknown>): Promise<string> {
@@ -43,6 +63,7 @@ describe('password hashing', () => {
       );
       // Salts and codes come from expo-crypto then.
       const storage = new MemoryStorage();
+      expect(new LocalAuthService({ storage })['iterations']).toBe(SCRIPT_ITERATIONS);
       const auth = new LocalAuthService({ storage, iterations: 1000 });
       const a = await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
       const b = await auth.createUserWithEmailAndPassword('other@example.test', PASSWORD);
@@ -62,7 +83,8 @@ describe('password hashing', () => {
 
     const accounts = JSON.parse(storage.items.get('localAuth.accounts')!);
     const [ha, hb] = [accounts[a.uid].password, accounts[b.uid].password];
-    expect(ha).toMatchObject({ algorithm: 'pbkdf2-sha256', iterations: 100_000 });
+    // WebCrypto is there (as in a browser): the native rounds.
+    expect(ha).toMatchObject({ algorithm: 'pbkdf2-sha256', iterations: NATIVE_ITERATIONS });
     expect(hexToBytes(ha.salt)).toHaveLength(16);
     // The same password under two salts.
     expect(ha.salt).not.toBe(hb.salt);
@@ -70,16 +92,24 @@ describe('password hashing', () => {
     expect(storage.dump()).not.toContain(PASSWORD);
   });
 
-  it('still accepts a hash made with other rounds', async () => {
+  it('still accepts a hash made with other rounds, and renews it at that sign-in', async () => {
     const storage = new MemoryStorage();
-    await new LocalAuthService({ storage, iterations: 1000 }).createUserWithEmailAndPassword(
-      EMAIL,
-      PASSWORD,
-    );
-    const later = new LocalAuthService({ storage });
+    const created = await new LocalAuthService({
+      storage,
+      iterations: 1000,
+    }).createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    const before = stored(storage, 'accounts')[created.uid].password;
+    const later = new LocalAuthService({ storage, iterations: 2000 });
     await expect(later.signInWithEmailAndPassword(EMAIL, PASSWORD)).resolves.toMatchObject({
       email: EMAIL,
     });
+    const after = stored(storage, 'accounts')[created.uid].password;
+    expect(after).toMatchObject({ algorithm: 'pbkdf2-sha256', iterations: 2000 });
+    expect(after.salt).not.toBe(before.salt);
+    await later.signOut();
+    await expect(later.signInWithEmailAndPassword(EMAIL, PASSWORD)).resolves.toEqual(created);
+    // Renewed once: the next sign-in under the same parameters leaves the hash alone.
+    expect(stored(storage, 'accounts')[created.uid].password).toEqual(after);
   });
 });
 
@@ -195,7 +225,9 @@ describe('the stored state', () => {
       PASSWORD,
     );
     const b = new LocalAuthService({ storage, keyPrefix: 'b.' });
-    expect(await codeOf(b.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe('auth/user-not-found');
+    expect(await codeOf(b.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe(
+      'auth/invalid-credential',
+    );
   });
 
   it('uses the preference store when given none', async () => {
@@ -237,5 +269,175 @@ describe('the demo account', () => {
     expect(
       await codeOf(service(storage).signInWithEmailAndPassword('demo@example.com', 'another-one')),
     ).toBe('no error');
+  });
+});
+
+describe('sign-in as with e-mail enumeration protection', () => {
+  /** The rounds of every key derivation `task` makes through WebCrypto. */
+  async function derivations(task: () => Promise<unknown>): Promise<number[]> {
+    const spy = jest.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    try {
+      await task().catch(() => undefined);
+      return spy.mock.calls.map(([algorithm]) => (algorithm as Pbkdf2Params).iterations);
+    } finally {
+      spy.mockRestore();
+    }
+  }
+
+  it.each([
+    ['a wrong password', EMAIL, 'not-the-password'],
+    ['an unknown address', 'nobody@example.test', PASSWORD],
+  ])('answers %s with invalid-credential after one full derivation', async (_name, email, pw) => {
+    const auth = service(new MemoryStorage(), Date.now, 1234);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.signOut();
+    expect(await codeOf(auth.signInWithEmailAndPassword(email, pw))).toBe(
+      'auth/invalid-credential',
+    );
+    expect(await derivations(() => auth.signInWithEmailAndPassword(email, pw))).toEqual([1234]);
+    GeneratedLocalizationsDelegate.load(english);
+    expect(
+      Auth.getExceptionText(await auth.signInWithEmailAndPassword(email, pw).catch((e) => e)),
+    ).toBe('Invalid password.');
+  });
+
+  it.each([
+    ['a known address', EMAIL],
+    ['an unknown address', 'nobody@example.test'],
+  ])(
+    'refuses %s for a while after repeated failures, then lets it try again',
+    async (_name, email) => {
+      let now = 1_700_000_000_000;
+      const auth = service(new MemoryStorage(), () => now, 1);
+      await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+      await auth.signOut();
+      for (let i = 0; i < FREE_FAILURES; i++) {
+        expect(await codeOf(auth.signInWithEmailAndPassword(email, 'wrong-1'))).toBe(
+          'auth/invalid-credential',
+        );
+      }
+      // Refused without looking at the password, even the right one.
+      const refused = await auth.signInWithEmailAndPassword(email, PASSWORD).catch((e) => e);
+      expect(refused.code).toBe('auth/too-many-requests');
+      expect(await derivations(() => auth.signInWithEmailAndPassword(email, PASSWORD))).toEqual([]);
+      GeneratedLocalizationsDelegate.load(english);
+      expect(Auth.getExceptionText(refused)).toBe('Unknown error occured.');
+      // Other addresses are not held up.
+      expect(await codeOf(auth.signInWithEmailAndPassword('third@example.test', 'x-1'))).toBe(
+        'auth/invalid-credential',
+      );
+
+      now += FIRST_WAIT_MS;
+      expect(await codeOf(auth.signInWithEmailAndPassword(email, 'wrong-1'))).toBe(
+        'auth/invalid-credential',
+      );
+      // Each further failure doubles the wait.
+      now += FIRST_WAIT_MS;
+      expect(await codeOf(auth.signInWithEmailAndPassword(email, PASSWORD))).toBe(
+        'auth/too-many-requests',
+      );
+      now += FIRST_WAIT_MS;
+      const answer = await codeOf(auth.signInWithEmailAndPassword(email, PASSWORD));
+      expect(answer).toBe(email === EMAIL ? 'no error' : 'auth/invalid-credential');
+    },
+  );
+
+  it('forgets the failures of an address once it signs in', async () => {
+    const storage = new MemoryStorage();
+    const auth = service(storage, Date.now, 1);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.signOut();
+    for (let i = 0; i < FREE_FAILURES - 1; i++) {
+      await codeOf(auth.signInWithEmailAndPassword(EMAIL, 'wrong-1'));
+    }
+    await auth.signInWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.signOut();
+    expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, 'wrong-1'))).toBe(
+      'auth/invalid-credential',
+    );
+    expect(stored(storage, 'failures')).toEqual({ [EMAIL]: expect.objectContaining({ count: 1 }) });
+  });
+
+  it('keeps the failures of a bounded number of addresses', async () => {
+    const storage = new MemoryStorage();
+    const auth = service(storage, Date.now, 1);
+    for (let i = 0; i <= FAILURE_ADDRESSES_KEPT; i++) {
+      await codeOf(auth.signInWithEmailAndPassword(`a${i}@example.test`, 'wrong-1'));
+    }
+    const kept = Object.keys(stored(storage, 'failures'));
+    expect(kept).toHaveLength(FAILURE_ADDRESSES_KEPT);
+    expect(kept).toContain(`a${FAILURE_ADDRESSES_KEPT}@example.test`);
+  });
+});
+
+describe('reset codes', () => {
+  async function resetCodes(auth: LocalAuthService, n: number): Promise<string[]> {
+    const codes: string[] = [];
+    for (let i = 0; i < n; i++) {
+      await auth.sendPasswordResetEmail(EMAIL);
+      codes.push((await auth.lastMessage(EMAIL, 'resetPassword'))!.code);
+    }
+    return codes;
+  }
+
+  it('are all void once one of them has been used', async () => {
+    const auth = service(new MemoryStorage(), Date.now, 1);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    const [first, second, third] = await resetCodes(auth, 3);
+    await auth.confirmPasswordReset(second, 'Lina-second-2');
+    for (const code of [first, third]) {
+      expect(await codeOf(auth.confirmPasswordReset(code, 'Lina-third-3'))).toBe(
+        'auth/invalid-action-code',
+      );
+    }
+  });
+
+  it('are all void after a change of password, and a verification code is not', async () => {
+    const auth = service(new MemoryStorage(), Date.now, 1);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.sendEmailVerification();
+    const verify = (await auth.lastMessage(EMAIL, 'verifyEmail'))!.code;
+    const codes = await resetCodes(auth, 2);
+    await auth.updatePassword('Lina-second-2');
+    for (const code of codes) {
+      expect(await codeOf(auth.confirmPasswordReset(code, 'Lina-third-3'))).toBe(
+        'auth/invalid-action-code',
+      );
+    }
+    await expect(auth.applyActionCode(verify)).resolves.toBeUndefined();
+  });
+
+  it('are kept, with the outbox, in bounded numbers, the newest ones usable', async () => {
+    const storage = new MemoryStorage();
+    const auth = service(storage, Date.now, 1);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    const codes = await resetCodes(auth, CODES_KEPT_PER_ACCOUNT + 3);
+    expect(Object.keys(stored(storage, 'codes'))).toHaveLength(CODES_KEPT_PER_ACCOUNT);
+    expect(await codeOf(auth.confirmPasswordReset(codes[0], 'Lina-second-2'))).toBe(
+      'auth/invalid-action-code',
+    );
+
+    for (let i = 0; i < OUTBOX_KEPT; i++) await auth.sendEmailVerification();
+    expect(await auth.outbox()).toHaveLength(OUTBOX_KEPT);
+    await expect(
+      auth.confirmPasswordReset(codes[codes.length - 1], 'Lina-second-2'),
+    ).resolves.toBeUndefined();
+  });
+
+  it('drop expired ones and hold at most the overall bound', async () => {
+    let now = 1_700_000_000_000;
+    const storage = new MemoryStorage();
+    const auth = service(storage, () => now, 1);
+    const accounts = Math.ceil(CODES_KEPT / CODES_KEPT_PER_ACCOUNT) + 2;
+    for (let i = 0; i < accounts; i++) {
+      await auth.createUserWithEmailAndPassword(`u${i}@example.test`, PASSWORD);
+      for (let j = 0; j < CODES_KEPT_PER_ACCOUNT; j++) {
+        await auth.sendPasswordResetEmail(`u${i}@example.test`);
+      }
+    }
+    expect(Object.keys(stored(storage, 'codes'))).toHaveLength(CODES_KEPT);
+    now += 2 * 60 * 60 * 1000;
+    await auth.sendPasswordResetEmail('u0@example.test');
+    expect(Object.keys(stored(storage, 'codes'))).toHaveLength(1);
   });
 });

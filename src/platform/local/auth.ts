@@ -6,8 +6,11 @@ import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } f
 import { defaultStorage, readJson, SerialQueue, writeJson, type KeyValueStorage } from './storage';
 
 // Accounts of the embedded backend, kept in the preference store. A password is never kept:
-// only a salted PBKDF2-SHA256 hash, with its parameters so they can be raised later.
-// "E-mails" go to an outbox in the same store, for the demo and the tests to read and act on.
+// only a salted PBKDF2-SHA256 hash, with its parameters, renewed at the next sign-in when they
+// change. Sign-in answers as the hosted service does with e-mail enumeration protection: a wrong
+// password and an unknown address get the same answer after the same work, and repeated
+// failures for an address are refused for a while. "E-mails" go to an outbox in the same store,
+// for the demo and the tests to read and act on; it and the pending codes are bounded.
 
 export type OutboxMessageKind = 'verifyEmail' | 'resetPassword';
 
@@ -29,7 +32,7 @@ export interface LocalAuthOptions {
   storage?: KeyValueStorage;
   /** Prefix of every key this service writes. */
   keyPrefix?: string;
-  /** PBKDF2 rounds for new hashes. */
+  /** PBKDF2 rounds for new hashes (and for renewing older ones at sign-in). */
   iterations?: number;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
@@ -63,11 +66,32 @@ interface ActionCode {
   expiresAt: number;
 }
 
+/** Failed sign-ins in a row for one address (known or not). */
+interface Failures {
+  count: number;
+  lastAt: number;
+}
+
 type Accounts = Record<string, StoredAccount>;
 type Codes = Record<string, ActionCode>;
+type FailureLog = Record<string, Failures>;
 
 const MIN_PASSWORD_LENGTH = 6;
-const DEFAULT_ITERATIONS = 100_000;
+// PBKDF2-SHA256 rounds: the current recommendation where the platform derives natively
+// (WebCrypto), fewer where the JavaScript implementation does the work (Hermes).
+export const NATIVE_ITERATIONS = 600_000;
+export const SCRIPT_ITERATIONS = 100_000;
+// Failed sign-ins allowed in a row before the address is refused for a while; the wait doubles
+// with every further failure, up to the longest.
+export const FREE_FAILURES = 5;
+export const FIRST_WAIT_MS = 30 * 1000;
+const LONGEST_WAIT_MS = 15 * 60 * 1000;
+const FAILURES_KEPT_MS = 24 * 60 * 60 * 1000;
+// Bounds of what the store keeps.
+export const FAILURE_ADDRESSES_KEPT = 100;
+export const CODES_KEPT_PER_ACCOUNT = 5;
+export const CODES_KEPT = 200;
+export const OUTBOX_KEPT = 50;
 const RECENT_LOGIN_MS = 5 * 60 * 1000;
 const CODE_LIFETIME_MS: Record<OutboxMessageKind, number> = {
   verifyEmail: 3 * 24 * 60 * 60 * 1000,
@@ -131,6 +155,23 @@ export async function derive(
   return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
 }
 
+function nativeDerivation(): boolean {
+  return Boolean((globalThis as { crypto?: { subtle?: unknown } }).crypto?.subtle);
+}
+
+/** The newest `limit` entries of `record` by `time`. */
+function newest<T>(record: Record<string, T>, limit: number, time: (v: T) => number) {
+  const entries = Object.entries(record).sort((a, b) => time(b[1]) - time(a[1]));
+  return Object.fromEntries(entries.slice(0, limit)) as Record<string, T>;
+}
+
+const codeGroup = (c: ActionCode) => `${c.uid}/${c.kind}`;
+const sentTime = (c: ActionCode) => c.expiresAt - (CODE_LIFETIME_MS[c.kind] ?? 0);
+
+function own<T>(record: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+}
+
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
   let diff = 0;
@@ -157,7 +198,8 @@ export class LocalAuthService implements AuthService {
   constructor(options: LocalAuthOptions = {}) {
     this.storage = options.storage ?? defaultStorage;
     this.prefix = options.keyPrefix ?? 'localAuth.';
-    this.iterations = options.iterations ?? DEFAULT_ITERATIONS;
+    this.iterations =
+      options.iterations ?? (nativeDerivation() ? NATIVE_ITERATIONS : SCRIPT_ITERATIONS);
     this.now = options.now ?? Date.now;
   }
 
@@ -242,8 +284,8 @@ export class LocalAuthService implements AuthService {
     return this.exclusive(async () => {
       const address = this.checkEmail(email);
       const account = this.findByEmail(await this.accounts(), address);
-      if (!account) fail('user-not-found', 'There is no account for this address');
-      await this.send('resetPassword', account);
+      // As with enumeration protection: an unknown address is answered alike, and sent nothing.
+      if (account) await this.send('resetPassword', account);
     });
   }
 
@@ -265,6 +307,7 @@ export class LocalAuthService implements AuthService {
       // The link came to the address, so following it proves the address too.
       account.emailVerified = true;
       await writeJson(this.storage, this.key('accounts'), accounts);
+      await this.voidResetCodes(account.uid);
     });
   }
 
@@ -292,6 +335,7 @@ export class LocalAuthService implements AuthService {
       const accounts = await this.accounts();
       accounts[account.uid] = { ...accounts[account.uid], password: await this.hash(newPassword) };
       await writeJson(this.storage, this.key('accounts'), accounts);
+      await this.voidResetCodes(account.uid);
     });
   }
 
@@ -388,14 +432,63 @@ export class LocalAuthService implements AuthService {
   private async checkPassword(email: string, password: string): Promise<StoredAccount> {
     const address = this.checkEmail(email);
     if (!password) fail('missing-password', 'A password is needed');
-    const account = this.findByEmail(await this.accounts(), address);
-    if (!account) fail('user-not-found', 'There is no account for this address');
-    const stored = account.password;
+    const log = await this.failures();
+    const failures = own(log, address);
+    if (failures && this.now() < this.refusedUntil(failures)) {
+      fail('too-many-requests', 'Access is blocked for a while after repeated failed attempts');
+    }
+    const accounts = await this.accounts();
+    const account = this.findByEmail(accounts, address);
+    // An unknown address costs the same derivation as a known one, and is answered alike.
+    const stored: PasswordHash = account?.password ?? {
+      algorithm: 'pbkdf2-sha256',
+      iterations: this.iterations,
+      salt: bytesToHex(randomBytes(16)),
+      hash: '',
+    };
     const derived = await derive(password, hexToBytes(stored.salt), stored.iterations);
-    if (!sameBytes(derived, hexToBytes(stored.hash))) {
-      fail('wrong-password', 'The password is invalid');
+    if (!account || !sameBytes(derived, hexToBytes(stored.hash))) {
+      await this.noteFailure(log, address, failures);
+      fail('invalid-credential', 'The e-mail address or the password is invalid');
+    }
+    if (failures) {
+      delete log[address];
+      await writeJson(this.storage, this.key('failures'), log);
+    }
+    if (stored.iterations !== this.iterations || stored.algorithm !== 'pbkdf2-sha256') {
+      // Hashed under other parameters: renewed now that the password is at hand.
+      account.password = await this.hash(password);
+      await writeJson(this.storage, this.key('accounts'), accounts);
     }
     return account;
+  }
+
+  private failures(): Promise<FailureLog> {
+    return readJson<FailureLog>(this.storage, this.key('failures'), {});
+  }
+
+  private refusedUntil(failures: Failures): number {
+    if (failures.count < FREE_FAILURES) return 0;
+    const wait = FIRST_WAIT_MS * 2 ** (failures.count - FREE_FAILURES);
+    return failures.lastAt + Math.min(wait, LONGEST_WAIT_MS);
+  }
+
+  private async noteFailure(
+    log: FailureLog,
+    address: string,
+    earlier: Failures | undefined,
+  ): Promise<void> {
+    const now = this.now();
+    const fresh = Object.fromEntries(
+      Object.entries(log).filter(([, f]) => now - f.lastAt < FAILURES_KEPT_MS),
+    ) as FailureLog;
+    const stale = !earlier || now - earlier.lastAt >= FAILURES_KEPT_MS;
+    fresh[address] = { count: (stale ? 0 : earlier.count) + 1, lastAt: now };
+    await writeJson(
+      this.storage,
+      this.key('failures'),
+      newest(fresh, FAILURE_ADDRESSES_KEPT, (f) => f.lastAt),
+    );
   }
 
   private async hash(password: string): Promise<PasswordHash> {
@@ -444,13 +537,25 @@ export class LocalAuthService implements AuthService {
   private async send(kind: OutboxMessageKind, account: StoredAccount): Promise<void> {
     const code = bytesToHex(randomBytes(16));
     const sentAt = this.now();
-    const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
-    codes[code] = {
+    const entry: ActionCode = {
       kind,
       uid: account.uid,
       email: account.email,
       expiresAt: sentAt + CODE_LIFETIME_MS[kind],
     };
+    const codes: Codes = { [code]: entry };
+    let count = 1;
+    const perGroup = new Map([[codeGroup(entry), 1]]);
+    // Newest first: expired codes go, and only the newest few of each account and kind stay.
+    const stored = await readJson<Codes>(this.storage, this.key('codes'), {});
+    const older = Object.entries(stored).sort((a, b) => sentTime(b[1]) - sentTime(a[1]));
+    for (const [key, c] of older) {
+      const n = perGroup.get(codeGroup(c)) ?? 0;
+      if (sentAt > c.expiresAt || n >= CODES_KEPT_PER_ACCOUNT || count >= CODES_KEPT) continue;
+      perGroup.set(codeGroup(c), n + 1);
+      codes[key] = c;
+      count += 1;
+    }
     await writeJson(this.storage, this.key('codes'), codes);
 
     const languageCode = this.languageCode || DEFAULT_LANGUAGE;
@@ -466,12 +571,21 @@ export class LocalAuthService implements AuthService {
     };
     const messages = await readJson<OutboxMessage[]>(this.storage, this.key('outbox'), []);
     messages.push(message);
-    await writeJson(this.storage, this.key('outbox'), messages);
+    await writeJson(this.storage, this.key('outbox'), messages.slice(-OUTBOX_KEPT));
+  }
+
+  /** After a change of password no reset code of the account is worth anything. */
+  private async voidResetCodes(uid: string): Promise<void> {
+    const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
+    const kept = Object.fromEntries(
+      Object.entries(codes).filter(([, c]) => c.uid !== uid || c.kind !== 'resetPassword'),
+    );
+    await writeJson(this.storage, this.key('codes'), kept);
   }
 
   private async peekCode(code: string, kind: OutboxMessageKind): Promise<ActionCode> {
     const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
-    const entry = Object.prototype.hasOwnProperty.call(codes, code) ? codes[code] : undefined;
+    const entry = own(codes, code);
     if (!entry || entry.kind !== kind) fail('invalid-action-code', 'The action code is invalid');
     if (this.now() > entry.expiresAt) fail('expired-action-code', 'The action code has expired');
     return entry;
