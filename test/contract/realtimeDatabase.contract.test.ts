@@ -348,6 +348,42 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
       stop();
     });
   });
+
+  describe('the hosted limits', () => {
+    /** A map nested `levels` deep, with a leaf at the bottom. */
+    const nested = (levels: number): unknown =>
+      Array.from({ length: levels }).reduce<unknown>((inner) => ({ k: inner }), 'leaf');
+
+    it('refuses a write that nests deeper than 32 levels, and takes one of exactly 32', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      // `root/Deep` is 2 levels; the value adds the rest, its leaf's key included.
+      const refused = Promise.resolve().then(() => write(`${root}/Deep`, nested(31)));
+      await expect(refused).rejects.toThrow(/depth|deeper/);
+      await write(`${root}/Deep`, nested(30));
+      const events = recorder();
+      const stop = db.onValue(`${root}/Deep`, null, events.next);
+      expect(await events.nth(1)).toEqual(nested(30));
+      stop();
+    });
+
+    it('leaves a child keyed "__proto__" out of the values, as plain maps', async () => {
+      // JSON.parse makes "__proto__" an ordinary key, as the data of the database has it.
+      const withProto = JSON.parse(
+        '{"a":{"channelId":"c1","__proto__":{"channelId":"c9"}},' +
+          '"__proto__":{"channelId":"c2","extra":true},"b":{"channelId":"c2"}}',
+      );
+      const { db, root } = await subject.open({ Tips: withProto });
+      const events = recorder();
+      const stop = db.onValue(`${root}/Tips`, null, events.next);
+      const value = (await events.nth(1)) as Record<string, Record<string, unknown>>;
+      expect(Object.keys(value)).toEqual(['a', 'b']);
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      expect(value.extra).toBeUndefined();
+      expect(Object.keys(value.a)).toEqual(['channelId']);
+      expect(value.a.channelId).toBe('c1');
+      stop();
+    });
+  });
 });
 
 describe('Firebase adapter', () => {

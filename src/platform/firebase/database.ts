@@ -23,6 +23,20 @@ export function parseEmulatorHost(emulatorHost: string): { host: string; port: n
   return { host: m[1].replace(/^\[(.*)\]$/, '$1'), port };
 }
 
+/**
+ * `val()` assigns a child keyed "__proto__" to its map as `map["__proto__"] = child`, which makes
+ * the child the map's prototype: its fields would read as the map's own. Such maps get back the
+ * plain prototype (the child is left out, as the local database leaves it out).
+ */
+export function withoutProtoChildren(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (!Array.isArray(value) && Object.getPrototypeOf(value) !== Object.prototype) {
+    Object.setPrototypeOf(value, Object.prototype);
+  }
+  for (const child of Object.values(value)) withoutProtoChildren(child);
+  return value;
+}
+
 function constraints(spec: QuerySpec): QueryConstraint[] {
   const order = 'orderByKey' in spec ? orderByKey() : orderByChild(spec.orderByChild);
   return spec.equalTo === undefined ? [order] : [order, equalTo(spec.equalTo)];
@@ -71,7 +85,7 @@ export function createFirebaseDatabase(app: FirebaseApp, emulatorHost?: string):
       const stop = onValue(
         target,
         (snapshot) => {
-          const value: unknown = snapshot.val();
+          const value: unknown = withoutProtoChildren(snapshot.val());
           deliver(() => next(value === null ? undefined : value));
         },
         (reason) => deliver(() => error?.(reason)),

@@ -88,12 +88,13 @@ describe('set', () => {
     expect(db.get('r')).toEqual({ a: 1 });
   });
 
-  it('keeps a "__proto__" key as an ordinary child', () => {
+  it('leaves a "__proto__" child out of the value, as the SDK does, polluting nothing', () => {
     const db = new LocalRealtimeDatabase({
       r: JSON.parse('{"__proto__": {"polluted": true}, "a": 1}'),
     });
     const value = db.get('r') as Record<string, unknown>;
-    expect(Object.keys(value)).toEqual(['__proto__', 'a']);
+    expect(Object.keys(value)).toEqual(['a']);
+    expect(value.polluted).toBeUndefined();
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });

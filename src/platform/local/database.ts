@@ -34,6 +34,11 @@ const INVALID_KEY = /[[\].#$/\u0000-\u001F\u007F]/;
 const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 // Keys that make a map read back as an array.
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+// The hosted database's deepest path: a write that would nest deeper is refused.
+export const MAX_DEPTH = 32;
+// The SDK's val() assigns this key, which makes the child the map's prototype instead of one of
+// its entries; values are handed out without it, as a plain map.
+const PROTO_KEY = '__proto__';
 
 function asInteger(key: string): number | null {
   if (INTEGER_KEY.test(key)) {
@@ -64,6 +69,12 @@ function checkKey(key: string, where: string): void {
   }
 }
 
+function checkDepth(depth: number, where: string): void {
+  if (depth > MAX_DEPTH) {
+    throw new Error(`Cannot write ${where}: deeper than ${MAX_DEPTH} levels.`);
+  }
+}
+
 function splitPath(path: string, where = `path "${path}"`): string[] {
   if (typeof path !== 'string') {
     throw new Error(`Invalid path: ${String(path)}`);
@@ -73,8 +84,11 @@ function splitPath(path: string, where = `path "${path}"`): string[] {
   return segments;
 }
 
-/** Builds a node from outside data; undefined, null and empty maps or arrays give nothing. */
-function fromValue(value: unknown, where: string): Node | undefined {
+/**
+ * Builds a node from outside data at `depth` segments below the root; undefined, null and empty
+ * maps or arrays give nothing.
+ */
+function fromValue(value: unknown, where: string, depth: number): Node | undefined {
   if (value === undefined || value === null) return undefined;
   switch (typeof value) {
     case 'string':
@@ -90,7 +104,8 @@ function fromValue(value: unknown, where: string): Node | undefined {
         : Object.entries(value as Record<string, unknown>);
       for (const [key, child] of entries) {
         checkKey(key, where);
-        const node = fromValue(child, `${where}/${key}`);
+        checkDepth(depth + 1, `${where}/${key}`);
+        const node = fromValue(child, `${where}/${key}`, depth + 1);
         if (node !== undefined) children.set(key, node);
       }
       return children.size > 0 ? new Branch(children) : undefined;
@@ -120,7 +135,8 @@ function toValue(node: Node): unknown {
   }
   const out: Record<string, unknown> = {};
   for (const key of keys) {
-    // A key such as "__proto__" must stay an ordinary property.
+    if (key === PROTO_KEY) continue;
+    // Any other key that names a property of objects must stay an ordinary property too.
     Object.defineProperty(out, key, {
       value: toValue(node.children.get(key)!),
       enumerable: true,
@@ -216,7 +232,7 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
 
   /** `tree` is the whole database, root key included; it is copied. */
   constructor(tree?: unknown) {
-    this.root = fromValue(tree, '/');
+    this.root = fromValue(tree, '/', 0);
   }
 
   get(path: string): unknown {
@@ -226,7 +242,8 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
 
   set(path: string, value: unknown): void {
     const segments = splitPath(path);
-    const node = fromValue(value, `/${segments.join('/')}`);
+    checkDepth(segments.length, `/${segments.join('/')}`);
+    const node = fromValue(value, `/${segments.join('/')}`, segments.length);
     this.root = withValue(this.root, segments, node);
     this.changed([segments]);
   }
@@ -237,7 +254,8 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     const writes = Object.entries(values).map(([key, value]) => {
       const segments = [...base, ...splitPath(key, `update key "${key}"`)];
       if (segments.length === base.length) throw new Error(`Invalid update key "${key}".`);
-      return { segments, node: fromValue(value, `/${segments.join('/')}`) };
+      checkDepth(segments.length, `/${segments.join('/')}`);
+      return { segments, node: fromValue(value, `/${segments.join('/')}`, segments.length) };
     });
     if (writes.length === 0) return;
     // As with the hosted database, one update may not write both a node and a node below it.
