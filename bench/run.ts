@@ -1,7 +1,8 @@
 // Benchmarks of the two reads that grow with the database:
 //  (a) the ranking: what one event of the Channels node costs on the device (records, filter,
 //      order), beside the cost of decoding the same node from JSON;
-//  (b) a tipster's profile: how much of the History node one profile query delivers.
+//  (b) a tipster's profile: how much of the History node one profile query delivers;
+//  (c) a trend's tipsters: one key query per id, merged into one ordered list.
 // `npm run bench`; `-- --quick` for a short run; `-- --firebase` adds (b) through the Firebase SDK
 // against a local firebase-server (about 40 s more: the server loads 70 MB and sends it whole).
 
@@ -17,11 +18,17 @@ import { deleteApp, initializeApp } from 'firebase/app';
 
 import { generateDatabase } from '../demo/generate';
 import type { Json } from '../demo/blocks';
-import type { QuerySpec, RealtimeDatabase } from '../src/platform/backend';
+import {
+  setBackend,
+  type Backend,
+  type QuerySpec,
+  type RealtimeDatabase,
+} from '../src/platform/backend';
 import { createFirebaseDatabase } from '../src/platform/firebase/database';
 // The realtime database of the local backend, as createLocalBackend builds it; imported alone so
 // the benchmark does not load the local accounts and their native dependencies.
 import { LocalRealtimeDatabase } from '../src/platform/local/database';
+import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUserSide';
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
 import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
@@ -334,6 +341,43 @@ async function benchProfile(): Promise<void> {
   }
 }
 
+// ---------------------------------------------------------------------------------------------
+// (c) A trend's tipsters
+
+/** Until getTrendsByTipster has published every one of `ids`: how long, and how many lists. */
+function trendList(ids: string[]): Promise<{ ms: number; lists: number }> {
+  return new Promise((resolve) => {
+    const started = performance.now();
+    let lists = 0;
+    let off: (() => void) | undefined;
+    let done = false;
+    void FirebaseServiceUserSide.getTrendsByTipster(ids.join(','), (list) => {
+      lists += 1;
+      if (done || list.length < ids.length) return;
+      done = true;
+      resolve({ ms: performance.now() - started, lists });
+      queueMicrotask(() => off?.());
+    }).then((stop) => (off = stop));
+  });
+}
+
+async function benchTrends(): Promise<void> {
+  heading(`(c) Trend: the tipsters of one trend, one key query per id (local backend)`);
+  line('', 'ids', 'lists', 'full list');
+  for (const n of QUICK ? [1_000, 10_000] : [1_000, 5_000, 10_000]) {
+    const tree = generateDatabase({
+      tipsters: n,
+      predictions: 1_000,
+      now: NOW,
+      seed: 'bench-trend',
+    });
+    setBackend({ kind: 'local', database: new LocalRealtimeDatabase(tree) } as unknown as Backend);
+    const ids = Object.keys(tree[ROOT].Channels);
+    const r = await trendList(ids);
+    line(`${int(n)} tipsters`, int(ids.length), int(r.lists), ms(r.ms));
+  }
+}
+
 async function main(): Promise<void> {
   const started = performance.now();
   process.stdout.write(
@@ -341,6 +385,7 @@ async function main(): Promise<void> {
   );
   benchRanking();
   await benchProfile();
+  await benchTrends();
   process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
 }
 

@@ -196,13 +196,16 @@ function comparePaths(a: readonly string[], b: readonly string[]): number {
   return a.length - b.length;
 }
 
-type Match = (key: string, child: Node) => boolean;
+/** Whether a child is in a query's result; `key` is set when only that one can be. */
+type Match = ((key: string, child: Node) => boolean) & { key?: string };
 
 function matcher(query: QuerySpec | null): Match | null {
   if (!query) return null;
   if ('orderByKey' in query) {
     const wanted = query.equalTo;
-    return wanted === undefined ? null : (key) => key === wanted;
+    return wanted === undefined
+      ? null
+      : Object.assign((key: string) => key === wanted, { key: wanted });
   }
   const field = splitPath(query.orderByChild, `orderByChild("${query.orderByChild}")`);
   if (field.length === 0) throw new Error('orderByChild needs a child key.');
@@ -299,6 +302,11 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     const node = childAt(this.root, sub.path);
     if (!sub.match) return node;
     if (!(node instanceof Branch)) return undefined;
+    if (sub.match.key !== undefined) {
+      // One child by its key: looked up, not searched for among all of them.
+      const child = node.children.get(sub.match.key);
+      return child === undefined ? undefined : new Branch(new Map([[sub.match.key, child]]));
+    }
     const kept = new Map<string, Node>();
     for (const [key, child] of node.children) {
       if (sub.match(key, child)) kept.set(key, child);

@@ -363,7 +363,7 @@ describe('getTrendsByTipster', () => {
     other: tipster('other', { successRate: 99 }),
   };
 
-  it('merges three answers, each list ordered afresh, and follows later changes', async () => {
+  it('merges three answers into one ordered list, and follows later changes', async () => {
     const db = seedTree({ Channels: trendChannels });
     const onValue = jest.spyOn(db, 'onValue');
     const r = recorder<Tipster[]>();
@@ -374,11 +374,12 @@ describe('getTrendsByTipster', () => {
       { orderByKey: true, equalTo: 'b' },
       { orderByKey: true, equalTo: 'c' },
     ]);
-    expect(r.calls.map(ids)).toEqual([['a'], ['b', 'a'], ['b', 'c', 'a']]);
+    // The three first answers arrive together: one publication.
+    expect(r.calls.map(ids)).toEqual([['b', 'c', 'a']]);
 
     db.set(`${ROOT}/Channels/a/successRate`, 95);
     await settle();
-    expect(r.calls).toHaveLength(4);
+    expect(r.calls).toHaveLength(2);
     expect(ids(r.last())).toEqual(['a', 'b', 'c']);
     expect(r.last()[0].successRate).toBe(95);
   });
@@ -388,7 +389,7 @@ describe('getTrendsByTipster', () => {
     const r = recorder<Tipster[]>();
     await Service.getTrendsByTipster('a,missing,c', r.cb);
     await settle();
-    expect(r.calls.map(ids)).toEqual([['a'], ['a'], ['c', 'a']]);
+    expect(r.calls.map(ids)).toEqual([['c', 'a']]);
     db.set(`${ROOT}/Channels/c`, null);
     await settle();
     expect(ids(r.last())).toEqual(['a']);
@@ -413,7 +414,36 @@ describe('getTrendsByTipster', () => {
     db.set(`${ROOT}/Channels/a/successRate`, 1);
     db.set(`${ROOT}/Channels/b/successRate`, 1);
     await settle();
-    expect(r.calls).toHaveLength(2);
+    expect(r.calls).toHaveLength(1);
+  });
+
+  it('queries a repeated id once, and publishes once per batch of changes', async () => {
+    const db = seedTree({ Channels: trendChannels });
+    const onValue = jest.spyOn(db, 'onValue');
+    const r = recorder<Tipster[]>();
+    await Service.getTrendsByTipster('a,b,a,c,b', r.cb);
+    await settle();
+    expect(onValue.mock.calls.map((c) => c[1])).toEqual(
+      ['a', 'b', 'c'].map((id) => ({ orderByKey: true, equalTo: id })),
+    );
+    expect(r.calls.map(ids)).toEqual([['b', 'c', 'a']]);
+
+    // Two tipsters change in one update: their answers come together, one publication.
+    db.update(`${ROOT}/Channels`, { 'a/successRate': 99, 'c/successRate': 10 });
+    await settle();
+    expect(r.calls.map(ids)).toEqual([
+      ['b', 'c', 'a'],
+      ['a', 'b', 'c'],
+    ]);
+    // Changes apart are published apart.
+    db.set(`${ROOT}/Channels/b/successRate`, 100);
+    await settle();
+    db.set(`${ROOT}/Channels/c/successRate`, 101);
+    await settle();
+    expect(r.calls.slice(2).map(ids)).toEqual([
+      ['b', 'a', 'c'],
+      ['c', 'b', 'a'],
+    ]);
   });
 
   it('fails at once without ids', async () => {

@@ -194,8 +194,9 @@ export class FirebaseServiceUserSide {
 
   /**
    * The tipsters behind one trend, `channelIdTrend` being their ids joined by commas: one
-   * subscription per id, selected by key on the server. Each answer replaces that id's entry and
-   * the whole list is published again, best all-time rate first. The function it yields ends
+   * subscription per distinct id, selected by key on the server. Each answer replaces that id's
+   * entry; the whole list, best all-time rate first, is published once for every batch of answers
+   * that arrive together (one sort per batch, not one per answer). The function it yields ends
    * every one of those subscriptions.
    */
   static async getTrendsByTipster(
@@ -213,16 +214,24 @@ export class FirebaseServiceUserSide {
       }
     }
     const entries = new Map<string, Tipster>();
-    const publish = () => {
-      const list = [...entries.values()];
-      callback(
-        orderByIntDesc(
-          list,
-          list.map((t) => t.successRate ?? 0),
-        ),
-      );
-    };
     let ended = false;
+    let pending = false;
+    // Answers delivered in one go (the first ones all come together) make one publication.
+    const publish = () => {
+      if (pending) return;
+      pending = true;
+      queueMicrotask(() => {
+        pending = false;
+        if (ended) return;
+        const list = [...entries.values()];
+        callback(
+          orderByIntDesc(
+            list,
+            list.map((t) => t.successRate ?? 0),
+          ),
+        );
+      });
+    };
     const offs: Unsubscribe[] = [];
     const endAll = () => {
       ended = true;
@@ -252,12 +261,8 @@ export class FirebaseServiceUserSide {
       endAll();
       throw err;
     }
-    if (ids.length === 0) {
-      // Nothing to wait for: answer once, as an event would.
-      queueMicrotask(() => {
-        if (!ended) publish();
-      });
-    }
+    // Nothing to wait for: answer once, as an event would.
+    if (ids.length === 0) publish();
     return endAll;
   }
 
