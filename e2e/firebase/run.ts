@@ -19,6 +19,11 @@ import { startFirebaseServer } from '../../test/support/firebaseServer';
 import { findChromium } from '../chromium.mjs';
 import { startServer } from '../serve.mjs';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the project
+const { staleExport } = require('../../scripts/exportSettings.js') as {
+  staleExport(dist: string, projectRoot: string): string | null;
+};
+
 const ROOT = path.join(__dirname, '..', '..');
 const NAMESPACE = 'korvane-e2e';
 
@@ -89,6 +94,11 @@ async function main(): Promise<number> {
         EXPO_OFFLINE: '1',
       });
       if (code !== 0) return code;
+      const problem = staleExport(dist, ROOT);
+      if (problem) {
+        console.error(problem);
+        return 1;
+      }
     }
     web = await startServer(dist);
     const address = web.address();

@@ -119,7 +119,7 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash')).toBeTruthy();
 
     await afterSplash(1);
-    expect(await screen.findByTestId('placeholder-Main')).toBeTruthy();
+    expect(await screen.findByTestId('main')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ uid: user.uid });
   });
 

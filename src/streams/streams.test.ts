@@ -225,10 +225,9 @@ describe('TrendStream', () => {
       'trendSink [A,B]',
       'trendsStreamLoader false',
     ]);
+    // Both tipsters' answers arrive together: one list.
     expect(brief(seen, 'id').slice(3)).toEqual([
       'trendByTipsterLoader true',
-      'trendByTipsterSink [A]',
-      'trendByTipsterLoader false',
       'trendByTipsterSink [A,B]',
       'trendByTipsterLoader false',
     ]);
