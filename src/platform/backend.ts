@@ -100,7 +100,11 @@ export interface AuthService {
   createUserWithEmailAndPassword(email: string, password: string): Promise<AuthUser>;
   /** The signed-in account, or null; after a restart, null until `ready()` has resolved. */
   currentUser(): AuthUser | null;
-  /** Resolves once the persisted account (if any) has been restored. */
+  /**
+   * Resolves once the persisted account (if any) has been restored, and within two seconds
+   * whatever the network: the Firebase one then names the account of the last run until the
+   * SDK has reloaded it.
+   */
   ready(): Promise<void>;
   /** Called with the current account once known, then at every sign-in and sign-out. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): Unsubscribe;

@@ -29,12 +29,25 @@ export function parseEmulatorHost(emulatorHost: string): { host: string; port: n
  * plain prototype (the child is left out, as the local database leaves it out).
  */
 export function withoutProtoChildren(value: unknown): unknown {
-  if (value === null || typeof value !== 'object') return value;
-  if (!Array.isArray(value) && Object.getPrototypeOf(value) !== Object.prototype) {
+  if (value !== null && typeof value === 'object') plainMaps(value as Record<string, unknown>);
+  return value;
+}
+
+// Runs on every event of a node, so it allocates nothing.
+function plainMaps(value: Record<string, unknown>): void {
+  if (Array.isArray(value)) {
+    for (const child of value) {
+      if (child !== null && typeof child === 'object') plainMaps(child);
+    }
+    return;
+  }
+  if (Object.getPrototypeOf(value) !== Object.prototype) {
     Object.setPrototypeOf(value, Object.prototype);
   }
-  for (const child of Object.values(value)) withoutProtoChildren(child);
-  return value;
+  for (const key in value) {
+    const child = value[key];
+    if (child !== null && typeof child === 'object') plainMaps(child as Record<string, unknown>);
+  }
 }
 
 function constraints(spec: QuerySpec): QueryConstraint[] {
