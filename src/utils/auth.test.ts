@@ -137,6 +137,25 @@ describe('the language of the service', () => {
   });
 });
 
+describe('the language of the e-mails sent outside a sign-in', () => {
+  it.each([
+    ['the reset e-mail', 'resetPassword', () => Auth.forgotPasswordEmail(EMAIL)],
+    ['the verification e-mail sent again', 'verifyEmail', () => Auth.sendEmailVerification()],
+  ] as const)(
+    '%s follows the stored language, set after the sign-in',
+    async (_case, kind, send) => {
+      await Auth.signUp(EMAIL, PASSWORD);
+      // The language chosen after the account was made (the settings' dialog).
+      await PreferenceManager.setDefaultLanguage('fr');
+      await send();
+      expect((await backend.auth.lastMessage(EMAIL, kind))?.languageCode).toBe('fr');
+      await PreferenceManager.setDefaultLanguage('en');
+      await send();
+      expect((await backend.auth.lastMessage(EMAIL, kind))?.languageCode).toBe('en');
+    },
+  );
+});
+
 describe('sign-in, registration, sign-out, reset', () => {
   it('signs up, signs out and signs in again as the same account', async () => {
     const created = await Auth.signUp(EMAIL, PASSWORD);

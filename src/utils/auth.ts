@@ -69,8 +69,21 @@ export class Auth {
     Auth.service.signOut().catch((e: unknown) => Utils.printLog('Sign-out failed', e));
   }
 
+  /** The reset e-mail is written in the app's language, as the sign-in and registration ones. */
   static async forgotPasswordEmail(email: string): Promise<void> {
+    await Auth.applyAppLanguage();
     await Auth.service.sendPasswordResetEmail(email);
+  }
+
+  /** Sends the verification e-mail to the signed-in account, in the app's language. */
+  static async sendEmailVerification(): Promise<void> {
+    await Auth.applyAppLanguage();
+    await Auth.service.sendEmailVerification();
+  }
+
+  /** The signed-in account as the service knows it now, or null. */
+  static currentUser(): AuthUser | null {
+    return Auth.service.currentUser();
   }
 
   /** Proves the current password again, then sets the new one; the service's errors reach the caller. */
