@@ -13,6 +13,7 @@ import { AppSettings } from './appsettings';
 import {
   galleryEnabled,
   linking,
+  mailboxEnabled,
   navigationRef,
   stackScreenOptions,
   type RootStackParamList,
@@ -21,10 +22,17 @@ import { setBackend } from './platform/backend';
 import { createBackendFromSettings } from './platform/select';
 import { colors } from './res/colors';
 import { fontAssets } from './res/fonts';
+import { ChangePasswordScreen } from './screen/ChangePasswordScreen';
+import { ForgotPasswordScreen } from './screen/ForgotPasswordScreen';
 import { Gallery } from './screen/Gallery';
+import { HelpScreen } from './screen/HelpScreen';
 import { IntroSliderStart } from './screen/IntroSliderStart';
+import { LoginScreen } from './screen/LoginScreen';
+import { Mailbox } from './screen/Mailbox';
 import { PlaceholderScreen } from './screen/PlaceholderScreen';
+import { RegisterScreen } from './screen/RegisterScreen';
 import { SelectLoginOrRegisterScreen } from './screen/SelectLoginOrRegisterScreen';
+import { SettingScreen } from './screen/SettingScreen';
 import { SplashScreen } from './screen/SplashScreen';
 import { MainScreen } from './screen/User/MainScreen';
 import { useAppLocale } from './utils/LaunguageChange';
@@ -38,13 +46,7 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 /** The screens still to come show their name until they are built. */
 const placeholderRoutes = [
-  'Login',
-  'Register',
-  'ForgotPassword',
   'TipsterProfile',
-  'Help',
-  'Settings',
-  'ChangePassword',
 ] as const satisfies readonly (keyof RootStackParamList)[];
 
 function lockPortrait(): void {
@@ -97,10 +99,17 @@ export function MyApp() {
                       component={SelectLoginOrRegisterScreen}
                     />
                     <Stack.Screen name="Main" component={MainScreen} />
+                    <Stack.Screen name="Login" component={LoginScreen} />
+                    <Stack.Screen name="Register" component={RegisterScreen} />
+                    <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+                    <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+                    <Stack.Screen name="Settings" component={SettingScreen} />
+                    <Stack.Screen name="Help" component={HelpScreen} />
                     {placeholderRoutes.map((name) => (
                       <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
                     ))}
                     {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
+                    {mailboxEnabled && <Stack.Screen name="Mailbox" component={Mailbox} />}
                   </Stack.Navigator>
                 </NavigationContainer>
               )}

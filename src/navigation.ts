@@ -1,8 +1,9 @@
 // Every move between screens goes through Navigation, over the one stack of the app.
 //
-// Web: only the development gallery has an address of its own (/gallery, when the app runs in
-// development on the local backend). Every other screen lives at "/", so a reload always starts at
-// the splash and no screen can be reached by typing an address.
+// Web: only two pages have an address of their own: the development gallery (/gallery, in
+// development on the local backend) and the local mailbox (/mailbox, on the local backend). Every
+// other screen lives at "/", so a reload always starts at the splash and no screen can be reached
+// by typing an address.
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -29,6 +30,7 @@ export type RootStackParamList = {
   Settings: undefined;
   ChangePassword: undefined;
   Gallery: undefined;
+  Mailbox: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -46,6 +48,12 @@ export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 /** The gallery exists only in development builds running on the embedded local backend. */
 export const galleryEnabled: boolean = __DEV__ && settings.backend === 'local';
 
+/**
+ * The local mailbox exists only on the embedded local backend, whose e-mails it shows; the
+ * exported demo has it too, since its accounts send their e-mails nowhere else.
+ */
+export const mailboxEnabled: boolean = settings.backend === 'local';
+
 /** One transition for every route: the new screen slides in from the right, with the edge swipe back. */
 export const stackScreenOptions: StackNavigationOptions = {
   headerShown: false,
@@ -55,6 +63,7 @@ export const stackScreenOptions: StackNavigationOptions = {
 };
 
 const GALLERY_PATH = 'gallery';
+const MAILBOX_PATH = 'mailbox';
 
 function normalisePath(path: string): string {
   return path
@@ -63,17 +72,21 @@ function normalisePath(path: string): string {
     .toLowerCase();
 }
 
-/** Web addresses: "/gallery" in development on the local backend, "/" for everything else. */
+/** Web addresses: "/gallery" and "/mailbox" where they exist, "/" for everything else. */
 export const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: (path) =>
-    galleryEnabled && normalisePath(path) === GALLERY_PATH
-      ? { routes: [{ name: 'Gallery' }] }
-      : undefined,
+  getStateFromPath: (path) => {
+    const page = normalisePath(path);
+    if (galleryEnabled && page === GALLERY_PATH) return { routes: [{ name: 'Gallery' }] };
+    if (mailboxEnabled && page === MAILBOX_PATH) return { routes: [{ name: 'Mailbox' }] };
+    return undefined;
+  },
   getPathFromState: (state) => {
     const focused = state.routes[state.index ?? state.routes.length - 1];
-    return focused?.name === 'Gallery' ? `/${GALLERY_PATH}` : '/';
+    if (focused?.name === 'Gallery') return `/${GALLERY_PATH}`;
+    if (focused?.name === 'Mailbox') return `/${MAILBOX_PATH}`;
+    return '/';
   },
 };
 

@@ -1,0 +1,91 @@
+import React, { useEffect, useRef } from 'react';
+
+import { S, useS } from '../multi_lauguage/S';
+import { Navigation } from '../navigation';
+import { useUATheme } from '../uatheme';
+import { Auth } from '../utils/auth';
+import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { Utils } from '../utils/Utils';
+import { showMessageDialog } from '../widgets/dialogs';
+import { GradientButton } from '../widgets/GradientButton';
+import { Page } from '../widgets/Page';
+import { useTextEditingController } from '../widgets/TextEditingController';
+import { UAForm, type FormState } from '../widgets/UAForm';
+import { useRequest } from '../widgets/useRequest';
+import { AccountField, AccountLogo, SwitchFormLine } from './account/AccountForm';
+
+const analytics = () => new FirebaseAnalyticsUtils();
+
+function showDialog(title: string, message: string): Promise<unknown> {
+  return showMessageDialog({ title, message, buttons: [S.current.close] });
+}
+
+function useForgotPasswordScreen(form: React.RefObject<FormState | null>) {
+  const email = useTextEditingController();
+  const { submit } = useRequest();
+
+  useEffect(() => {
+    void analytics().sendCurrentScreen(FirebaseAnalyticsUtils.forgotPasswordScreen);
+  }, []);
+
+  const reset = () => {
+    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.resetButton);
+    void submit({
+      validate: () => form.current?.validate() ?? false,
+      request: () => Auth.forgotPasswordEmail(email.text),
+      onSuccess: async () => {
+        const table = S.current;
+        await showDialog(table.passwordResetEmailSend, table.checkYourEmailAndFollow);
+        email.clear();
+      },
+      onError: (error) => showDialog(S.current.forgotPasswordError, Auth.getExceptionText(error)),
+    });
+  };
+
+  const openRegistration = () => {
+    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.forgotToSignUpButton);
+    Navigation.closeOpen('Register');
+  };
+
+  return { email, reset, openRegistration };
+}
+
+/** Asks for a password-reset e-mail; back (or the edge swipe) returns to the login screen. */
+export function ForgotPasswordScreen() {
+  const s = useS();
+  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  const form = useRef<FormState>(null);
+  const screen = useForgotPasswordScreen(form);
+  return (
+    <Page scroll keyboard testID="forgot-password">
+      <AccountLogo gap={0.1} />
+      <UAForm ref={form}>
+        <AccountField
+          hint="Email"
+          controller={screen.email}
+          validator={(t) => Utils.emailValidator(t)}
+          gap={0.05}
+          testID="forgot-email"
+        />
+      </UAForm>
+      <GradientButton
+        testID="forgot-submit"
+        borderRadius={8}
+        text={s.reset}
+        size={unit * 4}
+        paddingLeft={20}
+        paddingRight={20}
+        paddingTop={screenHeight * 0.05}
+        onPressed={screen.reset}
+      />
+      <SwitchFormLine
+        question={s.dontHaveAnAccount}
+        link={s.signUp}
+        onPress={screen.openRegistration}
+        margin={0.03}
+      />
+    </Page>
+  );
+}
+
+export default ForgotPasswordScreen;

@@ -1,0 +1,150 @@
+import React, { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useS, type S } from '../multi_lauguage/S';
+import { colors } from '../res/colors';
+import { fontFamily } from '../res/fonts';
+import { CommonStyles } from '../styles/CommonStyles';
+import { useUATheme } from '../uatheme';
+import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { Page } from '../widgets/Page';
+import { ScrollThumb } from '../widgets/ScrollThumb';
+
+type HelpKey = keyof S;
+
+/** Question, answer, question, answer…: the questions are the bold ones. */
+const HELP_TEXTS: readonly HelpKey[] = [
+  'whatIsKorvane',
+  'korvaneValmoray',
+  'whatIsPrinciple',
+  'weConsulttons',
+  'whyAreThe',
+  'weWantToFocus',
+  'howDoYouChoose',
+  'weOnlyRelayPublic',
+  'doYouTakeInto',
+  'noForEachSource',
+];
+
+/** Each kind of prediction and the outcomes it covers: "1", "N", "2". */
+const OUTCOME_BARS: readonly { title: HelpKey; covered: readonly [boolean, boolean, boolean] }[] = [
+  { title: 'team1Wins', covered: [true, false, false] },
+  { title: 'team2Wins', covered: [false, false, true] },
+  { title: 'draw', covered: [false, true, false] },
+  { title: 'team1WinsOrDraw', covered: [true, true, false] },
+  { title: 'team2WinsOrDraw', covered: [false, true, true] },
+  { title: 'team1WinsOrTeam2Wuns', covered: [true, false, true] },
+];
+
+const CELL_LABELS = ['1', 'N', '2'] as const;
+const CELL_EDGES = [
+  { borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
+  {},
+  { borderTopRightRadius: 25, borderBottomRightRadius: 25 },
+] as const;
+
+function _buildPredictionView({
+  title,
+  covered,
+}: {
+  title: string;
+  covered: readonly [boolean, boolean, boolean];
+}) {
+  return <PredictionView key={title} title={title} covered={covered} />;
+}
+
+function PredictionView({
+  title,
+  covered,
+}: {
+  title: string;
+  covered: readonly [boolean, boolean, boolean];
+}) {
+  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  return (
+    <View style={[styles.bar, { marginTop: screenHeight * 0.04 }]}>
+      <Text style={styles.barTitle} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={{ height: screenHeight * 0.02 }} />
+      <View style={styles.cells}>
+        {CELL_LABELS.map((label, i) => (
+          <View
+            key={label}
+            accessibilityState={{ selected: covered[i] }}
+            testID={`help-${title}-${label}`}
+            style={[
+              styles.cell,
+              CELL_EDGES[i],
+              i > 0 && styles.cellGap,
+              { backgroundColor: covered[i] ? colors.colorPurple : colors.colorBackground },
+            ]}
+          >
+            <Text style={[styles.cellLabel, { fontSize: unit * 4 }]}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Questions and answers about the service, and how a prediction's outcomes read. */
+export function HelpScreen() {
+  const s = useS();
+  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+
+  useEffect(() => {
+    void new FirebaseAnalyticsUtils().sendCurrentScreen(FirebaseAnalyticsUtils.helpScreen);
+  }, []);
+
+  const size = unit * 3.6;
+  const text = { fontSize: size, lineHeight: size * 1.45 };
+  return (
+    <Page edges={['bottom', 'left', 'right']} testID="help">
+      {CommonStyles.customAppBar(s.howItWorks)}
+      <ScrollThumb
+        style={[styles.body, { maxHeight: screenHeight * 0.9 }]}
+        contentContainerStyle={styles.content}
+        testID="help-scroll"
+      >
+        <Text style={[styles.rich, text]}>
+          {HELP_TEXTS.map((key, i) => (
+            <Text key={key} style={i % 2 === 0 ? styles.question : styles.answer}>
+              {s[key] as string}
+            </Text>
+          ))}
+        </Text>
+        {OUTCOME_BARS.map((bar) =>
+          _buildPredictionView({ title: s[bar.title] as string, covered: bar.covered }),
+        )}
+        <Text style={[styles.legend, styles.question, text, { marginTop: 20 }]}>{s.whatDows1}</Text>
+        <Text
+          style={[styles.legend, styles.answer, text, { marginTop: 5 }]}
+        >{`1 = ${s.Hometeam}`}</Text>
+        <Text style={[styles.legend, styles.answer, text, { marginTop: 5 }]}>
+          {`2 = ${s.Outsideteam}`}
+        </Text>
+        <Text style={[styles.legend, styles.answer, text, { marginTop: 5, marginBottom: 20 }]}>
+          {s.nDraw}
+        </Text>
+      </ScrollThumb>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { marginRight: 5, backgroundColor: colors.colorPrimary },
+  content: { alignItems: 'stretch' },
+  rich: { marginHorizontal: 20, marginTop: 15, color: colors.colorGreyLighter },
+  question: { fontFamily: fontFamily('OpenSans', 700), color: colors.colorGreyLighter },
+  answer: { fontFamily: fontFamily('OpenSans'), color: colors.colorGreyLighter },
+  bar: { marginHorizontal: 20 },
+  barTitle: { color: colors.colorWhite, fontFamily: 'Raleway-Bold', fontSize: 13 },
+  cells: { flexDirection: 'row' },
+  cell: { flex: 1, padding: 8, alignItems: 'center', justifyContent: 'center' },
+  cellGap: { marginLeft: 2 },
+  cellLabel: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans', 700) },
+  legend: { marginLeft: 30, marginRight: 20 },
+});
+
+export default HelpScreen;

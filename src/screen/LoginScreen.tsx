@@ -1,0 +1,141 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { S, useS } from '../multi_lauguage/S';
+import { Navigation } from '../navigation';
+import type { AuthUser } from '../platform/backend';
+import { colors } from '../res/colors';
+import { fontFamily } from '../res/fonts';
+import { useUATheme } from '../uatheme';
+import { Auth } from '../utils/auth';
+import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { Utils } from '../utils/Utils';
+import { showMessageDialog } from '../widgets/dialogs';
+import { GradientButton } from '../widgets/GradientButton';
+import { Page } from '../widgets/Page';
+import { useTextEditingController } from '../widgets/TextEditingController';
+import { UAForm, type FormState } from '../widgets/UAForm';
+import { useRequest } from '../widgets/useRequest';
+import { AccountField, AccountLogo, PasswordField, SwitchFormLine } from './account/AccountForm';
+
+const analytics = () => new FirebaseAnalyticsUtils();
+
+/** The verification dialog: "Ok" closes it, "Resend Email" sends the e-mail again first. */
+export async function showPopup(message: string, resend: () => void): Promise<void> {
+  const table = S.current;
+  const button = await showMessageDialog({
+    title: table.loginFailed,
+    message,
+    buttons: [table.ok, table.resendEmail],
+  });
+  if (button === 1) resend();
+}
+
+function showFailure(message: string): Promise<unknown> {
+  const table = S.current;
+  return showMessageDialog({ title: table.loginFailed, message, buttons: [table.close] });
+}
+
+function resendVerification(): void {
+  // Its own failure is not reported.
+  Auth.sendEmailVerification().catch((e: unknown) =>
+    Utils.printLog('The verification e-mail could not be sent again', e),
+  );
+}
+
+function useLoginScreen(form: React.RefObject<FormState | null>) {
+  const email = useTextEditingController();
+  const password = useTextEditingController();
+  const { submit } = useRequest();
+
+  useEffect(() => {
+    void analytics().sendCurrentScreen(FirebaseAnalyticsUtils.signInScreen);
+  }, []);
+
+  const _validateForm = () => {
+    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.loginButton);
+    // As typed: an address with a trailing space is the validator's to refuse, not ours to mend.
+    void submit<AuthUser>({
+      validate: () => form.current?.validate() ?? false,
+      request: () => Auth.signIn(email.text, password.text),
+      onSuccess: async (user) => {
+        if (user.emailVerified) Navigation.clearOpen('Main', { uid: user.uid });
+        else await showPopup(S.current.virifyEmail, resendVerification);
+      },
+      onError: (error) => showFailure(Auth.getExceptionText(error)),
+    });
+  };
+
+  const openForgotPassword = () => {
+    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.loginToForgotButton);
+    void Navigation.open('ForgotPassword');
+  };
+
+  const openRegistration = () => {
+    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.loginToRegisterButton);
+    Navigation.closeOpen('Register');
+  };
+
+  return { email, password, _validateForm, openForgotPassword, openRegistration };
+}
+
+/** Signs a user in; only a verified address gets past it. */
+export function LoginScreen() {
+  const s = useS();
+  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  const form = useRef<FormState>(null);
+  const screen = useLoginScreen(form);
+  return (
+    <Page scroll keyboard testID="login">
+      <AccountLogo gap={0.1} />
+      <UAForm ref={form}>
+        <AccountField
+          hint="Email"
+          controller={screen.email}
+          validator={(t) => Utils.emailValidator(t)}
+          gap={0.05}
+          testID="login-email"
+        />
+        <PasswordField
+          hint={s.password}
+          controller={screen.password}
+          validator={(t) => Utils.pwdValidator(t)}
+          gap={0.03}
+          testID="login-password"
+        />
+      </UAForm>
+      <View style={[styles.forgotRow, { marginTop: screenHeight * 0.02 }]}>
+        <Pressable accessibilityRole="link" onPress={screen.openForgotPassword} hitSlop={10}>
+          <Text style={[styles.forgot, { fontSize: unit * 4 }]}>{s.forgotPassword}</Text>
+        </Pressable>
+      </View>
+      <GradientButton
+        testID="login-submit"
+        borderRadius={8}
+        text={s.login}
+        size={unit * 4}
+        paddingLeft={20}
+        paddingRight={20}
+        paddingTop={screenHeight * 0.05}
+        onPressed={screen._validateForm}
+      />
+      <SwitchFormLine
+        question={s.dontHaveAnAccount}
+        link={s.signUp}
+        onPress={screen.openRegistration}
+        margin={0.03}
+      />
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: 25 },
+  forgot: {
+    color: colors.colorWhite,
+    textDecorationLine: 'underline',
+    fontFamily: fontFamily('OpenSans'),
+  },
+});
+
+export default LoginScreen;

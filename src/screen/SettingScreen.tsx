@@ -1,0 +1,343 @@
+import { Image } from 'expo-image';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { Language } from '../model/Language';
+import { S, useS } from '../multi_lauguage/S';
+import { Navigation } from '../navigation';
+import type { AuthUser } from '../platform/backend';
+import { colors } from '../res/colors';
+import { fontFamily } from '../res/fonts';
+import { images } from '../res/images';
+import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { CommonStyles } from '../styles/CommonStyles';
+import { HexColor } from '../styles/HexColorConvert';
+import { useUATheme } from '../uatheme';
+import { Auth } from '../utils/auth';
+import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { LaunguageChange } from '../utils/LaunguageChange';
+import { NotificationUtils } from '../utils/notification';
+import { settings } from '../utils/settings';
+import { Utils } from '../utils/Utils';
+import { alertDialgo } from '../widgets/alertDialgo';
+import { OverlayDialog } from '../widgets/dialogs';
+import { CheckGlyph, ChevronGlyph } from '../widgets/glyphs';
+import { Page } from '../widgets/Page';
+
+const SWITCH_ON = HexColor('#3cc5a4');
+const SWITCH_OFF = HexColor('#dd4f71');
+// The lightest-but-one red of the toolkit, at 85 %.
+const CHECK_CIRCLE = 'rgba(255, 205, 210, 0.85)';
+
+function logFailure(what: string) {
+  return (e: unknown) => Utils.printLog(`${what} failed`, e);
+}
+
+function useSettingScreen() {
+  const [notifications, setNotifications] = useState(false);
+  const [languages, setLanguages] = useState<Language[]>([]);
+  const [user, setUser] = useState<AuthUser | null>(null);
+  const [choosing, setChoosing] = useState(false);
+
+  const getLanguageList = useCallback(() => {
+    Language.getList().then(setLanguages).catch(logFailure('Reading the language list'));
+  }, []);
+
+  useEffect(() => {
+    let open = true;
+    void new FirebaseAnalyticsUtils().sendCurrentScreen(FirebaseAnalyticsUtils.settingsScreen);
+    const getUserDetails = setTimeout(() => {
+      try {
+        setUser(Auth.currentUser());
+      } catch (e) {
+        logFailure('Reading the signed-in user')(e);
+      }
+    }, 0);
+    getLanguageList();
+    PreferenceManager.checkNotificationStatus()
+      .then((on) => {
+        if (open) setNotifications(on);
+      })
+      .catch(logFailure('Reading the notification preference'));
+    return () => {
+      open = false;
+      clearTimeout(getUserDetails);
+    };
+  }, [getLanguageList]);
+
+  const _notificationsOnChanged = async (value: boolean) => {
+    setNotifications(value);
+    try {
+      await PreferenceManager.setNotification(value);
+    } catch (e) {
+      logFailure('Storing the notification preference')(e);
+      return;
+    }
+    const schedule = value
+      ? NotificationUtils.showNotification()
+      : NotificationUtils.cancelNotification();
+    schedule.catch(logFailure(value ? 'Scheduling the reminder' : 'Cancelling the reminder'));
+  };
+
+  const _selectLanguage = () => {
+    getLanguageList();
+    setChoosing(true);
+  };
+
+  const chooseLanguage = async (language: Language) => {
+    setChoosing(false);
+    await LaunguageChange.changeLanguage(language, languages);
+    // The names of the entries are those of the table in use.
+    getLanguageList();
+  };
+
+  const _signOut = () => {
+    alertDialgo.showAlertDialogBoxes(() => {
+      Auth.signOut()
+        .then(() => Navigation.clearOpen('Login'))
+        .catch(logFailure('Signing out'));
+    }, S.current.logoutTitle);
+  };
+
+  return {
+    notifications,
+    languages,
+    email: user?.email ?? '',
+    choosing,
+    setChoosing,
+    _notificationsOnChanged,
+    _selectLanguage,
+    chooseLanguage,
+    _signOut,
+  };
+}
+
+interface RowProps {
+  icon: number;
+  title: string;
+  trailing: React.ReactNode;
+  /** The whole box is the tap target; absent when only the trailing control reacts. */
+  onPress?: () => void;
+  testID?: string;
+}
+
+function SettingsRow({ icon, title, trailing, onPress, testID }: RowProps) {
+  const { safeBlockHorizontal: unit } = useUATheme();
+  const body = (
+    <>
+      {CommonStyles.getIcon(icon)}
+      <View style={{ width: 20 }} />
+      <Text style={[styles.rowTitle, { fontSize: unit * 4 }]} numberOfLines={1}>
+        {title}
+      </Text>
+      {trailing}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const chevron = <ChevronGlyph size={18} />;
+
+function LanguageEntry({ language, onPress }: { language: Language; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityState={{ checked: language.selected }}
+      accessibilityLabel={language.tableName}
+      onPress={onPress}
+      style={styles.entry}
+    >
+      <View style={styles.checkSlot}>
+        {language.selected && (
+          <View style={styles.checkCircle} testID={`language-check-${language.code}`}>
+            <CheckGlyph size={24} color="rgba(255, 255, 255, 0.85)" />
+          </View>
+        )}
+      </View>
+      <View style={{ width: 15 }} />
+      <View style={styles.entryTexts}>
+        <Text style={styles.entryName} numberOfLines={2}>
+          {language.tableName}
+        </Text>
+        <Text style={styles.entryOwnName} numberOfLines={2}>
+          {language.ownName}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+function SocialButton({ picture, label, url }: { picture: number; label: string; url: string }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      onPress={() => Utils.openURL(url)}
+      style={styles.social}
+      hitSlop={4}
+    >
+      <Image source={picture} style={styles.socialPicture} contentFit="cover" />
+    </Pressable>
+  );
+}
+
+/** The account's address, its settings rows and the operator's social pages. */
+export function SettingScreen() {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenHeight } = useUATheme();
+  const screen = useSettingScreen();
+  return (
+    <Page background={colors.colorAccent} edges={['bottom', 'left', 'right']} testID="settings">
+      {CommonStyles.customAppBar(s.settings)}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.grow} bounces={false}>
+        <View style={styles.account}>
+          <Text style={[styles.accountTitle, { fontSize: unit * 4 }]}>{s.accountEmail}</Text>
+          <Text style={[styles.accountEmail, { fontSize: unit * 3.6 }]} testID="settings-email">
+            {screen.email}
+          </Text>
+        </View>
+        <SettingsRow
+          icon={images.icPassword}
+          title={s.changePassword}
+          trailing={chevron}
+          onPress={() => void Navigation.open('ChangePassword')}
+        />
+        <SettingsRow
+          icon={images.icNotification}
+          title="Notifications"
+          trailing={
+            <Switch
+              accessibilityLabel="Notifications"
+              value={screen.notifications}
+              onValueChange={(v) => void screen._notificationsOnChanged(v)}
+              trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
+              thumbColor={colors.colorWhite}
+              {...{ activeThumbColor: colors.colorWhite }}
+              style={styles.switch}
+              testID="settings-notifications"
+            />
+          }
+        />
+        <SettingsRow
+          icon={images.icLanguage}
+          title={s.language}
+          trailing={
+            <Text style={[styles.trailingText, { fontSize: unit * 3.3 }]}>{s.english}</Text>
+          }
+          onPress={screen._selectLanguage}
+          testID="settings-language"
+        />
+        <SettingsRow
+          icon={images.icTermsOfUse}
+          title={s.termsOfUse}
+          trailing={chevron}
+          onPress={() => Utils.openURL(settings.termsUrl)}
+        />
+        <SettingsRow
+          icon={images.icContact}
+          title={s.contactUs}
+          trailing={chevron}
+          onPress={() => Utils.openURL(settings.instagramUrl)}
+        />
+        <SettingsRow
+          icon={images.icLogout}
+          title={s.logout}
+          trailing={chevron}
+          onPress={screen._signOut}
+        />
+        <View style={{ height: 20 }} />
+        <View style={styles.fill} />
+        <View style={styles.socialRow}>
+          <SocialButton
+            picture={images.icInstagram}
+            label="Instagram"
+            url={settings.instagramUrl}
+          />
+          <SocialButton picture={images.icTwitter} label="Twitter" url={settings.twitterUrl} />
+          <SocialButton picture={images.icFacebook} label="Facebook" url={settings.facebookUrl} />
+        </View>
+        <View style={{ height: 20 }} />
+      </ScrollView>
+      <OverlayDialog
+        visible={screen.choosing}
+        onDismiss={() => screen.setChoosing(false)}
+        style={[styles.dialog, { maxHeight: screenHeight * 0.8 }]}
+        testID="language-dialog"
+      >
+        <ScrollView contentContainerStyle={styles.entries}>
+          {screen.languages.map((language) => (
+            <LanguageEntry
+              key={language.code}
+              language={language}
+              onPress={() => void screen.chooseLanguage(language)}
+            />
+          ))}
+        </ScrollView>
+      </OverlayDialog>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  account: { marginHorizontal: 15, marginTop: 20, marginBottom: 8 },
+  accountTitle: { color: colors.colorWhite, fontFamily: fontFamily('OpenSansSemiBold') },
+  accountEmail: { color: colors.colorIconColor, fontFamily: fontFamily('OpenSans'), marginTop: 4 },
+  row: {
+    height: 52,
+    marginHorizontal: 15,
+    marginTop: 12,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.colorPrimaryDark,
+    borderRadius: 8,
+    boxShadow: `2px 2px 10px 2px ${colors.colorAccent}`,
+  },
+  pressed: { opacity: 0.85 },
+  rowTitle: { flex: 1, color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
+  trailingText: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
+  switch: { transform: [{ scale: 0.8 }] },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', columnGap: 30 },
+  social: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  socialPicture: { width: 40, height: 40 },
+  dialog: { borderRadius: 10, elevation: 10, paddingVertical: 8, paddingHorizontal: 16 },
+  entries: { rowGap: 10 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, minHeight: 56 },
+  checkSlot: { width: 40, height: 40 },
+  checkCircle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: CHECK_CIRCLE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  entryTexts: { flex: 1 },
+  entryName: { color: colors.colorWhite, fontSize: 16, fontFamily: fontFamily('OpenSansSemiBold') },
+  entryOwnName: {
+    color: colors.colorGreyLighter,
+    fontSize: 12,
+    fontFamily: fontFamily('OpenSans'),
+  },
+});
+
+export default SettingScreen;

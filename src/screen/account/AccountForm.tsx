@@ -1,0 +1,146 @@
+import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { colors } from '../../res/colors';
+import { fontFamily } from '../../res/fonts';
+import { images } from '../../res/images';
+import { useUATheme } from '../../uatheme';
+import { EyeGlyph } from '../../widgets/glyphs';
+import type { TextEditingController } from '../../widgets/TextEditingController';
+import { FieldIcon, UATextField, type TextValidator } from '../../widgets/UATextField';
+import { useAccountLabels } from './labels';
+
+// The pieces the account forms share: the logo, the fields with their icons, the eye button,
+// and the line that moves to the other form.
+
+/** The logo, 30 % of the screen high, with `gap` (a fraction of the screen height) above it. */
+export function AccountLogo({ gap }: { gap: number }) {
+  const { screenHeight } = useUATheme();
+  return (
+    <>
+      {gap > 0 && <View style={{ height: screenHeight * gap }} />}
+      <Image
+        source={images.stickerImages_1}
+        style={{ height: screenHeight * 0.3, width: '100%' }}
+        contentFit="contain"
+        accessibilityLabel="Korvane"
+      />
+    </>
+  );
+}
+
+export interface AccountFieldProps {
+  hint: string;
+  controller: TextEditingController;
+  validator: TextValidator;
+  /** Space above, as a fraction of the screen height, or in points when `paddingTop` is given. */
+  gap?: number;
+  paddingTop?: number;
+  keyboard?: KeyboardTypeOptions;
+  icon?: number;
+  testID?: string;
+}
+
+/** A form field with its leading icon, text of 3.3 units. */
+export function AccountField({
+  hint,
+  controller,
+  validator,
+  gap = 0,
+  paddingTop,
+  keyboard = 'email-address',
+  icon = images.icEmail,
+  testID,
+}: AccountFieldProps) {
+  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  return (
+    <UATextField
+      hint={hint}
+      icon={<FieldIcon source={icon} size={unit * 6} />}
+      paddingTop={paddingTop ?? screenHeight * gap}
+      size={unit * 3.3}
+      textEditingController={controller}
+      textInputType={keyboard}
+      textValidator={validator}
+      testID={testID}
+    />
+  );
+}
+
+/** A password field, obscured until its own eye button is tapped. */
+export function PasswordField({ icon = images.icPassword, ...props }: AccountFieldProps) {
+  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  const labels = useAccountLabels();
+  const [hidden, setHidden] = useState(true);
+  return (
+    <UATextField
+      hint={props.hint}
+      icon={<FieldIcon source={icon} size={unit * 6} />}
+      paddingTop={props.paddingTop ?? screenHeight * (props.gap ?? 0)}
+      size={unit * 3.3}
+      textEditingController={props.controller}
+      textInputType={props.keyboard ?? 'default'}
+      textValidator={props.validator}
+      isPassword={hidden}
+      testID={props.testID}
+      suffixicon={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? labels.showPassword : labels.hidePassword}
+          onPress={() => setHidden((h) => !h)}
+          hitSlop={8}
+          style={styles.eye}
+        >
+          <EyeGlyph crossed={hidden} size={unit * 6} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** "Don't have an account?" and its link, centred at the foot of a form. */
+export function SwitchFormLine({
+  question,
+  link,
+  onPress,
+  margin,
+}: {
+  question: string;
+  link: string;
+  onPress: () => void;
+  /** Margin on every side, as a fraction of the screen height. */
+  margin: number;
+}) {
+  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  const size = unit * 3.3;
+  return (
+    <View
+      style={[
+        styles.switchLine,
+        // The top margin is "auto" (the line sits at the foot); the padding keeps the gap.
+        { marginHorizontal: screenHeight * margin, marginBottom: screenHeight * margin },
+        { paddingTop: screenHeight * margin },
+      ]}
+    >
+      <Text style={[styles.question, { fontSize: size }]}>{question}</Text>
+      <View style={{ width: 8 }} />
+      <Pressable accessibilityRole="link" onPress={onPress} hitSlop={12}>
+        <Text style={[styles.link, { fontSize: size }]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  switchLine: {
+    marginTop: 'auto',
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  question: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
+  link: { color: colors.colorBlueAccent, fontFamily: fontFamily('OpenSans') },
+});

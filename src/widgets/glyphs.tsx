@@ -1,0 +1,71 @@
+import React from 'react';
+import Svg, { Circle, Line, Path } from 'react-native-svg';
+
+import { colors } from '../res/colors';
+
+// Small line glyphs drawn as vectors, so they stay sharp at every size and take any tint.
+
+export interface GlyphProps {
+  size?: number;
+  color?: string;
+}
+
+/** An eye, crossed out when `crossed`. */
+export function EyeGlyph({
+  size = 22,
+  color = colors.colorIconColor,
+  crossed,
+}: GlyphProps & { crossed: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12Z"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+      <Circle cx={12} cy={12} r={3.2} stroke={color} strokeWidth={1.8} />
+      {crossed && (
+        <Line
+          x1={3}
+          y1={21}
+          x2={21}
+          y2={3}
+          stroke={color}
+          strokeWidth={1.8}
+          strokeLinecap="round"
+        />
+      )}
+    </Svg>
+  );
+}
+
+/** A forward chevron. */
+export function ChevronGlyph({ size = 18, color = colors.colorIconColor }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M8.5 4 16.5 12 8.5 20"
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A check mark. */
+export function CheckGlyph({ size = 24, color = colors.colorWhite }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d="M4.5 12.5 9.5 17.5 19.5 6.5"
+        stroke={color}
+        strokeWidth={2.6}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
