@@ -61,7 +61,7 @@ describe('Navigation', () => {
         closed = true;
       });
     });
-    expect(await screen.findByTestId('placeholder-Help')).toBeTruthy();
+    expect(await screen.findByTestId('help')).toBeTruthy();
     await act(async () => void Navigation.open('Settings'));
     await act(async () => Navigation.close());
     expect(closed).toBe(false);
@@ -133,12 +133,33 @@ describe('web addresses', () => {
     });
   });
 
-  it('shows "/" for every screen but the gallery', () => {
-    expect(
-      getPathFromState!({ index: 0, routes: [{ name: 'Login' }] } as never, linking.config),
-    ).toBe('/');
-    expect(
-      getPathFromState!({ index: 0, routes: [{ name: 'Gallery' }] } as never, linking.config),
-    ).toBe('/gallery');
+  it('reaches the local mailbox at /mailbox on the local backend', () => {
+    expect(getStateFromPath!('/mailbox', linking.config)).toEqual({
+      routes: [{ name: 'Mailbox' }],
+    });
+    expect(getStateFromPath!('/mailbox?x=1', linking.config)).toEqual({
+      routes: [{ name: 'Mailbox' }],
+    });
+  });
+
+  it.each([
+    [['Login'], '/'],
+    [['SelectLoginOrRegisterScreen', 'Login'], '/?depth=2'],
+    [['Main', 'Settings', 'ChangePassword'], '/?depth=3'],
+    [['Gallery'], '/gallery'],
+    [['Mailbox'], '/mailbox'],
+  ])('shows the stack %j at %s (a depth address reloads at the splash)', (names, path) => {
+    const state = { index: names.length - 1, routes: names.map((name) => ({ name })) };
+    expect(getPathFromState!(state as never, linking.config)).toBe(path);
+    if (path.startsWith('/?')) expect(getStateFromPath!(path, linking.config)).toBeUndefined();
+  });
+
+  it('empties the stack without making a new one, so the web history can go back to its start', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    const key = navigationRef.getRootState()?.key;
+    await act(async () => void Navigation.open('Login'));
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    expect(navigationRef.getRootState()?.key).toBe(key);
+    expect(stack()).toEqual(['Main']);
   });
 });

@@ -86,9 +86,14 @@ export const linking: LinkingOptions<RootStackParamList> = {
     const focused = state.routes[state.index ?? state.routes.length - 1];
     if (focused?.name === 'Gallery') return `/${GALLERY_PATH}`;
     if (focused?.name === 'Mailbox') return `/${MAILBOX_PATH}`;
-    return '/';
+    // Each depth of the stack has an address of its own, so that emptying the stack takes the
+    // browser back to the stack's first entry: the screens that were below are not one "back" away.
+    const depth = state.routes.length;
+    return depth > 1 ? `/?depth=${depth}` : '/';
   },
 };
+
+let resetCount = 0;
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) {
@@ -148,14 +153,24 @@ export class Navigation {
    */
   static clearOpen<R extends RouteName>(...[route, params]: RouteArgs<R>): void {
     overlayStore.clearDialogs();
-    whenReady(() =>
+    whenReady(() => {
+      const root = navigationRef.getRootState();
+      resetCount += 1;
+      const only = {
+        name: route,
+        params: params as object | undefined,
+        key: `${route}-r${resetCount}`,
+      };
+      // The same stack, emptied: on the web its history then goes back to the stack's first entry
+      // (a new stack would only replace the current entry and leave the others behind it).
       navigationRef.dispatch(
-        CommonActions.reset({
-          index: 0,
-          routes: [{ name: route, params: params as object | undefined }],
-        }),
-      ),
-    );
+        CommonActions.reset(
+          root
+            ? { ...root, index: 0, routes: [only], history: undefined, stale: false }
+            : { index: 0, routes: [only] },
+        ),
+      );
+    });
   }
 
   /** Removes the top dialog when one is shown, else the top screen when there is one below it. */

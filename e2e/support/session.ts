@@ -31,3 +31,43 @@ export async function signInDemo(page: Page): Promise<void> {
   await page.reload();
   await expect(page.getByTestId('main')).toBeVisible({ timeout: 20_000 });
 }
+
+/** From a fresh start: the splash, the four slides by their button, the chooser, the login screen. */
+export async function openLoginFromStart(page: Page): Promise<void> {
+  await page.goto('/');
+  const button = page.getByTestId('intro-button');
+  for (let i = 0; i < 4; i++) {
+    await expect(page.getByTestId(`dot-${i}-active`)).toBeVisible({ timeout: 20_000 });
+    await button.click();
+  }
+  await page.getByTestId('chooser-login').click();
+  await expect(page.getByTestId('login')).toBeVisible();
+}
+
+/** Fills the login form as a person would and presses its button (the outcome is the caller's). */
+export async function submitLogin(
+  page: Page,
+  email: string,
+  password: string,
+  passwordHint: string,
+): Promise<void> {
+  const form = page.getByTestId('login');
+  await form.getByLabel('Email', { exact: true }).fill(email);
+  await form.getByLabel(passwordHint, { exact: true }).fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+/**
+ * Signs in through the screens (slides, chooser, login form) and waits for the main screen.
+ * `passwordHint` is the password field's hint in the page's language.
+ */
+export async function signInThroughLogin(
+  page: Page,
+  email = DEMO_EMAIL,
+  password = DEMO_PASSWORD,
+  passwordHint = 'Password',
+): Promise<void> {
+  await openLoginFromStart(page);
+  await submitLogin(page, email, password, passwordHint);
+  await expect(page.getByTestId('main')).toBeVisible({ timeout: 20_000 });
+}

@@ -123,7 +123,7 @@ for (const lang of [english, french]) {
 
       // The chooser stays under the screen it opens; back returns to it, never to the slides.
       await page.getByText(lang.login, { exact: true }).click();
-      await expect(page.getByTestId('placeholder-Login')).toBeVisible();
+      await expect(page.getByTestId('login')).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId('sign-in-chooser')).toBeVisible();
       await expect(page.getByTestId('intro-slider')).toHaveCount(0);

@@ -122,7 +122,7 @@ describe('SelectLoginOrRegisterScreen', () => {
   it('opens the login screen over itself; back returns to it', async () => {
     await openChooser();
     await press('chooser-login');
-    expect(await screen.findByTestId('placeholder-Login')).toBeTruthy();
+    expect(await screen.findByTestId('login')).toBeTruthy();
     expect(backend.analytics.events).toEqual(['SelectSignInAdnSignUpScreen_SignInBottonClick']);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'SelectLoginOrRegisterScreen',
@@ -139,7 +139,7 @@ describe('SelectLoginOrRegisterScreen', () => {
   ])('%s opens the registration with the same event', async (_name, tap) => {
     await openChooser();
     await tap();
-    expect(await screen.findByTestId('placeholder-Register')).toBeTruthy();
+    expect(await screen.findByTestId('register')).toBeTruthy();
     expect(backend.analytics.events).toEqual(['SelectSignInAdnSignUpScreen_SignUpBottonClick']);
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
       'SelectLoginOrRegisterScreen',

@@ -49,6 +49,14 @@ export interface UATextFieldProps {
   ref?: Ref<UATextFieldHandle>;
 }
 
+/**
+ * A browser's e-mail input strips spaces from the ends of its value, and the password fields
+ * use the e-mail keyboard too: on the web the text stays as typed in a plain text input.
+ */
+function keyboardTypeFor(type: KeyboardTypeOptions | undefined): KeyboardTypeOptions | undefined {
+  return Platform.OS === 'web' && type === 'email-address' ? 'default' : type;
+}
+
 /** A rounded text input on a dark box, with no outline in any state. */
 export function UATextField({
   hint,
@@ -105,7 +113,7 @@ export function UATextField({
           placeholder={hint}
           placeholderTextColor={colors.colorGreyLighter}
           secureTextEntry={isPassword}
-          keyboardType={textInputType}
+          keyboardType={keyboardTypeFor(textInputType)}
           autoCapitalize={
             autoCapitalize ?? (isPassword || textInputType === 'email-address' ? 'none' : undefined)
           }
