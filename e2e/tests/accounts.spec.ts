@@ -4,6 +4,7 @@ import { en } from '../../src/multi_lauguage/en';
 import { fr } from '../../src/multi_lauguage/fr';
 import type { S } from '../../src/multi_lauguage/S';
 import { mails, openMailbox } from '../support/mailbox';
+import { expectBackLeavesApp, expectDialog, messageDialog, settledShot } from '../support/screens';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -19,37 +20,9 @@ const languages = [
   { locale: 'fr-FR', tag: 'fr', s: fr, mailbox: { verify: "Valider l'adresse" } },
 ] as const;
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e/output/accounts-${name}.png` });
-
-function dialog(page: Page) {
-  return page.getByTestId('message-dialog');
-}
-
-async function expectDialog(page: Page, title: string | null, message: string) {
-  const d = dialog(page);
-  await expect(d).toBeVisible();
-  if (title) await expect(d.getByRole('heading')).toHaveText(title);
-  await expect(d.getByText(message, { exact: true })).toBeVisible();
-  // The loading overlay is gone before any outcome is shown.
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-/**
- * Nothing is left below the shown screen: "back" never brings an earlier screen again, and the
- * browser's own history (one entry per screen opened) leads out of the app, to the page before.
- */
-async function expectBackLeavesApp(page: Page, shown: string) {
-  for (let step = 0; step < 8 && !page.url().endsWith('favicon.ico'); step++) {
-    await page.goBack();
-    await page.waitForTimeout(300);
-    if (page.url().endsWith('favicon.ico')) break;
-    for (const earlier of ['login', 'register', 'sign-in-chooser', 'intro-slider', 'settings']) {
-      if (earlier !== shown) await expect(page.getByTestId(earlier)).toHaveCount(0);
-    }
-  }
-  expect(page.url()).toMatch(/favicon\.ico$/);
-}
+const shot = (page: Page, screen: string, name: string) =>
+  settledShot(page, screen, `accounts-${name}`);
+const dialog = messageDialog;
 
 for (const lang of languages) {
   const s: S = lang.s;
@@ -66,13 +39,13 @@ for (const lang of languages) {
       const password = 'secret-42';
       await page.goto('/favicon.ico');
       await openLoginFromStart(page);
-      await shot(page, `login-${lang.tag}-390`);
+      await shot(page, 'login', `login-${lang.tag}-390`);
 
       // "Sign up" replaces the login screen.
       await page.getByRole('link', { name: s.signUp, exact: true }).click();
       const form = page.getByTestId('register');
       await expect(form).toBeVisible();
-      await shot(page, `register-${lang.tag}-390`);
+      await shot(page, 'register', `register-${lang.tag}-390`);
 
       // Nothing typed: every field says what it needs, and nothing is sent.
       await page.getByTestId('register-submit').click();
@@ -84,7 +57,7 @@ for (const lang of languages) {
       ]) {
         await expect(form.getByText(message, { exact: true })).toBeVisible();
       }
-      await shot(page, `register-${lang.tag}-errors-390`);
+      await shot(page, 'register', `register-${lang.tag}-errors-390`);
 
       await form.getByLabel(s.userName, { exact: true }).fill('Zoé 🎯 ליאור');
       await form.getByLabel('Email', { exact: true }).fill(email);
@@ -105,7 +78,7 @@ for (const lang of languages) {
       );
       await page.getByTestId('register-submit').click();
       await expectDialog(page, s.verifyEmailTitle, s.verifyEmailSubTitle);
-      await shot(page, `register-${lang.tag}-dialog-390`);
+      await shot(page, 'register', `register-${lang.tag}-dialog-390`);
       await dialog(page).getByRole('button', { name: s.ok, exact: true }).click();
 
       // The login screen is alone: back leaves the app.
@@ -113,7 +86,7 @@ for (const lang of languages) {
       await expect(login).toBeVisible();
       await submitLogin(page, email, password, s.password);
       await expectDialog(page, s.loginFailed, s.virifyEmail);
-      await shot(page, `login-${lang.tag}-unverified-390`);
+      await shot(page, 'login', `login-${lang.tag}-unverified-390`);
       await dialog(page).getByRole('button', { name: s.resendEmail, exact: true }).click();
       await expect(dialog(page)).toHaveCount(0);
 
@@ -149,7 +122,7 @@ for (const lang of languages) {
 
       await submitLogin(page, DEMO_EMAIL, 'not-the-password', s.password);
       await expectDialog(page, s.loginFailed, s.invalidPassword);
-      await shot(page, `login-${lang.tag}-failed-390`);
+      await shot(page, 'login', `login-${lang.tag}-failed-390`);
       // A tap outside closes it.
       await page.mouse.click(10, 10);
       await expect(dialog(page)).toHaveCount(0);
@@ -169,7 +142,7 @@ for (const lang of languages) {
       await page.getByRole('link', { name: s.forgotPassword, exact: true }).click();
       const forgot = page.getByTestId('forgot-password');
       await expect(forgot).toBeVisible();
-      await shot(page, `forgot-${lang.tag}-390`);
+      await shot(page, 'forgot-password', `forgot-${lang.tag}-390`);
 
       const field = forgot.getByLabel('Email', { exact: true });
       await field.fill('nobody@example.test');
@@ -181,7 +154,7 @@ for (const lang of languages) {
       await field.fill(DEMO_EMAIL);
       await page.getByTestId('forgot-submit').click();
       await expectDialog(page, s.passwordResetEmailSend, s.checkYourEmailAndFollow);
-      await shot(page, `forgot-${lang.tag}-sent-390`);
+      await shot(page, 'forgot-password', `forgot-${lang.tag}-sent-390`);
       await dialog(page).getByRole('button', { name: s.close, exact: true }).click();
       await expect(field).toHaveValue('');
 

@@ -5,17 +5,15 @@ import { S, useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
 import { colors } from '../res/colors';
 import { CommonStyles } from '../styles/CommonStyles';
-import { useUATheme } from '../uatheme';
 import { Auth } from '../utils/auth';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
-import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
 import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
-import { PasswordField } from './account/AccountForm';
+import { FormButton, PasswordField } from './account/AccountForm';
 
 /** No title, one button; a tap outside does not close it. Completes once closed. */
 function showErrorDialog(message: string, button: string): Promise<unknown> {
@@ -58,7 +56,6 @@ function useChangePasswordScreen(form: React.RefObject<FormState | null>) {
 /** Changes the signed-in user's password after proving the current one. */
 export function ChangePasswordScreen() {
   const s = useS();
-  const { safeBlockHorizontal: unit } = useUATheme();
   const form = useRef<FormState>(null);
   const screen = useChangePasswordScreen(form);
   return (
@@ -96,14 +93,11 @@ export function ChangePasswordScreen() {
           />
         </UAForm>
         <View style={{ height: 30 }} />
-        <GradientButton
+        <FormButton
           testID="change-submit"
-          borderRadius={8}
           text={s.changePassword}
-          size={unit * 4}
-          paddingLeft={20}
-          paddingRight={20}
-          onPressed={screen.changePassword}
+          gap={0}
+          onPress={screen.changePassword}
         />
       </Page>
     </Page>

@@ -7,12 +7,11 @@ import { Auth } from '../utils/auth';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
-import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
 import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
-import { AccountField, AccountLogo, SwitchFormLine } from './account/AccountForm';
+import { AccountField, AccountLogo, FormButton, SwitchFormLine } from './account/AccountForm';
 
 const analytics = () => new FirebaseAnalyticsUtils();
 
@@ -53,7 +52,7 @@ function useForgotPasswordScreen(form: React.RefObject<FormState | null>) {
 /** Asks for a password-reset e-mail; back (or the edge swipe) returns to the login screen. */
 export function ForgotPasswordScreen() {
   const s = useS();
-  const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
+  const { screenHeight } = useUATheme();
   const form = useRef<FormState>(null);
   const screen = useForgotPasswordScreen(form);
   return (
@@ -68,15 +67,11 @@ export function ForgotPasswordScreen() {
           testID="forgot-email"
         />
       </UAForm>
-      <GradientButton
+      <FormButton
         testID="forgot-submit"
-        borderRadius={8}
         text={s.reset}
-        size={unit * 4}
-        paddingLeft={20}
-        paddingRight={20}
-        paddingTop={screenHeight * 0.05}
-        onPressed={screen.reset}
+        gap={screenHeight * 0.05}
+        onPress={screen.reset}
       />
       <SwitchFormLine
         question={s.dontHaveAnAccount}

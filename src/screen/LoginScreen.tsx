@@ -11,12 +11,17 @@ import { Auth } from '../utils/auth';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
-import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
 import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
-import { AccountField, AccountLogo, PasswordField, SwitchFormLine } from './account/AccountForm';
+import {
+  AccountField,
+  AccountLogo,
+  FormButton,
+  PasswordField,
+  SwitchFormLine,
+} from './account/AccountForm';
 
 const analytics = () => new FirebaseAnalyticsUtils();
 
@@ -109,15 +114,11 @@ export function LoginScreen() {
           <Text style={[styles.forgot, { fontSize: unit * 4 }]}>{s.forgotPassword}</Text>
         </Pressable>
       </View>
-      <GradientButton
+      <FormButton
         testID="login-submit"
-        borderRadius={8}
         text={s.login}
-        size={unit * 4}
-        paddingLeft={20}
-        paddingRight={20}
-        paddingTop={screenHeight * 0.05}
-        onPressed={screen._validateForm}
+        gap={screenHeight * 0.05}
+        onPress={screen._validateForm}
       />
       <SwitchFormLine
         question={s.dontHaveAnAccount}

@@ -63,14 +63,9 @@ function ResetForm({ code, onDone }: { code: string; onDone: (outcome: Outcome) 
         isPassword
         testID={`mailbox-new-password-${code}`}
       />
-      <GradientButton
-        borderRadius={8}
-        text={labels.save}
-        paddingLeft={20}
-        paddingRight={20}
-        paddingTop={12}
-        onPressed={() => void save()}
-      />
+      <View style={styles.formButton}>
+        <GradientButton borderRadius={8} text={labels.save} onPressed={() => void save()} />
+      </View>
     </View>
   );
 }
@@ -240,6 +235,7 @@ const styles = StyleSheet.create({
     fontFamily: fontFamily('OpenSans'),
   },
   form: { marginTop: 8, marginHorizontal: -20 },
+  formButton: { marginHorizontal: 20, marginTop: 12 },
   outcome: { marginTop: 8, fontSize: 14, fontFamily: fontFamily('OpenSansSemiBold') },
 });
 

@@ -14,12 +14,17 @@ import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { settings } from '../utils/settings';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
-import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
 import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
-import { AccountField, AccountLogo, PasswordField, SwitchFormLine } from './account/AccountForm';
+import {
+  AccountField,
+  AccountLogo,
+  FormButton,
+  PasswordField,
+  SwitchFormLine,
+} from './account/AccountForm';
 
 const analytics = () => new FirebaseAnalyticsUtils();
 
@@ -134,15 +139,11 @@ export function RegisterScreen() {
           testID="register-confirmation"
         />
       </UAForm>
-      <GradientButton
+      <FormButton
         testID="register-submit"
-        borderRadius={8}
         text={s.signUp}
-        size={unit * 4}
-        paddingLeft={20}
-        paddingRight={20}
-        paddingTop={screenHeight * 0.05}
-        onPressed={screen._validateForm}
+        gap={screenHeight * 0.05}
+        onPress={screen._validateForm}
       />
       <Text
         style={[

@@ -160,6 +160,7 @@ function LanguageEntry({ language, onPress }: { language: Language; onPress: () 
     <Pressable
       accessibilityRole="radio"
       accessibilityState={{ checked: language.selected }}
+      aria-checked={language.selected}
       accessibilityLabel={language.tableName}
       onPress={onPress}
       style={styles.entry}

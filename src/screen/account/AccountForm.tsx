@@ -7,6 +7,7 @@ import { fontFamily } from '../../res/fonts';
 import { images } from '../../res/images';
 import { useUATheme } from '../../uatheme';
 import { EyeGlyph } from '../../widgets/glyphs';
+import { GradientButton } from '../../widgets/GradientButton';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 import { FieldIcon, UATextField, type TextValidator } from '../../widgets/UATextField';
 import { useAccountLabels } from './labels';
@@ -96,6 +97,33 @@ export function PasswordField({ icon = images.icPassword, ...props }: AccountFie
         </Pressable>
       }
     />
+  );
+}
+
+/** A form's gradient button, 20 in from each side, with `gap` points above it. */
+export function FormButton({
+  text,
+  onPress,
+  gap,
+  testID,
+}: {
+  text: string;
+  onPress: () => void;
+  gap: number;
+  testID?: string;
+}) {
+  const { safeBlockHorizontal: unit } = useUATheme();
+  // Margins on a wrapper: on the button itself they would add to its full width and overflow.
+  return (
+    <View style={{ marginHorizontal: 20, marginTop: gap }}>
+      <GradientButton
+        testID={testID}
+        borderRadius={8}
+        text={text}
+        size={unit * 4}
+        onPressed={onPress}
+      />
+    </View>
   );
 }
 
