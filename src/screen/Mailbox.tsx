@@ -93,9 +93,9 @@ function MailCard({ message, onChanged }: { message: OutboxMessage; onChanged: (
   return (
     <View style={styles.card} accessibilityLabel={mail.subject} testID={`mail-${message.id}`}>
       <Text style={styles.kind}>{labels.kinds[message.kind]}</Text>
-      <Text style={styles.meta}>{`${labels.to}: ${message.email}`}</Text>
+      <Text style={styles.meta}>{`${labels.to} ${message.email}`}</Text>
       <Text style={styles.meta}>
-        {`${labels.language}: ${message.languageCode} · ${labels.sent}: ${format(
+        {`${labels.language} ${message.languageCode} · ${labels.sent} ${format(
           new Date(message.sentAt),
           'dd/MM/yyyy HH:mm:ss',
         )}`}
