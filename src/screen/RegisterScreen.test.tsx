@@ -1,0 +1,132 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { LocalBackend } from '../platform/local';
+import { endApp, freshApp, stack, startAt } from '../../test/support/appScreens';
+
+let backend: LocalBackend;
+
+beforeEach(async () => {
+  backend = await freshApp();
+});
+afterEach(endApp);
+
+async function fill(fields: { name: string; email: string; password: string; confirm: string }) {
+  await fireEvent.changeText(screen.getByLabelText('User Name'), fields.name);
+  await fireEvent.changeText(screen.getByLabelText('Email'), fields.email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), fields.password);
+  await fireEvent.changeText(screen.getByLabelText('Confirm password'), fields.confirm);
+}
+
+const signUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+const good = {
+  name: 'Zoé',
+  email: 'zoe@example.test',
+  password: 'secret-42',
+  confirm: 'secret-42',
+};
+
+describe('RegisterScreen', () => {
+  it.each([
+    [
+      'nothing typed',
+      { name: '', email: '', password: '', confirm: '' },
+      [
+        'Please enter user name',
+        'Email format is invalid',
+        'Password must be longer than 6 characters',
+        'Please enter confirm password',
+      ],
+    ],
+    ['a confirmation that differs', { ...good, confirm: 'secret-43' }, ['Password does not match']],
+    [
+      'an address with a trailing space',
+      { ...good, email: 'zoe@example.test ' },
+      ['Email format is invalid'],
+    ],
+    [
+      'a password of five',
+      { ...good, password: '12345', confirm: '12345' },
+      ['Password must be longer than 6 characters'],
+    ],
+  ])('with %s shows only the field messages and makes no account', async (_c, fields, messages) => {
+    const create = jest.spyOn(backend.auth, 'createUserWithEmailAndPassword');
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fill(fields);
+    await signUp();
+    expect(screen.getAllByRole('alert').map((a) => a.props.children)).toEqual(messages);
+    expect(create).not.toHaveBeenCalled();
+    expect(backend.analytics.events).toEqual(['SignUpScreen_SignUpButtonClick']);
+  });
+
+  it('makes the account and its document as typed, sends the verification, then leaves the login screen alone', async () => {
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    // A user name of spaces only passes: only an empty one is refused.
+    await fill({ ...good, name: '   ' });
+    await signUp();
+    expect(await screen.findByText('Please check your email box')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'A request for validation has been sent to the address indicated during your registration.',
+      ),
+    ).toBeOnTheScreen();
+    const user = backend.auth.currentUser()!;
+    expect(user).toMatchObject({ email: 'zoe@example.test', emailVerified: false });
+    expect(await backend.documents.getDocument('users', user.uid)).toEqual({
+      uid: user.uid,
+      username: '   ',
+      email: 'zoe@example.test',
+      isAdmin: false,
+    });
+    await waitFor(async () =>
+      expect((await backend.auth.outbox('zoe@example.test')).map((m) => m.kind)).toEqual([
+        'verifyEmail',
+      ]),
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('login');
+    expect(stack()).toEqual(['Login']);
+  });
+
+  it('an address already in use: "Register failed", and the form keeps its contents', async () => {
+    await backend.auth.createUserWithEmailAndPassword(good.email, 'other-pw-1');
+    await backend.auth.signOut();
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fill(good);
+    await signUp();
+    expect(await screen.findByText('This email address already exist.')).toBeOnTheScreen();
+    expect(screen.getByText('Register failed')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByLabelText('User Name').props.value).toBe('Zoé');
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Register']);
+  });
+
+  it('a user document already there for the new account: "Register failed", nothing overwritten', async () => {
+    const write = jest.spyOn(backend.documents, 'setDocument');
+    jest.spyOn(backend.documents, 'getDocument').mockResolvedValue({ username: 'earlier' });
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fill(good);
+    await signUp();
+    expect(await screen.findByText('This email address already exist.')).toBeOnTheScreen();
+    expect(write).not.toHaveBeenCalled();
+    expect(await backend.auth.outbox(good.email)).toEqual([]);
+  });
+
+  it('the terms link opens the terms page with its event', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fireEvent.press(screen.getByRole('link', { name: 'terms of service' }));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('https://korvane.example/terms'));
+    expect(backend.analytics.events).toEqual(['SignUpScreen_TermsAndConditionButtonClick']);
+  });
+
+  it('"Sign in" replaces it with the login screen; its back button returns to the chooser', async () => {
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign in' }));
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Login']);
+    await fireEvent.press(screen.getByRole('link', { name: 'Sign up' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen']);
+  });
+});
