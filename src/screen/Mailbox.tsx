@@ -146,7 +146,8 @@ export function Mailbox() {
   const load = useCallback(() => {
     const accounts = localAccounts();
     (accounts ? accounts.outbox() : Promise.resolve([]))
-      .then((all) => setMessages([...all].sort((a, b) => b.sentAt - a.sentAt)))
+      // The outbox is oldest first; reversed, the sort keeps the later of two sent in the same millisecond first.
+      .then((all) => setMessages([...all].reverse().sort((a, b) => b.sentAt - a.sentAt)))
       .catch((e: unknown) => Utils.printLog('The outbox could not be read', e));
   }, []);
 

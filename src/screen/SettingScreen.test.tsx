@@ -1,0 +1,96 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { LocalBackend } from '../platform/local';
+import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { NotificationUtils } from '../utils/notification';
+import {
+  DEMO,
+  endApp,
+  freshApp,
+  stack,
+  startAt,
+  verifiedAccount,
+} from '../../test/support/appScreens';
+
+let backend: LocalBackend;
+
+beforeEach(async () => {
+  backend = await freshApp();
+  await verifiedAccount(backend, true);
+});
+afterEach(endApp);
+
+async function openSettings() {
+  await startAt('Main', 'Settings');
+  await screen.findByText(DEMO.email);
+}
+
+describe('SettingScreen', () => {
+  it('shows the account address and the stored notification choice (on when never chosen)', async () => {
+    await openSettings();
+    const toggle = screen.getByRole('switch', { name: 'Notifications' });
+    await waitFor(() => expect(toggle).toBeChecked());
+    expect(screen.getByText('Account email address')).toBeOnTheScreen();
+    expect(backend.analytics.screens).toContain('SettingsScreen');
+  });
+
+  it('switches the reminder off and on: stored, cancelled, scheduled again', async () => {
+    await openSettings();
+    const toggle = screen.getByRole('switch', { name: 'Notifications' });
+    await waitFor(() => expect(toggle).toBeChecked());
+    await fireEvent(toggle, 'valueChange', false);
+    await waitFor(async () =>
+      expect(await PreferenceManager.checkNotificationStatus()).toBe(false),
+    );
+    expect(NotificationUtils.cancelNotification).toHaveBeenCalledTimes(1);
+    expect(NotificationUtils.showNotification).not.toHaveBeenCalled();
+    await fireEvent(toggle, 'valueChange', true);
+    await waitFor(() => expect(NotificationUtils.showNotification).toHaveBeenCalledTimes(1));
+    expect(await PreferenceManager.checkNotificationStatus()).toBe(true);
+  });
+
+  it('the language dialog switches every screen to French at once and moves the check mark', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    let dialog = await screen.findByTestId('language-dialog');
+    expect(within(dialog).getByRole('radio', { name: 'English' })).toBeChecked();
+    await fireEvent.press(within(dialog).getByRole('radio', { name: 'French' }));
+    expect(screen.queryByTestId('language-dialog')).toBeNull();
+    expect(screen.getByText('Réglages')).toBeOnTheScreen();
+    expect(screen.getByText('Changer le mot de passe')).toBeOnTheScreen();
+    expect(await PreferenceManager.getDefaultLanguage()).toBe('fr');
+    // The main screen below is French too.
+    expect(
+      screen
+        .getAllByRole('tab', { includeHiddenElements: true })
+        .map((t) => t.props.accessibilityLabel),
+    ).toContain('Classement');
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Langage' }));
+    dialog = await screen.findByTestId('language-dialog');
+    expect(within(dialog).getByRole('radio', { name: 'Français' })).toBeChecked();
+    expect(within(dialog).getByRole('radio', { name: 'Anglais' })).not.toBeChecked();
+  });
+
+  it('sign-out asks first; "No" keeps everything, "Yes" leaves the login screen alone, signed out', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(screen.getByText('Do you want to Logout?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('Do you want to Logout?')).toBeNull();
+    expect(backend.auth.currentUser()).not.toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByTestId('login');
+    expect(stack()).toEqual(['Login']);
+    expect(screen.queryByText('Do you want to Logout?')).toBeNull();
+    await waitFor(() => expect(backend.auth.currentUser()).toBeNull());
+  });
+
+  it('opens the change-password screen over itself', async () => {
+    await openSettings();
+    await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
+    expect(stack()).toEqual(['Main', 'Settings', 'ChangePassword']);
+  });
+});
