@@ -8,7 +8,7 @@ import { CommonStyles } from '../styles/CommonStyles';
 import { useUATheme } from '../uatheme';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Page } from '../widgets/Page';
-import { ScrollThumb } from '../widgets/ScrollThumb';
+import { ScrollTrackList } from '../widgets/TipsterScrollTrack';
 
 type HelpKey = keyof S;
 
@@ -35,6 +35,8 @@ const OUTCOME_BARS: readonly { title: HelpKey; covered: readonly [boolean, boole
   { title: 'team2WinsOrDraw', covered: [false, true, true] },
   { title: 'team1WinsOrTeam2Wuns', covered: [true, false, true] },
 ];
+
+const HELP_PAGE = ['help'] as const;
 
 const CELL_LABELS = ['1', 'N', '2'] as const;
 const CELL_EDGES = [
@@ -102,39 +104,49 @@ export function HelpScreen() {
   return (
     <Page edges={['bottom', 'left', 'right']} testID="help">
       {CommonStyles.customAppBar(s.howItWorks)}
-      <ScrollThumb
-        style={[styles.body, { maxHeight: screenHeight * 0.9 }]}
-        contentContainerStyle={styles.content}
-        testID="help-scroll"
-      >
-        <Text style={[styles.rich, text]}>
-          {HELP_TEXTS.map((key, i) => (
-            <Text key={key} style={i % 2 === 0 ? styles.question : styles.answer}>
-              {s[key] as string}
+      {/* One entry: the whole help content, beside the track and its draggable thumb. */}
+      <ScrollTrackList
+        data={HELP_PAGE}
+        keyExtractor={(item) => item}
+        renderItem={() => (
+          <View>
+            <Text style={[styles.rich, text]}>
+              {HELP_TEXTS.map((key, i) => (
+                <Text key={key} style={i % 2 === 0 ? styles.question : styles.answer}>
+                  {s[key] as string}
+                </Text>
+              ))}
             </Text>
-          ))}
-        </Text>
-        {OUTCOME_BARS.map((bar) =>
-          _buildPredictionView({ title: s[bar.title] as string, covered: bar.covered }),
+            {OUTCOME_BARS.map((bar) =>
+              _buildPredictionView({ title: s[bar.title] as string, covered: bar.covered }),
+            )}
+            <Text style={[styles.legend, styles.question, text, { marginTop: 20 }]}>
+              {s.whatDows1}
+            </Text>
+            <Text
+              style={[styles.legend, styles.answer, text, { marginTop: 5 }]}
+            >{`1 = ${s.Hometeam}`}</Text>
+            <Text style={[styles.legend, styles.answer, text, { marginTop: 5 }]}>
+              {`2 = ${s.Outsideteam}`}
+            </Text>
+            <Text style={[styles.legend, styles.answer, text, { marginTop: 5, marginBottom: 20 }]}>
+              {s.nDraw}
+            </Text>
+          </View>
         )}
-        <Text style={[styles.legend, styles.question, text, { marginTop: 20 }]}>{s.whatDows1}</Text>
-        <Text
-          style={[styles.legend, styles.answer, text, { marginTop: 5 }]}
-        >{`1 = ${s.Hometeam}`}</Text>
-        <Text style={[styles.legend, styles.answer, text, { marginTop: 5 }]}>
-          {`2 = ${s.Outsideteam}`}
-        </Text>
-        <Text style={[styles.legend, styles.answer, text, { marginTop: 5, marginBottom: 20 }]}>
-          {s.nDraw}
-        </Text>
-      </ScrollThumb>
+        extraData={s}
+        thumbHeight={100}
+        trackWidth={6}
+        trackTestID="help-scroll"
+        style={[styles.body, { maxHeight: screenHeight * 0.9 }]}
+        bounces={false}
+      />
     </Page>
   );
 }
 
 const styles = StyleSheet.create({
   body: { marginRight: 5, backgroundColor: colors.colorPrimary },
-  content: { alignItems: 'stretch' },
   rich: { marginHorizontal: 20, marginTop: 15, color: colors.colorGreyLighter },
   question: { fontFamily: fontFamily('OpenSans', 700), color: colors.colorGreyLighter },
   answer: { fontFamily: fontFamily('OpenSans'), color: colors.colorGreyLighter },

@@ -52,6 +52,8 @@ export type ScrollTrackListProps<T> = Omit<
   thumbHeight: number | null;
   /** testID of the track (the thumb's is the same with "-thumb"). */
   trackTestID?: string;
+  /** Width of the track line, drawn with rounded ends (default 2). */
+  trackWidth?: number;
 };
 
 /**
@@ -62,6 +64,7 @@ export type ScrollTrackListProps<T> = Omit<
 export function ScrollTrackList<T>({
   thumbHeight,
   trackTestID = 'scroll-track',
+  trackWidth = TRACK_WIDTH,
   style,
   ...list
 }: ScrollTrackListProps<T>) {
@@ -152,7 +155,7 @@ export function ScrollTrackList<T>({
       />
       {thumbHeight !== null && viewport > 0 && (
         <View style={styles.track} testID={trackTestID} pointerEvents="box-none">
-          <View style={styles.line} />
+          <View style={[styles.line, { width: trackWidth, borderRadius: trackWidth / 2 }]} />
           <Animated.View
             testID={`${trackTestID}-thumb`}
             accessibilityElementsHidden
@@ -184,7 +187,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     bottom: 0,
-    width: TRACK_WIDTH,
     backgroundColor: colors.colorAccent,
   },
   // The touch area is wider than the bar it draws.
