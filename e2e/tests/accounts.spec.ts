@@ -146,10 +146,12 @@ for (const lang of languages) {
 
       const field = forgot.getByLabel('Email', { exact: true });
       await field.fill('nobody@example.test');
+      // An unknown address is answered as a known one (nothing tells which addresses have an
+      // account), and is sent nothing.
       await page.getByTestId('forgot-submit').click();
-      await expectDialog(page, s.forgotPasswordError, s.userNotFound);
+      await expectDialog(page, s.passwordResetEmailSend, s.checkYourEmailAndFollow);
       await dialog(page).getByRole('button', { name: s.close, exact: true }).click();
-      await expect(field).toHaveValue('nobody@example.test');
+      await expect(field).toHaveValue('');
 
       await field.fill(DEMO_EMAIL);
       await page.getByTestId('forgot-submit').click();
@@ -159,6 +161,7 @@ for (const lang of languages) {
       await expect(field).toHaveValue('');
 
       const mailbox = await openMailbox(context);
+      await expect(mails(mailbox)).toHaveCount(1);
       const reset = mails(mailbox).first();
       await expect(reset).toContainText(DEMO_EMAIL);
       await expect(reset).toContainText(

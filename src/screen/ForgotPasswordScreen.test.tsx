@@ -28,29 +28,24 @@ async function reset(address: string) {
 }
 
 describe('ForgotPasswordScreen', () => {
-  it.each([
-    ['an address without an account', 'nobody@example.test', 'Email address not found.', undefined],
-    [
-      'no network',
-      DEMO.email,
-      'No internet connection.',
-      () =>
-        jest
-          .spyOn(backend.auth, 'sendPasswordResetEmail')
-          .mockRejectedValue(new AuthServiceError('auth/network-request-failed')),
-    ],
-  ])(
-    '%s: "Error" with the message, and the field keeps the address',
-    async (_c, address, message, arrange) => {
-      arrange?.();
-      await startAt('SelectLoginOrRegisterScreen', 'Login', 'ForgotPassword');
-      await reset(address);
-      expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(screen.getByText('Error')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
-      expect(field().props.value).toBe(address);
-    },
-  );
+  it('no network: "Error" with the message, and the field keeps the address', async () => {
+    jest
+      .spyOn(backend.auth, 'sendPasswordResetEmail')
+      .mockRejectedValue(new AuthServiceError('auth/network-request-failed'));
+    await startAt('SelectLoginOrRegisterScreen', 'Login', 'ForgotPassword');
+    await reset(DEMO.email);
+    expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
+    expect(screen.getByText('Error')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(field().props.value).toBe(DEMO.email);
+  });
+
+  it('an address without an account is answered as any other, and is sent nothing', async () => {
+    await startAt('SelectLoginOrRegisterScreen', 'Login', 'ForgotPassword');
+    await reset('nobody@example.test');
+    expect(await screen.findByText('Password reset email sent')).toBeOnTheScreen();
+    expect(await backend.auth.outbox()).toEqual([]);
+  });
 
   it('sends the reset e-mail in the stored language, then empties the field and stays', async () => {
     await PreferenceManager.setDefaultLanguage('fr');
