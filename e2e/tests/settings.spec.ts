@@ -182,12 +182,12 @@ for (const lang of languages) {
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
       await page.mouse.move(box.x + box.width / 2, box.y + 900, { steps: 12 });
-      await page.mouse.up();
       await expect(legend).toBeInViewport();
-      // The thumb followed the list down to the end of its track.
+      // The thumb followed the finger down to the end of its track.
       const moved = (await thumb.boundingBox())!;
       expect(moved.y).toBeGreaterThan(box.y + 300);
       await page.screenshot({ path: `e2e/output/help-${lang.tag}-end-390.png` });
+      await page.mouse.up();
 
       await help.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByTestId('main')).toBeVisible();
