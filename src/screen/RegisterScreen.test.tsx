@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { AuthServiceError } from '../platform/backend';
 import type { LocalBackend } from '../platform/local';
 import { endApp, freshApp, stack, startAt } from '../../test/support/appScreens';
 
@@ -98,6 +99,20 @@ describe('RegisterScreen', () => {
     expect(screen.getByText('Register failed')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByLabelText('User Name').props.value).toBe('Zoé');
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Register']);
+  });
+
+  it('no network: "Register failed" with "No internet connection.", and the user stays', async () => {
+    jest
+      .spyOn(backend.auth, 'createUserWithEmailAndPassword')
+      .mockRejectedValue(new AuthServiceError('auth/network-request-failed'));
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fill(good);
+    await signUp();
+    expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
+    expect(screen.getByText('Register failed')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByLabelText('Email').props.value).toBe(good.email);
     expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Register']);
   });
 
