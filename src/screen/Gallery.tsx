@@ -291,6 +291,8 @@ export function Gallery() {
           {[0, 1, 2].map((p) => (
             <Pressable
               key={p}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: p === period }}
               onPress={() => setPeriod(p)}
               style={[styles.languageButton, p === period && styles.languageSelected]}
             >

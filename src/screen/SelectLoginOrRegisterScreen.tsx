@@ -45,6 +45,7 @@ export function SelectLoginOrRegisterScreen() {
         style={{ height: screenHeight * 0.3, width: '100%' }}
         contentFit="contain"
         accessibilityLabel="Korvane"
+        accessibilityIgnoresInvertColors
       />
       <View style={styles.column}>
         <Text

@@ -80,6 +80,7 @@ export function SplashScreen() {
         style={{ width: logoSize, height: logoSize }}
         contentFit="contain"
         accessibilityLabel="Korvane"
+        accessibilityIgnoresInvertColors
       />
     </Page>
   );

@@ -57,6 +57,7 @@ export function NetworkPicture({ uri, placeholder, fallback, style, testID }: Ne
   if (!uri || failedUri === uri) return <>{fallback}</>;
   return (
     <Image
+      accessibilityIgnoresInvertColors
       testID={testID}
       source={{ uri }}
       placeholder={placeholder}
@@ -90,6 +91,7 @@ export function CircleImageView({ imageUrl, size, testID = 'circle-image' }: Cir
         style={round}
         fallback={
           <Image
+            accessibilityIgnoresInvertColors
             testID={`${testID}-placeholder`}
             source={images.userPlaceholderImage}
             contentFit="cover"
@@ -166,6 +168,7 @@ export function BackButton() {
       style={styles.iconTarget}
     >
       <Image
+        accessibilityIgnoresInvertColors
         source={images.icBack}
         contentFit="contain"
         style={{ width: unit * 4, height: unit * 4 }}
@@ -208,6 +211,7 @@ export function NoPronosticDataView({ text, gapFraction }: { text: string; gapFr
       }}
     >
       <Image
+        accessibilityIgnoresInvertColors
         source={images.stickerImages_5}
         contentFit="contain"
         style={{ height: screenHeight * 0.3, width: screenWidth * 0.8, marginBottom: 15 }}
@@ -321,6 +325,7 @@ export function Icon({
 }) {
   return (
     <Image
+      accessibilityIgnoresInvertColors
       source={asset}
       contentFit="contain"
       tintColor={colors.colorIconColor}

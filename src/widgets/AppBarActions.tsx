@@ -55,6 +55,7 @@ function SettingsButton() {
       testID="app-bar-settings"
     >
       <Image
+        accessibilityIgnoresInvertColors
         source={images.icSetting}
         contentFit="contain"
         tintColor={colors.colorIconColor}

@@ -50,7 +50,13 @@ function LoadingOverlay({ entry }: { entry: ProgressEntry }) {
   return (
     <View testID="loading-overlay" style={styles.loadingLayer} accessibilityViewIsModal>
       <View style={styles.loadingContent}>
-        <Image source={entry.animation} style={styles.animation} contentFit="contain" autoplay />
+        <Image
+          source={entry.animation}
+          style={styles.animation}
+          contentFit="contain"
+          autoplay
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.loadingText}>{s.loadingDependingOnData}</Text>
       </View>
     </View>

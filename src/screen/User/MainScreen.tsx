@@ -70,7 +70,13 @@ function TabBar({ selected, onTapped }: { selected: number; onTapped: (index: nu
             onPress={() => onTapped(index)}
             style={styles.tabItem}
           >
-            <Image source={tab.icon} contentFit="contain" tintColor={tint} style={styles.tabIcon} />
+            <Image
+              source={tab.icon}
+              contentFit="contain"
+              tintColor={tint}
+              style={styles.tabIcon}
+              accessibilityIgnoresInvertColors
+            />
             <UALabel color={tint} text={tab.label(s)} size={12} alignment="center" maxLine={1} />
           </Pressable>
         );

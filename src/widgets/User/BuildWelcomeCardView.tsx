@@ -43,6 +43,7 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
         />
         <Image
           source={images.stickerImages_4}
+          accessibilityIgnoresInvertColors
           contentFit="contain"
           style={{ height: screenHeight * 0.3, width: '80%', marginVertical: screenHeight * 0.02 }}
         />

@@ -26,6 +26,7 @@ export function TeamPicture({ uri, size, empty = 'placeholder', testID }: TeamPi
         contentFit="cover"
         style={circle}
         testID="team-placeholder"
+        accessibilityIgnoresInvertColors
       />
     );
   return (
