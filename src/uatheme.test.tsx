@@ -1,20 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { setWindow } from '../test/support/kit';
 import { UATheme, computeMetrics, useUATheme } from './uatheme';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-
-async function setWindow(width: number, height: number) {
-  await act(async () => {
-    Dimensions.set({
-      window: { width, height, scale: 1, fontScale: 1 },
-      screen: { width, height, scale: 1, fontScale: 1 },
-    });
-  });
-}
 
 describe('UATheme.init', () => {
   it.each([

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
+import { settle } from '../../test/support/kit';
 import { Constants } from '../utils/Constants';
 import { languageOfLocaleTag, PreferenceManager } from './PrefrenceManager';
 
@@ -114,7 +115,6 @@ describe('notification', () => {
 
 describe('welcome card flag', () => {
   // The two writers do not wait for their write; let the store finish it.
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
   it('is absent on a fresh install, and marked true once by the first start', async () => {
     await expect(PreferenceManager.getfirstTimeLaunchingCardValue()).resolves.toBeUndefined();

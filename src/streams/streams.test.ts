@@ -1,7 +1,7 @@
 import type { Observable } from 'rxjs';
 
 import { Tipster } from '../model/TipsterModel';
-import { seedTree, settle } from '../../test/support/localTree';
+import { seedTree, settle } from '../../test/support/kit';
 import { setBackend, type Backend } from '../platform/backend';
 import { Constants } from '../utils/Constants';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';

@@ -5,7 +5,7 @@ import { Linking, Text } from 'react-native';
 import { Pronostic } from '../model/PronosticModel';
 import { Tipster } from '../model/TipsterModel';
 import { Navigation } from '../navigation';
-import { phoneWindow, setLanguage, useLocalBackend } from '../widgets/User/cardTestKit';
+import { phoneWindow, setLanguage, seedBackend } from '../../test/support/kit';
 import { CommonStyles, channelAddress } from './CommonStyles';
 
 const tipsterJson = {
@@ -144,7 +144,7 @@ describe('buildHeaderView', () => {
   ] as const)(
     'in %s the help pill reads %s; it records its event and opens the help',
     async (lang, label) => {
-      const backend = useLocalBackend();
+      const backend = seedBackend();
       const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
       await setLanguage(lang);
       await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
@@ -155,7 +155,7 @@ describe('buildHeaderView', () => {
   );
 
   it('the settings button records its event and opens the settings; back closes the page', async () => {
-    const backend = useLocalBackend();
+    const backend = seedBackend();
     const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
     const close = jest.spyOn(Navigation, 'close').mockImplementation(() => undefined);
     await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));

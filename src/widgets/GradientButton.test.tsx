@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { setWindow } from '../../test/support/kit';
 import {
   GradientBorderButton,
   UnicornOutlineButton,
@@ -10,10 +11,7 @@ import {
 import { GradientButton } from './GradientButton';
 
 beforeEach(async () => {
-  await act(async () => {
-    const d = { width: 400, height: 800, scale: 1, fontScale: 1 };
-    Dimensions.set({ window: d, screen: d });
-  });
+  await setWindow(400, 800);
 });
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

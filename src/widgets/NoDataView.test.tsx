@@ -1,23 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { setLanguage, setWindow } from '../../test/support/kit';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
-import { S } from '../multi_lauguage/S';
 import { NoDataView } from './NoDataView';
 
 beforeEach(async () => {
-  await act(async () => {
-    const d = { width: 400, height: 800, scale: 1, fontScale: 1 };
-    Dimensions.set({ window: d, screen: d });
-  });
+  await setWindow(400, 800);
 });
 
 afterEach(async () => {
-  await act(async () => {
-    S.current = en;
-  });
+  await setLanguage('en');
 });
 
 const firstLine = (table: typeof en) => table.nothingMoment.split('\n')[0];
@@ -43,9 +38,7 @@ describe('NoDataView', () => {
 
   it('follows a language switch', async () => {
     await render(<NoDataView />);
-    await act(async () => {
-      S.current = fr;
-    });
+    await setLanguage('fr');
     expect(screen.getByText(firstLine(fr))).toBeOnTheScreen();
   });
 });

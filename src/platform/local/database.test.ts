@@ -1,10 +1,10 @@
+import { settle } from '../../../test/support/kit';
 import { LocalRealtimeDatabase } from './database';
 
 // What both implementations share is proven by the contract suite (test/contract); these are the
 // writes and guarantees only the embedded database has.
 
 /** Lets every queued event go out. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function listen(
   db: LocalRealtimeDatabase,

@@ -1,4 +1,4 @@
-import { seedTree, settle } from '../../../test/support/localTree';
+import { seedTree, settle } from '../../../test/support/kit';
 import { Tipster } from '../../model/TipsterModel';
 import { en } from '../../multi_lauguage/en';
 import { fr } from '../../multi_lauguage/fr';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 import { Pronostic } from '../../model/PronosticModel';
 import { colors } from '../../res/colors';
 import { BuildPronosticsResultsCardView, openableSource } from './BuildPronosticsResultsCardView';
-import { phoneWindow, setLanguage, useLocalBackend } from './cardTestKit';
+import { phoneWindow, setLanguage, seedBackend } from '../../../test/support/kit';
 
 const base = {
   pronosticId: 'p1',
@@ -195,7 +195,7 @@ describe('the source button', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('records the tap and opens the source', async () => {
-    const backend = useLocalBackend();
+    const backend = seedBackend();
     await card({});
     await fireEvent.press(screen.getByText('Check source of the pronostic'));
     expect(backend.analytics.events).toEqual(['PronosticCardUrlButtonClick']);
@@ -209,7 +209,7 @@ describe('the source button', () => {
     ['a mail address', 'mailto:someone@example.com'],
     ['a number', 42],
   ])('opens nothing for %s', async (_name, sourceUrl) => {
-    const backend = useLocalBackend();
+    const backend = seedBackend();
     await card({ sourceUrl });
     await fireEvent.press(screen.getByText('Check source of the pronostic'));
     await Promise.resolve();

@@ -4,7 +4,7 @@ import React from 'react';
 import { Tipster } from '../../model/TipsterModel';
 import { Navigation } from '../../navigation';
 import { BuildTipsterResultsCardView } from './BuildTipsterResultsCardView';
-import { phoneWindow, setLanguage, useLocalBackend } from './cardTestKit';
+import { phoneWindow, setLanguage, seedBackend } from '../../../test/support/kit';
 
 const json = {
   ID: 'lucarne-fm',
@@ -71,7 +71,7 @@ it('a picture that fails to load shows the placeholder', async () => {
 });
 
 it('a tap records the event and opens the profile of this tipster', async () => {
-  const backend = useLocalBackend();
+  const backend = seedBackend();
   const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
   const tipster = Tipster.fromJson(json);
   await render(<BuildTipsterResultsCardView tipster={tipster} />);

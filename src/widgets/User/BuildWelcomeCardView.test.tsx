@@ -3,7 +3,7 @@ import React from 'react';
 
 import { Navigation } from '../../navigation';
 import { BuildWelcomeCardView } from './BuildWelcomeCardView';
-import { phoneWindow, setLanguage, useLocalBackend } from './cardTestKit';
+import { phoneWindow, setLanguage, seedBackend } from '../../../test/support/kit';
 
 beforeEach(async () => {
   phoneWindow();
@@ -23,7 +23,7 @@ it('greets in the app language', async () => {
 });
 
 it('close records its event and runs the close action, without leaving the screen', async () => {
-  const backend = useLocalBackend();
+  const backend = seedBackend();
   const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
   const onClose = jest.fn();
   await render(<BuildWelcomeCardView onClose={onClose} />);
@@ -34,7 +34,7 @@ it('close records its event and runs the close action, without leaving the scree
 });
 
 it('read more records its event, opens the help screen and closes the card', async () => {
-  const backend = useLocalBackend();
+  const backend = seedBackend();
   const order: string[] = [];
   const open = jest.spyOn(Navigation, 'open').mockImplementation(async (route) => {
     order.push(`open ${route}`);

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { colors } from '../../res/colors';
 import { formatUtcOffset } from '../../utils/Utils';
-import { phoneWindow, setLanguage, useLocalBackend, ROOT } from './cardTestKit';
+import { phoneWindow, setLanguage, seedBackend, ROOT } from '../../../test/support/kit';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
@@ -35,9 +35,7 @@ beforeEach(async () => {
 
 describe('status strip', () => {
   it('shows the local time of the last update and follows its changes', async () => {
-    const backend = useLocalBackend(
-      message({ lastUpdatedTime: WINTER, messageEn: '', messageFr: '' }),
-    );
+    const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: '', messageFr: '' }));
     await render(<LastUpdateTimeAndMessage />);
     expect(await screen.findByText(WINTER_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorBlack });
@@ -59,7 +57,7 @@ describe('status strip', () => {
     async (offset, label) => {
       const spy = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
       try {
-        useLocalBackend(message({ lastUpdatedTime: WINTER }));
+        seedBackend(message({ lastUpdatedTime: WINTER }));
         await render(<LastUpdateTimeAndMessage />);
         await waitFor(() =>
           expect(screen.getByTestId('banner-status')).toHaveTextContent(/05\/03\/2021/),
@@ -74,7 +72,7 @@ describe('status strip', () => {
   );
 
   it('says in French when the database was updated', async () => {
-    useLocalBackend(message({ lastUpdatedTime: WINTER }));
+    seedBackend(message({ lastUpdatedTime: WINTER }));
     await setLanguage('fr');
     await render(<LastUpdateTimeAndMessage />);
     expect(
@@ -87,7 +85,7 @@ describe('status strip', () => {
     ['not an integer', 'yesterday'],
     ['fractional', 1614949620000.5],
   ])('a %s time leaves the time empty', async (_name, lastUpdatedTime) => {
-    useLocalBackend(message({ lastUpdatedTime, messageEn: 'Hello' }));
+    seedBackend(message({ lastUpdatedTime, messageEn: 'Hello' }));
     await render(<LastUpdateTimeAndMessage />);
     await screen.findByText('Hello');
     // The blank before the offset stays: "Last update the" + " " + "" + " (UTC+1)".
@@ -98,7 +96,7 @@ describe('status strip', () => {
   });
 
   it('a later missing time keeps the one shown', async () => {
-    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER }));
+    const backend = seedBackend(message({ lastUpdatedTime: WINTER }));
     await render(<LastUpdateTimeAndMessage />);
     await screen.findByText(WINTER_TEXT);
     await act(async () => backend.database.set(`${MESSAGE}/lastUpdatedTime`, null));
@@ -106,7 +104,7 @@ describe('status strip', () => {
   });
 
   it('turns red with the offline text when the connection drops, and back when it returns', async () => {
-    useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Big derby tonight' }));
+    seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Big derby tonight' }));
     await render(<LastUpdateTimeAndMessage />);
     await screen.findByText(WINTER_TEXT);
 
@@ -131,7 +129,7 @@ describe('status strip', () => {
 
 describe('message strip', () => {
   it('shows the message of the app language and follows a language switch at once', async () => {
-    useLocalBackend(
+    seedBackend(
       message({
         lastUpdatedTime: WINTER,
         messageEn: 'Big derby tonight',
@@ -153,7 +151,7 @@ describe('message strip', () => {
     ['empty', { messageEn: '', messageFr: 'Seulement en français' }],
     ['missing', { messageFr: 'Seulement en français' }],
   ])('an %s message hides the strip', async (_name, values) => {
-    useLocalBackend(message({ lastUpdatedTime: WINTER, ...values }));
+    seedBackend(message({ lastUpdatedTime: WINTER, ...values }));
     await render(<LastUpdateTimeAndMessage />);
     await screen.findByText(WINTER_TEXT);
     expect(screen.queryByTestId('banner-message')).toBeNull();
@@ -162,7 +160,7 @@ describe('message strip', () => {
   });
 
   it('follows a change of the message, and hides the strip when it is emptied', async () => {
-    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
+    const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
     await render(<LastUpdateTimeAndMessage />);
     await screen.findByText('Morning');
     await act(async () => backend.database.set(`${MESSAGE}/messageEn`, 'Evening'));
@@ -173,7 +171,7 @@ describe('message strip', () => {
 });
 
 /** Counts the database subscriptions the banner holds open; read the count with the result. */
-function countOpenSubscriptions(backend: ReturnType<typeof useLocalBackend>): () => number {
+function countOpenSubscriptions(backend: ReturnType<typeof seedBackend>): () => number {
   let open = 0;
   const onValue = backend.database.onValue.bind(backend.database);
   jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
@@ -189,7 +187,7 @@ function countOpenSubscriptions(backend: ReturnType<typeof useLocalBackend>): ()
 
 describe('lifetime', () => {
   it('ends its subscriptions when removed and ignores later values', async () => {
-    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
+    const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
     const open = countOpenSubscriptions(backend);
     const errors = jest.spyOn(console, 'error');
     await render(<LastUpdateTimeAndMessage />);
@@ -204,7 +202,7 @@ describe('lifetime', () => {
   });
 
   it('removed before its loads finish, it still ends every subscription', async () => {
-    const backend = useLocalBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
+    const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
     const open = countOpenSubscriptions(backend);
     await render(<LastUpdateTimeAndMessage />);
     await screen.unmount();

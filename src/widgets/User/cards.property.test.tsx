@@ -13,7 +13,7 @@ import { channelAddress, CommonStyles } from '../../styles/CommonStyles';
 import { ChoiceStrip } from '../ChoiceStrip';
 import { BuildPronosticsResultsCardView } from './BuildPronosticsResultsCardView';
 import { BuildTipsterResultsCardView } from './BuildTipsterResultsCardView';
-import { phoneWindow, setLanguage, useLocalBackend } from './cardTestKit';
+import { phoneWindow, setLanguage, seedBackend } from '../../../test/support/kit';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const RUNS = { numRuns: 40 };
@@ -337,7 +337,7 @@ describe('last update banner', () => {
     await fc.assert(
       fc.asyncProperty(child, async (values) => {
         await setLanguage('en');
-        useLocalBackend({ Message: { message_and_lastTime: values } });
+        seedBackend({ Message: { message_and_lastTime: values } });
         const view = await render(<LastUpdateTimeAndMessage />);
         try {
           const status = () => screen.getByTestId('banner-status');
