@@ -180,11 +180,16 @@ export const S = {
   },
   /** The language of the table in use, from its tag. */
   currentLanguageCode(): LanguageCode {
-    return currentTable.selectLanguage === 'Fr' ? 'fr' : 'en';
+    return isFrench(currentTable) ? 'fr' : 'en';
   },
   /** Called after every change of the table in use; returns the unsubscribe function. */
   subscribe,
 };
+
+/** Whether the table (the one in use by default) is the French one: the one test of it. */
+export function isFrench(table: S = S.current): boolean {
+  return table.selectLanguage === 'Fr';
+}
 
 /** The table of a language code: "fr" gives the French table, anything else the English one. */
 export function stringsForLanguage(code: string | null | undefined): S {

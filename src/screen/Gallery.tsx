@@ -3,7 +3,7 @@ import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '../multi_lauguage/S';
+import { isFrench, useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { images } from '../res/images';
 import { CommonStyles } from '../styles/CommonStyles';
@@ -45,7 +45,7 @@ function Caption({ text, padded = false }: { text: string; padded?: boolean }) {
 
 function LanguageSwitch() {
   const s = useS();
-  const current = s.selectLanguage === 'Fr' ? 'fr' : 'en';
+  const current = isFrench(s) ? 'fr' : 'en';
   return (
     <View style={styles.languages}>
       {(['en', 'fr'] as const).map((code) => (

@@ -1,43 +1,21 @@
 import { format } from 'date-fns';
 import { Linking } from 'react-native';
 
-import { S } from '../multi_lauguage/S';
+import { isFrench, S } from '../multi_lauguage/S';
 import { Constants } from './Constants';
+import { isOpenableAddress } from './links';
+import { nameInLanguage, teamNamesOf, type TeamNames } from './namesByLanguage';
+import { rateOfPeriod, type SuccessRates } from './periodRate';
 
-/** A record with the two team names in both languages (pronostic, safe, trend). */
-export interface TeamNames {
-  team1NameEn?: string;
-  team1NameFr?: string;
-  team2NameEn?: string;
-  team2NameFr?: string;
-}
-
-/** A record named in both languages (league, team). */
-export interface NamedInBothLanguages {
-  nameEn?: string;
-  nameFr?: string;
-}
-
-/** The three success rates of a tipster. */
-export interface SuccessRates {
-  successRate?: number;
-  successRate30?: number;
-  successRate60?: number;
-}
+export type { NamedInBothLanguages, TeamNames } from './namesByLanguage';
+export type { SuccessRates } from './periodRate';
 
 // As given for the sign-up and login forms, applied to the whole text.
 const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
-// Only web and mail links are handed to the system opener.
-const OPENABLE = /^(https?:\/\/[^\s/?#]|mailto:)/i;
-
 function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function isFrench(table: S): boolean {
-  return table.selectLanguage === 'Fr';
 }
 
 /** The reference day, taken the first time a date is formatted in this process. */
@@ -179,11 +157,7 @@ export class Utils {
 
   /** The two team names of a record, chosen by the language of the table. */
   static teamNamesOf(record: TeamNames | null | undefined, table: S = S.current): [string, string] {
-    const fr = isFrench(table);
-    return [
-      textOf(fr ? record?.team1NameFr : record?.team1NameEn),
-      textOf(fr ? record?.team2NameFr : record?.team2NameEn),
-    ];
+    return teamNamesOf(record, table);
   }
 
   /** The sentence of a pronostic (or any record with team names: trend, safe). */
@@ -211,21 +185,9 @@ export class Utils {
 
   // ---- Names by language -------------------------------------------------------------------
 
-  static getLeagueNameMultiLanguage(
-    league: NamedInBothLanguages | null | undefined,
-    table: S = S.current,
-  ): string | undefined {
-    if (!league) return undefined;
-    return isFrench(table) ? league.nameFr : league.nameEn;
-  }
+  static getLeagueNameMultiLanguage = nameInLanguage;
 
-  static getTeamNameMultiLanguage(
-    team: NamedInBothLanguages | null | undefined,
-    table: S = S.current,
-  ): string | undefined {
-    if (!team) return undefined;
-    return isFrench(table) ? team.nameFr : team.nameEn;
-  }
+  static getTeamNameMultiLanguage = nameInLanguage;
 
   /** True when English names are to be used (the table is not the French one). */
   static selectData(table: S = S.current): boolean {
@@ -239,9 +201,7 @@ export class Utils {
     period: number | null | undefined,
     tipster: SuccessRates,
   ): number | undefined {
-    if (period === 1) return tipster.successRate60;
-    if (period === 2) return tipster.successRate30;
-    return tipster.successRate;
+    return rateOfPeriod(period, tipster);
   }
 
   /** The app-bar title of a tab of the main screen; any other index gives the empty text. */
@@ -264,7 +224,7 @@ export class Utils {
 
   /** Whether the address is one we hand to the system: http(s) with a host, or mailto. */
   static isOpenableAddress(address: unknown): address is string {
-    return typeof address === 'string' && OPENABLE.test(address);
+    return isOpenableAddress(address);
   }
 
   /**

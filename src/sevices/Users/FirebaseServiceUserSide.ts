@@ -8,6 +8,7 @@ import { Trend } from '../../model/TrendModel';
 import { S } from '../../multi_lauguage/S';
 import { getBackend, type QuerySpec, type Unsubscribe } from '../../platform/backend';
 import { Constants } from '../../utils/Constants';
+import { nameInLanguage, type NamedInBothLanguages } from '../../utils/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { orderByIntDesc, orderByText } from './ordering';
 import { rankTipsters } from './rankTipsters';
@@ -116,17 +117,13 @@ function pronosticQuery(
   );
 }
 
-function inFrench(): boolean {
-  return S.currentLanguageCode() === 'fr';
-}
-
 /** Reads named records ordered by their name in the language in use at each event; nameless last. */
-function byNameInUse<T extends { nameFr?: string; nameEn?: string }>(
+function byNameInUse<T extends NamedInBothLanguages>(
   fromJson: FromJson<T>,
 ): (path: string, value: unknown) => T[] {
   return (path, value) => {
-    const fr = inFrench();
-    return orderByText(readChildren(path, value, fromJson), (r) => (fr ? r.nameFr : r.nameEn));
+    const table = S.current;
+    return orderByText(readChildren(path, value, fromJson), (r) => nameInLanguage(r, table));
   };
 }
 

@@ -1,15 +1,10 @@
 import { Tipster } from '../../model/TipsterModel';
+import { rateOfPeriod } from '../../utils/periodRate';
 import { orderByIntDesc } from './ordering';
 import { readChildren } from './readChildren';
 
 /** Tipsters with fewer settled tips than this are the "Less than 10 tips" choice. */
 export const TIPS_THRESHOLD = 10;
-
-/** The rate of the period choice: 1 the last 60 days, 2 the last 30 days, anything else all time. */
-export function rateOfPeriod(t: Tipster, lastDays: number): number {
-  const rate = lastDays === 1 ? t.successRate60 : lastDays === 2 ? t.successRate30 : t.successRate;
-  return rate ?? 0;
-}
 
 /**
  * The ranking for one value of the `Channels` node: every readable tipster, kept by the tip-count
@@ -32,7 +27,7 @@ export function rankTipsters(
     const total = t.totalPronostic ?? 0;
     if (tips === 0 && total < TIPS_THRESHOLD) continue;
     if (tips === 1 && total >= TIPS_THRESHOLD) continue;
-    const rate = rateOfPeriod(t, lastDays);
+    const rate = rateOfPeriod(lastDays, t) ?? 0;
     if (rate === 0) continue;
     kept.push(t);
     rates.push(rate);

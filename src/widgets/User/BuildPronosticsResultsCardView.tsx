@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Pronostic } from '../../model/PronosticModel';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
-import { MultiLanguageLeagueName, MultiLanguageTeamName } from '../../styles/CommonStyles';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { databaseLink } from '../../utils/links';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
+import { MultiLanguageLeagueName } from '../MultiLanguageLeagueName';
+import { MultiLanguageTeamName } from '../MultiLanguageTeamName';
 import { UALabel } from '../UALabel';
 import { LeagueBadge, TeamPicture } from './MatchPictures';
 
@@ -17,11 +19,7 @@ export interface BuildPronosticsResultsCardViewProps {
 }
 
 /** The source of a pronostic comes from the database: only web addresses are opened. */
-export function openableSource(sourceUrl: unknown): string | null {
-  if (typeof sourceUrl !== 'string') return null;
-  const address = sourceUrl.trim();
-  return /^https?:\/\/[^\s/?#]/i.test(address) ? address : null;
-}
+export const openableSource = databaseLink;
 
 function nonEmpty(text: string | undefined): text is string {
   return text !== undefined && text !== '';

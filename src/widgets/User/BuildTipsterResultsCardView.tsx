@@ -5,11 +5,12 @@ import type { Tipster } from '../../model/TipsterModel';
 import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
-import { CircleImageView, ValueRing } from '../../styles/CommonStyles';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
+import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
+import { ValueRing } from '../ValueRing';
 
 export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;

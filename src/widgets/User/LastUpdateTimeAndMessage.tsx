@@ -7,6 +7,7 @@ import { colors } from '../../res/colors';
 import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
 import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
+import { byLanguage } from '../../utils/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { UALabel } from '../UALabel';
 
@@ -70,7 +71,7 @@ export function LastUpdateTimeAndMessage() {
     },
   );
 
-  const message = s.selectLanguage === 'Fr' ? data.messageFr : data.messageEn;
+  const message = byLanguage(data.messageEn, data.messageFr, s);
   const lastUpdate =
     data.lastTime === undefined ? '' : Utils.lastUpdateDateAndTimeFormat(data.lastTime);
   const status = online

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
-import { GradientDottedBorder, NetworkPicture } from '../../styles/CommonStyles';
+import { GradientDottedBorder } from '../GradientDottedBorder';
+import { NetworkPicture } from '../NetworkPicture';
 
 export interface TeamPictureProps {
   uri?: string;

@@ -1,0 +1,31 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { Navigation } from '../navigation';
+import { images } from '../res/images';
+import { useUATheme } from '../uatheme';
+import { appBarStyles } from './AppBar';
+
+/** The app bar's back arrow: it closes the screen. */
+export function BackButton() {
+  const { safeBlockHorizontal: unit } = useUATheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={12}
+      onPress={() => Navigation.close()}
+      style={appBarStyles.iconTarget}
+    >
+      <Image
+        accessibilityIgnoresInvertColors
+        source={images.icBack}
+        contentFit="contain"
+        style={{ width: unit * 4, height: unit * 4 }}
+      />
+    </Pressable>
+  );
+}
+
+export default BackButton;

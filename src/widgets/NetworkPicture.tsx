@@ -1,0 +1,38 @@
+import { Image, type ImageSource } from 'expo-image';
+import React, { useState } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+
+export interface NetworkPictureProps {
+  /** Address of the picture; absent or empty shows `fallback` at once. */
+  uri?: string | null;
+  /** Shown while the picture loads. */
+  placeholder?: ImageSource | number;
+  /** Drawn instead of the picture when there is no address or it fails to load. */
+  fallback: React.ReactNode;
+  style: StyleProp<ImageStyle>;
+  testID?: string;
+}
+
+/**
+ * A picture from the network that fades in over its placeholder; with no address, or once
+ * loading it has failed, the fallback is drawn instead.
+ */
+export function NetworkPicture({ uri, placeholder, fallback, style, testID }: NetworkPictureProps) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (!uri || failedUri === uri) return <>{fallback}</>;
+  return (
+    <Image
+      accessibilityIgnoresInvertColors
+      testID={testID}
+      source={{ uri }}
+      placeholder={placeholder}
+      placeholderContentFit="cover"
+      contentFit="cover"
+      transition={300}
+      style={style}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}
+
+export default NetworkPicture;

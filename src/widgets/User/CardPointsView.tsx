@@ -1,0 +1,53 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Tipster } from '../../model/TipsterModel';
+import { useS } from '../../multi_lauguage/S';
+import { colors } from '../../res/colors';
+import { useUATheme } from '../../uatheme';
+import { UALabel } from '../UALabel';
+import { ValueRing } from '../ValueRing';
+
+function PointBox({ caption, value }: { caption: string; value: string }) {
+  const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
+  return (
+    <View style={[styles.pointBox, { paddingVertical: screenHeight * 0.02 }]}>
+      <UALabel
+        color={colors.colorGreyLighter}
+        text={caption}
+        size={unit * 3.6}
+        fontFamily="OpenSansRegular"
+        alignment="center"
+      />
+      <View style={{ height: screenHeight * 0.02 }} />
+      <ValueRing value={value} diameter={screenWidth * 0.18} />
+    </View>
+  );
+}
+
+/** The three statistic boxes of a tipster: pronostics, wins and the success rate. */
+export function CardPointsView({ tipster }: { tipster: Tipster }) {
+  const s = useS();
+  const { screenWidth } = useUATheme();
+  const gap = screenWidth * 0.04;
+  return (
+    <View style={[styles.row, { paddingHorizontal: gap, marginTop: gap, columnGap: gap }]}>
+      <PointBox caption="Pronostics" value={String(tipster.totalPronostic ?? 0)} />
+      <PointBox caption={s.wins} value={String(tipster.totalWins ?? 0)} />
+      <PointBox caption={s.successRate} value={`${tipster.successRate ?? 0}%`} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignSelf: 'stretch' },
+  pointBox: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: colors.colorPrimaryDark,
+    borderRadius: 8,
+    boxShadow: `2px 2px 10px 2px ${colors.colorAccent}`,
+  },
+});
+
+export default CardPointsView;

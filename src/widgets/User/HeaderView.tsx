@@ -1,0 +1,49 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { Tipster } from '../../model/TipsterModel';
+import { colors } from '../../res/colors';
+import { AppBar } from '../AppBar';
+import { AppBarActions } from '../AppBarActions';
+import { BackButton } from '../BackButton';
+import { TipsterHeader } from './TipsterHeader';
+
+export type HeaderBody = React.ReactNode | ((header: React.ReactElement) => React.ReactNode);
+
+export interface HeaderViewProps {
+  /**
+   * The profile's own content. Given as a node it is drawn under the header in one scroll view;
+   * given as a function it receives the header and draws both, so that a virtualised list can
+   * hold the header as its list header (which then scrolls away with the list).
+   */
+  body: HeaderBody;
+  tipster: Tipster;
+}
+
+/** The whole page of a tipster profile: the fixed top bar, then the header scrolling with the body. */
+export function HeaderView({ body, tipster }: HeaderViewProps) {
+  const header = <TipsterHeader tipster={tipster} />;
+  return (
+    <View style={styles.page}>
+      <AppBar>
+        <BackButton />
+        <AppBarActions />
+      </AppBar>
+      {typeof body === 'function' ? (
+        <View style={styles.fill}>{body(header)}</View>
+      ) : (
+        <ScrollView style={styles.fill}>
+          {header}
+          {body}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.colorAccent },
+});
+
+export default HeaderView;

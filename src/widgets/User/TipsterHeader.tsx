@@ -1,0 +1,96 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Tipster } from '../../model/TipsterModel';
+import { useS } from '../../multi_lauguage/S';
+import { colors } from '../../res/colors';
+import { useUATheme } from '../../uatheme';
+import { channelAddress } from '../../utils/links';
+import { Utils } from '../../utils/Utils';
+import { CircleImageView } from '../CircleImageView';
+import { UALabel } from '../UALabel';
+import { CardPointsView } from './CardPointsView';
+
+/** The header of the tipster profile: picture, name, channel, the date of the statistics, the boxes. */
+export function TipsterHeader({ tipster }: { tipster: Tipster }) {
+  const s = useS();
+  const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
+  const address = channelAddress(tipster.channelUrl);
+  const picture = screenWidth * 0.2;
+  const since =
+    tipster.sinceDate === undefined ? '' : Utils.getDateFormatMillis(tipster.sinceDate, false);
+  return (
+    <View>
+      <View
+        style={{
+          backgroundColor: colors.colorPrimary,
+          paddingBottom: screenHeight * 0.015,
+          alignItems: 'center',
+        }}
+      >
+        <View
+          style={[
+            styles.raisedCircle,
+            {
+              width: picture,
+              height: picture,
+              borderRadius: picture / 2,
+              marginTop: screenHeight * 0.015,
+            },
+          ]}
+        >
+          <CircleImageView imageUrl={tipster.imageUrl} size={picture} />
+        </View>
+        <UALabel
+          color={colors.colorWhite}
+          text={tipster.name}
+          size={unit * 5}
+          fontFamily="RalewaySemiBold"
+          alignment="center"
+          maxLine={1}
+          paddingTop={screenHeight * 0.02}
+        />
+        <Pressable
+          accessibilityRole="link"
+          disabled={address === null}
+          onPress={() => {
+            if (address !== null) void Utils.launchURL(address).catch(() => undefined);
+          }}
+        >
+          <UALabel
+            color={colors.colorGreyLighter}
+            text={tipster.channelUrl}
+            size={unit * 4.5}
+            fontFamily="OpenSansRegular"
+            alignment="center"
+            softWrap
+            maxLine={2}
+            paddingLeft={10}
+            paddingRight={10}
+          />
+        </Pressable>
+        <UALabel
+          color={colors.colorGreyLighter}
+          text={`${s.statisticsRecorded} ${since}`}
+          size={unit * 3.6}
+          fontFamily="OpenSansRegular"
+          alignment="center"
+          paddingTop={screenHeight * 0.03}
+          style={{ width: screenWidth }}
+        />
+      </View>
+      <CardPointsView tipster={tipster} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  raisedCircle: {
+    overflow: 'visible',
+    backgroundColor: colors.colorPrimaryDark,
+    elevation: 10,
+    boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.45)',
+  },
+});
+
+export default TipsterHeader;
