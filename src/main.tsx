@@ -35,6 +35,7 @@ import { SelectLoginOrRegisterScreen } from './screen/SelectLoginOrRegisterScree
 import { SettingScreen } from './screen/SettingScreen';
 import { SplashScreen } from './screen/SplashScreen';
 import { MainScreen } from './screen/User/MainScreen';
+import { UAThemeProvider } from './uatheme';
 import { useAppLocale } from './utils/LaunguageChange';
 import { Utils } from './utils/Utils';
 import { AppBoundary } from './widgets/ErrorBoundary';
@@ -75,47 +76,49 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <OverlayHost>
-          <AppBoundary>
-            <View style={styles.root}>
-              {ready && (
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <Stack.Navigator
-                    initialRouteName="Splash"
-                    screenOptions={{
-                      ...stackScreenOptions,
-                      cardStyle: { flex: 1, backgroundColor: colors.colorBackground },
-                    }}
+        <UAThemeProvider>
+          <OverlayHost>
+            <AppBoundary>
+              <View style={styles.root}>
+                {ready && (
+                  <NavigationContainer
+                    ref={navigationRef}
+                    theme={theme}
+                    linking={linking}
+                    documentTitle={{ formatter: () => APP_TITLE }}
                   >
-                    <Stack.Screen name="Splash" component={SplashScreen} />
-                    <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
-                    <Stack.Screen
-                      name="SelectLoginOrRegisterScreen"
-                      component={SelectLoginOrRegisterScreen}
-                    />
-                    <Stack.Screen name="Main" component={MainScreen} />
-                    <Stack.Screen name="Login" component={LoginScreen} />
-                    <Stack.Screen name="Register" component={RegisterScreen} />
-                    <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-                    <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-                    <Stack.Screen name="Settings" component={SettingScreen} />
-                    <Stack.Screen name="Help" component={HelpScreen} />
-                    {placeholderRoutes.map((name) => (
-                      <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-                    ))}
-                    {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
-                    {mailboxEnabled && <Stack.Screen name="Mailbox" component={Mailbox} />}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              )}
-            </View>
-          </AppBoundary>
-        </OverlayHost>
+                    <Stack.Navigator
+                      initialRouteName="Splash"
+                      screenOptions={{
+                        ...stackScreenOptions,
+                        cardStyle: { flex: 1, backgroundColor: colors.colorBackground },
+                      }}
+                    >
+                      <Stack.Screen name="Splash" component={SplashScreen} />
+                      <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
+                      <Stack.Screen
+                        name="SelectLoginOrRegisterScreen"
+                        component={SelectLoginOrRegisterScreen}
+                      />
+                      <Stack.Screen name="Main" component={MainScreen} />
+                      <Stack.Screen name="Login" component={LoginScreen} />
+                      <Stack.Screen name="Register" component={RegisterScreen} />
+                      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+                      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+                      <Stack.Screen name="Settings" component={SettingScreen} />
+                      <Stack.Screen name="Help" component={HelpScreen} />
+                      {placeholderRoutes.map((name) => (
+                        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+                      ))}
+                      {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
+                      {mailboxEnabled && <Stack.Screen name="Mailbox" component={Mailbox} />}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                )}
+              </View>
+            </AppBoundary>
+          </OverlayHost>
+        </UAThemeProvider>
         <StatusBar style="light" />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -4,7 +4,14 @@ import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { setWindow } from '../test/support/kit';
-import { UATheme, computeMetrics, useUATheme } from './uatheme';
+import {
+  UATheme,
+  UAThemeProvider,
+  computeMetrics,
+  useUATheme,
+  useUnitStyles,
+  type UAMetrics,
+} from './uatheme';
 
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -31,16 +38,19 @@ describe('UATheme.init', () => {
 });
 
 describe('useUATheme', () => {
-  function Probe() {
+  function Probe({ seen }: { seen?: UAMetrics[] }) {
     const m = useUATheme();
+    seen?.push(m);
     return <Text testID="unit">{m.safeBlockHorizontal.toFixed(2)}</Text>;
   }
 
-  it('follows the window size and the insets as they change', async () => {
+  it('under the provider, follows the window size and the insets as they change', async () => {
     await setWindow(400, 800);
     const tree = (insets: typeof noInsets) => (
       <SafeAreaInsetsContext.Provider value={insets}>
-        <Probe />
+        <UAThemeProvider>
+          <Probe />
+        </UAThemeProvider>
       </SafeAreaInsetsContext.Provider>
     );
     await render(tree(noInsets));
@@ -55,6 +65,62 @@ describe('useUATheme', () => {
 
     await setWindow(960, 600);
     expect(screen.getByTestId('unit')).toHaveTextContent('6.00');
+  });
+
+  it('hands every component one metrics object, and writes the process-wide values only after drawing', async () => {
+    await setWindow(400, 800);
+    UATheme.init({ width: 1, height: 1 });
+    const seen: UAMetrics[] = [];
+    let duringRender: number | undefined;
+    function Spy() {
+      duringRender = UATheme.screenWidth;
+      return null;
+    }
+    await render(
+      <UAThemeProvider>
+        <Probe seen={seen} />
+        <Probe seen={seen} />
+        <Spy />
+      </UAThemeProvider>,
+    );
+    expect(duringRender).toBe(1);
+    expect(UATheme.screenWidth).toBe(400);
+    expect(seen.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(seen).size).toBe(1);
+  });
+
+  it('without a provider, computes from the window and the insets as they are', async () => {
+    await setWindow(360, 640);
+    await render(
+      <SafeAreaInsetsContext.Provider value={{ ...noInsets, left: 10, right: 10 }}>
+        <Probe />
+      </SafeAreaInsetsContext.Provider>,
+    );
+    expect(screen.getByTestId('unit')).toHaveTextContent('3.40');
+  });
+});
+
+describe('useUnitStyles', () => {
+  it('builds the styles once per window size, for all the components that ask', async () => {
+    const build = jest.fn((m: UAMetrics) => ({ fontSize: m.safeBlockHorizontal * 4 }));
+    function Sized({ id }: { id: string }) {
+      const style = useUnitStyles(build);
+      return <Text testID={id}>{style.fontSize}</Text>;
+    }
+    await setWindow(400, 800);
+    await render(
+      <UAThemeProvider>
+        <Sized id="a" />
+        <Sized id="b" />
+      </UAThemeProvider>,
+    );
+    expect(screen.getByTestId('a')).toHaveTextContent('16');
+    expect(screen.getByTestId('b')).toHaveTextContent('16');
+    expect(build).toHaveBeenCalledTimes(1);
+
+    await setWindow(300, 800);
+    expect(screen.getByTestId('a')).toHaveTextContent('12');
+    expect(build).toHaveBeenCalledTimes(2);
   });
 });
 

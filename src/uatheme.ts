@@ -1,6 +1,6 @@
-import { useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface Insets {
   top: number;
@@ -45,9 +45,9 @@ export function computeMetrics({ width, height, insets }: ScreenInput): UAMetric
 }
 
 /**
- * Process-wide screen metrics. Components read them through `useUATheme()`, which keeps them in
- * step with the window and the safe-area insets; code outside components reads the last values
- * from the static fields.
+ * Process-wide screen metrics. Components read them through `useUATheme()`; `UAThemeProvider`
+ * keeps these fields in step with the window and the safe-area insets for code outside components,
+ * which reads the last values here.
  */
 export class UATheme {
   static screenWidth = 0;
@@ -83,20 +83,64 @@ export class UATheme {
   UATheme.init({ width, height });
 }
 
+const UAThemeContext = createContext<UAMetrics | null>(null);
+
 /**
- * The metrics of the current window and safe area; recomputed (and the static fields updated)
- * whenever the window size or the insets change.
+ * The one source of the screen metrics, at the root inside the safe-area provider: it follows
+ * the window and the insets, and hands every component the same metrics object until they
+ * change. The process-wide fields are updated after the change is drawn, never during a render.
  */
-export function useUATheme(): UAMetrics {
+export function UAThemeProvider({ children }: { children: React.ReactNode }) {
   const { width, height } = useWindowDimensions();
   const { top, bottom, left, right } = useSafeAreaInsets();
   const metrics = useMemo(
     () => computeMetrics({ width, height, insets: { top, bottom, left, right } }),
     [width, height, top, bottom, left, right],
   );
-  // Keep the process-wide values in step for code that reads them outside React.
-  UATheme.init({ width, height, insets: { top, bottom, left, right } });
-  return metrics;
+  useEffect(() => {
+    UATheme.init({ width, height, insets: { top, bottom, left, right } });
+  }, [width, height, top, bottom, left, right]);
+  return React.createElement(UAThemeContext.Provider, { value: metrics }, children);
+}
+
+const noInsets: Insets = { top: 0, bottom: 0, left: 0, right: 0 };
+let lastFallback: { key: string; metrics: UAMetrics } | null = null;
+
+/** Without a provider (a widget rendered alone in a test): the window as it is now, kept per size. */
+function fallbackMetrics(insets: Insets): UAMetrics {
+  const { width, height } = Dimensions.get('window');
+  const key = [width, height, insets.top, insets.bottom, insets.left, insets.right].join(',');
+  if (lastFallback?.key !== key) {
+    lastFallback = { key, metrics: computeMetrics({ width, height, insets }) };
+  }
+  return lastFallback.metrics;
+}
+
+/**
+ * The metrics of the current window and safe area, from `UAThemeProvider`: the same object for
+ * every component until the window size or the insets change.
+ */
+export function useUATheme(): UAMetrics {
+  const provided = useContext(UAThemeContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  return provided ?? fallbackMetrics(insets ?? noInsets);
+}
+
+const unitStyles = new WeakMap<UAMetrics, Map<(m: UAMetrics) => unknown, unknown>>();
+
+/**
+ * Styles sized in screen units, built by `build` once per metrics (so once per window size) and
+ * shared by every component that asks. `build` must be a module-level function: it is the key.
+ */
+export function useUnitStyles<T>(build: (m: UAMetrics) => T): T {
+  const metrics = useUATheme();
+  let byBuilder = unitStyles.get(metrics);
+  if (!byBuilder) {
+    byBuilder = new Map();
+    unitStyles.set(metrics, byBuilder);
+  }
+  if (!byBuilder.has(build)) byBuilder.set(build, build(metrics));
+  return byBuilder.get(build) as T;
 }
 
 export default UATheme;

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
-import { useUATheme } from '../uatheme';
+import { useUATheme, useUnitStyles, type UAMetrics } from '../uatheme';
 import { Utils, type TeamNames } from '../utils/Utils';
 import { UALabel } from './UALabel';
 
@@ -20,13 +20,20 @@ export interface ChoiceStripProps {
 const GAP = 2;
 const RADIUS = 8;
 
+function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
+  return StyleSheet.create({
+    box: { paddingVertical: unit * 1.6 },
+    label: { fontSize: unit * 4 },
+  });
+}
+
 /**
  * The three boxes "1", "N", "2" of a prediction, each highlighted when its flag is set. Any
  * combination may be highlighted, none included. Shared by the pronostic card, the trend view
  * and the safe screen.
  */
 export function ChoiceStrip({ one, draw, two, style }: ChoiceStripProps) {
-  const { safeBlockHorizontal: unit } = useUATheme();
+  const sized = useUnitStyles(sizedStyles);
   const boxes: { label: string; on: boolean; edge: ViewStyle }[] = [
     {
       label: '1',
@@ -47,14 +54,9 @@ export function ChoiceStrip({ one, draw, two, style }: ChoiceStripProps) {
           key={label}
           testID={`choice-${label}`}
           accessibilityState={{ selected: on }}
-          style={[
-            styles.box,
-            edge,
-            { marginLeft: i === 0 ? 0 : GAP, paddingVertical: unit * 1.6 },
-            { backgroundColor: on ? colors.colorPurple : colors.colorBackground },
-          ]}
+          style={[styles.box, edge, sized.box, i > 0 && styles.gap, on ? styles.on : styles.off]}
         >
-          <Text style={[styles.label, { fontSize: unit * 4 }]}>{label}</Text>
+          <Text style={[styles.label, sized.label]}>{label}</Text>
         </View>
       ))}
     </View>
@@ -98,6 +100,9 @@ export function PredictionLine({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignSelf: 'stretch' },
   box: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  gap: { marginLeft: GAP },
+  on: { backgroundColor: colors.colorPurple },
+  off: { backgroundColor: colors.colorBackground },
   label: { color: colors.colorWhite, fontFamily: 'OpenSansSemiBold', textAlign: 'center' },
 });
 

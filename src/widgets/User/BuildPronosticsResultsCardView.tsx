@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Pronostic } from '../../model/PronosticModel';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
-import { useUATheme } from '../../uatheme';
+import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { databaseLink } from '../../utils/links';
 import { Utils } from '../../utils/Utils';
@@ -82,18 +82,28 @@ function Outcome({ pronostic }: { pronostic: Pronostic }) {
 }
 
 /** One pronostic of a tipster's history: league, date, teams, outcome, the 1-N-2 choice and its source. */
+function sizedStyles({ safeBlockHorizontal: unit, screenWidth }: UAMetrics) {
+  return StyleSheet.create({
+    card: { paddingHorizontal: unit * 3, paddingBottom: unit * 4 },
+    teams: { paddingVertical: unit * 4 },
+    teamColumn: { width: screenWidth * 0.3, alignItems: 'center' },
+    gap: { height: unit * 2 },
+    source: { width: screenWidth * 0.65 },
+  });
+}
+
 export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsResultsCardViewProps) {
   const s = useS();
-  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const { safeBlockHorizontal: unit } = useUATheme();
+  const sized = useUnitStyles(sizedStyles);
   const source = openableSource(pronostic.sourceUrl);
   const onSource = () => {
     void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.pronosticCardUrlButton);
     if (source !== null) Utils.openURL(source);
   };
-  const teamColumn = { width: screenWidth * 0.3, alignItems: 'center' as const };
   const teamPicture = unit * 12;
   return (
-    <View style={[styles.card, { paddingHorizontal: unit * 3, paddingBottom: unit * 4 }]}>
+    <View style={[styles.card, sized.card]}>
       <View style={styles.header}>
         <View style={styles.league}>
           <LeagueBadge uri={pronostic.leagueImage} size={unit * 7} />
@@ -108,18 +118,18 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
         />
       </View>
       <View style={styles.divider} />
-      <View style={[styles.teams, { paddingVertical: unit * 4 }]}>
-        <View style={teamColumn}>
+      <View style={[styles.teams, sized.teams]}>
+        <View style={sized.teamColumn}>
           <TeamPicture uri={pronostic.team1Image} size={teamPicture} />
-          <View style={{ height: unit * 2 }} />
+          <View style={sized.gap} />
           <MultiLanguageTeamName isTeam1 pronostic={pronostic} />
         </View>
         <View style={styles.centre}>
           <Outcome pronostic={pronostic} />
         </View>
-        <View style={teamColumn}>
+        <View style={sized.teamColumn}>
           <TeamPicture uri={pronostic.team2Image} size={teamPicture} />
-          <View style={{ height: unit * 2 }} />
+          <View style={sized.gap} />
           <MultiLanguageTeamName isTeam1={false} pronostic={pronostic} />
         </View>
       </View>
@@ -135,11 +145,7 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
       <Pressable
         accessibilityRole="button"
         onPress={onSource}
-        style={({ pressed }) => [
-          styles.source,
-          { width: screenWidth * 0.65 },
-          pressed && styles.pressed,
-        ]}
+        style={({ pressed }) => [styles.source, sized.source, pressed && styles.pressed]}
       >
         <UALabel
           color={colors.colorWhite}

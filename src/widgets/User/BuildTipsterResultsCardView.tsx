@@ -5,7 +5,7 @@ import type { Tipster } from '../../model/TipsterModel';
 import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
-import { useUATheme } from '../../uatheme';
+import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
@@ -18,10 +18,19 @@ export interface BuildTipsterResultsCardViewProps {
   period?: number | null;
 }
 
+function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
+  return StyleSheet.create({
+    card: { padding: unit * 3 },
+    middle: { paddingHorizontal: unit * 3 },
+    newPill: { marginLeft: unit * 1.5 },
+  });
+}
+
 /** One row of the ranking: picture, name, "New" badge, ongoing tips and the period's success rate. */
 export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterResultsCardViewProps) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const sized = useUnitStyles(sizedStyles);
   const rate = Utils.setSuccessRate(period, tipster) ?? 0;
   const onPress = () => {
     void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.filterTipsterCard);
@@ -32,10 +41,10 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
       accessibilityRole="button"
       accessibilityLabel={tipster.name ?? ''}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, { padding: unit * 3 }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
     >
       <CircleImageView imageUrl={tipster.imageUrl} size={screenWidth * 0.15} />
-      <View style={[styles.middle, { paddingHorizontal: unit * 3 }]}>
+      <View style={[styles.middle, sized.middle]}>
         <View style={styles.nameRow}>
           <UALabel
             color={colors.colorWhite}
@@ -46,7 +55,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
             style={styles.shrink}
           />
           {tipster.isNew === true && (
-            <View testID="new-badge" style={[styles.newPill, { marginLeft: unit * 1.5 }]}>
+            <View testID="new-badge" style={[styles.newPill, sized.newPill]}>
               <UALabel
                 color={colors.colorWhite}
                 text={s.newTipster}

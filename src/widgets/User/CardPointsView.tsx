@@ -4,14 +4,24 @@ import { StyleSheet, View } from 'react-native';
 import type { Tipster } from '../../model/TipsterModel';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
-import { useUATheme } from '../../uatheme';
+import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
 
+function sizedStyles({ screenWidth, screenHeight }: UAMetrics) {
+  const gap = screenWidth * 0.04;
+  return StyleSheet.create({
+    row: { paddingHorizontal: gap, marginTop: gap, columnGap: gap },
+    pointBox: { paddingVertical: screenHeight * 0.02 },
+    gap: { height: screenHeight * 0.02 },
+  });
+}
+
 function PointBox({ caption, value }: { caption: string; value: string }) {
-  const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
+  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const sized = useUnitStyles(sizedStyles);
   return (
-    <View style={[styles.pointBox, { paddingVertical: screenHeight * 0.02 }]}>
+    <View style={[styles.pointBox, sized.pointBox]}>
       <UALabel
         color={colors.colorGreyLighter}
         text={caption}
@@ -19,7 +29,7 @@ function PointBox({ caption, value }: { caption: string; value: string }) {
         fontFamily="OpenSansRegular"
         alignment="center"
       />
-      <View style={{ height: screenHeight * 0.02 }} />
+      <View style={sized.gap} />
       <ValueRing value={value} diameter={screenWidth * 0.18} />
     </View>
   );
@@ -28,10 +38,9 @@ function PointBox({ caption, value }: { caption: string; value: string }) {
 /** The three statistic boxes of a tipster: pronostics, wins and the success rate. */
 export function CardPointsView({ tipster }: { tipster: Tipster }) {
   const s = useS();
-  const { screenWidth } = useUATheme();
-  const gap = screenWidth * 0.04;
+  const sized = useUnitStyles(sizedStyles);
   return (
-    <View style={[styles.row, { paddingHorizontal: gap, marginTop: gap, columnGap: gap }]}>
+    <View style={[styles.row, sized.row]}>
       <PointBox caption="Pronostics" value={String(tipster.totalPronostic ?? 0)} />
       <PointBox caption={s.wins} value={String(tipster.totalWins ?? 0)} />
       <PointBox caption={s.successRate} value={`${tipster.successRate ?? 0}%`} />
