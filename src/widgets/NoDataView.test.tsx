@@ -15,7 +15,8 @@ afterEach(async () => {
   await setLanguage('en');
 });
 
-const firstLine = (table: typeof en) => table.nothingMoment.split('\n')[0];
+// Both lines are one text, as the table writes it.
+const drawn = (table: typeof en) => screen.getByText(table.nothingMoment, { normalizer: (t) => t });
 
 describe('NoDataView', () => {
   it('is a bordered box with side margins of 5 % of the width, and says there is nothing yet', async () => {
@@ -28,7 +29,7 @@ describe('NoDataView', () => {
       borderRadius: 8,
       backgroundColor: '#20242F',
     });
-    const label = screen.getByText(firstLine(en));
+    const label = drawn(en);
     expect(StyleSheet.flatten(label.props.style)).toMatchObject({
       fontSize: 16,
       textAlign: 'center',
@@ -39,6 +40,6 @@ describe('NoDataView', () => {
   it('follows a language switch', async () => {
     await render(<NoDataView />);
     await setLanguage('fr');
-    expect(screen.getByText(firstLine(fr))).toBeOnTheScreen();
+    expect(drawn(fr)).toBeOnTheScreen();
   });
 });

@@ -178,5 +178,8 @@ describe('alertDialgo.showAlertDialogBoxes', () => {
     });
     expect(screen.getByRole('button', { name: 'Non' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Oui' })).toBeOnTheScreen();
+    // The "?" never goes alone to the next line.
+    const asDrawn = { normalizer: (t: string) => t };
+    expect(screen.getByText('Se déconnecter\u00A0?', asDrawn)).toBeOnTheScreen();
   });
 });

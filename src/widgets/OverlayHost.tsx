@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
+import { typeset } from '../multi_lauguage/typography';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import {
@@ -114,7 +115,7 @@ function YesNoDialog({ entry }: { entry: YesNoDialogEntry }) {
   return (
     <DialogFrame onOutside={dismiss} onBack={dismiss} style={styles.yesNo}>
       <Text style={styles.dialogTitle} accessibilityRole="header">
-        {entry.title}
+        {typeset(entry.title, s)}
       </Text>
       <View style={styles.actions}>
         <DialogButton label={s.no} onPress={dismiss} />
@@ -125,6 +126,7 @@ function YesNoDialog({ entry }: { entry: YesNoDialogEntry }) {
 }
 
 function MessageDialog({ entry }: { entry: MessageDialogEntry }) {
+  const s = useS();
   const dismiss = () => entry.onAnswer(null);
   // A dialog that must be answered ignores taps outside; back still answers nothing, as on a phone
   // the dialog would otherwise trap the user.
@@ -136,11 +138,11 @@ function MessageDialog({ entry }: { entry: MessageDialogEntry }) {
     >
       {entry.title !== undefined && (
         <Text style={styles.dialogTitle} accessibilityRole="header">
-          {entry.title}
+          {typeset(entry.title, s)}
         </Text>
       )}
       <Text style={[styles.dialogMessage, entry.title === undefined && styles.messageAlone]}>
-        {entry.message}
+        {typeset(entry.message, s)}
       </Text>
       <View style={styles.actions}>
         {entry.buttons.map((button, i) => (

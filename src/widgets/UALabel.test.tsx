@@ -1,9 +1,13 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setWindow } from '../../test/support/kit';
+import { setLanguage, setWindow } from '../../test/support/kit';
+import { fr } from '../multi_lauguage/fr';
 import { UALabel } from './UALabel';
+
+// Texts as drawn, line breaks included.
+const exact = { normalizer: (t: string) => t };
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -40,21 +44,26 @@ describe('UALabel', () => {
     });
   });
 
-  it('never wraps: each explicit line is one line, cut with an ellipsis', async () => {
-    await render(<UALabel color="#FFFFFF" text={'First line\nSecond line'} />);
-    for (const line of ['First line', 'Second line']) {
-      const el = screen.getByText(line);
-      expect(el.props.numberOfLines).toBe(1);
-      expect(el.props.ellipsizeMode).toBe('tail');
-    }
+  it('draws its explicit lines as one text, read at once, cut with an ellipsis', async () => {
+    await render(<UALabel testID="label" color="#FFFFFF" text={'First line\nSecond line'} />);
+    expect(within(screen.getByTestId('label')).getAllByText(/line/)).toHaveLength(1);
+    const el = screen.getByText('First line\nSecond line', exact);
+    expect(el.props.numberOfLines).toBe(1000);
+    expect(el.props.ellipsizeMode).toBe('tail');
+  });
+
+  it('a one-line label is cut at the width with an ellipsis', async () => {
+    await render(<UALabel color="#FFFFFF" text="A name far too long for its column" maxLine={1} />);
+    const el = screen.getByText('A name far too long for its column');
+    expect(el.props.numberOfLines).toBe(1);
+    expect(el.props.ellipsizeMode).toBe('tail');
   });
 
   it('shows at most maxLine lines, ending the last one with an ellipsis', async () => {
     await render(<UALabel color="#FFFFFF" text={'a\nb\nc\nd'} maxLine={2} />);
-    expect(screen.getByText('a')).toBeOnTheScreen();
-    expect(screen.getByText('b…')).toBeOnTheScreen();
-    expect(screen.queryByText('c')).toBeNull();
-    expect(screen.queryByText('d')).toBeNull();
+    const el = screen.getByText('a\nb…', exact);
+    expect(el.props.numberOfLines).toBe(2);
+    expect(screen.queryByText(/c|d/)).toBeNull();
   });
 
   it('with softWrap, wraps at the width and counts the wrapped lines against maxLine', async () => {
@@ -69,14 +78,15 @@ describe('UALabel', () => {
   it('shows up to 1000 lines by default', async () => {
     const text = Array.from({ length: 1001 }, (_, i) => `line ${i + 1}`).join('\n');
     await render(<UALabel color="#FFFFFF" text={text} />);
-    expect(screen.getByText('line 1000…')).toBeOnTheScreen();
-    expect(screen.queryByText('line 1001')).toBeNull();
+    const shown = Array.from({ length: 1000 }, (_, i) => `line ${i + 1}`).join('\n');
+    expect(screen.getByText(`${shown}…`, exact)).toBeOnTheScreen();
+    expect(screen.queryByText(/line 1001/)).toBeNull();
   });
 
   it('clips instead when asked', async () => {
     await render(<UALabel color="#FFFFFF" text={'one\ntwo'} maxLine={1} textOverflow="clip" />);
-    expect(screen.getByText('one').props.ellipsizeMode).toBe('clip');
-    expect(screen.queryByText('two')).toBeNull();
+    expect(screen.getByText('one', exact).props.ellipsizeMode).toBe('clip');
+    expect(screen.queryByText(/two/)).toBeNull();
   });
 
   it.each([null, undefined])('draws an absent text (%p) as empty', async (text) => {
@@ -102,5 +112,18 @@ describe('UALabel', () => {
       paddingBottom: 0,
     });
     expect(styleOf('Terms').textDecorationLine).toBe('underline');
+  });
+
+  it('in French, keeps the sign after a space on the line of the word before it', async () => {
+    await setLanguage('fr');
+    try {
+      await render(<UALabel color="#FFFFFF" text={fr.forgotPassword} />);
+      expect(screen.getByText('Mot de passe oublié\u00A0?', exact)).toBeOnTheScreen();
+      expect(fr.forgotPassword).toBe('Mot de passe oublié ?');
+    } finally {
+      await setLanguage('en');
+    }
+    await render(<UALabel color="#FFFFFF" text="Really ?" />);
+    expect(screen.getByText('Really ?', exact)).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,8 @@
-import React from 'react';
+import React, { useMemo } from 'react';
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import { useS } from '../multi_lauguage/S';
+import { typeset } from '../multi_lauguage/typography';
 import { fontFamily as faceOf, type FontFace } from '../res/fonts';
 import { useUATheme } from '../uatheme';
 
@@ -23,8 +25,8 @@ export interface UALabelProps {
   /** How a line too long for the width ends (default an ellipsis). */
   textOverflow?: LabelOverflow;
   /**
-   * Wrap long lines at the width instead of cutting them; `maxLine` then counts the wrapped
-   * lines (for the few texts that may take two lines, such as the operators' message).
+   * Take the text whole: no explicit line is dropped beforehand, and `maxLine` alone bounds the
+   * drawn lines (for the few texts that may take two lines, such as the operators' message).
    */
   softWrap?: boolean;
   paddingLeft?: number;
@@ -38,8 +40,9 @@ export interface UALabelProps {
 const DEFAULT_MAX_LINES = 1000;
 
 /**
- * A text label sized in screen units. Lines do not wrap (unless `softWrap`): each explicit line
- * break starts a new line, and a line too long for the width is cut (with an ellipsis by default).
+ * A text label sized in screen units, drawn as one text (a screen reader reads it at once).
+ * Each explicit line break starts a new line; beyond `maxLine` lines the rest is cut (with an
+ * ellipsis by default). In French, the space before "?", "!", ":" and ";" never breaks a line.
  */
 export function UALabel({
   color,
@@ -59,38 +62,42 @@ export function UALabel({
   style,
   testID,
 }: UALabelProps) {
+  const s = useS();
   const { safeBlockHorizontal } = useUATheme();
   const fontSize = size ?? safeBlockHorizontal * 4;
   const limit = Math.max(1, Math.floor(maxLine));
-  const all = (text ?? '').split('\n');
-  const lines = softWrap ? [text ?? ''] : all.slice(0, limit);
-  if (!softWrap && all.length > limit && textOverflow === 'ellipsis') {
-    lines[lines.length - 1] = `${lines[lines.length - 1]}…`;
-  }
-  const textStyle: TextStyle = {
-    color,
-    fontSize,
-    fontFamily: faceOf(fontFamily, bold ? 700 : undefined),
-    textAlign: alignment,
-    textDecorationLine: textDirection,
-  };
-  const ellipsizeMode = textOverflow === 'clip' ? 'clip' : 'tail';
+  const shown = useMemo(() => {
+    const all = typeset(text ?? '', s);
+    if (softWrap) return all;
+    const lines = all.split('\n');
+    if (lines.length <= limit) return all;
+    const kept = lines.slice(0, limit);
+    if (textOverflow === 'ellipsis') kept[limit - 1] = `${kept[limit - 1]}…`;
+    return kept.join('\n');
+  }, [text, s, softWrap, limit, textOverflow]);
+  const textStyle = useMemo<TextStyle>(
+    () => ({
+      color,
+      fontSize,
+      fontFamily: faceOf(fontFamily, bold ? 700 : undefined),
+      textAlign: alignment,
+      textDecorationLine: textDirection,
+    }),
+    [color, fontSize, fontFamily, bold, alignment, textDirection],
+  );
   return (
     // flexShrink lets a label in a row give way, so its lines are cut rather than overflow.
     <View
       testID={testID}
       style={[{ flexShrink: 1, paddingLeft, paddingRight, paddingTop, paddingBottom }, style]}
     >
-      {lines.map((line, i) => (
-        <Text
-          key={i}
-          style={textStyle}
-          numberOfLines={softWrap ? limit : 1}
-          ellipsizeMode={ellipsizeMode}
-        >
-          {line}
-        </Text>
-      ))}
+      <Text
+        style={textStyle}
+        numberOfLines={limit}
+        ellipsizeMode={textOverflow === 'clip' ? 'clip' : 'tail'}
+      >
+        {shown}
+      </Text>
     </View>
   );
 }

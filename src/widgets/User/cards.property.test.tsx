@@ -9,6 +9,7 @@ import { Pronostic } from '../../model/PronosticModel';
 import { ConversionError } from '../../model/readers';
 import { Tipster } from '../../model/TipsterModel';
 import { S } from '../../multi_lauguage/S';
+import { typeset } from '../../multi_lauguage/typography';
 import { channelAddress, CommonStyles } from '../../styles/CommonStyles';
 import { ChoiceStrip } from '../ChoiceStrip';
 import { BuildPronosticsResultsCardView } from './BuildPronosticsResultsCardView';
@@ -126,8 +127,8 @@ const pronostics = fc
 
 const exact = { normalizer: (s: string) => s };
 
-/** How many host texts read exactly `value`. */
-const count = (value: string) => screen.queryAllByText(value, exact).length;
+/** How many host texts read exactly `value`, as drawn in the language in use. */
+const count = (value: string) => screen.queryAllByText(typeset(value), exact).length;
 
 // The image host holds its source as a list.
 const sourceOf = (n: TestInstance): { uri?: unknown } | undefined =>
@@ -270,7 +271,7 @@ describe('tipster card', () => {
             if (oneLine(t.name ?? '')) expect(count(t.name ?? '')).toBeGreaterThanOrEqual(1);
             expect(screen.queryAllByTestId('new-badge')).toHaveLength(t.isNew === true ? 1 : 0);
             const ongoing = `${s.outgoingTips} : ${t.ongoingPronostic}`;
-            if (oneLine(ongoing)) expect(screen.getByText(ongoing, exact)).toBeOnTheScreen();
+            if (oneLine(ongoing)) expect(count(ongoing)).toBe(1);
             const rate =
               choice === 1 ? t.successRate60 : choice === 2 ? t.successRate30 : t.successRate;
             expect(screen.getByText(`${rate ?? 0}%`, exact)).toBeOnTheScreen();

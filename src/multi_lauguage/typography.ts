@@ -1,0 +1,21 @@
+import { isFrench, S } from './S';
+
+/** The no-break space: as wide as a space, but a line never breaks at it. */
+export const NO_BREAK_SPACE = '\u00A0';
+
+// Spaces (and tabs) right before one of the four signs French sets apart.
+const BEFORE_SIGN = /[ \t]+(?=[?!:;])/g;
+
+/**
+ * French sets "?", "!", ":" and ";" apart with a space; that space must never break a line, or the
+ * sign ends up alone at the start of the next one. Each such space becomes a no-break space;
+ * nothing else changes.
+ */
+export function frenchSpacing(text: string): string {
+  return text.replace(BEFORE_SIGN, (spaces) => NO_BREAK_SPACE.repeat(spaces.length));
+}
+
+/** A text as it is drawn in the language of the table: French spacing in French, as is otherwise. */
+export function typeset(text: string, table: S = S.current): string {
+  return isFrench(table) ? frenchSpacing(text) : text;
+}
