@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -10,11 +9,11 @@ import { images } from '../res/images';
 import { LinearBorderGradient } from '../styles/LinearBorderGradient';
 import { useUATheme } from '../uatheme';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { appBarStyles } from './AppBar';
+import { Icon } from './Icon';
 import { UALabel } from './UALabel';
 
 const gradient = LinearBorderGradient.linearBorderGradient;
-/** Touch target of the settings button. */
-const ICON_TARGET = 24;
 
 function HelpPill() {
   const s = useS();
@@ -51,16 +50,10 @@ function SettingsButton() {
       accessibilityLabel={s.settings}
       onPress={onPress}
       hitSlop={10}
-      style={styles.iconTarget}
+      style={appBarStyles.iconTarget}
       testID="app-bar-settings"
     >
-      <Image
-        accessibilityIgnoresInvertColors
-        source={images.icSetting}
-        contentFit="contain"
-        tintColor={colors.colorIconColor}
-        style={styles.icon}
-      />
+      <Icon asset={images.icSetting} size={24} />
     </Pressable>
   );
 }
@@ -77,13 +70,6 @@ export function AppBarActions() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', columnGap: 14 },
-  iconTarget: {
-    width: ICON_TARGET,
-    height: ICON_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  icon: { width: 24, height: 24 },
   pillRim: { borderRadius: 21, padding: 1 },
   pill: {
     backgroundColor: colors.colorGreyDark,

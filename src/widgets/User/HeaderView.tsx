@@ -27,7 +27,9 @@ export function HeaderView({ body, tipster }: HeaderViewProps) {
     <View style={styles.page}>
       <AppBar>
         <BackButton />
-        <AppBarActions />
+        <View style={styles.actions}>
+          <AppBarActions />
+        </View>
       </AppBar>
       {typeof body === 'function' ? (
         <View style={styles.fill}>{body(header)}</View>
@@ -43,6 +45,7 @@ export function HeaderView({ body, tipster }: HeaderViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
   page: { flex: 1, backgroundColor: colors.colorAccent },
 });
 
