@@ -126,6 +126,19 @@ describe('channelAddress', () => {
 describe('buildHeaderView', () => {
   const body = <Text>Body of the profile</Text>;
 
+  it.each([
+    ['en', 'Back', 'Help', 'Settings', 'Open the channel, www.videos.example/lucarnefm'],
+    ['fr', 'Retour', 'Aide', 'Réglages', 'Ouvrir la chaîne, www.videos.example/lucarnefm'],
+  ] as const)('in %s every control of the bar and the header is named', async (lang, ...names) => {
+    await setLanguage(lang);
+    await render(CommonStyles.buildHeaderView(null, Tipster.fromJson(tipsterJson)));
+    const [back, help, settings, channel] = names;
+    for (const name of [back, help, settings]) {
+      expect(screen.getByRole('button', { name })).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('link', { name: channel })).toBeOnTheScreen();
+  });
+
   it('shows the tipster, its channel, the date of its statistics and its boxes', async () => {
     await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
     expect(screen.getByText('Lucarne FM')).toBeOnTheScreen();
@@ -139,15 +152,16 @@ describe('buildHeaderView', () => {
   });
 
   it.each([
-    ['en', 'HELP'],
-    ['fr', 'AIDE'],
+    ['en', 'HELP', 'Help'],
+    ['fr', 'AIDE', 'Aide'],
   ] as const)(
-    'in %s the help pill reads %s; it records its event and opens the help',
-    async (lang, label) => {
+    'in %s the help pill reads %s (%s to a screen reader); it records its event and opens the help',
+    async (lang, text, label) => {
       const backend = seedBackend();
       const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
       await setLanguage(lang);
       await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
+      expect(screen.getByText(text)).toBeOnTheScreen();
       await fireEvent.press(screen.getByRole('button', { name: label }));
       expect(backend.analytics.events).toEqual(['HomeScreen_HelpButtonClick']);
       expect(open).toHaveBeenCalledWith('Help');

@@ -23,7 +23,13 @@ function HelpPill() {
     void Navigation.open('Help');
   };
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} hitSlop={6} testID="app-bar-help">
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={s.help}
+      onPress={onPress}
+      hitSlop={6}
+      testID="app-bar-help"
+    >
       <LinearGradient
         colors={gradient.colors}
         start={gradient.start}

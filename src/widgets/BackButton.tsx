@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { useA11y } from '../multi_lauguage/a11y';
 import { Navigation } from '../navigation';
 import { images } from '../res/images';
 import { useUATheme } from '../uatheme';
@@ -9,11 +10,12 @@ import { appBarStyles } from './AppBar';
 
 /** The app bar's back arrow: it closes the screen. */
 export function BackButton() {
+  const a11y = useA11y();
   const { safeBlockHorizontal: unit } = useUATheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={a11y.back}
       hitSlop={12}
       onPress={() => Navigation.close()}
       style={appBarStyles.iconTarget}

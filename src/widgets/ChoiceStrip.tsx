@@ -5,6 +5,7 @@ import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../uatheme';
 import { Utils, type TeamNames } from '../utils/Utils';
+import { hiddenFromReaders } from './hiddenFromReaders';
 import { UALabel } from './UALabel';
 
 export interface ChoiceStripProps {
@@ -14,6 +15,11 @@ export interface ChoiceStripProps {
   draw?: boolean;
   /** Team 2 wins ("2"). */
   two?: boolean;
+  /**
+   * The sentence of the same flags is drawn beside the strip: screen readers read that sentence
+   * and skip the boxes.
+   */
+  repeatsSentence?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -32,7 +38,7 @@ function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
  * combination may be highlighted, none included. Shared by the pronostic card, the trend view
  * and the safe screen.
  */
-export function ChoiceStrip({ one, draw, two, style }: ChoiceStripProps) {
+export function ChoiceStrip({ one, draw, two, repeatsSentence = false, style }: ChoiceStripProps) {
   const sized = useUnitStyles(sizedStyles);
   const boxes: { label: string; on: boolean; edge: ViewStyle }[] = [
     {
@@ -48,7 +54,7 @@ export function ChoiceStrip({ one, draw, two, style }: ChoiceStripProps) {
     },
   ];
   return (
-    <View style={[styles.row, style]}>
+    <View style={[styles.row, style]} {...hiddenFromReaders(repeatsSentence)}>
       {boxes.map(({ label, on, edge }, i) => (
         <View
           key={label}

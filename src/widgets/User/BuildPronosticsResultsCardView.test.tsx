@@ -93,10 +93,11 @@ describe('outcome and scores', () => {
 });
 
 describe('choice strip and prediction line', () => {
+  // The strip repeats the sentence beside it: screen readers skip it, so queries must ask for it.
+  const hidden = { includeHiddenElements: true };
+  const box = (label: string) => screen.getByTestId(`choice-${label}`, hidden);
   const selected = () =>
-    ['1', 'N', '2'].filter(
-      (label) => screen.getByTestId(`choice-${label}`).props.accessibilityState.selected,
-    );
+    ['1', 'N', '2'].filter((label) => box(label).props.accessibilityState.selected);
 
   it.each([
     [true, true, true, 'Prono : All selected'],
@@ -113,11 +114,12 @@ describe('choice strip and prediction line', () => {
     expect(selected()).toEqual(expected);
     for (const label of ['1', 'N', '2']) {
       const on = expected.includes(label);
-      expect(screen.getByTestId(`choice-${label}`)).toHaveStyle({
+      expect(box(label)).toHaveStyle({
         backgroundColor: on ? colors.colorPurple : colors.colorBackground,
       });
     }
     expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByTestId('choice-1')).toBeNull();
   });
 
   it('reads the flags of text values as the records do ("TRUE" counts, "yes" does not)', async () => {

@@ -133,7 +133,7 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
           <MultiLanguageTeamName isTeam1={false} pronostic={pronostic} />
         </View>
       </View>
-      <ChoiceStrip one={pronostic.b1} draw={pronostic.n} two={pronostic.b2} />
+      <ChoiceStrip one={pronostic.b1} draw={pronostic.n} two={pronostic.b2} repeatsSentence />
       <PredictionLine
         one={pronostic.b1}
         draw={pronostic.n}
@@ -144,6 +144,7 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
       />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={s.checkSource}
         onPress={onSource}
         style={({ pressed }) => [styles.source, sized.source, pressed && styles.pressed]}
       >

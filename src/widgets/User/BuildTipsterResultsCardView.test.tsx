@@ -75,7 +75,7 @@ it('a tap records the event and opens the profile of this tipster', async () => 
   const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
   const tipster = Tipster.fromJson(json);
   await render(<BuildTipsterResultsCardView tipster={tipster} />);
-  await fireEvent.press(screen.getByRole('button', { name: 'Lucarne FM' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Lucarne FM, 71% success rate' }));
   expect(backend.analytics.events).toEqual(['HomeScreen_FilterTipsterClick']);
   expect(open).toHaveBeenCalledTimes(1);
   expect(open).toHaveBeenCalledWith('TipsterProfile', { tipster });

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
+import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
@@ -29,6 +30,7 @@ function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
 /** One row of the ranking: picture, name, "New" badge, ongoing tips and the period's success rate. */
 export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterResultsCardViewProps) {
   const s = useS();
+  const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const sized = useUnitStyles(sizedStyles);
   const rate = Utils.setSuccessRate(period, tipster) ?? 0;
@@ -39,7 +41,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={tipster.name ?? ''}
+      accessibilityLabel={a11y.tipsterCard(tipster.name ?? '', rate)}
       onPress={onPress}
       style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
     >

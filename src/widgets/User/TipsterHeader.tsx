@@ -2,20 +2,24 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
+import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { channelAddress } from '../../utils/links';
 import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
+import { hiddenFromReaders } from '../hiddenFromReaders';
 import { UALabel } from '../UALabel';
 import { CardPointsView } from './CardPointsView';
 
 /** The header of the tipster profile: picture, name, channel, the date of the statistics, the boxes. */
 export function TipsterHeader({ tipster }: { tipster: Tipster }) {
   const s = useS();
+  const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
-  const address = channelAddress(tipster.channelUrl);
+  const channel = tipster.channelUrl ?? '';
+  const address = channelAddress(channel);
   const picture = screenWidth * 0.2;
   const since =
     tipster.sinceDate === undefined ? '' : Utils.getDateFormatMillis(tipster.sinceDate, false);
@@ -52,6 +56,8 @@ export function TipsterHeader({ tipster }: { tipster: Tipster }) {
         />
         <Pressable
           accessibilityRole="link"
+          accessibilityLabel={channel === '' ? undefined : a11y.channelLink(channel)}
+          {...hiddenFromReaders(channel === '')}
           disabled={address === null}
           onPress={() => {
             if (address !== null) void Utils.launchURL(address).catch(() => undefined);

@@ -8,6 +8,7 @@ import type { TestInstance } from 'test-renderer';
 import { Pronostic } from '../../model/PronosticModel';
 import { ConversionError } from '../../model/readers';
 import { Tipster } from '../../model/TipsterModel';
+import { a11yFor } from '../../multi_lauguage/a11y';
 import { S } from '../../multi_lauguage/S';
 import { typeset } from '../../multi_lauguage/typography';
 import { channelAddress, CommonStyles } from '../../styles/CommonStyles';
@@ -210,9 +211,10 @@ describe('pronostic card', () => {
 
             const flags = [p.b1, p.n, p.b2];
             ['1', 'N', '2'].forEach((label, i) =>
-              expect(screen.getByTestId(`choice-${label}`).props.accessibilityState.selected).toBe(
-                flags[i] === true,
-              ),
+              expect(
+                screen.getByTestId(`choice-${label}`, { includeHiddenElements: true }).props
+                  .accessibilityState.selected,
+              ).toBe(flags[i] === true),
             );
             expect(
               screen.getAllByText(new RegExp(`^${s.prono.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`))
@@ -267,13 +269,16 @@ describe('tipster card', () => {
           for (const code of ['en', 'fr'] as const) {
             await setLanguage(code);
             const s = S.current;
-            expect(screen.getByRole('button')).toHaveProp('accessibilityLabel', t.name ?? '');
+            const rate =
+              choice === 1 ? t.successRate60 : choice === 2 ? t.successRate30 : t.successRate;
+            expect(screen.getByRole('button')).toHaveProp(
+              'accessibilityLabel',
+              a11yFor(s).tipsterCard(t.name ?? '', rate ?? 0),
+            );
             if (oneLine(t.name ?? '')) expect(count(t.name ?? '')).toBeGreaterThanOrEqual(1);
             expect(screen.queryAllByTestId('new-badge')).toHaveLength(t.isNew === true ? 1 : 0);
             const ongoing = `${s.outgoingTips} : ${t.ongoingPronostic}`;
             if (oneLine(ongoing)) expect(count(ongoing)).toBe(1);
-            const rate =
-              choice === 1 ? t.successRate60 : choice === 2 ? t.successRate30 : t.successRate;
             expect(screen.getByText(`${rate ?? 0}%`, exact)).toBeOnTheScreen();
             expect(screen.queryAllByTestId('circle-image-placeholder')).toHaveLength(
               t.imageUrl ? 0 : 1,
@@ -305,7 +310,9 @@ describe('tipster card', () => {
             expect(screen.getByText(s.wins)).toBeOnTheScreen();
             expect(screen.getByText(new RegExp(`^${s.statisticsRecorded}`))).toBeOnTheScreen();
             expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);
-            const link = screen.getByRole('link');
+            // Without a channel text there is nothing to read: the empty link is hidden.
+            const link = screen.getByRole('link', { includeHiddenElements: true });
+            expect(screen.queryAllByRole('link')).toHaveLength(t.channelUrl ? 1 : 0);
             const address = channelAddress(t.channelUrl);
             expect(link).toHaveProp(
               'accessibilityState',

@@ -1,0 +1,41 @@
+import { isFrench, useS, type S } from './S';
+
+/**
+ * What screen readers say where the string table has no text: the icon buttons, the search
+ * field's clear button, a card read as one. Typed for both languages like `S`, so that `S` keeps
+ * only the app's own texts.
+ */
+export interface A11y {
+  /** The app bar's back arrow. */
+  readonly back: string;
+  /** The button that empties the search field. */
+  readonly clearSearch: string;
+  /** The ranking card of a tipster, read as one: the name and the rate it shows. */
+  readonly tipsterCard: (name: string, rate: number) => string;
+  /** The link under a tipster's name. */
+  readonly channelLink: (address: string) => string;
+}
+
+export const a11yEn: A11y = Object.freeze({
+  back: 'Back',
+  clearSearch: 'Clear the search',
+  tipsterCard: (name: string, rate: number) => `${name}, ${rate}% success rate`,
+  channelLink: (address: string) => `Open the channel, ${address}`,
+});
+
+export const a11yFr: A11y = Object.freeze({
+  back: 'Retour',
+  clearSearch: 'Effacer la recherche',
+  tipsterCard: (name: string, rate: number) => `${name}, ${rate}\u00A0% de réussite`,
+  channelLink: (address: string) => `Ouvrir la chaîne, ${address}`,
+});
+
+/** The labels in the language of a string table. */
+export function a11yFor(table: S): A11y {
+  return isFrench(table) ? a11yFr : a11yEn;
+}
+
+/** The labels in the language in use; the calling component redraws when it changes. */
+export function useA11y(): A11y {
+  return a11yFor(useS());
+}
