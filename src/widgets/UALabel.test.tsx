@@ -48,12 +48,12 @@ describe('UALabel', () => {
     await render(<UALabel testID="label" color="#FFFFFF" text={'First line\nSecond line'} />);
     expect(within(screen.getByTestId('label')).getAllByText(/line/)).toHaveLength(1);
     const el = screen.getByText('First line\nSecond line', exact);
-    expect(el.props.numberOfLines).toBe(1000);
+    expect(el.props.numberOfLines).toBe(2);
     expect(el.props.ellipsizeMode).toBe('tail');
   });
 
-  it('a one-line label is cut at the width with an ellipsis', async () => {
-    await render(<UALabel color="#FFFFFF" text="A name far too long for its column" maxLine={1} />);
+  it('a one-line label is cut at the width with an ellipsis, whatever its maxLine', async () => {
+    await render(<UALabel color="#FFFFFF" text="A name far too long for its column" />);
     const el = screen.getByText('A name far too long for its column');
     expect(el.props.numberOfLines).toBe(1);
     expect(el.props.ellipsizeMode).toBe('tail');

@@ -66,14 +66,16 @@ export function UALabel({
   const { safeBlockHorizontal } = useUATheme();
   const fontSize = size ?? safeBlockHorizontal * 4;
   const limit = Math.max(1, Math.floor(maxLine));
-  const shown = useMemo(() => {
+  // Without softWrap a label has as many lines as it has explicit lines, up to `maxLine`: a
+  // one-line label is cut at the width instead of wrapping.
+  const [shown, lineCount] = useMemo((): [string, number] => {
     const all = typeset(text ?? '', s);
-    if (softWrap) return all;
+    if (softWrap) return [all, limit];
     const lines = all.split('\n');
-    if (lines.length <= limit) return all;
+    if (lines.length <= limit) return [all, lines.length];
     const kept = lines.slice(0, limit);
     if (textOverflow === 'ellipsis') kept[limit - 1] = `${kept[limit - 1]}…`;
-    return kept.join('\n');
+    return [kept.join('\n'), limit];
   }, [text, s, softWrap, limit, textOverflow]);
   const textStyle = useMemo<TextStyle>(
     () => ({
@@ -93,7 +95,7 @@ export function UALabel({
     >
       <Text
         style={textStyle}
-        numberOfLines={limit}
+        numberOfLines={lineCount}
         ellipsizeMode={textOverflow === 'clip' ? 'clip' : 'tail'}
       >
         {shown}
