@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { onBoardingList, type OnBoardingModel } from '../model/OnboardingModel';
 import { useS } from '../multi_lauguage/S';
+import { typeset } from '../multi_lauguage/typography';
 import { Navigation } from '../navigation';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
@@ -33,10 +34,12 @@ function Slide({ slide, index, width, height, unit }: SlideProps) {
         accessibilityIgnoresInvertColors
       />
       <View style={{ height: height * 0.015 }} />
-      <Text style={[styles.title, { fontSize: unit * 6 }]}>{slide.title.toUpperCase()}</Text>
+      <Text style={[styles.title, { fontSize: unit * 6 }]}>
+        {typeset(slide.title.toUpperCase())}
+      </Text>
       <View style={{ height: height * 0.015 }} />
       <Text testID={`slide-body-${index}`} style={[styles.body, { marginHorizontal: width * 0.1 }]}>
-        {slide.subtitle}
+        {typeset(slide.subtitle)}
       </Text>
     </View>
   );

@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
+import { typeset } from '../multi_lauguage/typography';
 import { Navigation } from '../navigation';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
@@ -54,8 +55,10 @@ export function SelectLoginOrRegisterScreen() {
             { marginTop: screenHeight * 0.04, fontSize: textSize, lineHeight: textSize * 1.4 },
           ]}
         >
-          <Text style={{ fontFamily: fontFamily('OpenSans', 700) }}>{s.welcomtoKorvaneApp}</Text>
-          <Text>{s.applicationDedicated}</Text>
+          <Text style={{ fontFamily: fontFamily('OpenSans', 700) }}>
+            {typeset(s.welcomtoKorvaneApp, s)}
+          </Text>
+          <Text>{typeset(s.applicationDedicated, s)}</Text>
         </Text>
         <GradientBorderButton
           testID="chooser-login"
@@ -76,7 +79,9 @@ export function SelectLoginOrRegisterScreen() {
         />
       </View>
       <View style={[styles.bottomRow, { marginBottom: screenHeight * 0.03 }]}>
-        <Text style={[styles.question, { fontSize: smallSize }]}>{s.dontHaveAnAccount}</Text>
+        <Text style={[styles.question, { fontSize: smallSize }]}>
+          {typeset(s.dontHaveAnAccount, s)}
+        </Text>
         <View style={{ width: 8 }} />
         <Pressable accessibilityRole="button" onPress={openRegistration} hitSlop={8}>
           <Text style={[styles.signUp, { fontSize: smallSize }]}>{s.signUp}</Text>

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { Image } from 'expo-image';
 
+import { typeset } from '../multi_lauguage/typography';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { useUATheme } from '../uatheme';
@@ -130,7 +131,7 @@ export function UATextField({
       </View>
       {error != null && (
         <Text style={styles.error} accessibilityRole="alert">
-          {error}
+          {typeset(error)}
         </Text>
       )}
     </View>

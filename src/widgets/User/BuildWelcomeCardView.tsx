@@ -3,6 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../../multi_lauguage/S';
+import { typeset } from '../../multi_lauguage/typography';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
@@ -56,7 +57,7 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
             paddingHorizontal: 10,
           }}
         >
-          {s.pleaseReadOurFew}
+          {typeset(s.pleaseReadOurFew, s)}
         </Text>
         <View style={{ width: screenWidth / 2, marginTop: screenHeight * 0.03 }}>
           <GradientButton
