@@ -1,6 +1,4 @@
-import { en } from './en';
-import { fr } from './fr';
-import { S } from './S';
+import { S, stringsForLanguage } from './S';
 
 /** A locale: language code and country code ("" for none). */
 export interface Locale {
@@ -43,7 +41,7 @@ export class GeneratedLocalizationsDelegate {
   static load(locale: Locale | null | undefined): S {
     const name = getLang(locale);
     // The English table serves both "en" and the fallback: they hold the same texts.
-    const table = name === 'fr' ? fr : en;
+    const table = stringsForLanguage(name);
     S.current = table;
     return table;
   }
