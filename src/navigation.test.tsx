@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { seedBackend } from '../test/support/kit';
 import { MyApp } from './main';
 import { linking, Navigation, navigationRef } from './navigation';
-import { setBackend } from './platform/backend';
-import { createLocalBackend } from './platform/local';
 import { NotificationUtils } from './utils/notification';
 import { alertDialgo } from './widgets/alertDialgo';
 import { overlayStore } from './widgets/overlayStore';
@@ -21,7 +20,7 @@ async function startAt(route: 'IntroSliderStart' | 'SelectLoginOrRegisterScreen'
 beforeEach(async () => {
   await AsyncStorage.clear();
   overlayStore.reset();
-  setBackend(createLocalBackend({ database: {} }));
+  seedBackend();
   jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { seedBackend } from '../../test/support/kit';
 import { MyApp } from '../main';
 import {
   GeneratedLocalizationsDelegate,
   english,
 } from '../multi_lauguage/GeneratedLocalizationsDelegate';
 import { Navigation, navigationRef } from '../navigation';
-import { setBackend } from '../platform/backend';
-import { createLocalBackend, type LocalBackend } from '../platform/local';
+import type { LocalBackend } from '../platform/local';
 import { UATheme } from '../uatheme';
 import { languageNotifierListener, LaunguageChange } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
@@ -47,8 +47,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   languageNotifierListener.value.localeNotifier.value = english;
   GeneratedLocalizationsDelegate.load(english);
-  backend = createLocalBackend({ database: {} });
-  setBackend(backend);
+  backend = seedBackend();
   jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
   jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});

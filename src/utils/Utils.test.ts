@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
+import { settle } from '../../test/support/kit';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
 import { S } from '../multi_lauguage/S';
@@ -380,7 +381,7 @@ describe('launchURL', () => {
     opener(false);
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     expect(Utils.openURL('https://example.org/y')).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
     expect(log).toHaveBeenCalledWith('Could not launch https://example.org/y');
   });
 });

@@ -3,8 +3,8 @@ import * as Application from 'expo-application';
 import * as InAppUpdates from 'expo-in-app-updates';
 import { Alert, Platform, type AlertButton } from 'react-native';
 
-import { setBackend } from '../platform/backend';
-import { createLocalBackend, type LocalBackend } from '../platform/local';
+import { seedBackend } from '../../test/support/kit';
+import type { LocalBackend } from '../platform/local';
 import { settings } from './settings';
 import { Utils } from './Utils';
 import { UpdateVersion } from './version_update';
@@ -35,8 +35,7 @@ let launch: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  backend = createLocalBackend({ database: {} });
-  setBackend(backend);
+  backend = seedBackend();
   setInstalledBuild('5');
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
   launch = jest.spyOn(Utils, 'launchURL').mockResolvedValue(undefined);

@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
+import { seedBackend } from '../../../test/support/kit';
 import { MyApp } from '../../main';
 import { Navigation, navigationRef } from '../../navigation';
-import { setBackend } from '../../platform/backend';
-import { createLocalBackend, type LocalBackend } from '../../platform/local';
+import type { LocalBackend } from '../../platform/local';
 import { LaunguageChange } from '../../utils/LaunguageChange';
 import { NotificationUtils } from '../../utils/notification';
 import { UpdateVersion } from '../../utils/version_update';
@@ -28,8 +28,7 @@ const shownTab = () =>
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  backend = createLocalBackend({ database: {} });
-  setBackend(backend);
+  backend = seedBackend();
   jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
   jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);
   updateCheck = jest.spyOn(UpdateVersion, 'checkForUpdate').mockResolvedValue(undefined);

@@ -4,7 +4,7 @@ import React from 'react';
 
 import { colors } from '../../res/colors';
 import { formatUtcOffset } from '../../utils/Utils';
-import { phoneWindow, setLanguage, seedBackend, ROOT } from '../../../test/support/kit';
+import { phoneWindow, setLanguage, seedBackend, settle, ROOT } from '../../../test/support/kit';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
@@ -207,9 +207,7 @@ describe('lifetime', () => {
     await render(<LastUpdateTimeAndMessage />);
     await screen.unmount();
     // Let the started loads run to their end.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(settle);
     expect(open()).toBe(0);
   });
 });

@@ -15,7 +15,7 @@ import { channelAddress, CommonStyles } from '../../styles/CommonStyles';
 import { ChoiceStrip } from '../ChoiceStrip';
 import { BuildPronosticsResultsCardView } from './BuildPronosticsResultsCardView';
 import { BuildTipsterResultsCardView } from './BuildTipsterResultsCardView';
-import { phoneWindow, setLanguage, seedBackend } from '../../../test/support/kit';
+import { phoneWindow, setLanguage, seedBackend, settle } from '../../../test/support/kit';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const RUNS = { numRuns: 40 };
@@ -361,7 +361,7 @@ describe('last update banner', () => {
             if (typeof message === 'string' && message !== '') {
               await waitFor(() => expect(screen.getByTestId('banner-message')).toBeOnTheScreen());
             } else {
-              await act(async () => new Promise((r) => setTimeout(r, 0)));
+              await act(settle);
               expect(screen.queryByTestId('banner-message')).toBeNull();
             }
             expect(status()).toHaveTextContent(new RegExp(`^${S.current.lastUpdateThe}`));
