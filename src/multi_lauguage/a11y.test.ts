@@ -23,6 +23,7 @@ describe('accessibility labels', () => {
     [a11yFr, 'Lucarne FM, 57\u00A0% de réussite'],
   ])('read a tipster card as its name and rate', (table, label) => {
     expect(table.tipsterCard('Lucarne FM', 57)).toBe(label);
+    expect(table.tipsterCard('  ', 57)).toBe(label.slice('Lucarne FM, '.length));
   });
 
   it('keep the string table to its own keys', () => {

@@ -16,17 +16,22 @@ export interface A11y {
   readonly channelLink: (address: string) => string;
 }
 
+/** "name, what it shows", or only what it shows for a record without a name. */
+function named(name: string, shown: string): string {
+  return name.trim() === '' ? shown : `${name}, ${shown}`;
+}
+
 export const a11yEn: A11y = Object.freeze({
   back: 'Back',
   clearSearch: 'Clear the search',
-  tipsterCard: (name: string, rate: number) => `${name}, ${rate}% success rate`,
+  tipsterCard: (name: string, rate: number) => named(name, `${rate}% success rate`),
   channelLink: (address: string) => `Open the channel, ${address}`,
 });
 
 export const a11yFr: A11y = Object.freeze({
   back: 'Retour',
   clearSearch: 'Effacer la recherche',
-  tipsterCard: (name: string, rate: number) => `${name}, ${rate}\u00A0% de réussite`,
+  tipsterCard: (name: string, rate: number) => named(name, `${rate}\u00A0% de réussite`),
   channelLink: (address: string) => `Ouvrir la chaîne, ${address}`,
 });
 
