@@ -1,6 +1,7 @@
-// The one kit of the unit and component tests: a local backend seeded with a small tree, the
-// window size, the language in use, and a wait for what the local database has queued.
-import { act } from '@testing-library/react-native';
+// The one kit of the unit and component tests: a local backend seeded with a small tree (and a
+// count of its open subscriptions), the window size, the language in use, a wait for what the
+// local database has queued, and the gestures of the tabs' paged area.
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { S, stringsForLanguage, type LanguageCode } from '../../src/multi_lauguage/S';
@@ -26,6 +27,41 @@ export function seedTree(nodes: Record<string, unknown>): LocalRealtimeDatabase 
 /** Lets the local database (and the preference store) deliver what they have queued. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** `settle`, then lets what is rendered redraw. */
+export const settleDrawn = () => act(settle);
+
+/** Counts the value subscriptions open right now on the backend's database. */
+export function countOpenSubscriptions(backend: LocalBackend): () => number {
+  const db = backend.database;
+  const original = db.onValue.bind(db);
+  let open = 0;
+  jest.spyOn(db, 'onValue').mockImplementation((...args: Parameters<typeof db.onValue>) => {
+    const off = original(...args);
+    open++;
+    let ended = false;
+    return () => {
+      if (!ended) {
+        ended = true;
+        open--;
+      }
+      off();
+    };
+  });
+  return () => open;
+}
+
+export interface CountedBackend {
+  backend: LocalBackend;
+  /** Value subscriptions open right now. */
+  open: () => number;
+}
+
+/** `seedBackend`, counting the subscriptions open on its database. */
+export function countedBackend(nodes: Record<string, unknown>): CountedBackend {
+  const backend = seedBackend(nodes);
+  return { backend, open: countOpenSubscriptions(backend) };
+}
+
 /** A window of that size without insets; the default 400 wide makes one sizing unit 4. */
 export function phoneWindow(width = 400, height = 800): void {
   Dimensions.set({
@@ -45,5 +81,28 @@ export async function setWindow(width: number, height: number): Promise<void> {
 export async function setLanguage(code: LanguageCode): Promise<void> {
   await act(async () => {
     S.current = stringsForLanguage(code);
+  });
+}
+
+// The paged area of the content tabs (trends, highlights, safe).
+
+export const PAGE_WIDTH = 400;
+export const PAGE_AREA = 600;
+
+/** Lays the tab's paged area out, as the first layout pass would. */
+export async function layOutPages(): Promise<void> {
+  await fireEvent(screen.getByTestId('paged-area'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: PAGE_WIDTH, height: PAGE_AREA } },
+  });
+}
+
+/** Scrolls the pager to page `index`, as a swipe ending there does. */
+export async function swipeTo(index: number): Promise<void> {
+  await fireEvent.scroll(screen.getByTestId('pager'), {
+    nativeEvent: {
+      contentOffset: { x: index * PAGE_WIDTH, y: 0 },
+      contentSize: { width: PAGE_WIDTH * 10, height: PAGE_AREA },
+      layoutMeasurement: { width: PAGE_WIDTH, height: PAGE_AREA },
+    },
   });
 }

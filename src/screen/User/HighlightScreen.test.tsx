@@ -9,12 +9,12 @@ import { HighlightScreen } from './HighlightScreen';
 import {
   ROOT,
   countedBackend,
-  layOut,
+  layOutPages,
   phoneWindow,
   setLanguage,
-  settle,
+  settleDrawn,
   swipeTo,
-} from './tabTestKit';
+} from '../../../test/support/kit';
 
 const SINCE = new Date(2021, 2, 5, 12).getTime();
 
@@ -53,9 +53,9 @@ afterEach(() => jest.restoreAllMocks());
 async function openHighlights(highlights: unknown = HIGHLIGHTS) {
   const counted = countedBackend({ Highlights: highlights });
   const view = await render(<HighlightScreen uid="u1" />);
-  await settle();
-  await layOut();
-  await settle();
+  await settleDrawn();
+  await layOutPages();
+  await settleDrawn();
   return { ...counted, view };
 }
 
@@ -146,13 +146,13 @@ describe('HighlightScreen', () => {
   it('follows the database: figures change, pages come and go; ends its queries', async () => {
     const { backend, open, view } = await openHighlights();
     await act(async () => backend.database.set(`${ROOT}/Highlights/h1/successRate`, 42));
-    await settle();
+    await settleDrawn();
     expect(within(cards()[0]).getByText('42%')).toBeOnTheScreen();
     await act(async () => backend.database.set(`${ROOT}/Highlights/h3`, highlight('3')));
-    await settle();
+    await settleDrawn();
     expect(within(screen.getByTestId('page-dots')).getAllByTestId(/^dot-/)).toHaveLength(3);
     await act(async () => backend.database.set(`${ROOT}/Highlights`, null));
-    await settle();
+    await settleDrawn();
     expect(screen.getByTestId('no-data')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-counter')).toBeNull();
     await view.unmount();

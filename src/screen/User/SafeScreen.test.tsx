@@ -3,7 +3,13 @@ import React from 'react';
 
 import { overlayStore } from '../../widgets/overlayStore';
 import { SafeScreen } from './SafeScreen';
-import { ROOT, countedBackend, phoneWindow, setLanguage, settle } from './tabTestKit';
+import {
+  ROOT,
+  countedBackend,
+  phoneWindow,
+  setLanguage,
+  settleDrawn,
+} from '../../../test/support/kit';
 
 function match(id: string, extra: Record<string, unknown> = {}) {
   return {
@@ -29,7 +35,8 @@ function textOf(node: ReturnType<typeof screen.getByTestId>): string {
   return within(node)
     .getAllByText(/.*/)
     .map((t) => String(t.props.children))
-    .join('');
+    .join('')
+    .replace(/\u00A0/g, ' '); // French no-break spaces (before ":") read as the table's spaces
 }
 
 beforeEach(async () => {
@@ -43,7 +50,7 @@ afterEach(() => jest.restoreAllMocks());
 async function openSafe(safe: unknown) {
   const counted = countedBackend({ Safe: safe });
   const view = await render(<SafeScreen uid="u1" />);
-  await settle();
+  await settleDrawn();
   return { ...counted, view };
 }
 
@@ -138,11 +145,11 @@ describe('SafeScreen', () => {
   it('redraws with the database, and ends its queries when it goes', async () => {
     const { backend, open, view } = await openSafe({ s1: match('s1') });
     await act(async () => backend.database.set(`${ROOT}/Safe/s2`, match('s2', { '2': true })));
-    await settle();
+    await settleDrawn();
     expect(screen.getByTestId('safe-kind')).toHaveTextContent('Combinate');
     expect(predictions()[1]).toBe('Prono : Away s2 will win');
     await act(async () => backend.database.set(`${ROOT}/Safe`, null));
-    await settle();
+    await settleDrawn();
     expect(screen.getByTestId('no-data')).toBeOnTheScreen();
     expect(open()).toBeGreaterThan(0);
     await view.unmount();

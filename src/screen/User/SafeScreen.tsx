@@ -7,6 +7,7 @@ import { colors } from '../../res/colors';
 import { SafeStream } from '../../streams/SafeStream';
 import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
+import { byLanguage } from '../../utils/namesByLanguage';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip } from '../../widgets/ChoiceStrip';
@@ -71,7 +72,7 @@ function SafeBlock({ safe }: { safe: SafeModel }) {
   const byChoice = toldByChoice(safe);
   const prediction = byChoice
     ? Utils.gettosafe(safe.b1, safe.n, safe.b2, safe, s)
-    : ((s.selectLanguage === 'Fr' ? safe.descriptionFr : safe.descriptionEn) ?? '');
+    : (byLanguage(safe.descriptionEn, safe.descriptionFr, s) ?? '');
   return (
     <View style={styles.block} testID="safe-block">
       <View style={[styles.teams, { paddingVertical: unit * 3 }]}>

@@ -9,16 +9,16 @@ import { overlayStore } from '../../widgets/overlayStore';
 import { TrendsView } from '../../widgets/User/TrendsView';
 import { TrendsScreen } from './TrendsScreen';
 import {
-  AREA,
+  PAGE_AREA,
   ROOT,
-  WIDTH,
+  PAGE_WIDTH,
   countedBackend,
-  layOut,
+  layOutPages,
   phoneWindow,
   setLanguage,
-  settle,
+  settleDrawn,
   swipeTo,
-} from './tabTestKit';
+} from '../../../test/support/kit';
 
 /** Twelve tipsters, "Tip 1" the worst (rate 41) to "Tip 12" the best (rate 52). */
 const CHANNELS = Object.fromEntries(
@@ -70,9 +70,9 @@ afterEach(() => jest.restoreAllMocks());
 async function openTrends(nodes: Record<string, unknown> = { Channels: CHANNELS, Trends: TRENDS }) {
   const counted = countedBackend(nodes);
   const view = await render(<TrendsScreen uid="u1" />);
-  await settle();
-  await layOut();
-  await settle();
+  await settleDrawn();
+  await layOutPages();
+  await settleDrawn();
   return { ...counted, view };
 }
 
@@ -82,7 +82,7 @@ describe('TrendsScreen', () => {
     // A database that never answers, as the hosted one while offline.
     jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => {});
     const view = await render(<TrendsScreen uid="u1" />);
-    await settle();
+    await settleDrawn();
     expect(screen.getByTestId('no-data')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-counter')).toBeNull();
     expect(overlayStore.getState().progress).toHaveLength(1);
@@ -93,9 +93,9 @@ describe('TrendsScreen', () => {
   it('shows one page per trend, each with its backers', async () => {
     countedBackend({ Channels: CHANNELS, Trends: TRENDS });
     await render(<TrendsScreen uid="u1" />);
-    await settle();
-    await layOut();
-    await settle();
+    await settleDrawn();
+    await layOutPages();
+    await settleDrawn();
     expect(screen.getByText('TRENDS')).toBeOnTheScreen();
     expect(screen.getByTestId('page-counter')).toHaveTextContent('#1');
     expect(within(screen.getByTestId('page-dots')).getAllByTestId(/^dot-/)).toHaveLength(3);
@@ -134,28 +134,28 @@ describe('TrendsScreen', () => {
     const size = (width: number, height: number) => ({
       nativeEvent: { layout: { x: 0, y: 0, width, height } },
     });
-    await fireEvent(frame, 'layout', size(WIDTH, 500));
+    await fireEvent(frame, 'layout', size(PAGE_WIDTH, 500));
     await swipeTo(2);
     await fireEvent(screen.getByTestId('paged-area'), 'layout', size(0, 0));
     await fireEvent(frame, 'layout', size(0, 0));
     expect(screen.getByTestId('page-counter')).toHaveTextContent('#3');
     // Each page keeps the size it had.
-    expect(cards()[0].parent).toHaveStyle({ width: WIDTH, height: 500 });
+    expect(cards()[0].parent).toHaveStyle({ width: PAGE_WIDTH, height: 500 });
   });
 
   it('follows the database: a trend added or removed changes the dots, rates re-sort', async () => {
     const { backend } = await openTrends();
     const dots = () => within(screen.getByTestId('page-dots')).getAllByTestId(/^dot-/);
     await act(async () => backend.database.set(`${ROOT}/Trends/d`, trend('4')));
-    await settle();
+    await settleDrawn();
     expect(dots()).toHaveLength(4);
     await act(async () => backend.database.set(`${ROOT}/Trends/a`, null));
-    await settle();
+    await settleDrawn();
     expect(dots()).toHaveLength(3);
     expect(within(cards()[0]).getByText('League 2')).toBeOnTheScreen();
 
     await act(async () => backend.database.set(`${ROOT}/Channels/c1/successRate`, 99));
-    await settle();
+    await settleDrawn();
     expect(namesIn(cards()[0])).toEqual(['Tip 1', 'Tip 4', 'Tip 3', 'Tip 2']);
     expect(within(cards()[0]).getByText('99%')).toBeOnTheScreen();
   });
@@ -163,7 +163,7 @@ describe('TrendsScreen', () => {
   it('falls back to the no-data view when the trends go', async () => {
     const { backend } = await openTrends();
     await act(async () => backend.database.set(`${ROOT}/Trends`, null));
-    await settle();
+    await settleDrawn();
     expect(screen.getByTestId('no-data')).toBeOnTheScreen();
     expect(screen.queryByTestId('page-counter')).toBeNull();
   });
@@ -205,8 +205,8 @@ describe('TrendsScreen', () => {
 describe('TrendsView', () => {
   async function view(json: Record<string, unknown>, channels: Record<string, unknown> = CHANNELS) {
     const counted = countedBackend({ Channels: channels });
-    const rendered = await render(<TrendsView trend={Trend.fromJson(json)} height={AREA} />);
-    await settle();
+    const rendered = await render(<TrendsView trend={Trend.fromJson(json)} height={PAGE_AREA} />);
+    await settleDrawn();
     return { ...counted, rendered };
   }
 
@@ -237,8 +237,8 @@ describe('TrendsView', () => {
   it('keeps its spinner while no answer comes', async () => {
     const { backend } = countedBackend({ Channels: CHANNELS });
     jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => {});
-    await render(<TrendsView trend={Trend.fromJson(trend('1'))} height={AREA} />);
-    await settle();
+    await render(<TrendsView trend={Trend.fromJson(trend('1'))} height={PAGE_AREA} />);
+    await settleDrawn();
     expect(screen.getByTestId('trend-tipsters-loading')).toBeOnTheScreen();
     expect(screen.getByText('Prono : Home 1 will win')).toBeOnTheScreen();
   });
@@ -270,9 +270,12 @@ describe('TrendsView', () => {
     const { open, rendered } = await view(trend('1'));
     expect(open()).toBe(3);
     await rendered.rerender(
-      <TrendsView trend={Trend.fromJson(trend('1', { channelIdTrend: 'c9,c8' }))} height={AREA} />,
+      <TrendsView
+        trend={Trend.fromJson(trend('1', { channelIdTrend: 'c9,c8' }))}
+        height={PAGE_AREA}
+      />,
     );
-    await settle();
+    await settleDrawn();
     expect(namesIn(cards()[0])).toEqual(['Tip 9', 'Tip 8']);
     expect(open()).toBe(2);
     await rendered.unmount();

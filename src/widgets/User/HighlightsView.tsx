@@ -6,10 +6,12 @@ import { Tipster } from '../../model/TipsterModel';
 import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
-import { CircleImageView, ValueRing } from '../../styles/CommonStyles';
 import { useUATheme } from '../../uatheme';
+import { byLanguage } from '../../utils/namesByLanguage';
 import { Utils } from '../../utils/Utils';
+import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
+import { ValueRing } from '../ValueRing';
 import { TeamPicture } from './MatchPictures';
 
 export interface HighlightsViewProps {
@@ -79,7 +81,6 @@ function StatBox({ caption, value, size }: { caption: string; value: string; siz
 export function HighlightsView({ highlight, height }: HighlightsViewProps) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
-  const fr = s.selectLanguage === 'Fr';
   const H = height;
   const since = Utils.getDateFormatMillis(highlight.highlightSinceDate, true, s);
   const open = () =>
@@ -130,13 +131,13 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
       <View style={[styles.halves, { minHeight: H * 0.16 }]}>
         <Half
           uri={highlight.teamImage}
-          name={fr ? highlight.teamNameFr : highlight.teamNameEn}
+          name={byLanguage(highlight.teamNameEn, highlight.teamNameFr, s)}
           size={H * 0.08}
         />
         <View style={styles.split} />
         <Half
           uri={highlight.leagueImage}
-          name={fr ? highlight.leagueNameFr : highlight.leagueNameEn}
+          name={byLanguage(highlight.leagueNameEn, highlight.leagueNameFr, s)}
           size={H * 0.08}
         />
       </View>

@@ -4,7 +4,14 @@ import React from 'react';
 
 import { colors } from '../../res/colors';
 import { formatUtcOffset } from '../../utils/Utils';
-import { phoneWindow, setLanguage, seedBackend, settle, ROOT } from '../../../test/support/kit';
+import {
+  countOpenSubscriptions,
+  phoneWindow,
+  setLanguage,
+  seedBackend,
+  settle,
+  ROOT,
+} from '../../../test/support/kit';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
@@ -171,20 +178,6 @@ describe('message strip', () => {
 });
 
 /** Counts the database subscriptions the banner holds open; read the count with the result. */
-function countOpenSubscriptions(backend: ReturnType<typeof seedBackend>): () => number {
-  let open = 0;
-  const onValue = backend.database.onValue.bind(backend.database);
-  jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
-    open++;
-    const off = onValue(...args);
-    return () => {
-      open--;
-      off();
-    };
-  });
-  return () => open;
-}
-
 describe('lifetime', () => {
   it('ends its subscriptions when removed and ignores later values', async () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));

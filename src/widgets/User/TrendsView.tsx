@@ -11,6 +11,7 @@ import { TrendStream } from '../../streams/TrendStream';
 import { useHolder } from '../../streams/useHolder';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
+import { leagueNameOf } from '../../utils/namesByLanguage';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
@@ -27,12 +28,6 @@ export interface TrendsViewProps {
   trend: Trend;
   /** Height of the tab below the banner; the pictures are sized on it. */
   height: number;
-}
-
-/** The league in the app language; in English a missing name reads "Champion League". */
-export function trendLeagueName(trend: Trend, languageTag: string): string {
-  if (languageTag === 'Fr') return trend.leagueNameFr ?? '';
-  return trend.leagueNameEn ?? 'Champion League';
 }
 
 function TeamName({ name }: { name: string }) {
@@ -163,7 +158,7 @@ export function TrendsView({ trend, height }: TrendsViewProps) {
           <LeagueBadge uri={trend.leagueImage} size={unit * 7} />
           <UALabel
             color={colors.colorGreyLighter}
-            text={trendLeagueName(trend, s.selectLanguage)}
+            text={leagueNameOf(trend, s)}
             size={unit * 3.6}
             fontFamily="OpenSansRegular"
             maxLine={1}
