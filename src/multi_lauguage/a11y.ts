@@ -14,6 +14,9 @@ export interface A11y {
   readonly tipsterCard: (name: string, rate: number) => string;
   /** The link under a tipster's name. */
   readonly channelLink: (address: string) => string;
+  /** The eye of a password field, while the password is hidden / shown. */
+  readonly showPassword: string;
+  readonly hidePassword: string;
 }
 
 /** "name, what it shows", or only what it shows for a record without a name. */
@@ -26,6 +29,8 @@ export const a11yEn: A11y = Object.freeze({
   clearSearch: 'Clear the search',
   tipsterCard: (name: string, rate: number) => named(name, `${rate}% success rate`),
   channelLink: (address: string) => `Open the channel, ${address}`,
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
 });
 
 export const a11yFr: A11y = Object.freeze({
@@ -33,6 +38,8 @@ export const a11yFr: A11y = Object.freeze({
   clearSearch: 'Effacer la recherche',
   tipsterCard: (name: string, rate: number) => named(name, `${rate}\u00A0% de réussite`),
   channelLink: (address: string) => `Ouvrir la chaîne, ${address}`,
+  showPassword: 'Afficher le mot de passe',
+  hidePassword: 'Masquer le mot de passe',
 });
 
 /** The labels in the language of a string table. */

@@ -38,7 +38,7 @@ describe('HelpScreen', () => {
     expect(screen.getByText('Comment ça fonctionne ?')).toBeOnTheScreen();
     expect(screen.getByText('Qu’est-ce que Korvane / Valmoray ?\n')).toBeOnTheScreen();
     expect(screen.getByText('2 = Equipe à l’extérieur')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(stack()).toEqual(['Main']);
   });
 });

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../multi_lauguage/S';
+import { isFrench, useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
 import { getBackend, isAuthError } from '../platform/backend';
 import type { LocalBackend } from '../platform/local';
@@ -26,7 +26,7 @@ function localAccounts(): LocalBackend['auth'] | null {
 }
 
 function useLabels(): MailboxLabels {
-  return useS().selectLanguage === 'Fr' ? mailboxLabels.fr : mailboxLabels.en;
+  return isFrench(useS()) ? mailboxLabels.fr : mailboxLabels.en;
 }
 
 function failureText(error: unknown, labels: MailboxLabels): string {

@@ -194,7 +194,12 @@ function SocialButton({ picture, label, url }: { picture: number; label: string;
       style={styles.social}
       hitSlop={4}
     >
-      <Image source={picture} style={styles.socialPicture} contentFit="cover" />
+      <Image
+        source={picture}
+        style={styles.socialPicture}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
     </Pressable>
   );
 }

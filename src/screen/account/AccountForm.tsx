@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useA11y } from '../../multi_lauguage/a11y';
 import { colors } from '../../res/colors';
 import { fontFamily } from '../../res/fonts';
 import { images } from '../../res/images';
@@ -10,7 +11,6 @@ import { EyeGlyph } from '../../widgets/glyphs';
 import { GradientButton } from '../../widgets/GradientButton';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 import { FieldIcon, UATextField, type TextValidator } from '../../widgets/UATextField';
-import { useAccountLabels } from './labels';
 
 // The pieces the account forms share: the logo, the fields with their icons, the eye button,
 // and the line that moves to the other form.
@@ -22,6 +22,7 @@ export function AccountLogo({ gap }: { gap: number }) {
     <>
       {gap > 0 && <View style={{ height: screenHeight * gap }} />}
       <Image
+        accessibilityIgnoresInvertColors
         source={images.stickerImages_1}
         style={{ height: screenHeight * 0.3, width: '100%' }}
         contentFit="contain"
@@ -72,7 +73,7 @@ export function AccountField({
 /** A password field, obscured until its own eye button is tapped. */
 export function PasswordField({ icon = images.icPassword, ...props }: AccountFieldProps) {
   const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
-  const labels = useAccountLabels();
+  const labels = useA11y();
   const [hidden, setHidden] = useState(true);
   return (
     <UATextField
