@@ -20,13 +20,16 @@ const languages = [
   { locale: 'fr-FR', tag: 'fr', s: fr, other: { tag: 'en', s: en } },
 ] as const;
 
+// The back arrow is named in the language in use.
+const BACK = /^(Back|Retour)$/;
+
 async function openSettings(page: Page) {
   await page.getByTestId('app-bar-settings').click();
   await expect(page.getByTestId('settings')).toBeVisible();
 }
 
 async function backToMain(page: Page) {
-  await page.getByTestId('settings').getByRole('button', { name: 'Back' }).click();
+  await page.getByTestId('settings').getByRole('button', { name: BACK }).click();
   await expect(page.getByTestId('settings')).toHaveCount(0);
   await expect(page.getByTestId('main')).toBeVisible();
 }
@@ -189,7 +192,7 @@ for (const lang of languages) {
       await page.screenshot({ path: `e2e/output/help-${lang.tag}-end-390.png` });
       await page.mouse.up();
 
-      await help.getByRole('button', { name: 'Back' }).click();
+      await help.getByRole('button', { name: BACK }).click();
       await expect(page.getByTestId('main')).toBeVisible();
       expect(errors).toEqual([]);
     });
@@ -205,11 +208,11 @@ test.describe('small phone (360×640), French', () => {
     await settledShot(page, 'settings', 'settings-fr-360');
     await page.getByRole('button', { name: fr.changePassword }).click();
     await settledShot(page, 'change-password', 'change-password-fr-360');
-    await page.getByTestId('change-password').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('change-password').getByRole('button', { name: BACK }).click();
     await backToMain(page);
     await page.getByTestId('app-bar-help').click();
     await settledShot(page, 'help', 'help-fr-360');
-    await page.getByTestId('help').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('help').getByRole('button', { name: BACK }).click();
     await openSettings(page);
     await page.getByRole('button', { name: fr.logout }).click();
     await page.getByRole('button', { name: fr.yes, exact: true }).click();
