@@ -40,19 +40,20 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      {progress && <LoadingOverlay entry={progress} />}
+      {progress && <LoadingOverlay animation={progress.animation} />}
       {dialog && <Dialog key={dialog.id} entry={dialog} />}
     </View>
   );
 }
 
-function LoadingOverlay({ entry }: { entry: ProgressEntry }) {
+/** The loading overlay's look: the animation and the loading text on a dark layer over its area. */
+export function LoadingOverlay({ animation }: { animation: ProgressEntry['animation'] }) {
   const s = useS();
   return (
     <View testID="loading-overlay" style={styles.loadingLayer} accessibilityViewIsModal>
       <View style={styles.loadingContent}>
         <Image
-          source={entry.animation}
+          source={animation}
           style={styles.animation}
           contentFit="contain"
           autoplay

@@ -80,4 +80,21 @@ describe('MainScreen', () => {
       'HomeScreen_SettingButtonClick',
     ]);
   });
+
+  it('keeps a tab’s loading overlay inside that tab: the bars stay usable when the database never answers', async () => {
+    // A database that takes every subscription and never delivers a value.
+    jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => undefined);
+    await openMain();
+    const safe = screen.getByTestId('tab-body-safe');
+    expect(within(safe).getByTestId('loading-overlay')).toBeOnTheScreen();
+    // One per waiting tab, each inside its own (hidden) tab body; none over the app.
+    expect(
+      screen.getAllByTestId('loading-overlay', { includeHiddenElements: true }).length,
+    ).toBeGreaterThan(1);
+    await fireEvent.press(screen.getByTestId('tab-ranking'));
+    expect(title()).toHaveTextContent('Ranking');
+    expect(within(safe).queryByTestId('loading-overlay')).toBeNull();
+    await fireEvent.press(screen.getByTestId('app-bar-settings'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+  });
 });

@@ -13,6 +13,7 @@ import { UpdateVersion } from '../../utils/version_update';
 import { AppBarActions } from '../../widgets/AppBarActions';
 import { PartBoundary } from '../../widgets/ErrorBoundary';
 import { Page } from '../../widgets/Page';
+import { LoaderScope } from '../../widgets/useLoader';
 import { UALabel } from '../../widgets/UALabel';
 import { HighlightScreen } from './HighlightScreen';
 import { HomeScreen } from './HomeScreen';
@@ -123,7 +124,9 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!shown}
             >
-              <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
+              <LoaderScope>
+                <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
+              </LoaderScope>
             </View>
           );
         })}
