@@ -1,10 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,11 +18,11 @@ import {
   type RootStackParamList,
 } from './navigation';
 import { setBackend } from './platform/backend';
-import { createBackendFromSettings } from './platform/select';
+import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { colors } from './res/colors';
-import { fontAssets } from './res/fonts';
 import { ChangePasswordScreen } from './screen/ChangePasswordScreen';
 import { ForgotPasswordScreen } from './screen/ForgotPasswordScreen';
+import { loadFonts } from './res/loadFonts';
 import { Gallery } from './screen/Gallery';
 import { HelpScreen } from './screen/HelpScreen';
 import { IntroSliderStart } from './screen/IntroSliderStart';
@@ -36,6 +35,7 @@ import { SettingScreen } from './screen/SettingScreen';
 import { SplashScreen } from './screen/SplashScreen';
 import { MainScreen } from './screen/User/MainScreen';
 import { UAThemeProvider } from './uatheme';
+import { hideBootSplash } from './utils/bootSplash';
 import { useAppLocale } from './utils/LaunguageChange';
 import { Utils } from './utils/Utils';
 import { AppBoundary } from './widgets/ErrorBoundary';
@@ -58,11 +58,38 @@ function lockPortrait(): void {
   );
 }
 
+/** Whether the web address opens a screen other than the splash (the gallery in development). */
+function startsPastSplash(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  return linking.getStateFromPath?.(window.location.pathname, linking.config) !== undefined;
+}
+
+/** Resolves once the faces are in, or at once when the app starts on the splash (it has no text). */
+function useFontsNeeded(): boolean {
+  const [needed] = useState(startsPastSplash);
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    if (!needed) return;
+    let live = true;
+    void loadFonts().then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [needed]);
+  return !needed || loaded;
+}
+
+function onNavigationReady(): void {
+  // The splash takes the page's own splash away once its logo is drawn; any other first screen
+  // does at once.
+  if (navigationRef.getCurrentRoute()?.name !== 'Splash') hideBootSplash();
+}
+
 /** The app root: it redraws, in the new language, on every notification of the language holder. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
   const locale = useAppLocale();
   const theme = useMemo(() => AppSettings.commonTheme(), []);
+  const ready = useFontsNeeded();
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -70,8 +97,17 @@ export function MyApp() {
     }
   }, [locale.languageCode]);
 
-  // Until the faces are in, text would flash in the system font; a failed load shows it anyway.
-  const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    // What the backend deferred (the demo tree) is built once the first screen is on.
+    const timer = setTimeout(() => {
+      try {
+        prepareBackend();
+      } catch (e) {
+        Utils.printLog('Preparing the backend failed', e);
+      }
+    }, 0);
+    return () => clearTimeout(timer);
+  }, []);
 
   return (
     <GestureHandlerRootView style={styles.root}>
@@ -86,6 +122,7 @@ export function MyApp() {
                     theme={theme}
                     linking={linking}
                     documentTitle={{ formatter: () => APP_TITLE }}
+                    onReady={onNavigationReady}
                   >
                     <Stack.Navigator
                       initialRouteName="Splash"
@@ -127,15 +164,24 @@ export function MyApp() {
 
 let started = false;
 
-/** The process entry: one backend for the whole run, portrait only, then the app root. */
-export function main(): void {
+/**
+ * The process entry: the fonts start loading, the backend's code is loaded (on demand, so a local
+ * run never downloads the SDK), then the app root is drawn; nothing reads the backend before.
+ */
+export async function main(): Promise<void> {
   if (started) return;
   started = true;
-  setBackend(createBackendFromSettings());
+  void loadFonts();
+  lockPortrait();
+  try {
+    setBackend(await createBackendFromSettings());
+  } catch (e) {
+    Utils.printLog('Starting the backend failed', e);
+    return;
+  }
   // With the local demo data in a browser, tests can tell which screen is shown and with what.
   if (globalThis.korvaneLocal)
     globalThis.korvaneLocal.currentRoute = () => navigationRef.getCurrentRoute();
-  lockPortrait();
   registerRootComponent(MyApp);
 }
 

@@ -9,6 +9,20 @@ export type QuerySpec =
   | { orderByChild: string; equalTo?: string | number | boolean | null }
   | { orderByKey: true; equalTo?: string };
 
+/**
+ * The child events of a node (or of a query on it). After the children present when the
+ * subscription opens, and again after each change, `settled` says that the children reported
+ * so far are the whole result; one change of the data gives one `settled`, however many children
+ * it touched. Values are the children's decoded values, as a value event would hold them.
+ */
+export interface ChildEvents {
+  added(key: string, value: unknown): void;
+  changed(key: string, value: unknown): void;
+  removed(key: string): void;
+  /** `leaf` is the node's value when it holds a leaf instead of children, otherwise undefined. */
+  settled(leaf: unknown): void;
+}
+
 export interface RealtimeDatabase {
   /**
    * Subscribes to the value events of `path` (below the database root, segments joined by "/"),
@@ -21,6 +35,17 @@ export interface RealtimeDatabase {
     next: (value: unknown) => void,
     error?: (reason: Error) => void,
   ): Unsubscribe;
+
+  /**
+   * Subscribes to the child events of `path` or of a query on it: what a list needs to follow a
+   * change of one child without reading the others again. Delivered asynchronously, as onValue.
+   */
+  onChildEvents(
+    path: string,
+    query: QuerySpec | null,
+    events: ChildEvents,
+    error?: (reason: Error) => void,
+  ): Unsubscribe;
 }
 
 /** The local database can also be written: tests, the demo and operators' tools use this. */
@@ -29,7 +54,7 @@ export interface WritableRealtimeDatabase extends RealtimeDatabase {
   set(path: string, value: unknown): void;
   /** Sets several children of path at once, each as `set` would. */
   update(path: string, values: Record<string, unknown>): void;
-  /** The current value at path (a copy), undefined when absent. */
+  /** The current value at path (frozen, shared with the subscribers), undefined when absent. */
   get(path: string): unknown;
 }
 

@@ -1,21 +1,29 @@
 import { settings } from '../utils/settings';
-import type { Backend } from './backend';
+import { getBackend, type Backend } from './backend';
 
-/** The backend named by the settings; the local one is seeded with the demo data. */
-export function createBackendFromSettings(now: Date = new Date()): Backend {
+/**
+ * The backend named by the settings; the local one is seeded with the demo data. Its code is
+ * loaded on demand (the web export puts each import() in its own file), so a local run never
+ * downloads the SDK, nor a Firebase run the demo. The demo tree is built on its first read, after
+ * the first screen is drawn.
+ */
+export async function createBackendFromSettings(now: Date = new Date()): Promise<Backend> {
   if (settings.backend === 'firebase') {
-    // Evaluated only when chosen, so a local run never starts the SDK (nor a Firebase run the demo).
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { createFirebaseBackend } = require('./firebase') as typeof import('./firebase');
+    const { createFirebaseBackend } = await import('./firebase');
     return createFirebaseBackend(settings);
   }
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { createLocalBackend } = require('./local') as typeof import('./local');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { demoDatabase } = require('../../demo') as typeof import('../../demo');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { startLocalDemo } = require('./local/demoSession') as typeof import('./local/demoSession');
-  const backend = createLocalBackend({ database: demoDatabase(now) });
+  const [{ createLocalBackend }, { demoDatabase }, { startLocalDemo }] = await Promise.all([
+    import('./local'),
+    import('../../demo'),
+    import('./local/demoSession'),
+  ]);
+  const backend = createLocalBackend({ database: () => demoDatabase(now) });
   startLocalDemo(backend, settings.demoAccount);
   return backend;
+}
+
+/** Builds what the backend deferred (the demo tree), once the first screen is drawn. */
+export function prepareBackend(): void {
+  const db = getBackend().database as { prepare?: () => void };
+  db.prepare?.();
 }

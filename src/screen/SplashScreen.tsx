@@ -6,8 +6,10 @@ import { Navigation } from '../navigation';
 import { getBackend, type AuthUser } from '../platform/backend';
 import { colors } from '../res/colors';
 import { images } from '../res/images';
+import { loadFonts } from '../res/loadFonts';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { useUATheme } from '../uatheme';
+import { hideBootSplash } from '../utils/bootSplash';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
@@ -29,6 +31,7 @@ async function persistedUser(): Promise<AuthUser | null> {
 }
 
 async function handleTimeout(): Promise<void> {
+  hideBootSplash();
   try {
     if (await PreferenceManager.checkNotificationStatus()) {
       void NotificationUtils.showNotification();
@@ -47,6 +50,8 @@ async function handleTimeout(): Promise<void> {
     user = null;
   }
 
+  // The next screen has text: its faces first (the splash itself has none to wait for).
+  await loadFonts();
   if (user?.emailVerified) {
     Navigation.clearOpen('Main', { uid: user.uid });
   } else {
@@ -81,6 +86,8 @@ export function SplashScreen() {
         contentFit="contain"
         accessibilityLabel="Korvane"
         accessibilityIgnoresInvertColors
+        onLoad={hideBootSplash}
+        onError={hideBootSplash}
       />
     </Page>
   );

@@ -10,7 +10,7 @@ import type { RealtimeDatabase } from '../../src/platform/backend';
 import { createFirebaseDatabase, parseEmulatorHost } from '../../src/platform/firebase/database';
 import { LocalRealtimeDatabase } from '../../src/platform/local/database';
 import { startFirebaseServer, type LocalFirebaseServer } from '../support/firebaseServer';
-import { recorder } from './support/events';
+import { childRecorder, recorder } from './support/events';
 
 interface Fixture {
   db: RealtimeDatabase;
@@ -147,13 +147,17 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
       stop();
     });
 
-    it('hands each subscriber its own copy', async () => {
+    it('does not let one subscriber change what another receives', async () => {
       const { db, root } = await subject.open({ Tips: tips });
       const first = recorder();
       const stopFirst = db.onValue(`${root}/Tips`, null, first.next);
       const mine = (await first.nth(1)) as Record<string, Record<string, unknown>>;
-      mine.a.channelId = 'changed';
-      delete mine.b;
+      try {
+        mine.a.channelId = 'changed';
+        delete mine.b;
+      } catch {
+        // The local database hands out frozen values, shared between subscribers.
+      }
       const second = recorder();
       const stopSecond = db.onValue(`${root}/Tips`, null, second.next);
       expect(await second.nth(1)).toEqual(tips);
@@ -274,6 +278,95 @@ describe.each([local, firebase()])('RealtimeDatabase: $name', (subject) => {
       );
       expect(await events.nth(1)).toBeUndefined();
       stop();
+    });
+  });
+
+  describe('child events', () => {
+    const sorted = (events: string[]) => [...events].sort();
+
+    it('first reports every child as added, after the subscribe call, then settles', async () => {
+      const { db, root } = await subject.open({ Tips: tips });
+      const seen = childRecorder();
+      const stop = db.onChildEvents(`${root}/Tips`, null, seen.listener, seen.error);
+      expect(seen.pending()).toBe(0);
+      const first = await seen.nth(1);
+      expect(sorted(first.events)).toEqual(['added a', 'added b', 'added c']);
+      expect(first.values).toEqual(tips);
+      expect(first.leaf).toBeUndefined();
+      stop();
+    });
+
+    it('reports a change of one child as that child alone', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const seen = childRecorder();
+      const stop = db.onChildEvents(`${root}/Tips`, null, seen.listener);
+      await seen.nth(1);
+      await write(`${root}/Tips/b/matchDate`, '2026-02-01');
+      const change = await seen.nth(2);
+      expect(change.events).toEqual(['changed b']);
+      expect(change.values).toEqual({ b: { channelId: 'c2', matchDate: '2026-02-01' } });
+      stop();
+    });
+
+    it('reports children added and removed, and several changed by one write in one batch', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const seen = childRecorder();
+      const stop = db.onChildEvents(`${root}/Tips`, null, seen.listener);
+      await seen.nth(1);
+      await write(`${root}/Tips/d`, { channelId: 'c4' });
+      expect((await seen.nth(2)).events).toEqual(['added d']);
+      await write(`${root}/Tips/a`, null);
+      expect((await seen.nth(3)).events).toEqual(['removed a']);
+      await write(`${root}/Tips`, {
+        b: { ...tips.b, matchDate: 'x' },
+        c: { ...tips.c, matchDate: 'y' },
+        d: { channelId: 'c4' },
+      });
+      const both = await seen.nth(4);
+      expect(sorted(both.events)).toEqual(['changed b', 'changed c']);
+      expect(Object.keys(both.values).sort()).toEqual(['b', 'c']);
+      stop();
+    });
+
+    it('follows children that start or stop matching a query', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const seen = childRecorder();
+      const query = { orderByChild: 'channelId', equalTo: 'c1' };
+      const stop = db.onChildEvents(`${root}/Tips`, query, seen.listener);
+      expect(sorted((await seen.nth(1)).events)).toEqual(['added a', 'added c']);
+      await write(`${root}/Tips/b/channelId`, 'c1');
+      expect((await seen.nth(2)).events).toEqual(['added b']);
+      await write(`${root}/Tips/a/channelId`, 'c3');
+      expect((await seen.nth(3)).events).toEqual(['removed a']);
+      stop();
+    });
+
+    it.each([
+      ['a missing node', undefined, undefined],
+      ['a leaf', 'just text', 'just text'],
+    ])('settles with no children on %s', async (_label, stored, leaf) => {
+      const { db, root } = await subject.open({ Other: 1, ...(stored ? { Tips: stored } : {}) });
+      const seen = childRecorder();
+      const stop = db.onChildEvents(`${root}/Tips`, null, seen.listener);
+      const first = await seen.nth(1);
+      expect(first.events).toEqual([]);
+      expect(first.leaf).toEqual(leaf);
+      stop();
+    });
+
+    it('stops once unsubscribed', async () => {
+      const { db, root, write } = await subject.open({ Tips: tips });
+      const seen = childRecorder();
+      const marker = recorder();
+      const stop = db.onChildEvents(`${root}/Tips`, null, seen.listener);
+      const stopMarker = db.onValue(`${root}/Tips`, null, marker.next);
+      await seen.nth(1);
+      await marker.nth(1);
+      stop();
+      await write(`${root}/Tips/a/matchDate`, '2026-07-07');
+      await marker.nth(2);
+      expect(seen.batches).toHaveLength(1);
+      stopMarker();
     });
   });
 
@@ -422,5 +515,20 @@ describe('Firebase adapter: refusals', () => {
     expect(error.message).toMatch(/permission_denied/);
     expect(events.values).toHaveLength(0);
     stop();
+  });
+
+  it('passes on a refusal of child events once', async () => {
+    const { db, root } = await refusing.open({ Tips: tips });
+    const seen = childRecorder();
+    const stop = db.onChildEvents(`${REFUSED}/Tips`, null, seen.listener, seen.error);
+    expect((await seen.firstError()).message).toMatch(/permission_denied/);
+    // A later answer of the same server: any second report of the refusal would be in by now.
+    const marker = recorder();
+    const stopMarker = db.onValue(`${root}/Tips`, null, marker.next);
+    await marker.nth(1);
+    expect(seen.errors).toHaveLength(1);
+    expect(seen.batches).toHaveLength(0);
+    stop();
+    stopMarker();
   });
 });

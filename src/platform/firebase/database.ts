@@ -3,6 +3,9 @@ import {
   connectDatabaseEmulator,
   equalTo,
   getDatabase,
+  onChildAdded,
+  onChildChanged,
+  onChildRemoved,
   onValue,
   orderByChild,
   orderByKey,
@@ -11,7 +14,8 @@ import {
   type Query,
   type QueryConstraint,
 } from 'firebase/database';
-import type { QuerySpec, RealtimeDatabase, Unsubscribe } from '../backend';
+import type { Database } from 'firebase/database';
+import type { ChildEvents, QuerySpec, RealtimeDatabase, Unsubscribe } from '../backend';
 
 /** Splits an emulator address "host:port" (an IPv6 host in brackets). */
 export function parseEmulatorHost(emulatorHost: string): { host: string; port: number } {
@@ -50,9 +54,59 @@ function plainMaps(value: Record<string, unknown>): void {
   }
 }
 
+// A child of this key is left out of values (see withoutProtoChildren), and so of child events.
+const PROTO_KEY = '__proto__';
+
 function constraints(spec: QuerySpec): QueryConstraint[] {
   const order = 'orderByKey' in spec ? orderByKey() : orderByChild(spec.orderByChild);
   return spec.equalTo === undefined ? [order] : [order, equalTo(spec.equalTo)];
+}
+
+/**
+ * The events of one subscription, in order, never inside the subscribe call: the SDK answers at
+ * once, inside its own subscribe, when another listener already holds the data. Everything that
+ * arrives before `opened()` is delivered later, in order.
+ */
+function eventQueue() {
+  let active = true;
+  let opening = true;
+  const held: (() => void)[] = [];
+  const drain = (): void => {
+    while (held.length > 0 && active) {
+      const event = held.shift()!;
+      try {
+        event();
+      } catch (e) {
+        // Like the SDK: a failing callback does not stop the events behind it.
+        setTimeout(() => {
+          throw e;
+        }, 0);
+      }
+    }
+  };
+  return {
+    deliver(event: () => void): void {
+      if (!active) return;
+      if (!opening && held.length === 0) {
+        event();
+        return;
+      }
+      held.push(event);
+      if (held.length === 1) void Promise.resolve().then(drain);
+    },
+    opened(): void {
+      opening = false;
+    },
+    stop(): void {
+      active = false;
+      held.length = 0;
+    },
+  };
+}
+
+function target(db: Database, path: string, spec: QuerySpec | null): Query {
+  const node = ref(db, path);
+  return spec ? query(node, ...constraints(spec)) : node;
 }
 
 /** The realtime database through the SDK, optionally pointed at a local server. */
@@ -64,50 +118,68 @@ export function createFirebaseDatabase(app: FirebaseApp, emulatorHost?: string):
   }
   return {
     onValue(path, spec, next, error): Unsubscribe {
-      const node = ref(db, path);
-      const target: Query = spec ? query(node, ...constraints(spec)) : node;
-
-      // The SDK answers at once, inside onValue, when another listener already holds the data.
-      // Everything that arrives before onValue has returned is delivered later, in order.
-      let active = true;
-      let opening = true;
-      const held: (() => void)[] = [];
-      const deliver = (event: () => void): void => {
-        if (!active) return;
-        if (!opening && held.length === 0) {
-          event();
-          return;
-        }
-        held.push(event);
-        if (held.length === 1) void Promise.resolve().then(drain);
-      };
-      const drain = (): void => {
-        while (held.length > 0 && active) {
-          const event = held.shift()!;
-          try {
-            event();
-          } catch (e) {
-            // Like the SDK: a failing callback does not stop the events behind it.
-            setTimeout(() => {
-              throw e;
-            }, 0);
-          }
-        }
-      };
-
+      const events = eventQueue();
       const stop = onValue(
-        target,
+        target(db, path, spec),
         (snapshot) => {
           const value: unknown = withoutProtoChildren(snapshot.val());
-          deliver(() => next(value === null ? undefined : value));
+          events.deliver(() => next(value === null ? undefined : value));
         },
-        (reason) => deliver(() => error?.(reason)),
+        (reason) => events.deliver(() => error?.(reason)),
       );
-      opening = false;
+      events.opened();
       return () => {
-        active = false;
-        held.length = 0;
+        events.stop();
         stop();
+      };
+    },
+
+    onChildEvents(path, spec, listener: ChildEvents, error): Unsubscribe {
+      const q = target(db, path, spec);
+      const events = eventQueue();
+      // A refusal cancels every listener of the query; it is reported once, by the value one.
+      const quiet = () => {};
+      const stops = [
+        onChildAdded(
+          q,
+          (snapshot) => {
+            if (snapshot.key === PROTO_KEY) return;
+            const value: unknown = withoutProtoChildren(snapshot.val());
+            events.deliver(() => listener.added(snapshot.key!, value));
+          },
+          quiet,
+        ),
+        onChildChanged(
+          q,
+          (snapshot) => {
+            if (snapshot.key === PROTO_KEY) return;
+            const value: unknown = withoutProtoChildren(snapshot.val());
+            events.deliver(() => listener.changed(snapshot.key!, value));
+          },
+          quiet,
+        ),
+        onChildRemoved(
+          q,
+          (snapshot) => {
+            if (snapshot.key !== PROTO_KEY) events.deliver(() => listener.removed(snapshot.key!));
+          },
+          quiet,
+        ),
+        // The SDK raises a query's value event after its child events, once per change: the
+        // point where the children seen are the whole result. Only a leaf is decoded here.
+        onValue(
+          q,
+          (snapshot) => {
+            const leaf: unknown = snapshot.hasChildren() ? undefined : snapshot.val();
+            events.deliver(() => listener.settled(leaf === null ? undefined : leaf));
+          },
+          (reason) => events.deliver(() => error?.(reason)),
+        ),
+      ];
+      events.opened();
+      return () => {
+        events.stop();
+        for (const stop of stops) stop();
       };
     },
   };

@@ -262,3 +262,37 @@ describe('events', () => {
     }
   });
 });
+
+describe('values handed out', () => {
+  it('are frozen, and an event after a change shares the unchanged children with the one before', async () => {
+    const db = new LocalRealtimeDatabase({ r: { a: { n: 1 }, b: { n: 2, deep: { x: [1, 2] } } } });
+    const { values } = listen(db, 'r');
+    await settle();
+    db.set('r/a/n', 3);
+    await settle();
+    const [before, after] = values as Record<string, { n: number }>[];
+    expect(after.a).toEqual({ n: 3 });
+    expect(after.b).toBe(before.b);
+    expect(Object.isFrozen(after)).toBe(true);
+    expect(Object.isFrozen((after.b as unknown as { deep: { x: number[] } }).deep.x)).toBe(true);
+    expect(() => {
+      'use strict';
+      (after.b as { n: number }).n = 9;
+    }).toThrow(TypeError);
+    expect(db.get('r/b/n')).toBe(2);
+  });
+});
+
+describe('a deferred tree', () => {
+  it('is built once, on the first read, write or prepare', async () => {
+    const build = jest.fn(() => ({ r: { a: 1 } }));
+    const db = new LocalRealtimeDatabase(build);
+    expect(build).not.toHaveBeenCalled();
+    const { values } = listen(db, 'r');
+    db.prepare();
+    db.set('r/b', 2);
+    await settle();
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(values).toEqual([{ a: 1 }, { a: 1, b: 2 }]);
+  });
+});

@@ -1,4 +1,4 @@
-import type { QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
+import type { ChildEvents, QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
 
 // The embedded realtime database: the whole tree in memory, with the read semantics of the
 // Firebase SDK (paths, orderByChild/orderByKey + equalTo, the shape and order of `val()`).
@@ -10,13 +10,23 @@ import type { QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backen
 // "0", "1", …, null holes dropped), and values are handed out the way the SDK's `val()` builds
 // them: children in key order, and a map whose keys are all 0..n (dense enough) as an array,
 // exactly as the hosted database delivers it. Readers must therefore accept both shapes.
+//
+// Values handed out are frozen and built once per branch: an event after a change of one child
+// shares every other child's value with the event before it, instead of copying the whole node.
 
 type Leaf = string | number | boolean;
 
 class Branch {
   private sortedKeys: string[] | null = null;
+  private plain: unknown = undefined;
 
-  constructor(readonly children: ReadonlyMap<string, Node>) {}
+  constructor(
+    readonly children: ReadonlyMap<string, Node>,
+    // The keys in order, when known already (a child replaced, the same keys).
+    sortedKeys: string[] | null = null,
+  ) {
+    this.sortedKeys = sortedKeys;
+  }
 
   /** Keys in the database's order; cached, since a branch never changes once built. */
   keys(): string[] {
@@ -24,6 +34,16 @@ class Branch {
       this.sortedKeys = [...this.children.keys()].sort(compareKeys);
     }
     return this.sortedKeys;
+  }
+
+  knownKeys(): string[] | null {
+    return this.sortedKeys;
+  }
+
+  /** The frozen plain value, built on first use. */
+  value(): unknown {
+    if (this.plain === undefined) this.plain = Object.freeze(plainOf(this));
+    return this.plain;
   }
 }
 
@@ -115,9 +135,12 @@ function fromValue(value: unknown, where: string, depth: number): Node | undefin
   }
 }
 
-/** A fresh plain value, shaped as the SDK's `val()` would give it. */
+/** The value of a node, shaped as the SDK's `val()` would give it; frozen and shared. */
 function toValue(node: Node): unknown {
-  if (!(node instanceof Branch)) return node;
+  return node instanceof Branch ? node.value() : node;
+}
+
+function plainOf(node: Branch): unknown {
   const keys = node.keys();
   let arrayLike = true;
   let maxIndex = 0;
@@ -169,6 +192,10 @@ function withValue(
   if (updated === undefined) {
     if (!children.has(head)) return node;
     children.delete(head);
+  } else if (node instanceof Branch && children.has(head)) {
+    // The same keys: the order is the old branch's.
+    children.set(head, updated);
+    return new Branch(children, node.knownKeys());
   } else {
     children.set(head, updated);
   }
@@ -222,20 +249,67 @@ function matcher(query: QuerySpec | null): Match | null {
 interface Subscription {
   readonly path: string[];
   readonly match: Match | null;
-  readonly next: (value: unknown) => void;
+  /** Called with the result before and after a change (before is undefined for the first one). */
+  readonly deliver: (now: Node | undefined, before: Node | undefined) => void;
   last: Node | undefined;
   active: boolean;
 }
 
+/** Child events for the step from `before` to `now`, then `settled`. */
+function childEvents(events: ChildEvents, now: Node | undefined, before: Node | undefined): void {
+  const old = before instanceof Branch ? before.children : undefined;
+  const fresh = now instanceof Branch ? now.children : undefined;
+  if (old) {
+    for (const key of old.keys()) {
+      if (key !== PROTO_KEY && !fresh?.has(key)) events.removed(key);
+    }
+  }
+  if (fresh) {
+    for (const key of now instanceof Branch ? now.keys() : []) {
+      if (key === PROTO_KEY) continue;
+      const child = fresh.get(key)!;
+      const was = old?.get(key);
+      if (was === undefined) events.added(key, toValue(child));
+      else if (!sameNode(was, child)) events.changed(key, toValue(child));
+    }
+  }
+  events.settled(now === undefined || now instanceof Branch ? undefined : now);
+}
+
 export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
-  private root: Node | undefined;
+  private tree: Node | undefined;
+  private build: (() => unknown) | null = null;
   private readonly subscriptions = new Set<Subscription>();
-  private readonly queue: { sub: Subscription; node: Node | undefined }[] = [];
+  private readonly queue: { sub: Subscription; now: Node | undefined; before: Node | undefined }[] =
+    [];
   private flushing = false;
 
-  /** `tree` is the whole database, root key included; it is copied. */
+  /**
+   * `tree` is the whole database, root key included; it is copied. A function gives the tree on
+   * first use instead, so a large seed costs nothing until something reads or writes.
+   */
   constructor(tree?: unknown) {
-    this.root = fromValue(tree, '/', 0);
+    if (typeof tree === 'function') this.build = tree as () => unknown;
+    else this.tree = fromValue(tree, '/', 0);
+  }
+
+  private get root(): Node | undefined {
+    if (this.build) {
+      const build = this.build;
+      this.build = null;
+      this.tree = fromValue(build(), '/', 0);
+    }
+    return this.tree;
+  }
+
+  private set root(node: Node | undefined) {
+    this.build = null;
+    this.tree = node;
+  }
+
+  /** Builds a deferred tree now (at a quiet moment), instead of at the first read. */
+  prepare(): void {
+    void this.root;
   }
 
   get(path: string): unknown {
@@ -282,16 +356,33 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     // The local tree never refuses a read.
     _error?: (reason: Error) => void,
   ): Unsubscribe {
+    return this.open(path, query, (now) => next(now === undefined ? undefined : toValue(now)));
+  }
+
+  onChildEvents(
+    path: string,
+    query: QuerySpec | null,
+    events: ChildEvents,
+    _error?: (reason: Error) => void,
+  ): Unsubscribe {
+    return this.open(path, query, (now, before) => childEvents(events, now, before));
+  }
+
+  private open(
+    path: string,
+    query: QuerySpec | null,
+    deliver: Subscription['deliver'],
+  ): Unsubscribe {
     const sub: Subscription = {
       path: splitPath(path),
       match: matcher(query),
-      next,
+      deliver,
       last: undefined,
       active: true,
     };
     sub.last = this.result(sub);
     this.subscriptions.add(sub);
-    this.enqueue(sub, sub.last);
+    this.enqueue(sub, sub.last, undefined);
     return () => {
       sub.active = false;
       this.subscriptions.delete(sub);
@@ -320,13 +411,14 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
       if (!paths.some((p) => startsWith(p, sub.path) || startsWith(sub.path, p))) continue;
       const now = this.result(sub);
       if (sameNode(now, sub.last)) continue;
+      const before = sub.last;
       sub.last = now;
-      this.enqueue(sub, now);
+      this.enqueue(sub, now, before);
     }
   }
 
-  private enqueue(sub: Subscription, node: Node | undefined): void {
-    this.queue.push({ sub, node });
+  private enqueue(sub: Subscription, now: Node | undefined, before: Node | undefined): void {
+    this.queue.push({ sub, now, before });
     if (!this.flushing) {
       this.flushing = true;
       // A microtask: later than the call that caused it, and unaffected by fake timers.
@@ -339,7 +431,7 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     for (let item = this.queue.shift(); item; item = this.queue.shift()) {
       if (!item.sub.active) continue;
       try {
-        item.sub.next(item.node === undefined ? undefined : toValue(item.node));
+        item.sub.deliver(item.now, item.before);
       } catch (e) {
         // As the SDK does: a failing callback neither stops the others nor goes unseen.
         setTimeout(() => {

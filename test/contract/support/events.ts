@@ -1,3 +1,5 @@
+import type { ChildEvents } from '../../../src/platform/backend';
+
 // Waits for subscription events without sleeping: each wait resolves as soon as the n-th event
 // has arrived, and fails after a timeout with what did arrive.
 
@@ -61,5 +63,51 @@ export function recorder(timeoutMs = 5000): Recorder {
         () => errors[0],
         'an error',
       ),
+  };
+}
+
+/** What one change brought through child events: the events in order, and the values they carried. */
+export interface ChildBatch {
+  events: string[];
+  values: Record<string, unknown>;
+  leaf: unknown;
+}
+
+/**
+ * Child events grouped by `settled`: each batch is one value of the recorder, so `nth(n)` waits
+ * for the n-th change.
+ */
+export function childRecorder(timeoutMs = 5000) {
+  const batches = recorder(timeoutMs);
+  let events: string[] = [];
+  let values: Record<string, unknown> = {};
+  const listener: ChildEvents = {
+    added: (key, value) => {
+      events.push(`added ${key}`);
+      values[key] = value;
+    },
+    changed: (key, value) => {
+      events.push(`changed ${key}`);
+      values[key] = value;
+    },
+    removed: (key) => {
+      events.push(`removed ${key}`);
+    },
+    settled: (leaf) => {
+      const batch: ChildBatch = { events, values, leaf };
+      events = [];
+      values = {};
+      batches.next(batch);
+    },
+  };
+  return {
+    listener,
+    error: batches.error,
+    errors: batches.errors,
+    firstError: batches.firstError,
+    /** Events before the first `settled` (there should be none before the subscribe call ends). */
+    pending: () => events.length,
+    batches: batches.values as ChildBatch[],
+    nth: (n: number) => batches.nth(n) as Promise<ChildBatch>,
   };
 }
