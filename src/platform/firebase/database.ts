@@ -11,10 +11,10 @@ import {
   orderByKey,
   query,
   ref,
+  type Database,
   type Query,
   type QueryConstraint,
 } from 'firebase/database';
-import type { Database } from 'firebase/database';
 import type { ChildEvents, QuerySpec, RealtimeDatabase, Unsubscribe } from '../backend';
 
 /** Splits an emulator address "host:port" (an IPv6 host in brackets). */
