@@ -17,6 +17,29 @@ const a11yRules = {
   'react-native-a11y/no-nested-touchables': 'error',
 };
 
+// What the first screen loads: libraries by their narrow entry points, the SDK only through the
+// backend, which is loaded on demand.
+const bundleImports = {
+  paths: [
+    { name: 'rxjs', message: 'Use the Subject of src/streams/Subject.' },
+    { name: 'date-fns', message: "Import the one function, as 'date-fns/format'." },
+  ],
+  patterns: [
+    {
+      regex: '^(firebase|@firebase/[^/]+)(/.*)?$',
+      message: 'Only src/platform/firebase talks to the SDK.',
+    },
+  ],
+};
+
+const alertImport = {
+  name: 'react-native',
+  importNames: ['Alert'],
+  message: 'Alert does nothing on the web: use the dialogs of the overlay layer.',
+};
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -39,27 +62,32 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**', 'index.ts'],
+    ignores: ['src/platform/firebase/**', ...tests],
+    rules: { 'no-restricted-imports': ['error', bundleImports] },
+  },
+  {
     // React Native's Alert does nothing in a browser: dialogs go through the overlay layer.
     files: ['src/screen/**', 'src/widgets/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert'],
-              message: 'Alert does nothing on the web: use the dialogs of the overlay layer.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [alertImport] }],
       'no-restricted-syntax': [
         'error',
         {
           selector: "MemberExpression[property.name='Alert'][object.name=/^(ReactNative|RN)$/]",
           message: 'Alert does nothing on the web: use the dialogs of the overlay layer.',
         },
+      ],
+    },
+  },
+  {
+    // Both sets for the screens' and widgets' own code: a later block replaces a rule's options.
+    files: ['src/screen/**', 'src/widgets/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [alertImport, ...bundleImports.paths], patterns: bundleImports.patterns },
       ],
     },
   },

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from './Subject';
 
 import type { Highlight } from '../model/HighlightModel';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from './Subject';
 
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
 import { Utils } from '../utils/Utils';

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from './Subject';
 
 import type { League } from '../model/LeagueModel';
 import type { Team } from '../model/TeamModel';

@@ -1,4 +1,4 @@
-import type { Subject } from 'rxjs';
+import type { Subject } from './Subject';
 
 import type { Unsubscribe } from '../platform/backend';
 import { Utils } from '../utils/Utils';

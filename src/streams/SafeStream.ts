@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from './Subject';
 
 import type { SafeModel } from '../model/SafeModel';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from './Subject';
 
 import type { Tipster } from '../model/TipsterModel';
 import type { Trend } from '../model/TrendModel';

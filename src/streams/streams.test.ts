@@ -1,4 +1,4 @@
-import type { Observable } from 'rxjs';
+import type { Observable } from './Subject';
 
 import { Tipster } from '../model/TipsterModel';
 import { seedTree, settle } from '../../test/support/kit';

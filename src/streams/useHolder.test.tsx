@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
-import { Subject } from 'rxjs';
+import { Subject } from './Subject';
 
 import { useHolder } from './useHolder';
 

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { Linking } from 'react-native';
 
 import { isFrench, S } from '../multi_lauguage/S';

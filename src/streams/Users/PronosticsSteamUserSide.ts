@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import { Subject, type Observable } from '../Subject';
 
 import type { Pronostic } from '../../model/PronosticModel';
 import type { Tipster } from '../../model/TipsterModel';
