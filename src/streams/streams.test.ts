@@ -131,7 +131,7 @@ describe('TipsterSteamUserSide', () => {
   it('ends a subscription whose handle arrives after dispose', async () => {
     const db = seedTree({ Channels: channels });
     const off = jest.fn();
-    jest.spyOn(db, 'onValue').mockReturnValue(off);
+    jest.spyOn(db, 'onChildEvents').mockReturnValue(off);
     const holder = new TipsterSteamUserSide();
     const loading = holder.getFiltersByTipster({ lastDays: 0 });
     holder.dispose();
@@ -327,7 +327,7 @@ describe('LeagueAndTeamSteam', () => {
   it('passes a failure to the caller and publishes nothing', async () => {
     const failing = {
       database: {
-        onValue: () => {
+        onChildEvents: () => {
           throw new Error('refused');
         },
       },

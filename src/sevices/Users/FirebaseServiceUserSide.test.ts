@@ -3,7 +3,12 @@ import { Tipster } from '../../model/TipsterModel';
 import { en } from '../../multi_lauguage/en';
 import { fr } from '../../multi_lauguage/fr';
 import { S } from '../../multi_lauguage/S';
-import { setBackend, type Backend, type Unsubscribe } from '../../platform/backend';
+import {
+  setBackend,
+  type Backend,
+  type ChildEvents,
+  type Unsubscribe,
+} from '../../platform/backend';
 import { Constants } from '../../utils/Constants';
 import { Utils } from '../../utils/Utils';
 import { FirebaseServiceUserSide as Service } from './FirebaseServiceUserSide';
@@ -124,27 +129,44 @@ describe('getFiltersByTipster', () => {
     expect(r.calls).toHaveLength(1);
   });
   it('ignores an event the database delivers after unsubscribing', async () => {
-    const sinks: ((value: unknown) => void)[] = [];
+    const sinks: ChildEvents[] = [];
     setBackend({
       database: {
-        onValue: (_path: string, _query: unknown, next: (value: unknown) => void) => {
-          sinks.push(next);
+        onChildEvents: (_path: string, _query: unknown, events: ChildEvents) => {
+          sinks.push(events);
           return () => {};
         },
       },
     } as unknown as Backend);
     const r = recorder<Tipster[]>();
     const off = await Service.getFiltersByTipster(0, undefined, r.cb);
-    sinks[0](channels);
+    sinks[0].added('A', channels.A);
+    sinks[0].settled(undefined);
     off();
-    sinks[0](channels);
-    expect(r.calls).toHaveLength(1);
+    sinks[0].changed('A', { ...channels.A, successRate: 1 });
+    sinks[0].settled(undefined);
+    expect(r.calls.map(ids)).toEqual([['A']]);
+  });
+
+  it('keeps the records between events: a change reads that child alone', async () => {
+    const db = seedTree({ Channels: channels });
+    const read = jest.spyOn(Tipster, 'fromJson');
+    const r = recorder<Tipster[]>();
+    await Service.getFiltersByTipster(0, undefined, r.cb);
+    await settle();
+    expect(read).toHaveBeenCalledTimes(5);
+    db.set(`${ROOT}/Channels/B/successRate`, 95);
+    await settle();
+    expect(read).toHaveBeenCalledTimes(6);
+    expect(ids(r.last())).toEqual(['B', 'A', 'E']);
+    expect(r.last()[1]).toBe(r.calls[0][0]);
+    read.mockRestore();
   });
 
   it('publishes an empty list when the database refuses the subscription', async () => {
     setBackend({
       database: {
-        onValue: (_p: string, _q: unknown, _n: unknown, error: (reason: Error) => void) => {
+        onChildEvents: (_p: string, _q: unknown, _n: unknown, error: (reason: Error) => void) => {
           queueMicrotask(() => error(new Error('permission_denied')));
           return () => {};
         },
@@ -200,37 +222,40 @@ describe.each([
     ['l1', undefined, []],
   ])('league %p, team %p gives %p', async (leagueId, teamId, expected) => {
     const db = seedTree({ [node]: predictions });
-    const onValue = jest.spyOn(db, 'onValue');
+    const subscribe = jest.spyOn(db, 'onChildEvents');
     const r = recorder<{ matchDate?: number }[]>();
     await Service[method](t1, leagueId, teamId, r.cb);
     await settle();
     expect(dates(r.last())).toEqual(expected);
-    expect(onValue).toHaveBeenCalledWith(
+    expect(subscribe).toHaveBeenCalledWith(
       `${ROOT}/${node}`,
       { orderByChild: 'channelId', equalTo: 't1' },
-      expect.any(Function),
+      expect.any(Object),
       expect.any(Function),
     );
   });
 
   it('selects on the server: the client receives only the tipster’s children', async () => {
     const db = seedTree({ [node]: predictions });
-    const received: unknown[] = [];
-    const real = db.onValue.bind(db);
-    jest.spyOn(db, 'onValue').mockImplementation((path, query, next, error) =>
+    const received: string[] = [];
+    const real = db.onChildEvents.bind(db);
+    jest.spyOn(db, 'onChildEvents').mockImplementation((path, query, events, error) =>
       real(
         path,
         query,
-        (v) => {
-          received.push(v);
-          next(v);
+        {
+          ...events,
+          added: (key, value) => {
+            received.push(key);
+            events.added(key, value);
+          },
         },
         error,
       ),
     );
     await Service[method](t1, null, null, jest.fn());
     await settle();
-    expect(Object.keys(received[0] as object).sort()).toEqual(['p1', 'p2', 'p3', 'p4']);
+    expect(received.sort()).toEqual(['p1', 'p2', 'p3', 'p4']);
   });
 
   it('skips a prediction without matchDate and publishes the rest', async () => {
@@ -250,8 +275,10 @@ describe.each([
   ])('fails at once for a tipster %s, opening nothing', async (_label, who) => {
     const db = seedTree({ [node]: predictions });
     const onValue = jest.spyOn(db, 'onValue');
+    const onChildEvents = jest.spyOn(db, 'onChildEvents');
     await expect(Service[method](who, null, null, jest.fn())).rejects.toThrow();
     expect(onValue).not.toHaveBeenCalled();
+    expect(onChildEvents).not.toHaveBeenCalled();
   });
 });
 

@@ -11,10 +11,11 @@ import { Constants } from '../../utils/Constants';
 import { nameInLanguage, type NamedInBothLanguages } from '../../utils/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { orderByIntDesc, orderByText } from './ordering';
-import { rankTipsters } from './rankTipsters';
+import { ChildRecords, recordEvents } from './childRecords';
+import { rankRecords } from './rankTipsters';
 import { readChildren, setReadLog, type FromJson } from './readChildren';
 
-export { rankTipsters } from './rankTipsters';
+export { rankRecords, rankTipsters } from './rankTipsters';
 
 setReadLog((line) => Utils.printLog(line));
 
@@ -68,22 +69,38 @@ function subscribe(
   };
 }
 
-/** A list query over a whole node: `build` turns each event's value into the published list. */
-function listQuery<T>(
+/**
+ * A list query over a whole node that follows its child events: each record is read once and
+ * again only when its child changes; after every change `build` turns the kept records (in the
+ * node's order) into the published list.
+ */
+function listQuery<T, R = T>(
   node: string,
-  build: (path: string, value: unknown) => T[],
-  callback: ResultCallback<T[]>,
+  fromJson: FromJson<T>,
+  build: (records: ChildRecords<T>) => R[],
+  callback: ResultCallback<R[]>,
   query: QuerySpec | null = null,
 ): Unsubscribe {
   const path = nodePath(node);
-  // A refused subscription publishes an empty list, as a failed load does.
-  return subscribe(
-    path,
-    query,
-    (value) => callback(build(path, value)),
-    () => callback([]),
-  );
+  let active = true;
+  const events = recordEvents(path, fromJson, (records) => {
+    if (active) callback(build(records));
+  });
+  const off = getBackend().database.onChildEvents(path, query, events, (reason) => {
+    if (!active) return;
+    Utils.printLog(`Subscription to ${path} failed: ${reason.message}`);
+    // A refused subscription publishes an empty list, as a failed load does.
+    callback([]);
+  });
+  return () => {
+    if (!active) return;
+    active = false;
+    off();
+  };
 }
+
+/** The kept records as they stand, in the node's order. */
+const inNodeOrder = <T>(records: ChildRecords<T>): T[] => records.list();
 
 function isAbsent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
@@ -104,12 +121,15 @@ function pronosticQuery(
   const byTeam = !isAbsent(teamId);
   return listQuery(
     node,
-    (path, value) => {
-      const list = readChildren(path, value, Pronostic.fromJson).filter(
-        (p) =>
-          (!byLeague || p.leagueId === leagueId) &&
-          (!byTeam || p.team1Id === teamId || p.team2Id === teamId),
-      );
+    Pronostic.fromJson,
+    (records) => {
+      const list = records
+        .list()
+        .filter(
+          (p) =>
+            (!byLeague || p.leagueId === leagueId) &&
+            (!byTeam || p.team1Id === teamId || p.team2Id === teamId),
+        );
       return list.sort((a, b) => (b.matchDate ?? 0) - (a.matchDate ?? 0));
     },
     callback,
@@ -117,14 +137,10 @@ function pronosticQuery(
   );
 }
 
-/** Reads named records ordered by their name in the language in use at each event; nameless last. */
-function byNameInUse<T extends NamedInBothLanguages>(
-  fromJson: FromJson<T>,
-): (path: string, value: unknown) => T[] {
-  return (path, value) => {
-    const table = S.current;
-    return orderByText(readChildren(path, value, fromJson), (r) => nameInLanguage(r, table));
-  };
+/** Named records ordered by their name in the language in use at each event; nameless last. */
+function byNameInUse<T extends NamedInBothLanguages>(records: ChildRecords<T>): T[] {
+  const table = S.current;
+  return orderByText(records.list(), (r) => nameInLanguage(r, table));
 }
 
 /** Characters a database key cannot hold; a piece with one of them names no tipster. */
@@ -156,7 +172,8 @@ export class FirebaseServiceUserSide {
   ): Promise<Unsubscribe> {
     return listQuery(
       Nodes.channels,
-      (path, value) => rankTipsters(value, lastDays, tips, path),
+      Tipster.fromJson,
+      (records) => rankRecords(records.list(), lastDays, tips),
       callback,
     );
   }
@@ -184,7 +201,8 @@ export class FirebaseServiceUserSide {
   static async getTrends(callback: ResultCallback<Trend[]>): Promise<Unsubscribe> {
     return listQuery(
       Nodes.trends,
-      (path, value) => orderByText(readChildren(path, value, Trend.fromJson), (t) => t.trendNumber),
+      Trend.fromJson,
+      (records) => orderByText(records.list(), (t) => t.trendNumber),
       callback,
     );
   }
@@ -265,30 +283,26 @@ export class FirebaseServiceUserSide {
 
   /** The safe bet of the day, one record per match, in the node's order. */
   static async getAllSafe(callback: ResultCallback<SafeModel[]>): Promise<Unsubscribe> {
-    return listQuery(
-      Nodes.safe,
-      (path, value) => readChildren(path, value, SafeModel.fromJson),
-      callback,
-    );
+    return listQuery(Nodes.safe, SafeModel.fromJson, inNodeOrder, callback);
   }
 
   static async getAllHighlights(callback: ResultCallback<Highlight[]>): Promise<Unsubscribe> {
     return listQuery(
       Nodes.highlights,
-      (path, value) =>
-        orderByText(readChildren(path, value, Highlight.fromJson), (h) => h.highlightNumber),
+      Highlight.fromJson,
+      (records) => orderByText(records.list(), (h) => h.highlightNumber),
       callback,
     );
   }
 
   /** All leagues by name in the language in use at each event; nameless ones last. */
   static async getAllLeague(callback: ResultCallback<League[]>): Promise<Unsubscribe> {
-    return listQuery(Nodes.leagues, byNameInUse(League.fromJson), callback);
+    return listQuery(Nodes.leagues, League.fromJson, byNameInUse, callback);
   }
 
   /** All teams, ordered as the leagues. */
   static async getAllTeam(callback: ResultCallback<Team[]>): Promise<Unsubscribe> {
-    return listQuery(Nodes.teams, byNameInUse(Team.fromJson), callback);
+    return listQuery(Nodes.teams, Team.fromJson, byNameInUse, callback);
   }
 
   /** The stored value of "lastUpdatedTime", as it is (absent when missing). */

@@ -19,7 +19,15 @@ export function rankTipsters(
   tips?: number | null,
   path = 'Channels',
 ): Tipster[] {
-  const all = readChildren(path, value, Tipster.fromJson);
+  return rankRecords(readChildren(path, value, Tipster.fromJson), lastDays, tips);
+}
+
+/** The ranking of tipsters already read, in the node's order (ties keep it). */
+export function rankRecords(
+  all: readonly Tipster[],
+  lastDays: number,
+  tips?: number | null,
+): Tipster[] {
   const kept: Tipster[] = [];
   const rates: number[] = [];
   for (let i = 0; i < all.length; i++) {

@@ -16,7 +16,12 @@ export function setReadLog(log: (line: string) => void): void {
   printLog = log;
 }
 
-function logSkipped(path: string, key: string, err: unknown): void {
+/** Logs a node that holds a leaf where a map of children was expected. */
+export function logNotAMap(path: string, value: unknown): void {
+  printLog(`Ignored ${path}: expected a map of children, got ${kindOf(value)}`);
+}
+
+export function logSkipped(path: string, key: string, err: unknown): void {
   const reason = err instanceof Error ? err.message : String(err);
   printLog(`Skipped ${path}/${key}: ${reason}`);
 }
@@ -33,7 +38,7 @@ export function readChildren<T>(path: string, value: unknown, fromJson: FromJson
   const out: T[] = [];
   if (value === undefined || value === null) return out;
   if (typeof value !== 'object') {
-    printLog(`Ignored ${path}: expected a map of children, got ${kindOf(value)}`);
+    logNotAMap(path, value);
     return out;
   }
   if (Array.isArray(value)) {

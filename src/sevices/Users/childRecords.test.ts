@@ -1,0 +1,46 @@
+import * as fc from 'fast-check';
+
+import { LocalRealtimeDatabase } from '../../platform/local/database';
+import { ChildRecords, compareChildOrder } from './childRecords';
+import { setReadLog } from './readChildren';
+
+const key = fc.oneof(
+  fc.integer({ min: -3000000000, max: 5000000000 }).map(String),
+  fc.constantFrom('0', '01', '007', '-0', '4294967294', '4294967295', '2147483648'),
+  fc.stringMatching(/^[a-z0-9-]{1,4}$/),
+);
+
+describe('compareChildOrder', () => {
+  it("lists children as a reader of the node's value meets them (Object.keys of it)", () => {
+    fc.assert(
+      fc.property(fc.uniqueArray(key, { minLength: 1, maxLength: 12 }), (keys) => {
+        const db = new LocalRealtimeDatabase({ r: Object.fromEntries(keys.map((k) => [k, 1])) });
+        const value = db.get('r') as object;
+        expect([...keys].sort(compareChildOrder)).toEqual(Object.keys(value));
+      }),
+    );
+  });
+});
+
+describe('ChildRecords', () => {
+  const read = (v: unknown) => {
+    if (typeof v !== 'number') throw new Error('not a number');
+    return v * 10;
+  };
+
+  it('keeps the records in node order through puts and removals; an unreadable child drops out', () => {
+    const lines: string[] = [];
+    setReadLog((l) => lines.push(l));
+    const records = new ChildRecords('N', read);
+    records.put('b', 2);
+    records.put('10', 3);
+    records.put('a', 1);
+    expect(records.list()).toEqual([30, 10, 20]);
+    records.put('a', 'bad');
+    records.put('b', 5);
+    records.remove('10');
+    records.remove('missing');
+    expect(records.list()).toEqual([50]);
+    expect(lines).toEqual(['Skipped N/a: not a number']);
+  });
+});
