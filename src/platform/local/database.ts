@@ -1,4 +1,7 @@
 import type { ChildEvents, QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
+import { compareKeys } from '../keyOrder';
+
+export { compareKeys };
 
 // The embedded realtime database: the whole tree in memory, with the read semantics of the
 // Firebase SDK (paths, orderByChild/orderByKey + equalTo, the shape and order of `val()`).
@@ -49,9 +52,6 @@ class Branch {
 
 type Node = Leaf | Branch;
 
-const INVALID_KEY = /[[\].#$/\u0000-\u001F\u007F]/;
-// Keys the SDK orders as 32-bit integers, before every other key.
-const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 // Keys that make a map read back as an array.
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
 // The hosted database's deepest path: a write that would nest deeper is refused.
@@ -60,27 +60,7 @@ export const MAX_DEPTH = 32;
 // its entries; values are handed out without it, as a plain map.
 const PROTO_KEY = '__proto__';
 
-function asInteger(key: string): number | null {
-  if (INTEGER_KEY.test(key)) {
-    const n = Number(key);
-    if (n >= -2147483648 && n <= 2147483647) return n;
-  }
-  return null;
-}
-
-/** The database's key order: integer keys numerically (shorter text first on a tie), then text. */
-export function compareKeys(a: string, b: string): number {
-  if (a === b) return 0;
-  const ai = asInteger(a);
-  const bi = asInteger(b);
-  if (ai !== null) {
-    if (bi === null) return -1;
-    return ai === bi ? a.length - b.length : ai - bi;
-  }
-  if (bi !== null) return 1;
-  return a < b ? -1 : 1;
-}
-
+const INVALID_KEY = /[[\].#$/\u0000-\u001F\u007F]/;
 function checkKey(key: string, where: string): void {
   if (key.length === 0 || INVALID_KEY.test(key)) {
     throw new Error(

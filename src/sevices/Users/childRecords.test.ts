@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { LocalRealtimeDatabase } from '../../platform/local/database';
-import { ChildRecords, compareChildOrder } from './childRecords';
+import { compareChildOrder } from '../../platform/keyOrder';
+import { ChildRecords } from './childRecords';
 import { setReadLog } from './readChildren';
 
 const key = fc.oneof(

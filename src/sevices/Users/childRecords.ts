@@ -1,46 +1,6 @@
 import type { ChildEvents } from '../../platform/backend';
+import { compareChildOrder } from '../../platform/keyOrder';
 import { logNotAMap, logSkipped, type FromJson } from './readChildren';
-
-// Keys that a JS object lists first, ascending: what `Object.keys` of a node's value gives first.
-const INDEX_KEY = /^(0|[1-9]\d{0,9})$/;
-const MAX_INDEX = 2 ** 32 - 2;
-const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
-
-function asIndex(key: string): number | null {
-  if (!INDEX_KEY.test(key)) return null;
-  const n = Number(key);
-  return n <= MAX_INDEX ? n : null;
-}
-
-function asInteger(key: string): number | null {
-  if (!INTEGER_KEY.test(key)) return null;
-  const n = Number(key);
-  return n >= -2147483648 && n <= 2147483647 ? n : null;
-}
-
-/**
- * The order in which a reader of the node's value meets its children: the keys a JS object
- * lists first (array indices, ascending), then the others in the database's key order (32-bit
- * integers numerically, then text). An array value gives the same order.
- */
-export function compareChildOrder(a: string, b: string): number {
-  if (a === b) return 0;
-  const ai = asIndex(a);
-  const bi = asIndex(b);
-  if (ai !== null || bi !== null) {
-    if (ai === null) return 1;
-    if (bi === null) return -1;
-    return ai - bi;
-  }
-  const an = asInteger(a);
-  const bn = asInteger(b);
-  if (an !== null) {
-    if (bn === null) return -1;
-    return an === bn ? a.length - b.length : an - bn;
-  }
-  if (bn !== null) return 1;
-  return a < b ? -1 : 1;
-}
 
 /**
  * The records of a node's children, kept between events: a child event reads that one child

@@ -1,0 +1,49 @@
+// The order of a node's children: the database's, and the one a reader of its value meets.
+
+// Keys the SDK orders as 32-bit integers, before every other key.
+const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
+function asInteger(key: string): number | null {
+  if (INTEGER_KEY.test(key)) {
+    const n = Number(key);
+    if (n >= -2147483648 && n <= 2147483647) return n;
+  }
+  return null;
+}
+
+/** The database's key order: integer keys numerically (shorter text first on a tie), then text. */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = asInteger(a);
+  const bi = asInteger(b);
+  if (ai !== null) {
+    if (bi === null) return -1;
+    return ai === bi ? a.length - b.length : ai - bi;
+  }
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+// Keys that a JS object lists first, ascending: what `Object.keys` of a node's value gives first.
+const INDEX_KEY = /^(0|[1-9]\d{0,9})$/;
+const MAX_INDEX = 2 ** 32 - 2;
+
+function asIndex(key: string): number | null {
+  if (!INDEX_KEY.test(key)) return null;
+  const n = Number(key);
+  return n <= MAX_INDEX ? n : null;
+}
+
+/**
+ * The order in which a reader of the node's value meets its children: the keys a JS object
+ * lists first (array indices, ascending), then the others in the database's key order. An array
+ * value gives the same order.
+ */
+export function compareChildOrder(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = asIndex(a);
+  const bi = asIndex(b);
+  if (ai === null && bi === null) return compareKeys(a, b);
+  if (ai === null) return 1;
+  if (bi === null) return -1;
+  return ai - bi;
+}
