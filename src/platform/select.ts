@@ -1,21 +1,43 @@
 import { settings } from '../utils/settings';
 import { getBackend, type Backend } from './backend';
 
+type FirebaseModule = typeof import('./firebase');
+type LocalModule = typeof import('./local');
+type DemoModule = typeof import('../../demo');
+type DemoSessionModule = typeof import('./local/demoSession');
+
+// The backend's code is loaded on demand: the web export puts each import() in a file of its own,
+// so a local run never downloads the SDK, nor a Firebase run the demo. A development export
+// names every such file alike (they overwrite each other), so development builds take the
+// modules in with the rest; a release build drops these requires before bundling.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const load = {
+  firebase: (): Promise<FirebaseModule> =>
+    __DEV__ ? Promise.resolve(require('./firebase') as FirebaseModule) : import('./firebase'),
+  local: (): Promise<LocalModule> =>
+    __DEV__ ? Promise.resolve(require('./local') as LocalModule) : import('./local'),
+  demo: (): Promise<DemoModule> =>
+    __DEV__ ? Promise.resolve(require('../../demo') as DemoModule) : import('../../demo'),
+  demoSession: (): Promise<DemoSessionModule> =>
+    __DEV__
+      ? Promise.resolve(require('./local/demoSession') as DemoSessionModule)
+      : import('./local/demoSession'),
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 /**
- * The backend named by the settings; the local one is seeded with the demo data. Its code is
- * loaded on demand (the web export puts each import() in its own file), so a local run never
- * downloads the SDK, nor a Firebase run the demo. The demo tree is built on its first read, after
- * the first screen is drawn.
+ * The backend named by the settings; the local one is seeded with the demo data, whose tree is
+ * built on its first read (see prepareBackend), after the first screen is drawn.
  */
 export async function createBackendFromSettings(now: Date = new Date()): Promise<Backend> {
   if (settings.backend === 'firebase') {
-    const { createFirebaseBackend } = await import('./firebase');
+    const { createFirebaseBackend } = await load.firebase();
     return createFirebaseBackend(settings);
   }
   const [{ createLocalBackend }, { demoDatabase }, { startLocalDemo }] = await Promise.all([
-    import('./local'),
-    import('../../demo'),
-    import('./local/demoSession'),
+    load.local(),
+    load.demo(),
+    load.demoSession(),
   ]);
   const backend = createLocalBackend({ database: () => demoDatabase(now) });
   startLocalDemo(backend, settings.demoAccount);
