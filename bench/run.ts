@@ -32,6 +32,7 @@ import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUse
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
 import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
+import { heading, int, kb, line, mb, median, ms, pct } from './format';
 
 const args = new Set(process.argv.slice(2));
 for (const a of args) {
@@ -47,26 +48,6 @@ const ROOT = Constants.databaseRootKey;
 
 // ---------------------------------------------------------------------------------------------
 // Helpers
-
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-}
-
-const ms = (x: number) => `${x.toFixed(2)} ms`;
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
-const kb = (bytes: number) => `${(bytes / 1e3).toFixed(1)} kB`;
-const int = (n: number) => n.toLocaleString('en-US');
-const pct = (part: number, whole: number) => `${((100 * part) / whole).toFixed(2)} %`;
-
-function heading(text: string): void {
-  process.stdout.write(`\n${text}\n${'-'.repeat(text.length)}\n`);
-}
-
-function line(label: string, ...cells: string[]): void {
-  process.stdout.write(`  ${label.padEnd(50)}${cells.map((c) => c.padStart(14)).join('')}\n`);
-}
 
 /** The first value a subscription delivers, and how long it took. */
 function firstValue(

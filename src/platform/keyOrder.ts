@@ -47,3 +47,40 @@ export function compareChildOrder(a: string, b: string): number {
   if (bi === null) return -1;
   return ai - bi;
 }
+
+/**
+ * `keys` sorted in place in the database's order, as `sort(compareKeys)` would, but reading each
+ * key once: a node of thousands of children is sorted without a pattern test per comparison.
+ */
+export function sortKeys(keys: string[]): string[] {
+  const integers: { key: string; n: number }[] = [];
+  const texts: string[] = [];
+  for (const key of keys) {
+    const n = asInteger(key);
+    if (n === null) texts.push(key);
+    else integers.push({ key, n });
+  }
+  integers.sort((a, b) => a.n - b.n || a.key.length - b.key.length);
+  texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  let i = 0;
+  for (const entry of integers) keys[i++] = entry.key;
+  for (const key of texts) keys[i++] = key;
+  return keys;
+}
+
+/** `keys` sorted in place as `sort(compareChildOrder)` would, reading each key once. */
+export function sortChildOrder(keys: string[]): string[] {
+  const indices: { key: string; n: number }[] = [];
+  const others: string[] = [];
+  for (const key of keys) {
+    const n = asIndex(key);
+    if (n === null) others.push(key);
+    else indices.push({ key, n });
+  }
+  indices.sort((a, b) => a.n - b.n);
+  sortKeys(others);
+  let i = 0;
+  for (const entry of indices) keys[i++] = entry.key;
+  for (const key of others) keys[i++] = key;
+  return keys;
+}

@@ -1,5 +1,5 @@
 import type { ChildEvents, QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
-import { compareKeys } from '../keyOrder';
+import { compareKeys, sortKeys } from '../keyOrder';
 
 export { compareKeys };
 
@@ -34,7 +34,7 @@ class Branch {
   /** Keys in the database's order; cached, since a branch never changes once built. */
   keys(): string[] {
     if (!this.sortedKeys) {
-      this.sortedKeys = [...this.children.keys()].sort(compareKeys);
+      this.sortedKeys = sortKeys([...this.children.keys()]);
     }
     return this.sortedKeys;
   }
@@ -230,38 +230,77 @@ interface Subscription {
   readonly path: string[];
   readonly match: Match | null;
   /** Called with the result before and after a change (before is undefined for the first one). */
-  readonly deliver: (now: Node | undefined, before: Node | undefined) => void;
+  readonly deliver: (
+    now: Node | undefined,
+    before: Node | undefined,
+    keys: readonly string[] | null,
+  ) => void;
   last: Node | undefined;
   active: boolean;
 }
 
-/** Child events for the step from `before` to `now`, then `settled`. */
-function childEvents(events: ChildEvents, now: Node | undefined, before: Node | undefined): void {
+/**
+ * Child events for the step from `before` to `now`, then `settled`. `keys`, when known, are the
+ * only children that differ; otherwise every child is compared.
+ */
+function childEvents(
+  events: ChildEvents,
+  now: Node | undefined,
+  before: Node | undefined,
+  keys: readonly string[] | null,
+): void {
   const old = before instanceof Branch ? before.children : undefined;
   const fresh = now instanceof Branch ? now.children : undefined;
-  if (old) {
-    for (const key of old.keys()) {
-      if (key !== PROTO_KEY && !fresh?.has(key)) events.removed(key);
-    }
-  }
-  if (fresh) {
-    for (const key of now instanceof Branch ? now.keys() : []) {
+  if (keys) {
+    for (const key of [...keys].sort(compareKeys)) {
       if (key === PROTO_KEY) continue;
-      const child = fresh.get(key)!;
-      const was = old?.get(key);
-      if (was === undefined) events.added(key, toValue(child));
-      else if (!sameNode(was, child)) events.changed(key, toValue(child));
+      const child = fresh?.get(key);
+      if (child === undefined) events.removed(key);
+      else if (old?.has(key)) events.changed(key, toValue(child));
+      else events.added(key, toValue(child));
+    }
+  } else {
+    if (old) {
+      for (const key of old.keys()) {
+        if (key !== PROTO_KEY && !fresh?.has(key)) events.removed(key);
+      }
+    }
+    if (fresh) {
+      for (const key of now instanceof Branch ? now.keys() : []) {
+        if (key === PROTO_KEY) continue;
+        const child = fresh.get(key)!;
+        const was = old?.get(key);
+        if (was === undefined) events.added(key, toValue(child));
+        else if (!sameNode(was, child)) events.changed(key, toValue(child));
+      }
     }
   }
   events.settled(now === undefined || now instanceof Branch ? undefined : now);
+}
+
+/**
+ * The children of the node at `at` that writes at `paths` can have changed: null when a write at
+ * or above the node may have changed any of it.
+ */
+function touchedChildren(paths: readonly string[][], at: readonly string[]): Set<string> | null {
+  const keys = new Set<string>();
+  for (const p of paths) {
+    if (startsWith(at, p)) return null;
+    if (startsWith(p, at)) keys.add(p[at.length]);
+  }
+  return keys;
 }
 
 export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
   private tree: Node | undefined;
   private build: (() => unknown) | null = null;
   private readonly subscriptions = new Set<Subscription>();
-  private readonly queue: { sub: Subscription; now: Node | undefined; before: Node | undefined }[] =
-    [];
+  private readonly queue: {
+    sub: Subscription;
+    now: Node | undefined;
+    before: Node | undefined;
+    keys: readonly string[] | null;
+  }[] = [];
   private flushing = false;
 
   /**
@@ -345,7 +384,7 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     events: ChildEvents,
     _error?: (reason: Error) => void,
   ): Unsubscribe {
-    return this.open(path, query, (now, before) => childEvents(events, now, before));
+    return this.open(path, query, (now, before, keys) => childEvents(events, now, before, keys));
   }
 
   private open(
@@ -385,20 +424,47 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     return kept.size > 0 ? new Branch(kept) : undefined;
   }
 
+  /** The result after a write below the node that touched only `keys` of its children. */
+  private patched(sub: Subscription, keys: ReadonlySet<string>): Node | undefined {
+    const node = childAt(this.root, sub.path);
+    if (!sub.match) return node;
+    if (!(node instanceof Branch)) return undefined;
+    const kept = new Map(sub.last instanceof Branch ? sub.last.children : undefined);
+    for (const key of keys) {
+      const child = node.children.get(key);
+      if (child !== undefined && sub.match(key, child)) kept.set(key, child);
+      else kept.delete(key);
+    }
+    return kept.size > 0 ? new Branch(kept) : undefined;
+  }
+
   private changed(paths: string[][]): void {
     for (const sub of this.subscriptions) {
-      // Only a write above, at or below the subscribed node can change its result.
-      if (!paths.some((p) => startsWith(p, sub.path) || startsWith(sub.path, p))) continue;
-      const now = this.result(sub);
-      if (sameNode(now, sub.last)) continue;
+      // Only a write above, at or below the subscribed node can change its result; one below it
+      // changes only the children on its way, and only those are compared.
+      const touched = touchedChildren(paths, sub.path);
+      if (touched !== null && touched.size === 0) continue;
       const before = sub.last;
+      const now = touched === null ? this.result(sub) : this.patched(sub, touched);
+      let keys: string[] | null = null;
+      if (touched !== null && now instanceof Branch && before instanceof Branch) {
+        keys = [...touched].filter((k) => !sameNode(before.children.get(k), now.children.get(k)));
+        if (keys.length === 0) continue;
+      } else if (sameNode(now, before)) {
+        continue;
+      }
       sub.last = now;
-      this.enqueue(sub, now, before);
+      this.enqueue(sub, now, before, keys);
     }
   }
 
-  private enqueue(sub: Subscription, now: Node | undefined, before: Node | undefined): void {
-    this.queue.push({ sub, now, before });
+  private enqueue(
+    sub: Subscription,
+    now: Node | undefined,
+    before: Node | undefined,
+    keys: readonly string[] | null = null,
+  ): void {
+    this.queue.push({ sub, now, before, keys });
     if (!this.flushing) {
       this.flushing = true;
       // A microtask: later than the call that caused it, and unaffected by fake timers.
@@ -411,7 +477,7 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     for (let item = this.queue.shift(); item; item = this.queue.shift()) {
       if (!item.sub.active) continue;
       try {
-        item.sub.deliver(item.now, item.before);
+        item.sub.deliver(item.now, item.before, item.keys);
       } catch (e) {
         // As the SDK does: a failing callback neither stops the others nor goes unseen.
         setTimeout(() => {

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { LocalRealtimeDatabase } from '../../platform/local/database';
-import { compareChildOrder } from '../../platform/keyOrder';
+import { compareChildOrder, compareKeys, sortChildOrder, sortKeys } from '../../platform/keyOrder';
 import { ChildRecords } from './childRecords';
 import { setReadLog } from './readChildren';
 
@@ -18,6 +18,8 @@ describe('compareChildOrder', () => {
         const db = new LocalRealtimeDatabase({ r: Object.fromEntries(keys.map((k) => [k, 1])) });
         const value = db.get('r') as object;
         expect([...keys].sort(compareChildOrder)).toEqual(Object.keys(value));
+        expect(sortChildOrder([...keys])).toEqual(Object.keys(value));
+        expect(sortKeys([...keys])).toEqual([...keys].sort(compareKeys));
       }),
     );
   });
@@ -43,5 +45,16 @@ describe('ChildRecords', () => {
     records.remove('missing');
     expect(records.list()).toEqual([50]);
     expect(lines).toEqual(['Skipped N/a: not a number']);
+  });
+
+  it.each([
+    ['in order', ['1', '2', '10', 'a', 'b']],
+    ['out of order', ['b', '10', 'a', '2', '1']],
+  ])('lists children that arrive %s in node order', (_label, keys) => {
+    const records = new ChildRecords('N', (v) => v);
+    for (const key of keys) records.put(key, key);
+    records.remove('a');
+    records.put('0', '0');
+    expect(records.list()).toEqual(['0', '1', '2', '10', 'b']);
   });
 });

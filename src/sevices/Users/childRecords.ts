@@ -1,5 +1,5 @@
 import type { ChildEvents } from '../../platform/backend';
-import { compareChildOrder } from '../../platform/keyOrder';
+import { compareChildOrder, sortChildOrder } from '../../platform/keyOrder';
 import { logNotAMap, logSkipped, type FromJson } from './readChildren';
 
 /**
@@ -27,16 +27,22 @@ export class ChildRecords<T> {
       return;
     }
     this.records.set(key, record);
-    if (!had) this.order = null;
+    if (had || !this.order) return;
+    // Children usually arrive in order: a key that comes after the last one keeps the order.
+    const order = this.order;
+    if (order.length === 0 || compareChildOrder(order[order.length - 1], key) < 0) order.push(key);
+    else this.order = null;
   }
 
   remove(key: string): void {
-    if (this.records.delete(key)) this.order = null;
+    if (!this.records.delete(key) || !this.order) return;
+    const at = this.order.indexOf(key);
+    if (at >= 0) this.order.splice(at, 1);
   }
 
   /** The records, in the node's order. A new array each time. */
   list(): T[] {
-    if (!this.order) this.order = [...this.records.keys()].sort(compareChildOrder);
+    if (!this.order) this.order = sortChildOrder([...this.records.keys()]);
     const out = new Array<T>(this.order.length);
     for (let i = 0; i < this.order.length; i++) out[i] = this.records.get(this.order[i])!;
     return out;
