@@ -29,7 +29,9 @@ export interface EventFigures {
 /** Milliseconds from `start()` to the next list the ranking publishes. */
 type Ranking = { next(start: () => void): Promise<number>; stop(): void; last: () => Tipster[] };
 
-async function openRanking(database: RealtimeDatabase): Promise<{ ranking: Ranking; first: number }> {
+async function openRanking(
+  database: RealtimeDatabase,
+): Promise<{ ranking: Ranking; first: number }> {
   setBackend({ database } as unknown as Backend);
   let waiting: ((list: Tipster[]) => void) | null = null;
   let last: Tipster[] = [];
@@ -140,24 +142,55 @@ export async function benchEvents(
   const wholeTimes: number[] = [];
   for (const c of changes(ids, Math.max(3, Math.ceil(options.rounds / 3)))) {
     wholeTimes.push(
-      await wholeNodeEvent(localDb, node, () => localDb.set(`${node}/${c.id}/successRate`, c.rate + 1)),
+      await wholeNodeEvent(localDb, node, () =>
+        localDb.set(`${node}/${c.id}/successRate`, c.rate + 1),
+      ),
     );
   }
-  const local = { first: median(firstTimes), change: median(changeTimes), wholeNode: median(wholeTimes) };
+  const local = {
+    first: median(firstTimes),
+    change: median(changeTimes),
+    wholeNode: median(wholeTimes),
+  };
   process.stdout.write('  Local backend:\n');
   line('  first event', ms(local.first), ratio(local.first), '≤ 1.5');
   line('  one tipster changed', ms(local.change), ratio(local.change), '≤ 0.2');
-  line('  the same change as a whole-node value event', ms(local.wholeNode), ratio(local.wholeNode), '(before)');
+  line(
+    '  the same change as a whole-node value event',
+    ms(local.wholeNode),
+    ratio(local.wholeNode),
+    '(before)',
+  );
 
   let firebase: EventFigures['firebase'] = null;
   if (options.firebase) {
     try {
       firebase = await benchFirebase(tree, root, ids, options.rounds);
       process.stdout.write('  Firebase SDK against a local firebase-server:\n');
-      line('  first event (includes the download)', ms(firebase.first), ratio(firebase.first), '≤ 1.5');
-      line('  one tipster changed (by this client)', ms(firebase.change), ratio(firebase.change), '≤ 0.2');
-      line('  one tipster changed (by another client)', ms(firebase.remote), ratio(firebase.remote), '');
-      line('  the same change as a whole-node value event', ms(firebase.wholeNode), ratio(firebase.wholeNode), '(before)');
+      line(
+        '  first event (includes the download)',
+        ms(firebase.first),
+        ratio(firebase.first),
+        '≤ 1.5',
+      );
+      line(
+        '  one tipster changed (by this client)',
+        ms(firebase.change),
+        ratio(firebase.change),
+        '≤ 0.2',
+      );
+      line(
+        '  one tipster changed (by another client)',
+        ms(firebase.remote),
+        ratio(firebase.remote),
+        '',
+      );
+      line(
+        '  the same change as a whole-node value event',
+        ms(firebase.wholeNode),
+        ratio(firebase.wholeNode),
+        '(before)',
+      );
       process.stdout.write(
         "  (another client's change includes the server's round trip; the SDK raises this client's own at once)\n",
       );
@@ -177,7 +210,10 @@ async function benchFirebase(
   const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-'));
   const dataFile = path.join(dir, 'tree.json');
   writeFileSync(dataFile, JSON.stringify({ [root]: { Channels: tree[root].Channels } }));
-  const server = await startFirebaseServer({ dataFile, rules: { rules: { '.read': true, '.write': true } } });
+  const server = await startFirebaseServer({
+    dataFile,
+    rules: { rules: { '.read': true, '.write': true } },
+  });
   const host = `127.0.0.1:${server.port}`;
   const apps: ReturnType<typeof initializeApp>[] = [];
   const app = (name: string) => {
@@ -200,7 +236,9 @@ async function benchFirebase(
     const { ranking } = await openRanking(db);
     const changeTimes: number[] = [];
     for (const c of changes(ids, rounds)) {
-      changeTimes.push(await ranking.next(() => void set(ref(readerDb, `${node}/${c.id}/successRate`), c.rate)));
+      changeTimes.push(
+        await ranking.next(() => void set(ref(readerDb, `${node}/${c.id}/successRate`), c.rate)),
+      );
     }
     const writer = app('writer');
     createFirebaseDatabase(writer, host);
@@ -208,14 +246,20 @@ async function benchFirebase(
     const remoteTimes: number[] = [];
     for (const c of changes(ids, Math.max(3, Math.ceil(rounds / 3)))) {
       remoteTimes.push(
-        await ranking.next(() => void set(ref(writerDb, `${node}/${c.id}/successRate`), c.rate + 2)),
+        await ranking.next(
+          () => void set(ref(writerDb, `${node}/${c.id}/successRate`), c.rate + 2),
+        ),
       );
     }
     ranking.stop();
     const wholeTimes: number[] = [];
     for (const c of changes(ids, Math.max(3, Math.ceil(rounds / 3)))) {
       wholeTimes.push(
-        await wholeNodeEvent(db, node, () => void set(ref(readerDb, `${node}/${c.id}/successRate`), c.rate + 3)),
+        await wholeNodeEvent(
+          db,
+          node,
+          () => void set(ref(readerDb, `${node}/${c.id}/successRate`), c.rate + 3),
+        ),
       );
     }
     return {

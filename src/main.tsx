@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -20,20 +20,8 @@ import {
 import { setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { colors } from './res/colors';
-import { ChangePasswordScreen } from './screen/ChangePasswordScreen';
-import { ForgotPasswordScreen } from './screen/ForgotPasswordScreen';
 import { loadFonts } from './res/loadFonts';
-import { Gallery } from './screen/Gallery';
-import { HelpScreen } from './screen/HelpScreen';
-import { IntroSliderStart } from './screen/IntroSliderStart';
-import { LoginScreen } from './screen/LoginScreen';
-import { Mailbox } from './screen/Mailbox';
-import { PlaceholderScreen } from './screen/PlaceholderScreen';
-import { RegisterScreen } from './screen/RegisterScreen';
-import { SelectLoginOrRegisterScreen } from './screen/SelectLoginOrRegisterScreen';
-import { SettingScreen } from './screen/SettingScreen';
 import { SplashScreen } from './screen/SplashScreen';
-import { MainScreen } from './screen/User/MainScreen';
 import { UAThemeProvider } from './uatheme';
 import { hideBootSplash } from './utils/bootSplash';
 import { useAppLocale } from './utils/LaunguageChange';
@@ -44,6 +32,105 @@ import { OverlayHost } from './widgets/OverlayHost';
 const APP_TITLE = 'Korvane';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Screens take the stack's props (route, navigation) or none.
+type AnyScreen = ComponentType<any>;
+type ScreenModule<K extends string> = Record<K, AnyScreen>;
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+/**
+ * A screen after the first, whose code a release build loads on demand (each import() is a file of
+ * its own in the web export). Development builds take the module in with the rest: their export
+ * names every such file alike. `prefetch` fetches it once the first screen is drawn.
+ */
+function splitScreen<K extends string>(
+  name: K,
+  source: ScreenModule<K> | (() => Promise<ScreenModule<K>>),
+  prefetch = true,
+): AnyScreen {
+  if (typeof source !== 'function') return source[name];
+  if (prefetch) loaders.push(source);
+  const Lazy: AnyScreen = React.lazy(() =>
+    source().then((m) => ({ default: m[name] as AnyScreen })),
+  );
+  function Screen(props: object) {
+    return (
+      <Suspense fallback={<View style={styles.root} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  Screen.displayName = name;
+  return Screen;
+}
+
+// The condition stays at each call, so that a release build drops the require before bundling.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const IntroSliderStart = splitScreen(
+  'IntroSliderStart',
+  __DEV__ ? require('./screen/IntroSliderStart') : () => import('./screen/IntroSliderStart'),
+);
+const SelectLoginOrRegisterScreen = splitScreen(
+  'SelectLoginOrRegisterScreen',
+  __DEV__
+    ? require('./screen/SelectLoginOrRegisterScreen')
+    : () => import('./screen/SelectLoginOrRegisterScreen'),
+);
+const MainScreen = splitScreen(
+  'MainScreen',
+  __DEV__ ? require('./screen/User/MainScreen') : () => import('./screen/User/MainScreen'),
+);
+const LoginScreen = splitScreen(
+  'LoginScreen',
+  __DEV__ ? require('./screen/LoginScreen') : () => import('./screen/LoginScreen'),
+);
+const RegisterScreen = splitScreen(
+  'RegisterScreen',
+  __DEV__ ? require('./screen/RegisterScreen') : () => import('./screen/RegisterScreen'),
+);
+const ForgotPasswordScreen = splitScreen(
+  'ForgotPasswordScreen',
+  __DEV__
+    ? require('./screen/ForgotPasswordScreen')
+    : () => import('./screen/ForgotPasswordScreen'),
+);
+const ChangePasswordScreen = splitScreen(
+  'ChangePasswordScreen',
+  __DEV__
+    ? require('./screen/ChangePasswordScreen')
+    : () => import('./screen/ChangePasswordScreen'),
+);
+const SettingScreen = splitScreen(
+  'SettingScreen',
+  __DEV__ ? require('./screen/SettingScreen') : () => import('./screen/SettingScreen'),
+);
+const HelpScreen = splitScreen(
+  'HelpScreen',
+  __DEV__ ? require('./screen/HelpScreen') : () => import('./screen/HelpScreen'),
+);
+const PlaceholderScreen = splitScreen(
+  'PlaceholderScreen',
+  __DEV__ ? require('./screen/PlaceholderScreen') : () => import('./screen/PlaceholderScreen'),
+);
+const Gallery = splitScreen(
+  'Gallery',
+  __DEV__ ? require('./screen/Gallery') : () => import('./screen/Gallery'),
+  galleryEnabled,
+);
+const Mailbox = splitScreen(
+  'Mailbox',
+  __DEV__ ? require('./screen/Mailbox') : () => import('./screen/Mailbox'),
+  mailboxEnabled,
+);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** Fetches the code of the later screens ahead of need, once the first one is drawn. */
+function prefetchScreens(): void {
+  for (const load of loaders) {
+    load().catch((e: unknown) => Utils.printLog('Loading a screen failed', e));
+  }
+}
 
 /** The screens still to come show their name until they are built. */
 const placeholderRoutes = [
@@ -98,8 +185,10 @@ export function MyApp() {
   }, [locale.languageCode]);
 
   useEffect(() => {
-    // What the backend deferred (the demo tree) is built once the first screen is on.
+    // The later screens' code is fetched, and what the backend deferred (the demo tree) built,
+    // once the first screen is on.
     const timer = setTimeout(() => {
+      prefetchScreens();
       try {
         prepareBackend();
       } catch (e) {

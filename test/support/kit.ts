@@ -30,13 +30,11 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0
 /** `settle`, then lets what is rendered redraw. */
 export const settleDrawn = () => act(settle);
 
-/** Counts the value subscriptions open right now on the backend's database. */
+/** Counts the subscriptions (value or child events) open right now on the backend's database. */
 export function countOpenSubscriptions(backend: LocalBackend): () => number {
   const db = backend.database;
-  const original = db.onValue.bind(db);
   let open = 0;
-  jest.spyOn(db, 'onValue').mockImplementation((...args: Parameters<typeof db.onValue>) => {
-    const off = original(...args);
+  const counted = (off: () => void) => {
     open++;
     let ended = false;
     return () => {
@@ -46,13 +44,23 @@ export function countOpenSubscriptions(backend: LocalBackend): () => number {
       }
       off();
     };
-  });
+  };
+  const onValue = db.onValue.bind(db);
+  jest
+    .spyOn(db, 'onValue')
+    .mockImplementation((...args: Parameters<typeof db.onValue>) => counted(onValue(...args)));
+  const onChildEvents = db.onChildEvents.bind(db);
+  jest
+    .spyOn(db, 'onChildEvents')
+    .mockImplementation((...args: Parameters<typeof db.onChildEvents>) =>
+      counted(onChildEvents(...args)),
+    );
   return () => open;
 }
 
 export interface CountedBackend {
   backend: LocalBackend;
-  /** Value subscriptions open right now. */
+  /** Subscriptions open right now. */
   open: () => number;
 }
 

@@ -81,6 +81,7 @@ describe('TrendsScreen', () => {
     const { backend } = countedBackend({ Channels: CHANNELS, Trends: TRENDS });
     // A database that never answers, as the hosted one while offline.
     jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => {});
+    jest.spyOn(backend.database, 'onChildEvents').mockImplementation(() => () => {});
     const view = await render(<TrendsScreen uid="u1" />);
     await settleDrawn();
     expect(screen.getByTestId('no-data')).toBeOnTheScreen();
