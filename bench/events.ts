@@ -7,10 +7,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, ref, set } from 'firebase/database';
 
-import type { Json } from '../demo/blocks';
+import type { DatabaseTree } from '../demo/blocks';
 import { setBackend, type Backend, type RealtimeDatabase } from '../src/platform/backend';
 import { createFirebaseDatabase } from '../src/platform/firebase/database';
 import { LocalRealtimeDatabase } from '../src/platform/local/database';
@@ -22,8 +22,14 @@ import { heading, line, median, ms } from './format';
 
 export interface EventFigures {
   parse: number;
-  local: { first: number; change: number; wholeNode: number };
-  firebase: { first: number; change: number; remote: number; wholeNode: number } | null;
+  local: { first: Figure; wholeNodeFirst: Figure; change: Figure; wholeNode: Figure };
+  firebase: {
+    first: Figure;
+    wholeNodeFirst: Figure;
+    change: Figure;
+    remote: Figure;
+    wholeNode: Figure;
+  } | null;
 }
 
 /** Milliseconds from `start()` to the next list the ranking publishes. */
@@ -63,6 +69,19 @@ async function openRanking(
   };
 }
 
+/** The first event the way before child events: the whole node's value, ranked. */
+async function wholeNodeFirst(database: RealtimeDatabase, node: string): Promise<number> {
+  const t = performance.now();
+  await new Promise<void>((resolve) => {
+    const stop = database.onValue(node, null, (value) => {
+      rankTipsters(value, 0);
+      resolve();
+      setTimeout(stop, 0);
+    });
+  });
+  return performance.now() - t;
+}
+
 /** The way before child events: a value event of the whole node, ranked from scratch. */
 async function wholeNodeEvent(
   database: RealtimeDatabase,
@@ -88,14 +107,34 @@ async function wholeNodeEvent(
   return elapsed;
 }
 
-function parseTime(text: string, rounds: number): number {
+/**
+ * Each round decodes the node once and then measures one event, so that every event has a
+ * JSON.parse of the same moment beside it (the machine's speed drifts between rounds).
+ */
+async function paired(
+  text: string,
+  rounds: number,
+  measure: (round: number) => Promise<number>,
+): Promise<Figure & { parses: number[] }> {
   const times: number[] = [];
+  const ratios: number[] = [];
+  const parses: number[] = [];
   for (let i = 0; i < rounds; i++) {
     const t = performance.now();
     JSON.parse(text);
-    times.push(performance.now() - t);
+    const parse = performance.now() - t;
+    const elapsed = await measure(i);
+    times.push(elapsed);
+    parses.push(parse);
+    ratios.push(elapsed / parse);
   }
-  return median(times);
+  return { ms: median(times), ratio: median(ratios), parses };
+}
+
+export interface Figure {
+  ms: number;
+  /** Median over the rounds of (event / JSON.parse of the node in the same round). */
+  ratio: number;
 }
 
 /** One tipster's rate, changed so that it moves in the ranking. */
@@ -106,116 +145,111 @@ function changes(ids: string[], count: number): { id: string; rate: number }[] {
   }));
 }
 
+function row(label: string, f: Figure, goal = ''): void {
+  line(label, ms(f.ms), f.ratio.toFixed(2), goal);
+}
+
 export async function benchEvents(
-  tree: Record<string, Record<string, Record<string, Json>>>,
+  tree: DatabaseTree,
   root: string,
-  options: { rounds: number; firebase: boolean },
+  options: { rounds: number },
 ): Promise<EventFigures> {
   const channels = tree[root].Channels;
   const ids = Object.keys(channels);
   const node = `${root}/Channels`;
   const text = JSON.stringify(channels);
+  const rounds = options.rounds;
+  const few = Math.max(3, Math.ceil(rounds / 3));
   heading(
-    `(c) Ranking end to end: ${ids.length.toLocaleString('en-US')} tipsters, database event to published list`,
+    `(d) Ranking end to end: ${ids.length.toLocaleString('en-US')} tipsters, database event to published list`,
   );
-  const parse = parseTime(text, options.rounds * 3);
-  const ratio = (x: number) => (x / parse).toFixed(2);
+  const parseMs = median(
+    Array.from({ length: few * 2 }, () => {
+      const t = performance.now();
+      JSON.parse(text);
+      return performance.now() - t;
+    }),
+  );
   line('', 'median', '× parse', 'goal');
-  line('JSON.parse of the node', ms(parse), '1.00', '');
+  line('JSON.parse of the node', ms(parseMs), '1.00', '');
 
-  // Local backend: the tree as the app holds it (the demo's is built once, before any event).
-  const firstTimes: number[] = [];
-  for (let i = 0; i < Math.max(3, Math.ceil(options.rounds / 3)); i++) {
+  // Local backend: the tree as the app holds it once built.
+  const localFirst = await paired(text, few, async () => {
     const db = new LocalRealtimeDatabase({ [root]: { Channels: channels } });
     db.prepare();
     const { ranking, first } = await openRanking(db);
-    firstTimes.push(first);
     ranking.stop();
-  }
+    return first;
+  });
+  const localWholeFirst = await paired(text, few, () => {
+    const db = new LocalRealtimeDatabase({ [root]: { Channels: channels } });
+    db.prepare();
+    return wholeNodeFirst(db, node);
+  });
   const localDb = new LocalRealtimeDatabase({ [root]: { Channels: channels } });
   const { ranking } = await openRanking(localDb);
-  const changeTimes: number[] = [];
-  for (const c of changes(ids, options.rounds)) {
-    changeTimes.push(await ranking.next(() => localDb.set(`${node}/${c.id}/successRate`, c.rate)));
-  }
-  ranking.stop();
-  const wholeTimes: number[] = [];
-  for (const c of changes(ids, Math.max(3, Math.ceil(options.rounds / 3)))) {
-    wholeTimes.push(
-      await wholeNodeEvent(localDb, node, () =>
-        localDb.set(`${node}/${c.id}/successRate`, c.rate + 1),
-      ),
-    );
-  }
-  const local = {
-    first: median(firstTimes),
-    change: median(changeTimes),
-    wholeNode: median(wholeTimes),
-  };
-  process.stdout.write('  Local backend:\n');
-  line('  first event', ms(local.first), ratio(local.first), '≤ 1.5');
-  line('  one tipster changed', ms(local.change), ratio(local.change), '≤ 0.2');
-  line(
-    '  the same change as a whole-node value event',
-    ms(local.wholeNode),
-    ratio(local.wholeNode),
-    '(before)',
+  const plan = changes(ids, rounds);
+  const localChange = await paired(text, rounds, (i) =>
+    ranking.next(() => localDb.set(`${node}/${plan[i].id}/successRate`, plan[i].rate)),
   );
+  ranking.stop();
+  const localWhole = await paired(text, few, (i) =>
+    wholeNodeEvent(localDb, node, () =>
+      localDb.set(`${node}/${plan[i].id}/successRate`, plan[i].rate + 1),
+    ),
+  );
+  process.stdout.write('  Local backend:\n');
+  row('  first event', localFirst, '≤ 1.5');
+  row('  first event as a whole-node value event', localWholeFirst, '(value event)');
+  row('  one tipster changed', localChange, '≤ 0.2');
+  row('  the same change as a whole-node value event', localWhole, '(value event)');
+  const figures: EventFigures = {
+    parse: parseMs,
+    local: {
+      first: localFirst,
+      wholeNodeFirst: localWholeFirst,
+      change: localChange,
+      wholeNode: localWhole,
+    },
+    firebase: null,
+  };
 
-  let firebase: EventFigures['firebase'] = null;
-  if (options.firebase) {
-    try {
-      firebase = await benchFirebase(tree, root, ids, options.rounds);
-      process.stdout.write('  Firebase SDK against a local firebase-server:\n');
-      line(
-        '  first event (includes the download)',
-        ms(firebase.first),
-        ratio(firebase.first),
-        '≤ 1.5',
-      );
-      line(
-        '  one tipster changed (by this client)',
-        ms(firebase.change),
-        ratio(firebase.change),
-        '≤ 0.2',
-      );
-      line(
-        '  one tipster changed (by another client)',
-        ms(firebase.remote),
-        ratio(firebase.remote),
-        '',
-      );
-      line(
-        '  the same change as a whole-node value event',
-        ms(firebase.wholeNode),
-        ratio(firebase.wholeNode),
-        '(before)',
-      );
-      process.stdout.write(
-        "  (another client's change includes the server's round trip; the SDK raises this client's own at once)\n",
-      );
-    } catch (e) {
-      process.stdout.write(`  Firebase part skipped: ${(e as Error).message}\n`);
-    }
+  try {
+    figures.firebase = await benchFirebase(channels, root, text, rounds);
+    const f = figures.firebase;
+    process.stdout.write('  Firebase SDK against a local firebase-server:\n');
+    row('  first event (wall time, with the download)', f.first, '≤ 1.5');
+    row('  first event as a whole-node value event', f.wholeNodeFirst, '(value event)');
+    row('  one tipster changed (by this client)', f.change, '≤ 0.2');
+    row('  one tipster changed (by another client)', f.remote);
+    row('  the same change as a whole-node value event', f.wholeNode, '(value event)');
+    process.stdout.write(
+      "  (the first event includes the server's reading and sending of the node; the SDK raises this\n" +
+        "   client's own change at once, another client's after the server's round trip)\n",
+    );
+  } catch (e) {
+    process.stdout.write(`  Firebase part skipped: ${(e as Error).message}\n`);
   }
-  return { parse, local, firebase };
+  return figures;
 }
 
 async function benchFirebase(
-  tree: Record<string, Record<string, Record<string, Json>>>,
+  channels: DatabaseTree[string]['Channels'],
   root: string,
-  ids: string[],
+  text: string,
   rounds: number,
 ): Promise<NonNullable<EventFigures['firebase']>> {
+  const ids = Object.keys(channels);
+  const few = Math.max(3, Math.ceil(rounds / 3));
   const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-'));
   const dataFile = path.join(dir, 'tree.json');
-  writeFileSync(dataFile, JSON.stringify({ [root]: { Channels: tree[root].Channels } }));
+  writeFileSync(dataFile, JSON.stringify({ [root]: { Channels: channels } }));
   const server = await startFirebaseServer({
     dataFile,
     rules: { rules: { '.read': true, '.write': true } },
   });
   const host = `127.0.0.1:${server.port}`;
-  const apps: ReturnType<typeof initializeApp>[] = [];
+  const apps: FirebaseApp[] = [];
   const app = (name: string) => {
     const a = initializeApp({ databaseURL: `http://${host}?ns=bench` }, `${name}-${apps.length}`);
     apps.push(a);
@@ -223,51 +257,31 @@ async function benchFirebase(
   };
   const node = `${root}/Channels`;
   try {
-    const firstTimes: number[] = [];
-    for (let i = 0; i < 3; i++) {
-      const reader = app('first');
-      const { ranking, first } = await openRanking(createFirebaseDatabase(reader, host));
-      firstTimes.push(first);
+    const first = await paired(text, few, async () => {
+      const { ranking, first: ms } = await openRanking(createFirebaseDatabase(app('first'), host));
       ranking.stop();
-    }
+      return ms;
+    });
+    const wholeNodeFirstFigure = await paired(text, few, () =>
+      wholeNodeFirst(createFirebaseDatabase(app('whole'), host), node),
+    );
     const reader = app('reader');
     const readerDb = getDatabase(reader);
     const db = createFirebaseDatabase(reader, host);
     const { ranking } = await openRanking(db);
-    const changeTimes: number[] = [];
-    for (const c of changes(ids, rounds)) {
-      changeTimes.push(
-        await ranking.next(() => void set(ref(readerDb, `${node}/${c.id}/successRate`), c.rate)),
-      );
-    }
+    const plan = changes(ids, rounds);
+    const write = (target: typeof readerDb, i: number, delta: number) =>
+      void set(ref(target, `${node}/${plan[i].id}/successRate`), plan[i].rate + delta);
+    const change = await paired(text, rounds, (i) => ranking.next(() => write(readerDb, i, 0)));
     const writer = app('writer');
     createFirebaseDatabase(writer, host);
     const writerDb = getDatabase(writer);
-    const remoteTimes: number[] = [];
-    for (const c of changes(ids, Math.max(3, Math.ceil(rounds / 3)))) {
-      remoteTimes.push(
-        await ranking.next(
-          () => void set(ref(writerDb, `${node}/${c.id}/successRate`), c.rate + 2),
-        ),
-      );
-    }
+    const remote = await paired(text, few, (i) => ranking.next(() => write(writerDb, i, 2)));
     ranking.stop();
-    const wholeTimes: number[] = [];
-    for (const c of changes(ids, Math.max(3, Math.ceil(rounds / 3)))) {
-      wholeTimes.push(
-        await wholeNodeEvent(
-          db,
-          node,
-          () => void set(ref(readerDb, `${node}/${c.id}/successRate`), c.rate + 3),
-        ),
-      );
-    }
-    return {
-      first: median(firstTimes),
-      change: median(changeTimes),
-      remote: median(remoteTimes),
-      wholeNode: median(wholeTimes),
-    };
+    const wholeNode = await paired(text, few, (i) =>
+      wholeNodeEvent(db, node, () => write(readerDb, i, 3)),
+    );
+    return { first, wholeNodeFirst: wholeNodeFirstFigure, change, remote, wholeNode };
   } finally {
     await Promise.all(apps.map((a) => deleteApp(a)));
     await server.stop();

@@ -1,10 +1,17 @@
-// Benchmarks of the two reads that grow with the database:
-//  (a) the ranking: what one event of the Channels node costs on the device (records, filter,
+// Benchmarks, each figure beside its baseline:
+//  (a) the ranking alone: what ranking one value of the Channels node costs (records, filter,
 //      order), beside the cost of decoding the same node from JSON;
 //  (b) a tipster's profile: how much of the History node one profile query delivers;
-//  (c) a trend's tipsters: one key query per id, merged into one ordered list.
-// `npm run bench`; `-- --quick` for a short run; `-- --firebase` adds (b) through the Firebase SDK
-// against a local firebase-server (about 40 s more: the server loads 70 MB and sends it whole).
+//  (c) a trend's tipsters: one key query per id, merged into one ordered list;
+//  (d) the ranking end to end, database event to published list, on the local backend and
+//      through the Firebase SDK against a local firebase-server: the first event and a change of
+//      one tipster;
+//  (e) the web build's JavaScript, initial and total, local and Firebase builds, beside a blank
+//      Expo app built here from the installed packages;
+//  (f) first paint and first screen in Chromium, normal and 4× slowed CPU.
+// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) and (f);
+// `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
+// whole).
 
 import '../demo/node-env';
 
@@ -32,17 +39,20 @@ import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUse
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
 import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
+import { benchEvents } from './events';
 import { heading, int, kb, line, mb, median, ms, pct } from './format';
+import { benchWeb } from './web';
 
 const args = new Set(process.argv.slice(2));
 for (const a of args) {
-  if (!['--quick', '--firebase'].includes(a)) {
-    process.stderr.write(`unknown option ${a} (known: --quick, --firebase)\n`);
+  if (!['--quick', '--firebase', '--no-web'].includes(a)) {
+    process.stderr.write(`unknown option ${a} (known: --quick, --firebase, --no-web)\n`);
     process.exit(2);
   }
 }
 const QUICK = args.has('--quick');
 const WITH_FIREBASE = args.has('--firebase');
+const WITH_WEB = !args.has('--no-web');
 const NOW = new Date();
 const ROOT = Constants.databaseRootKey;
 
@@ -83,18 +93,21 @@ const byteSize = (value: unknown) =>
 // ---------------------------------------------------------------------------------------------
 // (a) The ranking
 
-function benchRanking(): void {
-  const tipsters = 10_000;
-  const tree = generateDatabase({
-    tipsters,
+function rankingTree() {
+  return generateDatabase({
+    tipsters: 10_000,
     predictions: 100_000,
     now: NOW,
     seed: 'bench-ranking',
   });
+}
+
+function benchRanking(tree: ReturnType<typeof rankingTree>): void {
   const channels = tree[ROOT].Channels;
   const text = JSON.stringify(channels);
+  const tipsters = Object.keys(channels).length;
   heading(
-    `(a) Ranking: Channels node of ${int(tipsters)} tipsters, ${mb(Buffer.byteLength(text))} of JSON`,
+    `(a) Ranking alone: Channels node of ${int(tipsters)} tipsters, ${mb(Buffer.byteLength(text))} of JSON`,
   );
 
   const variants: { label: string; lastDays: number; tips?: number }[] = [
@@ -364,9 +377,21 @@ async function main(): Promise<void> {
   process.stdout.write(
     `Node ${process.version}, ${os.cpus()[0]?.model ?? 'unknown CPU'}${QUICK ? ', quick run' : ''}\n`,
   );
-  benchRanking();
+  const ranking = rankingTree();
+  benchRanking(ranking);
   await benchProfile();
   await benchTrends();
+  await benchEvents(ranking, ROOT, { rounds: QUICK ? 7 : 21 });
+  if (WITH_WEB) {
+    const work = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-web-'));
+    try {
+      await benchWeb(work, QUICK ? 3 : 5);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  } else {
+    process.stdout.write('\n(e), (f) Web build: left out (--no-web)\n');
+  }
   process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
 }
 

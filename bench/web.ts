@@ -170,6 +170,7 @@ async function loadOnce(
       const watch = new MutationObserver(() => {
         if (window.__firstScreen !== undefined || !seen()) return;
         window.__firstScreen = -1;
+        window.__firstScreenSeen = performance.now();
         requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
         watch.disconnect();
       });
@@ -194,7 +195,7 @@ async function loadOnce(
           .filter(
             (e) =>
               e.name.endsWith('.js') &&
-              e.startTime <= (window as unknown as { __firstScreen: number }).__firstScreen,
+              e.startTime <= (window as unknown as { __firstScreenSeen: number }).__firstScreenSeen,
           )
           .map((e) => new URL(e.name).pathname),
       };
@@ -217,7 +218,7 @@ export interface WebFigures {
 export async function benchWeb(work: string, runs: number): Promise<WebFigures | null> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
-    process.stdout.write('\n(d) Web build: skipped, no Chromium (set CHROMIUM_PATH)\n');
+    process.stdout.write('\n(e), (f) Web build: skipped, no Chromium (set CHROMIUM_PATH)\n');
     return null;
   }
   process.stdout.write('\n  exporting the local, Firebase and blank builds…\n');
@@ -263,7 +264,7 @@ export async function benchWeb(work: string, runs: number): Promise<WebFigures |
       return { name: b.name, initial: first, total };
     });
 
-    heading('(d) Web build: JavaScript, gzipped');
+    heading('(e) Web build: JavaScript, gzipped');
     line('', 'initial', 'total', 'goal');
     const goals: Record<string, string> = {
       'app, local backend': '≤ 200 kB',
@@ -274,7 +275,7 @@ export async function benchWeb(work: string, runs: number): Promise<WebFigures |
       '  (initial: every script the page asked for before its first screen was drawn)\n',
     );
 
-    heading(`(e) Web build: first paint and first screen in Chromium, 390×844 (median of ${runs})`);
+    heading(`(f) Web build: first paint and first screen in Chromium, 390×844 (median of ${runs})`);
     line('', 'CPU', 'first paint', '× blank', 'first screen', '× blank');
     for (const l of loads) {
       const blank = loads.find((b) => b.cpu === l.cpu && b.name === builds[0].name)!;

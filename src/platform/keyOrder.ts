@@ -60,6 +60,8 @@ export function sortKeys(keys: string[]): string[] {
     if (n === null) texts.push(key);
     else integers.push({ key, n });
   }
+  // Text keys alone (field names, pushed ids): the default sort compares code units, as wanted.
+  if (integers.length === 0) return keys.sort();
   integers.sort((a, b) => a.n - b.n || a.key.length - b.key.length);
   texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
   let i = 0;
