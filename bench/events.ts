@@ -200,9 +200,9 @@ export async function benchEvents(
   );
   process.stdout.write('  Local backend:\n');
   row('  first event', localFirst, '≤ 1.5');
-  row('  first event as a whole-node value event', localWholeFirst, '(value event)');
+  row('  first event as a whole-node value event', localWholeFirst);
   row('  one tipster changed', localChange, '≤ 0.2');
-  row('  the same change as a whole-node value event', localWhole, '(value event)');
+  row('  the same change as a whole-node value event', localWhole);
   const figures: EventFigures = {
     parse: parseMs,
     local: {
@@ -219,10 +219,10 @@ export async function benchEvents(
     const f = figures.firebase;
     process.stdout.write('  Firebase SDK against a local firebase-server:\n');
     row('  first event (wall time, with the download)', f.first, '≤ 1.5');
-    row('  first event as a whole-node value event', f.wholeNodeFirst, '(value event)');
+    row('  first event as a whole-node value event', f.wholeNodeFirst);
     row('  one tipster changed (by this client)', f.change, '≤ 0.2');
     row('  one tipster changed (by another client)', f.remote);
-    row('  the same change as a whole-node value event', f.wholeNode, '(value event)');
+    row('  the same change as a whole-node value event', f.wholeNode);
     process.stdout.write(
       "  (the first event includes the server's reading and sending of the node; the SDK raises this\n" +
         "   client's own change at once, another client's after the server's round trip)\n",
