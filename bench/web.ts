@@ -5,7 +5,6 @@
 import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
-  cpSync,
   mkdirSync,
   readFileSync,
   readdirSync,
@@ -52,11 +51,11 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
-function exportWeb(projectDir: string, outDir: string): void {
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectDir,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
   });
   if (r.status !== 0) throw new Error(`expo export in ${projectDir} failed:\n${r.stderr}`);
 }
@@ -66,36 +65,20 @@ export function buildAll(work: string): Build[] {
   const local = path.join(work, 'dist-local');
   exportWeb(PROJECT, local);
 
-  // The Firebase build: the same sources, settings that choose the Firebase backend (placeholder
-  // project values; nothing is contacted before the first screen).
-  const fbProject = path.join(work, 'project-firebase');
-  mkdirSync(fbProject);
-  for (const entry of [
-    'node_modules',
-    'src',
-    'demo',
-    'assets',
-    'index.ts',
-    'package.json',
-    'babel.config.js',
-    'tsconfig.json',
-  ]) {
-    symlinkSync(path.join(PROJECT, entry), path.join(fbProject, entry));
-  }
-  cpSync(path.join(PROJECT, 'public'), path.join(fbProject, 'public'), { recursive: true });
-  const appJson = JSON.parse(readFileSync(path.join(PROJECT, 'app.json'), 'utf8'));
-  appJson.expo.extra.backend = 'firebase';
-  appJson.expo.extra.firebase = {
-    ...appJson.expo.extra.firebase,
-    apiKey: 'bench-placeholder',
-    authDomain: 'bench.invalid',
-    databaseURL: 'http://127.0.0.1:9?ns=bench',
-    projectId: 'bench',
-    appId: '1:1:web:1',
+  // The Firebase build: settings laid over app.json's (app.config.js) that choose the Firebase
+  // backend, with placeholder project values: nothing is contacted before the first screen.
+  const firebaseSettings = {
+    backend: 'firebase',
+    firebase: {
+      apiKey: 'bench-placeholder',
+      authDomain: 'bench.invalid',
+      databaseURL: 'http://127.0.0.1:9?ns=bench',
+      projectId: 'bench',
+      appId: '1:1:web:1',
+    },
   };
-  writeFileSync(path.join(fbProject, 'app.json'), JSON.stringify(appJson));
   const firebase = path.join(work, 'dist-firebase');
-  exportWeb(fbProject, firebase);
+  exportWeb(PROJECT, firebase, { KORVANE_EXTRA: JSON.stringify(firebaseSettings) });
 
   // A blank app as `create-expo-app` makes it, from the packages installed here (offline).
   const blankProject = path.join(work, 'project-blank');
