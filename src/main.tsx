@@ -5,7 +5,6 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import React, { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppSettings } from './appsettings';
@@ -27,6 +26,7 @@ import { hideBootSplash } from './utils/bootSplash';
 import { useAppLocale } from './utils/LaunguageChange';
 import { Utils } from './utils/Utils';
 import { AppBoundary } from './widgets/ErrorBoundary';
+import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
 
 const APP_TITLE = 'Korvane';
@@ -186,20 +186,26 @@ export function MyApp() {
 
   useEffect(() => {
     // The later screens' code is fetched, and what the backend deferred (the demo tree) built,
-    // once the first screen is on.
-    const timer = setTimeout(() => {
-      prefetchScreens();
-      try {
-        prepareBackend();
-      } catch (e) {
-        Utils.printLog('Preparing the backend failed', e);
-      }
-    }, 0);
-    return () => clearTimeout(timer);
+    // once the first screen is on the display: after the frame that draws it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        prefetchScreens();
+        try {
+          prepareBackend();
+        } catch (e) {
+          Utils.printLog('Preparing the backend failed', e);
+        }
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <UAThemeProvider>
           <OverlayHost>
@@ -247,7 +253,7 @@ export function MyApp() {
         </UAThemeProvider>
         <StatusBar style="light" />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
