@@ -139,13 +139,18 @@ function plainOf(node: Branch): unknown {
   const out: Record<string, unknown> = {};
   for (const key of keys) {
     if (key === PROTO_KEY) continue;
-    // Any other key that names a property of objects must stay an ordinary property too.
-    Object.defineProperty(out, key, {
-      value: toValue(node.children.get(key)!),
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
+    const value = toValue(node.children.get(key)!);
+    if (key in Object.prototype) {
+      // Any other key that names a property of objects must stay an ordinary property too.
+      Object.defineProperty(out, key, {
+        value,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      out[key] = value;
+    }
   }
   return out;
 }
