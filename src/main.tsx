@@ -37,20 +37,19 @@ const Stack = createStackNavigator<RootStackParamList>();
 type AnyScreen = ComponentType<any>;
 type ScreenModule<K extends string> = Record<K, AnyScreen>;
 
-const loaders: (() => Promise<unknown>)[] = [];
+const loaders = new Set<() => Promise<unknown>>();
 
 /**
  * A screen after the first, whose code a release build loads on demand (each import() is a file of
  * its own in the web export). Development builds take the module in with the rest: their export
- * names every such file alike. `prefetch` fetches it once the first screen is drawn.
+ * names every such file alike. Its code is fetched once the first screen is drawn.
  */
 function splitScreen<K extends string>(
   name: K,
   source: ScreenModule<K> | (() => Promise<ScreenModule<K>>),
-  prefetch = true,
 ): AnyScreen {
   if (typeof source !== 'function') return source[name];
-  if (prefetch) loaders.push(source);
+  loaders.add(source);
   const Lazy: AnyScreen = React.lazy(() =>
     source().then((m) => ({ default: m[name] as AnyScreen })),
   );
@@ -65,65 +64,25 @@ function splitScreen<K extends string>(
   return Screen;
 }
 
-// The condition stays at each call, so that a release build drops the require before bundling.
-/* eslint-disable @typescript-eslint/no-require-imports */
-const IntroSliderStart = splitScreen(
-  'IntroSliderStart',
-  __DEV__ ? require('./screen/IntroSliderStart') : () => import('./screen/IntroSliderStart'),
-);
-const SelectLoginOrRegisterScreen = splitScreen(
-  'SelectLoginOrRegisterScreen',
-  __DEV__
-    ? require('./screen/SelectLoginOrRegisterScreen')
-    : () => import('./screen/SelectLoginOrRegisterScreen'),
-);
-const MainScreen = splitScreen(
-  'MainScreen',
-  __DEV__ ? require('./screen/User/MainScreen') : () => import('./screen/User/MainScreen'),
-);
-const LoginScreen = splitScreen(
-  'LoginScreen',
-  __DEV__ ? require('./screen/LoginScreen') : () => import('./screen/LoginScreen'),
-);
-const RegisterScreen = splitScreen(
-  'RegisterScreen',
-  __DEV__ ? require('./screen/RegisterScreen') : () => import('./screen/RegisterScreen'),
-);
-const ForgotPasswordScreen = splitScreen(
-  'ForgotPasswordScreen',
-  __DEV__
-    ? require('./screen/ForgotPasswordScreen')
-    : () => import('./screen/ForgotPasswordScreen'),
-);
-const ChangePasswordScreen = splitScreen(
-  'ChangePasswordScreen',
-  __DEV__
-    ? require('./screen/ChangePasswordScreen')
-    : () => import('./screen/ChangePasswordScreen'),
-);
-const SettingScreen = splitScreen(
-  'SettingScreen',
-  __DEV__ ? require('./screen/SettingScreen') : () => import('./screen/SettingScreen'),
-);
-const HelpScreen = splitScreen(
-  'HelpScreen',
-  __DEV__ ? require('./screen/HelpScreen') : () => import('./screen/HelpScreen'),
-);
-const PlaceholderScreen = splitScreen(
-  'PlaceholderScreen',
-  __DEV__ ? require('./screen/PlaceholderScreen') : () => import('./screen/PlaceholderScreen'),
-);
-const Gallery = splitScreen(
-  'Gallery',
-  __DEV__ ? require('./screen/Gallery') : () => import('./screen/Gallery'),
-  galleryEnabled,
-);
-const Mailbox = splitScreen(
-  'Mailbox',
-  __DEV__ ? require('./screen/Mailbox') : () => import('./screen/Mailbox'),
-  mailboxEnabled,
-);
-/* eslint-enable @typescript-eslint/no-require-imports */
+// The condition is written out where the module is named, so that a release build drops the
+// require before bundling.
+type LaterScreens = typeof import('./screen/later');
+const laterScreens: LaterScreens | (() => Promise<LaterScreens>) = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./screen/later') as LaterScreens)
+  : () => import('./screen/later');
+const IntroSliderStart = splitScreen('IntroSliderStart', laterScreens);
+const SelectLoginOrRegisterScreen = splitScreen('SelectLoginOrRegisterScreen', laterScreens);
+const MainScreen = splitScreen('MainScreen', laterScreens);
+const LoginScreen = splitScreen('LoginScreen', laterScreens);
+const RegisterScreen = splitScreen('RegisterScreen', laterScreens);
+const ForgotPasswordScreen = splitScreen('ForgotPasswordScreen', laterScreens);
+const ChangePasswordScreen = splitScreen('ChangePasswordScreen', laterScreens);
+const SettingScreen = splitScreen('SettingScreen', laterScreens);
+const HelpScreen = splitScreen('HelpScreen', laterScreens);
+const PlaceholderScreen = splitScreen('PlaceholderScreen', laterScreens);
+const Gallery = splitScreen('Gallery', laterScreens);
+const Mailbox = splitScreen('Mailbox', laterScreens);
 
 /** Fetches the code of the later screens ahead of need, once the first one is drawn. */
 function prefetchScreens(): void {

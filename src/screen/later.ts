@@ -1,0 +1,14 @@
+// The screens after the splash, as one module: a release build loads them on demand as one file
+// (screens split one by one share code, which the web export would put in a file loaded at once).
+export { ChangePasswordScreen } from './ChangePasswordScreen';
+export { ForgotPasswordScreen } from './ForgotPasswordScreen';
+export { Gallery } from './Gallery';
+export { HelpScreen } from './HelpScreen';
+export { IntroSliderStart } from './IntroSliderStart';
+export { LoginScreen } from './LoginScreen';
+export { Mailbox } from './Mailbox';
+export { PlaceholderScreen } from './PlaceholderScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { SelectLoginOrRegisterScreen } from './SelectLoginOrRegisterScreen';
+export { SettingScreen } from './SettingScreen';
+export { MainScreen } from './User/MainScreen';
