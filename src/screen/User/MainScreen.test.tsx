@@ -84,6 +84,7 @@ describe('MainScreen', () => {
   it('keeps a tab’s loading overlay inside that tab: the bars stay usable when the database never answers', async () => {
     // A database that takes every subscription and never delivers a value.
     jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => undefined);
+    jest.spyOn(backend.database, 'onChildEvents').mockImplementation(() => () => undefined);
     await openMain();
     const safe = screen.getByTestId('tab-body-safe');
     expect(within(safe).getByTestId('loading-overlay')).toBeOnTheScreen();
