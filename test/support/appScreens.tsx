@@ -9,6 +9,7 @@ import { createLocalBackend, type LocalBackend } from '../../src/platform/local'
 import { LaunguageChange } from '../../src/utils/LaunguageChange';
 import { NotificationUtils } from '../../src/utils/notification';
 import { UpdateVersion } from '../../src/utils/version_update';
+import { TEST_AUTH } from './kit';
 import { overlayStore } from '../../src/widgets/overlayStore';
 
 // The app over a fresh local backend, started at a given stack of screens, for the screens' tests.
@@ -19,7 +20,7 @@ export const DEMO = { email: 'demo@example.com', password: 'korvane-demo' };
 export async function freshApp(): Promise<LocalBackend> {
   await AsyncStorage.clear();
   overlayStore.reset();
-  const backend = createLocalBackend({ database: {} });
+  const backend = createLocalBackend({ database: {}, auth: TEST_AUTH });
   setBackend(backend);
   jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
   jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);

@@ -12,9 +12,15 @@ import { Constants } from '../../src/utils/Constants';
 
 export const ROOT = Constants.databaseRootKey;
 
+/**
+ * The screens' tests need a password hash, not a slow one: the hashing rounds themselves are
+ * tested with the local accounts, and 600,000 of them per sign-in make a loaded run time out.
+ */
+export const TEST_AUTH = { iterations: 1000 };
+
 /** Makes a local backend holding `nodes` under the root key the one in use. */
 export function seedBackend(nodes: Record<string, unknown> = {}): LocalBackend {
-  const backend = createLocalBackend({ database: { [ROOT]: nodes } });
+  const backend = createLocalBackend({ database: { [ROOT]: nodes }, auth: TEST_AUTH });
   setBackend(backend);
   return backend;
 }

@@ -1,12 +1,14 @@
 import type { Backend } from '../backend';
 import { LocalAnalytics } from './analytics';
-import { LocalAuthService } from './auth';
+import { LocalAuthService, type LocalAuthOptions } from './auth';
 import { LocalRealtimeDatabase } from './database';
 import { LocalDocumentStore } from './documents';
 
 export interface LocalBackendOptions {
   /** The whole realtime tree, root key included. */
   database?: unknown;
+  /** Options of the local accounts (the tests' fewer hashing rounds). */
+  auth?: LocalAuthOptions;
 }
 
 export interface LocalBackend extends Backend {
@@ -23,7 +25,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
     kind: 'local',
     database: new LocalRealtimeDatabase(options.database),
     documents: new LocalDocumentStore(),
-    auth: new LocalAuthService(),
+    auth: new LocalAuthService(options.auth),
     analytics: new LocalAnalytics(),
   };
 }
