@@ -1,0 +1,173 @@
+import { Tipster } from '../../model/TipsterModel';
+import {
+  homeScreenReducer,
+  initialHomeScreenState,
+  type HomeScreenAction,
+  type HomeScreenState,
+} from './homeScreenState';
+
+function tipster(id: string, name?: string): Tipster {
+  return Tipster.fromJson({ ID: id, ...(name === undefined ? {} : { Name: name }) });
+}
+
+const LIST = [
+  tipster('a', 'Lucarne FM'),
+  tipster('b', 'Le Poteau Rentrant'),
+  tipster('c', 'Crampons Dorés TV'),
+  tipster('d'),
+  tipster('e', 'Radio LUCARNE'),
+];
+
+const run = (actions: HomeScreenAction[], from: HomeScreenState = initialHomeScreenState) =>
+  actions.reduce(homeScreenReducer, from);
+
+const loaded = run([{ type: 'published', list: LIST }]);
+const ids = (state: HomeScreenState) => state.shownTipsters.map((t) => t.id);
+const view = (s: HomeScreenState) => ({
+  period: s.period,
+  tips: s.tips,
+  cardPeriod: s.cardPeriod,
+  showAll: s.showAll,
+  hideFilter: s.hideFilter,
+  loads: s.request.seq,
+  request: [s.request.lastDays, s.request.tips],
+});
+
+describe('filter and focus', () => {
+  it.each<[string, HomeScreenAction[], Partial<ReturnType<typeof view>>]>([
+    ['opening asks for the overall ranking once', [], { loads: 0, request: [0, null] }],
+    [
+      '"30 days" and "Less than 10 tips" change only the filter, and the show-all button darkens',
+      [
+        { type: 'period', period: 2 },
+        { type: 'tips', tips: 1 },
+      ],
+      { period: 2, tips: 1, showAll: false, cardPeriod: 0, loads: 0 },
+    ],
+    [
+      '"Update ranking" then loads them, and the cards take the 30-day rate',
+      [{ type: 'period', period: 2 }, { type: 'tips', tips: 1 }, { type: 'update' }],
+      { cardPeriod: 2, loads: 1, request: [2, 1] },
+    ],
+    [
+      '"10 tips or more" twice leaves no choice; on "All period" show-all lights up, no reload',
+      [
+        { type: 'tips', tips: 0 },
+        { type: 'tips', tips: 0 },
+      ],
+      { tips: null, showAll: true, loads: 0 },
+    ],
+    [
+      'the other tip-count choice replaces the first',
+      [
+        { type: 'tips', tips: 0 },
+        { type: 'tips', tips: 1 },
+      ],
+      { tips: 1, showAll: false },
+    ],
+    ['show-all on the overall ranking does not reload', [{ type: 'showAll' }], { loads: 0 }],
+    [
+      'show-all after a 60-day choice resets the filter and reloads',
+      [{ type: 'period', period: 1 }, { type: 'update' }, { type: 'showAll' }],
+      { period: 0, tips: null, showAll: true, cardPeriod: 0, loads: 2, request: [0, null] },
+    ],
+    [
+      'focusing the empty search after a 30-day ranking resets and reloads it, hiding the filter',
+      [{ type: 'period', period: 2 }, { type: 'update' }, { type: 'focus', focused: true }],
+      { hideFilter: true, period: 0, cardPeriod: 0, showAll: true, loads: 2, request: [0, null] },
+    ],
+    [
+      'the filter stays hidden while text is typed, and after the field loses the focus with text',
+      [
+        { type: 'focus', focused: true },
+        { type: 'search', text: 'luc' },
+        { type: 'focus', focused: false },
+      ],
+      { hideFilter: true },
+    ],
+    [
+      'losing the focus with an empty text shows the filter again',
+      [
+        { type: 'focus', focused: true },
+        { type: 'focus', focused: false },
+      ],
+      { hideFilter: false },
+    ],
+    [
+      'emptying the text while focused keeps the filter hidden',
+      [
+        { type: 'focus', focused: true },
+        { type: 'search', text: 'l' },
+        { type: 'search', text: '' },
+      ],
+      { hideFilter: true },
+    ],
+    [
+      'the clear button empties the text, drops the focus and shows the filter',
+      [{ type: 'focus', focused: true }, { type: 'search', text: 'luc' }, { type: 'clearSearch' }],
+      { hideFilter: false },
+    ],
+  ])('%s', (_name, actions, expected) => {
+    expect(view(run(actions, loaded))).toMatchObject(expected);
+  });
+});
+
+describe('search', () => {
+  it.each<[string, string, string[]]>([
+    ['empty text shows all', '', ['a', 'b', 'c', 'd', 'e']],
+    ['upper case part of a name, at the start', 'LUC', ['a', 'e']],
+    ['in the middle', 'poTEAU', ['b']],
+    ['at the end', 'fm', ['a']],
+    ['an accent must match', 'dores', []],
+    ['with the accent', 'Dorés', ['c']],
+    ['no name matches nothing', 'undefined', []],
+    ['emoji', '⚽️🔥', []],
+    ['right-to-left script', 'مرحبا', []],
+    ['a thousand characters', 'x'.repeat(1000), []],
+    ['characters of a regular expression', '.*(', []],
+  ])('%s', (_name, text, expected) => {
+    const state = run([{ type: 'search', text }], loaded);
+    expect(ids(state)).toEqual(expected);
+    expect(state.searchText).toBe(text);
+  });
+
+  it('an empty result is empty, whatever the title would say', () => {
+    expect(run([{ type: 'search', text: 'zzz' }], loaded).shownTipsters).toEqual([]);
+  });
+
+  it('a new list from the database keeps the typed search over the new order', () => {
+    const state = run(
+      [
+        { type: 'search', text: 'lucarne' },
+        { type: 'published', list: [LIST[4], LIST[1], LIST[0]] },
+      ],
+      loaded,
+    );
+    expect(ids(state)).toEqual(['e', 'a']);
+    expect(state.allTipsters).toHaveLength(3);
+  });
+
+  it('a new list without a search shows it whole, in its order', () => {
+    const state = run([{ type: 'published', list: [LIST[2], LIST[0]] }], loaded);
+    expect(ids(state)).toEqual(['c', 'a']);
+  });
+});
+
+describe('loading and welcome', () => {
+  it('follows the loading channel and the welcome flag', () => {
+    expect(run([{ type: 'loading', loading: true }]).loading).toBe(true);
+    expect(
+      run([
+        { type: 'loading', loading: true },
+        { type: 'loading', loading: false },
+      ]).loading,
+    ).toBe(false);
+    expect(run([{ type: 'welcome', shown: true }]).welcome).toBe(true);
+    expect(
+      run([
+        { type: 'welcome', shown: true },
+        { type: 'welcome', shown: false },
+      ]).welcome,
+    ).toBe(false);
+  });
+});

@@ -1,0 +1,145 @@
+import type { Tipster } from '../../model/TipsterModel';
+
+/** The period choice: 0 the whole period, 1 the last 60 days, 2 the last 30 days. */
+export type Period = 0 | 1 | 2;
+/** The tip-count choice: 0 ten tips or more, 1 fewer than ten, null none. */
+export type TipCount = 0 | 1 | null;
+
+/** A load of the ranking the screen asks for; a new object each time, so an effect runs it. */
+export interface RankingRequest {
+  lastDays: Period;
+  tips: TipCount;
+  seq: number;
+}
+
+export interface HomeScreenState {
+  allTipsters: readonly Tipster[];
+  shownTipsters: readonly Tipster[];
+  period: Period;
+  tips: TipCount;
+  /** The period of the ranking last requested: the rate every card shows. */
+  cardPeriod: Period;
+  /** The overall ranking (period 0, no tip-count choice) is selected. */
+  showAll: boolean;
+  loading: boolean;
+  /** The custom filter is hidden while the empty search field has the focus. */
+  hideFilter: boolean;
+  welcome: boolean;
+  searchText: string;
+  focused: boolean;
+  request: RankingRequest;
+}
+
+export type HomeScreenAction =
+  | { type: 'published'; list: readonly Tipster[] }
+  | { type: 'loading'; loading: boolean }
+  | { type: 'search'; text: string }
+  | { type: 'focus'; focused: boolean }
+  | { type: 'clearSearch' }
+  | { type: 'showAll' }
+  | { type: 'period'; period: Period }
+  | { type: 'tips'; tips: 0 | 1 }
+  | { type: 'update' }
+  | { type: 'welcome'; shown: boolean };
+
+export const initialHomeScreenState: HomeScreenState = {
+  allTipsters: [],
+  shownTipsters: [],
+  period: 0,
+  tips: null,
+  cardPeriod: 0,
+  showAll: true,
+  loading: false,
+  hideFilter: false,
+  welcome: false,
+  searchText: '',
+  focused: false,
+  // The overall ranking is loaded once when the screen opens.
+  request: { lastDays: 0, tips: null, seq: 0 },
+};
+
+/**
+ * The tipsters whose name contains the text, in any mix of case, in the list's order. Only the
+ * case is folded: accents must match. A tipster without a name matches nothing.
+ */
+export function searchTipsters(list: readonly Tipster[], text: string): readonly Tipster[] {
+  if (text === '') return list;
+  const wanted = text.toLowerCase();
+  return list.filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes(wanted));
+}
+
+function refresh(state: HomeScreenState): HomeScreenState {
+  return {
+    ...state,
+    request: { lastDays: state.period, tips: state.tips, seq: state.request.seq + 1 },
+  };
+}
+
+/** The overall ranking: selected, and loaded again only when another one was selected. */
+function sheAllTipsterValue(state: HomeScreenState): HomeScreenState {
+  if (state.showAll) return state;
+  return refresh({ ...state, period: 0, tips: null, showAll: true, cardPeriod: 0 });
+}
+
+/** After a filter choice: the show-all button lights up only for the overall ranking. */
+function showAllTipsterButton(state: HomeScreenState): HomeScreenState {
+  return { ...state, showAll: state.period === 0 && state.tips === null };
+}
+
+/** Focus changes matter only while the search text is empty. */
+function onFocusChange(state: HomeScreenState): HomeScreenState {
+  if (state.searchText !== '') return state;
+  return sheAllTipsterValue({ ...state, hideFilter: state.focused });
+}
+
+function getTipsterSearchWithSuggestion(state: HomeScreenState, text: string): HomeScreenState {
+  if (text === '') {
+    return {
+      ...state,
+      searchText: text,
+      shownTipsters: state.allTipsters,
+      hideFilter: state.focused,
+    };
+  }
+  return { ...state, searchText: text, shownTipsters: searchTipsters(state.allTipsters, text) };
+}
+
+export function homeScreenReducer(
+  state: HomeScreenState,
+  action: HomeScreenAction,
+): HomeScreenState {
+  switch (action.type) {
+    case 'published':
+      // A new list keeps the search that is typed: the field and the list never disagree.
+      return {
+        ...state,
+        allTipsters: action.list,
+        shownTipsters: searchTipsters(action.list, state.searchText),
+      };
+    case 'loading':
+      return { ...state, loading: action.loading };
+    case 'search':
+      return getTipsterSearchWithSuggestion(state, action.text);
+    case 'focus':
+      if (state.focused === action.focused) return state;
+      return onFocusChange({ ...state, focused: action.focused });
+    case 'clearSearch':
+      return getTipsterSearchWithSuggestion(
+        onFocusChange({ ...state, searchText: '', focused: false }),
+        '',
+      );
+    case 'showAll':
+      return sheAllTipsterValue(state);
+    case 'period':
+      return showAllTipsterButton({ ...state, period: action.period });
+    case 'tips':
+      return showAllTipsterButton({
+        ...state,
+        tips: state.tips === action.tips ? null : action.tips,
+      });
+    case 'update':
+      return refresh({ ...state, cardPeriod: state.period });
+    case 'welcome':
+      return { ...state, welcome: action.shown };
+  }
+}
