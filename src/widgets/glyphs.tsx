@@ -69,3 +69,36 @@ export function CheckGlyph({ size = 24, color = colors.colorWhite }: GlyphProps)
     </Svg>
   );
 }
+
+/** A magnifying glass, for search fields. */
+export function SearchGlyph({ size = 20, color = colors.colorIconColor }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden>
+      <Circle cx={10} cy={10} r={6.5} stroke={color} strokeWidth={2} />
+      <Line
+        x1={15}
+        y1={15}
+        x2={21}
+        y2={21}
+        stroke={color}
+        strokeWidth={2.4}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** A downward chevron, for selectors that open a list. */
+export function DownArrowGlyph({ size = 20, color = colors.colorIconColor }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden>
+      <Path
+        d="M6 9l6 6 6-6"
+        stroke={color}
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

@@ -6,6 +6,7 @@ import { seedBackend } from '../../../test/support/kit';
 import { MyApp } from '../../main';
 import { Navigation, navigationRef } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
+import { Constants } from '../../utils/Constants';
 import { LaunguageChange } from '../../utils/LaunguageChange';
 import { NotificationUtils } from '../../utils/notification';
 import { UpdateVersion } from '../../utils/version_update';
@@ -19,6 +20,9 @@ async function openMain() {
   await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
   await screen.findByTestId('main');
 }
+
+/** A ranking card's label, "name, 70% success rate", without its rate. */
+const cardName = (label: string) => label.replace(/, \d+ ?%.*$/, '');
 
 const title = () => within(screen.getByTestId('main-title')).getByText(/.+/);
 const shownTab = () =>
@@ -54,6 +58,28 @@ describe('MainScreen', () => {
     expect(title()).toHaveTextContent('Trends');
     expect(shownTab()).toEqual(['trends']);
     expect(updateCheck).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change of the database while another tab is shown is there on return', async () => {
+    const root = Constants.databaseRootKey;
+    backend = seedBackend({
+      Channels: {
+        a: { ID: 'a', Name: 'Lucarne FM', successRate: 70 },
+        b: { ID: 'b', Name: 'Prono Lune', successRate: 60 },
+      },
+    });
+    await openMain();
+    await fireEvent.press(screen.getByTestId('tab-ranking'));
+    const names = () =>
+      screen
+        .getAllByTestId('ranking-card')
+        .map((card) => cardName(within(card).getByRole('button').props.accessibilityLabel));
+    await screen.findAllByTestId('ranking-card');
+    expect(names()).toEqual(['Lucarne FM', 'Prono Lune']);
+    await fireEvent.press(screen.getByTestId('tab-trends'));
+    await act(async () => backend.database.set(`${root}/Channels/b/successRate`, 90));
+    await fireEvent.press(screen.getByTestId('tab-ranking'));
+    expect(names()).toEqual(['Prono Lune', 'Lucarne FM']);
   });
 
   it('reads in French after a switch, the help pill in capitals', async () => {

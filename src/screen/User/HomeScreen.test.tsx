@@ -1,0 +1,129 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { Navigation } from '../../navigation';
+import type { LocalBackend } from '../../platform/local';
+import { Constants } from '../../utils/Constants';
+import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
+import { HomeScreen } from './HomeScreen';
+
+const channel = (id: string, name: string, all: number, d30: number, total: number) => ({
+  ID: id,
+  Name: name,
+  successRate: all,
+  successRate30: d30,
+  successRate60: all,
+  totalPronostic: total,
+  ongoingPronostic: 1,
+});
+
+const CHANNELS = {
+  a: channel('a', 'Lucarne FM', 70, 40, 30),
+  b: channel('b', 'Le Poteau Rentrant', 60, 90, 5),
+  c: channel('c', 'Crampons Dorés TV', 50, 80, 12),
+  // Cannot be read (a rate that is not a number): left out, the others stay.
+  bad: { ID: 'bad', Name: 'Broken', successRate: 'lots' },
+};
+
+let backend: LocalBackend;
+
+/** The names of the cards, top to bottom. */
+const ranking = () =>
+  screen
+    .getAllByTestId('ranking-card')
+    .map((card) =>
+      (within(card).getByRole('button').props.accessibilityLabel as string).replace(
+        /, \d+ ?%.*$/,
+        '',
+      ),
+    );
+
+async function openRanking() {
+  await render(<HomeScreen uid="u1" />);
+  await screen.findAllByTestId('ranking-card', {}, { timeout: 4000 });
+}
+
+beforeEach(async () => {
+  phoneWindow();
+  await AsyncStorage.clear();
+  await setLanguage('en');
+  backend = seedBackend({ Channels: CHANNELS });
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('ranks by success rate, leaves out an unreadable record, and follows the database', async () => {
+  await openRanking();
+  expect(ranking()).toEqual(['Lucarne FM', 'Le Poteau Rentrant', 'Crampons Dorés TV']);
+  expect(screen.getByText('RANKING')).toBeOnTheScreen();
+  expect(screen.getByText('BY SUCCESS RATE')).toBeOnTheScreen();
+
+  // An operator raises one tipster's rate: the ranking reorders without a reload.
+  await act(async () => backend.database.set(`${ROOT}/Channels/c/successRate`, 95));
+  expect(ranking()).toEqual(['Crampons Dorés TV', 'Lucarne FM', 'Le Poteau Rentrant']);
+  expect(within(screen.getAllByTestId('ranking-card')[0]).getByText('95%')).toBeOnTheScreen();
+});
+
+it('applies "30 days" and "Less than 10 tips" only on "Update ranking", with 30-day rates', async () => {
+  await openRanking();
+  await fireEvent.press(screen.getByTestId('period-30'));
+  await fireEvent.press(screen.getByTestId('tips-less-than-10'));
+  expect(ranking()).toEqual(['Lucarne FM', 'Le Poteau Rentrant', 'Crampons Dorés TV']);
+  expect(screen.getByTestId('show-all')).not.toBeSelected();
+
+  await fireEvent.press(screen.getByTestId('update-ranking'));
+  await screen.findByText('90%');
+  expect(ranking()).toEqual(['Le Poteau Rentrant']);
+  expect(backend.analytics.events).toEqual([
+    'Select_TipstersFilter_15Days',
+    'Select_TipstersFilter_LessThen10Tips',
+  ]);
+});
+
+it('searches by part of a name in any case; nothing found shows "No results"', async () => {
+  await openRanking();
+  const field = screen.getByTestId('ranking-search');
+  await fireEvent(field, 'focus');
+  expect(screen.queryByTestId('custom-filter')).toBeNull();
+  await fireEvent.changeText(field, 'POTEAU');
+  expect(ranking()).toEqual(['Le Poteau Rentrant']);
+  await fireEvent.changeText(field, '🙂'.repeat(500));
+  expect(screen.getByText('No results')).toBeOnTheScreen();
+  expect(screen.queryByText('RANKING')).toBeNull();
+  await fireEvent.press(screen.getByTestId('ranking-search-clear'));
+  expect(ranking()).toHaveLength(3);
+  expect(screen.getByTestId('custom-filter')).toBeOnTheScreen();
+});
+
+it('a tap on a card opens that tipster profile', async () => {
+  const open = jest.spyOn(Navigation, 'open').mockResolvedValue(undefined);
+  await openRanking();
+  await fireEvent.press(within(screen.getAllByTestId('ranking-card')[1]).getByRole('button'));
+  expect(open).toHaveBeenCalledWith(
+    'TipsterProfile',
+    expect.objectContaining({ tipster: expect.objectContaining({ id: 'b' }) }),
+  );
+});
+
+it('shows the welcome card on the first opening only', async () => {
+  await openRanking();
+  expect(await screen.findByText('Welcome on Korvane')).toBeOnTheScreen();
+  expect(await AsyncStorage.getItem(Constants.firstTime)).toBe('false');
+});
+
+it('does not show the welcome card once the flag is false', async () => {
+  await AsyncStorage.setItem(Constants.firstTime, 'false');
+  await openRanking();
+  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  expect(screen.queryByText('Welcome on Korvane')).toBeNull();
+});
+
+it('in French', async () => {
+  await setLanguage('fr');
+  await openRanking();
+  expect(screen.getByText('CLASSEMENT PERSONNALISÉ')).toBeOnTheScreen();
+  expect(screen.getByText('PAR TAUX DE RÉUSSITE')).toBeOnTheScreen();
+  expect(screen.getByPlaceholderText('Rechercher un pronostiqueur')).toBeOnTheScreen();
+});
