@@ -80,6 +80,7 @@ const ForgotPasswordScreen = splitScreen('ForgotPasswordScreen', laterScreens);
 const ChangePasswordScreen = splitScreen('ChangePasswordScreen', laterScreens);
 const SettingScreen = splitScreen('SettingScreen', laterScreens);
 const HelpScreen = splitScreen('HelpScreen', laterScreens);
+const ProfileScreen = splitScreen('ProfileScreen', laterScreens);
 const PlaceholderScreen = splitScreen('PlaceholderScreen', laterScreens);
 const Gallery = splitScreen('Gallery', laterScreens);
 const Mailbox = splitScreen('Mailbox', laterScreens);
@@ -92,9 +93,7 @@ function prefetchScreens(): void {
 }
 
 /** The screens still to come show their name until they are built. */
-const placeholderRoutes = [
-  'TipsterProfile',
-] as const satisfies readonly (keyof RootStackParamList)[];
+const placeholderRoutes = [] as const satisfies readonly (keyof RootStackParamList)[];
 
 function lockPortrait(): void {
   // Browsers ignore orientation locks (or refuse them outside full screen); the phones honour it.
@@ -198,6 +197,7 @@ export function MyApp() {
                       <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
                       <Stack.Screen name="Settings" component={SettingScreen} />
                       <Stack.Screen name="Help" component={HelpScreen} />
+                      <Stack.Screen name="TipsterProfile" component={ProfileScreen} />
                       {placeholderRoutes.map((name) => (
                         <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
                       ))}

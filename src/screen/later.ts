@@ -12,3 +12,4 @@ export { RegisterScreen } from './RegisterScreen';
 export { SelectLoginOrRegisterScreen } from './SelectLoginOrRegisterScreen';
 export { SettingScreen } from './SettingScreen';
 export { MainScreen } from './User/MainScreen';
+export { ProfileScreen } from './User/ProfileScreen';

@@ -1,0 +1,176 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { MyApp } from '../../main';
+import { Tipster } from '../../model/TipsterModel';
+import { Navigation } from '../../navigation';
+import type { LocalBackend } from '../../platform/local';
+import { NotificationUtils } from '../../utils/notification';
+import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
+
+const DAY = 86_400_000;
+const T0 = new Date(2026, 0, 10, 15).getTime();
+
+function pronostic(
+  id: string,
+  channelId: string,
+  league: string,
+  t1: string,
+  t2: string,
+  ago: number,
+) {
+  return {
+    pronosticId: id,
+    channelId,
+    leagueId: league,
+    leagueNameEn: league === 'l1' ? 'Northern Cup' : 'Premier Division',
+    leagueNameFr: league === 'l1' ? 'Coupe du Nord' : 'Première Division',
+    matchDate: T0 - ago * DAY,
+    team1Id: t1,
+    team1NameEn: `Team ${t1}`,
+    team1NameFr: `Équipe ${t1}`,
+    team2Id: t2,
+    team2NameEn: `Team ${t2}`,
+    team2NameFr: `Équipe ${t2}`,
+    result: 'Win',
+    scoreTeam1: '2',
+    scoreTeam2: '1',
+    1: true,
+    N: false,
+    2: false,
+  };
+}
+
+const TIPSTER = {
+  ID: 'a',
+  Name: 'Lucarne FM',
+  Channel_URL: 'lucarne.example',
+  totalPronostic: 30,
+  totalWins: 21,
+  successRate: 70,
+};
+
+const NODES = {
+  Channels: { a: TIPSTER, b: { ID: 'b', Name: 'Prono Lune', successRate: 50 } },
+  Tips: {
+    k1: pronostic('k1', 'a', 'l1', 't1', 't2', -1),
+    other: pronostic('other', 'b', 'l1', 't1', 't2', -1),
+  },
+  History: {
+    h1: pronostic('h1', 'a', 'l1', 't1', 't2', 1),
+    h2: pronostic('h2', 'a', 'l2', 't3', 't1', 2),
+    h3: pronostic('h3', 'a', 'l1', 't2', 't3', 3),
+  },
+  Leagues: {
+    l1: { ID: 'l1', Name_EN: 'Northern Cup', Name_FR: 'Coupe du Nord' },
+    l2: { ID: 'l2', Name_EN: 'Premier Division', Name_FR: 'Première Division' },
+  },
+  Teams: {
+    t1: { ID: 't1', Name_EN: 'Harbour City', Name_FR: 'Ville du Port' },
+    t2: { ID: 't2', Name_EN: 'Hill Rovers', Name_FR: 'Rôdeurs des Collines' },
+    t3: { ID: 't3', Name_EN: 'Lake Town', Name_FR: 'Ville du Lac' },
+  },
+};
+
+let backend: LocalBackend;
+
+async function openProfile(record: unknown = TIPSTER) {
+  await render(<MyApp />);
+  await screen.findByTestId('splash');
+  await act(async () =>
+    Navigation.clearOpen('TipsterProfile', { tipster: Tipster.fromJson(record) }),
+  );
+  await screen.findByTestId('profile');
+}
+
+const cards = () => screen.queryAllByTestId('pronostic-card').length;
+
+async function choose(selector: string, dialog: string, search: string | null, row: string) {
+  await fireEvent.press(screen.getByTestId(selector));
+  const box = await screen.findByTestId(dialog);
+  if (search !== null)
+    await fireEvent.changeText(within(box).getByTestId(dialog.replace('dialog', 'search')), search);
+  await fireEvent.press(within(box).getByRole('button', { name: row }));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+beforeEach(async () => {
+  phoneWindow();
+  await AsyncStorage.clear();
+  await setLanguage('en');
+  backend = seedBackend(NODES);
+  jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
+  jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the header and the tips; a new tip appears without a reload', async () => {
+  await openProfile();
+  expect(await screen.findByText('Lucarne FM')).toBeOnTheScreen();
+  expect(screen.getByText('70%')).toBeOnTheScreen();
+  expect(await screen.findAllByTestId('pronostic-card')).toHaveLength(1);
+  expect(screen.getByTestId('view-more')).toBeOnTheScreen();
+
+  await act(async () =>
+    backend.database.set(`${ROOT}/Tips/k2`, pronostic('k2', 'a', 'l2', 't3', 't2', -2)),
+  );
+  expect(cards()).toBe(2);
+});
+
+it('"View more", then a league, a team, and "No league selected" narrow the history', async () => {
+  await openProfile();
+  await screen.findAllByTestId('pronostic-card');
+  await fireEvent.press(screen.getByTestId('view-more'));
+  expect(await screen.findByText('No league selected')).toBeOnTheScreen();
+  expect(screen.getByText('No team selected')).toBeOnTheScreen();
+  expect(cards()).toBe(3);
+  expect(screen.queryByTestId('view-more')).toBeNull();
+
+  // Capitals and blanks find the same league as the plain text.
+  await choose('league-selector', 'league-dialog', '  NORTH ', 'Northern Cup');
+  expect(screen.queryByTestId('league-dialog')).toBeNull();
+  expect(within(screen.getByTestId('league-selector')).getByText('Northern Cup')).toBeOnTheScreen();
+  expect(cards()).toBe(2);
+
+  await choose('team-selector', 'team-dialog', null, 'Lake Town');
+  expect(cards()).toBe(1);
+
+  await choose('league-selector', 'league-dialog', null, 'No league selected');
+  // Lake Town plays in h2 (Premier Division) and h3 (Northern Cup).
+  expect(cards()).toBe(2);
+  // The statistics stay the tipster's own whatever the filter.
+  expect(screen.getByText('70%')).toBeOnTheScreen();
+  expect(backend.analytics.events).toEqual([
+    'Select_TipstersFilter_League',
+    'Select_TipstersFilter_Team',
+    'Select_TipstersFilter_League',
+  ]);
+});
+
+it('a search that matches nothing lists nothing, and French names are searched in French', async () => {
+  await setLanguage('fr');
+  await openProfile();
+  await screen.findAllByTestId('pronostic-card');
+  await fireEvent.press(screen.getByTestId('view-more'));
+  await fireEvent.press(await screen.findByTestId('team-selector'));
+  const box = await screen.findByTestId('team-dialog');
+  expect(within(box).getByText('Choisis une équipe')).toBeOnTheScreen();
+  expect(within(box).getAllByTestId('team-row')).toHaveLength(4);
+  await fireEvent.changeText(within(box).getByTestId('team-search'), 'zzz');
+  expect(within(box).queryAllByTestId('team-row')).toHaveLength(0);
+  await fireEvent.changeText(within(box).getByTestId('team-search'), 'VILLE');
+  expect(
+    within(box)
+      .getAllByTestId('team-row')
+      .map((r) => r.props.accessibilityLabel),
+  ).toEqual(['Ville du Lac', 'Ville du Port']);
+});
+
+it('a tipster without tips shows "No pronostic" and no "View more"', async () => {
+  await openProfile({ ID: 'nobody', Name: 'Nobody', successRate: 10 });
+  expect(await screen.findByText('No pronostic')).toBeOnTheScreen();
+  expect(screen.queryByTestId('view-more')).toBeNull();
+});
