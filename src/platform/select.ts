@@ -1,9 +1,13 @@
+import { Platform } from 'react-native';
+
 import { settings } from '../utils/settings';
 import { getBackend, type Backend } from './backend';
+import { demoSizeFromQuery } from './local/demoSize';
 
 type FirebaseModule = typeof import('./firebase');
 type LocalModule = typeof import('./local');
 type DemoModule = typeof import('../../demo');
+type GeneratorModule = typeof import('../../demo/generator');
 type DemoSessionModule = typeof import('./local/demoSession');
 
 // The backend's code is loaded on demand: the web export puts each import() in a file of its own,
@@ -18,6 +22,10 @@ const load = {
     __DEV__ ? Promise.resolve(require('./local') as LocalModule) : import('./local'),
   demo: (): Promise<DemoModule> =>
     __DEV__ ? Promise.resolve(require('../../demo') as DemoModule) : import('../../demo'),
+  generator: (): Promise<GeneratorModule> =>
+    __DEV__
+      ? Promise.resolve(require('../../demo/generator') as GeneratorModule)
+      : import('../../demo/generator'),
   demoSession: (): Promise<DemoSessionModule> =>
     __DEV__
       ? Promise.resolve(require('./local/demoSession') as DemoSessionModule)
@@ -34,12 +42,12 @@ export async function createBackendFromSettings(now: Date = new Date()): Promise
     const { createFirebaseBackend } = await load.firebase();
     return createFirebaseBackend(settings);
   }
-  const [{ createLocalBackend }, { demoDatabase }, { startLocalDemo }] = await Promise.all([
+  const [{ createLocalBackend }, tree, { startLocalDemo }] = await Promise.all([
     load.local(),
-    load.demo(),
+    demoTree(now),
     load.demoSession(),
   ]);
-  const backend = createLocalBackend({ database: () => demoDatabase(now) });
+  const backend = createLocalBackend({ database: tree });
   startLocalDemo(backend, settings.demoAccount);
   return backend;
 }
@@ -48,4 +56,22 @@ export async function createBackendFromSettings(now: Date = new Date()): Promise
 export function prepareBackend(): void {
   const db = getBackend().database as { prepare?: () => void };
   db.prepare?.();
+}
+
+/**
+ * What builds the demo tree: the hand-made one, or on the web a generated one of the size that
+ * the address asks for (`?tipsters=10000`, optionally `&predictions=…`), to try and measure the
+ * app at scale.
+ */
+async function demoTree(now: Date): Promise<() => unknown> {
+  const size =
+    Platform.OS === 'web' && typeof location !== 'undefined'
+      ? demoSizeFromQuery(location.search)
+      : null;
+  if (size) {
+    const { generateDatabase } = await load.generator();
+    return () => generateDatabase({ ...size, now, seed: 'korvane-demo-large', pictures: 'drawn' });
+  }
+  const { demoDatabase } = await load.demo();
+  return () => demoDatabase(now);
 }
