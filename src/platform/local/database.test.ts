@@ -296,3 +296,18 @@ describe('a deferred tree', () => {
     expect(values).toEqual([{ a: 1 }, { a: 1, b: 2 }]);
   });
 });
+
+describe('open subscriptions', () => {
+  it('counts the subscriptions open now, an ended one no more, ending twice changes nothing', () => {
+    const db = new LocalRealtimeDatabase({ r: { n: 1 } });
+    expect(db.openSubscriptions).toBe(0);
+    const a = listen(db, 'r/n');
+    const b = listen(db, 'r', { orderByChild: 'x', equalTo: 1 });
+    expect(db.openSubscriptions).toBe(2);
+    a.stop();
+    a.stop();
+    expect(db.openSubscriptions).toBe(1);
+    b.stop();
+    expect(db.openSubscriptions).toBe(0);
+  });
+});

@@ -336,6 +336,11 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     void this.root;
   }
 
+  /** How many value subscriptions are open now (for leak checks and the benchmark). */
+  get openSubscriptions(): number {
+    return this.subscriptions.size;
+  }
+
   get(path: string): unknown {
     const node = childAt(this.root, splitPath(path));
     return node === undefined ? undefined : toValue(node);
