@@ -8,8 +8,10 @@
 //      one tipster;
 //  (e) the web build's JavaScript, initial and total, local and Firebase builds, beside a blank
 //      Expo app built here from the installed packages;
-//  (f) first paint and first screen in Chromium, normal and 4× slowed CPU.
-// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) and (f);
+//  (f) first paint and first screen in Chromium, normal and 4× slowed CPU;
+//  (g), (h) the ranking and the profile in Chromium: cards mounted, open subscriptions
+//      (bench/screens.ts).
+// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
 
@@ -41,6 +43,7 @@ import { Constants } from '../src/utils/Constants';
 import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
 import { benchEvents } from './events';
 import { heading, int, kb, line, mb, median, ms, pct } from './format';
+import { benchScreens } from './screens';
 import { benchWeb } from './web';
 
 const args = new Set(process.argv.slice(2));
@@ -389,8 +392,9 @@ async function main(): Promise<void> {
     } finally {
       rmSync(work, { recursive: true, force: true });
     }
+    await benchScreens(QUICK);
   } else {
-    process.stdout.write('\n(e), (f) Web build: left out (--no-web)\n');
+    process.stdout.write('\n(e) to (h) Web build: left out (--no-web)\n');
   }
   process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
 }

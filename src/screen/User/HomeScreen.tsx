@@ -129,7 +129,7 @@ function ChoiceRow<T>({
               <Pressable
                 testID={choice.testID}
                 accessibilityRole="radio"
-                accessibilityState={{ checked }}
+                aria-checked={checked}
                 accessibilityLabel={choice.label}
                 onPress={() => onChoose(choice.value, choice.event)}
                 style={{ flex: choice.flex }}
@@ -230,7 +230,7 @@ function CustomFilter({
       <Pressable
         testID="show-all"
         accessibilityRole="button"
-        accessibilityState={{ selected: state.showAll }}
+        aria-selected={state.showAll}
         onPress={() => {
           logEvent(FirebaseAnalyticsUtils.showAllTipstersButton);
           dispatch({ type: 'showAll' });

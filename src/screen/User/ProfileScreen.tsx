@@ -243,7 +243,7 @@ function SelectDialog<T>({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityState={{ selected: highlighted }}
+        aria-selected={highlighted}
         onPress={() => onChoose(item.value)}
         style={[styles.pickerRow, highlighted && styles.highlighted]}
         testID={`${kind}-row`}

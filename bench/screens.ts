@@ -1,0 +1,215 @@
+// Benchmarks of the screens in Chromium, on the web export over the local backend:
+//  (c) the ranking with 100 and with 10,000 tipsters: cards mounted after the first paint and
+//      after scrolling to the end, and the time from opening the tab to the painted ranking;
+//  (d) open database subscriptions after opening and closing the profile, and after tab
+//      switches, beside the count before.
+
+import { spawnSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { findChromium } from '../e2e/chromium.mjs';
+import { startServer } from '../e2e/serve.mjs';
+import appJson from '../app.json';
+
+const DIST = 'dist-bench';
+const VIEWPORT = { width: 390, height: 844 };
+const { email, password } = appJson.expo.extra.demoAccount;
+
+function out(text: string): void {
+  process.stdout.write(text);
+}
+
+function row(label: string, ...cells: string[]): void {
+  out(`  ${label.padEnd(50)}${cells.map((c) => c.padStart(14)).join('')}\n`);
+}
+
+function median(values: readonly number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+/** Signs the demo account in, then opens the app at `query` so the splash routes to the tabs. */
+async function openSignedIn(page: Page, base: string, query: string): Promise<void> {
+  await page.goto(`${base}/${query}`);
+  await page.waitForFunction(() => globalThis.korvaneLocal !== undefined, null, {
+    timeout: 120_000,
+  });
+  await page.evaluate(
+    async ([e, p]) => {
+      const accounts = globalThis.korvaneLocal!.accounts;
+      await accounts.ensureVerifiedAccount(e, p);
+      await accounts.signInWithEmailAndPassword(e, p);
+    },
+    [email, password],
+  );
+  // The address again, not a reload: navigation has rewritten it to "/" by now.
+  await page.goto(`${base}/${query}`);
+  await page.getByTestId('main').waitFor({ timeout: 120_000 });
+}
+
+const mountedCards = (page: Page) => page.getByTestId('ranking-card').count();
+
+/** Clicks the ranking tab and waits, in the page, for the first card to be painted. */
+function openRankingTab(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const started = performance.now();
+        (document.querySelector('[data-testid="tab-ranking"]') as HTMLElement).click();
+        const check = () => {
+          const card = document.querySelector('[data-testid="ranking-card"]') as HTMLElement | null;
+          // Laid out and visible, then one more frame for the paint.
+          if (card && card.offsetParent !== null && card.getBoundingClientRect().height > 0) {
+            requestAnimationFrame(() => resolve(performance.now() - started));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
+/** Scrolls the ranking to its end (the list grows as it measures), then lets it settle. */
+async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('ranking-list');
+  let stable = 0;
+  for (let i = 0; i < 400 && stable < 5; i++) {
+    const atEnd = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+    });
+    await page.waitForTimeout(60);
+    stable = atEnd ? stable + 1 : 0;
+  }
+  await page.waitForTimeout(500);
+}
+
+async function benchRankingMounts(browser: Browser, base: string, quick: boolean): Promise<void> {
+  out(
+    `\n(c) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend\n`,
+  );
+  row('', 'cards', 'after paint', 'after scroll', 'tab to paint');
+  const sizes = [100, 10_000];
+  const results: { size: number; first: number; end: number; ms: number }[] = [];
+  for (const size of sizes) {
+    const times: number[] = [];
+    let first = 0;
+    let end = 0;
+    for (let run = 0; run < (quick ? 1 : 3); run++) {
+      const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+      const page = await context.newPage();
+      await openSignedIn(page, base, `?tipsters=${size}`);
+      // The tab was made with the main screen: let its first ranking arrive while hidden.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="ranking-card"]').length > 0,
+        null,
+        { timeout: 120_000 },
+      );
+      times.push(await openRankingTab(page));
+      first = await mountedCards(page);
+      await scrollToEnd(page);
+      end = await mountedCards(page);
+      await context.close();
+    }
+    results.push({ size, first, end, ms: median(times) });
+    row(
+      `${size.toLocaleString('en-US')} tipsters`,
+      size.toLocaleString('en-US'),
+      String(first),
+      String(end),
+      `${median(times).toFixed(0)} ms`,
+    );
+  }
+  const [small, large] = results;
+  out(
+    `  mounted after scrolling, 10,000 / 100: ${(large.end / small.end).toFixed(2)} (goal: at most 1.20)\n` +
+      `  (tab to paint: click on the tab to the frame after the first card is laid out; median of ${quick ? 1 : 3})\n`,
+  );
+}
+
+const openSubscriptions = (page: Page) =>
+  page.evaluate(() => globalThis.korvaneLocal!.database.openSubscriptions);
+
+async function benchSubscriptions(browser: Browser, base: string, quick: boolean): Promise<void> {
+  const profiles = quick ? 10 : 100;
+  const switches = quick ? 10 : 50;
+  out('\n(d) Open database subscriptions, demo data, web export in Chromium\n');
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+  const page = await context.newPage();
+  await openSignedIn(page, base, '');
+  await openRankingTab(page);
+  await page.waitForTimeout(500);
+  const before = await openSubscriptions(page);
+  let inProfile = 0;
+  const started = performance.now();
+  for (let i = 0; i < profiles; i++) {
+    await page
+      .getByTestId('ranking-card')
+      .nth(i % 5)
+      .getByRole('button')
+      .click();
+    await page.getByTestId('profile').waitFor();
+    await page
+      .getByTestId('pronostic-card')
+      .or(page.getByTestId('no-pronostic-data'))
+      .first()
+      .waitFor();
+    if (i === 0) inProfile = await openSubscriptions(page);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('profile').waitFor({ state: 'detached' });
+  }
+  const afterProfiles = await openSubscriptions(page);
+  const profileSeconds = (performance.now() - started) / 1000;
+  const tabs = ['trends', 'highlights', 'safe', 'ranking'];
+  for (let i = 0; i < switches; i++) {
+    await page.getByTestId(`tab-${tabs[i % tabs.length]}`).click();
+  }
+  await page.waitForTimeout(300);
+  const afterSwitches = await openSubscriptions(page);
+  await context.close();
+  row('', 'open');
+  row('before, on the ranking tab', String(before));
+  row('while a profile is shown', String(inProfile));
+  row(`after opening and closing the profile ${profiles} times`, String(afterProfiles));
+  row(`after ${switches} tab switches`, String(afterSwitches));
+  out(
+    `  goal: back to ${before} after the profiles, and no new one on a tab switch ` +
+      `(${profileSeconds.toFixed(0)} s for the profiles)\n`,
+  );
+}
+
+/** (c) and (d); skipped with a note when Chromium or the export is not to be had. */
+export async function benchScreens(quick: boolean): Promise<void> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) {
+    out('\n(c), (d) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
+    return;
+  }
+  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    stdio: 'ignore',
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+  });
+  if (exported.status !== 0) {
+    out('\n(c), (d) skipped: the web export failed\n');
+    return;
+  }
+  const server = (await startServer(DIST)) as Server;
+  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    await benchRankingMounts(browser, base, quick);
+    await benchSubscriptions(browser, base, quick);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
