@@ -232,6 +232,11 @@ for (const lang of LANGS) {
         await page.waitForTimeout(300);
         await page.screenshot({ path: `e2e/output/ranking-top-${lang.tag}-${width}.png` });
         await page
+          .getByTestId('custom-filter')
+          .evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `e2e/output/ranking-filter-${lang.tag}-${width}.png` });
+        await page
           .getByTestId('ranking-title')
           .evaluate((el) => el.scrollIntoView({ block: 'start' }));
         await page.waitForTimeout(300);

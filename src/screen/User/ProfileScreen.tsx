@@ -217,7 +217,6 @@ function SelectDialog<T>({
   dispatch: Dispatch<ProfileScreenAction>;
   onChoose: (value: T | null) => void;
 }) {
-  const s = useS();
   const { safeBlockHorizontal: unit, screenHeight, screenWidth } = useUATheme();
   const matches = matchesByName(all, search, (v) => entryOf(v).name);
   const rows: PickerRow<T>[] =
@@ -278,7 +277,8 @@ function SelectDialog<T>({
       <SearchField
         testID={`${kind}-search`}
         value={search}
-        hint={s.searchTitle}
+        // No text of its own: the field searches what the title names.
+        hint={title}
         clear="withText"
         autoFocus
         onChangeText={(text) => dispatch({ type: 'search', kind, text })}
