@@ -54,25 +54,26 @@ async function openSignedIn(page: Page, base: string, query: string): Promise<vo
 
 const mountedCards = (page: Page) => page.getByTestId('ranking-card').count();
 
+// Run in the page as written: a script text, so the benchmark's own transpiling stays out of it.
+const OPEN_RANKING_TAB = `new Promise((resolve) => {
+  const clock = window.performance;
+  const started = clock.now();
+  document.querySelector('[data-testid="tab-ranking"]').click();
+  const check = () => {
+    const card = document.querySelector('[data-testid="ranking-card"]');
+    // Laid out and visible, then one more frame for the paint.
+    if (card && card.offsetParent !== null && card.getBoundingClientRect().height > 0) {
+      requestAnimationFrame(() => resolve(clock.now() - started));
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})`;
+
 /** Clicks the ranking tab and waits, in the page, for the first card to be painted. */
 function openRankingTab(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const started = performance.now();
-        (document.querySelector('[data-testid="tab-ranking"]') as HTMLElement).click();
-        const check = () => {
-          const card = document.querySelector('[data-testid="ranking-card"]') as HTMLElement | null;
-          // Laid out and visible, then one more frame for the paint.
-          if (card && card.offsetParent !== null && card.getBoundingClientRect().height > 0) {
-            requestAnimationFrame(() => resolve(performance.now() - started));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        requestAnimationFrame(check);
-      }),
-  );
+  return page.evaluate(OPEN_RANKING_TAB) as Promise<number>;
 }
 
 /** Scrolls the ranking to its end (the list grows as it measures), then lets it settle. */
