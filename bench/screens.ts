@@ -93,9 +93,9 @@ async function scrollToEnd(page: Page): Promise<void> {
 
 async function benchRankingMounts(browser: Browser, base: string, quick: boolean): Promise<void> {
   out(
-    `\n(c) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend\n`,
+    `\n(c) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend: tipsters, cards mounted, time\n`,
   );
-  row('', 'cards', 'after paint', 'after scroll', 'tab to paint');
+  row('', 'in the data', 'after paint', 'after scroll', 'tab to paint');
   const sizes = [100, 10_000];
   const results: { size: number; first: number; end: number; ms: number }[] = [];
   for (const size of sizes) {

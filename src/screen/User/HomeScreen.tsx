@@ -392,7 +392,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         alwaysBounceVertical
         initialNumToRender={8}
         maxToRenderPerBatch={8}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews={false}
         extraData={cardPeriod}
       />
