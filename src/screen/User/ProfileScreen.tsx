@@ -276,6 +276,7 @@ function SelectDialog<T>({
       />
       <SearchField
         testID={`${kind}-search`}
+        style={styles.dialogSearch}
         value={search}
         // No text of its own: the field searches what the title names.
         hint={title}
@@ -432,6 +433,8 @@ const styles = StyleSheet.create({
     columnGap: 10,
   },
   dialog: { padding: 16, backgroundColor: colors.colorPrimaryDark, borderRadius: 12 },
+  // A shade lighter than the dialog, so the field shows as a field.
+  dialogSearch: { backgroundColor: colors.colorBackground },
   pickerList: { flex: 1, marginTop: 12 },
   pickerRow: {
     flexDirection: 'row',
