@@ -5,8 +5,11 @@
 //      switches, beside the count before.
 
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
@@ -76,19 +79,30 @@ function openRankingTab(page: Page): Promise<number> {
   return page.evaluate(OPEN_RANKING_TAB) as Promise<number>;
 }
 
-/** Scrolls the ranking to its end (the list grows as it measures), then lets it settle. */
-async function scrollToEnd(page: Page): Promise<void> {
+/**
+ * Scrolls the ranking to its real end, as a thumb dragged down would: the list lets the page grow
+ * only as far as it has measured, so each step reaches a little further. Done when the bottom
+ * is reached and the height stays put. Answers the number of steps.
+ */
+async function scrollToEnd(page: Page): Promise<number> {
   const list = page.getByTestId('ranking-list');
   let stable = 0;
-  for (let i = 0; i < 400 && stable < 5; i++) {
-    const atEnd = await list.evaluate((el) => {
+  let lastHeight = -1;
+  let steps = 0;
+  for (; steps < 5000 && stable < 8; steps++) {
+    const { atEnd, height } = await list.evaluate((el) => {
       el.scrollTop = el.scrollHeight;
-      return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      return {
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+        height: el.scrollHeight,
+      };
     });
-    await page.waitForTimeout(60);
-    stable = atEnd ? stable + 1 : 0;
+    await page.waitForTimeout(30);
+    stable = atEnd && height === lastHeight ? stable + 1 : 0;
+    lastHeight = height;
   }
-  await page.waitForTimeout(500);
+  await page.waitForTimeout(1000);
+  return steps;
 }
 
 async function benchRankingMounts(browser: Browser, base: string, quick: boolean): Promise<void> {
@@ -97,11 +111,12 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
   );
   row('', 'in the data', 'after paint', 'after scroll', 'tab to paint');
   const sizes = [100, 10_000];
-  const results: { size: number; first: number; end: number; ms: number }[] = [];
+  const results: { size: number; first: number; end: number; ms: number; steps: number }[] = [];
   for (const size of sizes) {
     const times: number[] = [];
     let first = 0;
     let end = 0;
+    let steps = 0;
     for (let run = 0; run < (quick ? 1 : 3); run++) {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
       const page = await context.newPage();
@@ -114,11 +129,14 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
       );
       times.push(await openRankingTab(page));
       first = await mountedCards(page);
-      await scrollToEnd(page);
-      end = await mountedCards(page);
+      // Once: the way down is long at 10,000.
+      if (run === 0) {
+        steps = await scrollToEnd(page);
+        end = await mountedCards(page);
+      }
       await context.close();
     }
-    results.push({ size, first, end, ms: median(times) });
+    results.push({ size, first, end, ms: median(times), steps });
     row(
       `${size.toLocaleString('en-US')} tipsters`,
       size.toLocaleString('en-US'),
@@ -130,7 +148,8 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
   const [small, large] = results;
   out(
     `  mounted after scrolling, 10,000 / 100: ${(large.end / small.end).toFixed(2)} (goal: at most 1.20)\n` +
-      `  (tab to paint: click on the tab to the frame after the first card is laid out; median of ${quick ? 1 : 3})\n`,
+      `  (after scroll: at the real end, reached in ${small.steps} and ${large.steps} steps of a scroll to the bottom;\n` +
+      `   tab to paint: click on the tab to the frame after the first card is laid out; median of ${quick ? 1 : 3})\n`,
   );
 }
 
@@ -168,19 +187,27 @@ async function benchSubscriptions(browser: Browser, base: string, quick: boolean
   const afterProfiles = await openSubscriptions(page);
   const profileSeconds = (performance.now() - started) / 1000;
   const tabs = ['trends', 'highlights', 'safe', 'ranking'];
-  for (let i = 0; i < switches; i++) {
-    await page.getByTestId(`tab-${tabs[i % tabs.length]}`).click();
-  }
-  await page.waitForTimeout(300);
+  const switchTabs = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await page.getByTestId(`tab-${tabs[i % tabs.length]}`).click();
+      await page.waitForTimeout(100);
+    }
+    await page.waitForTimeout(500);
+  };
+  // A first visit may load what a tab shows only once laid out (its pages): counted apart.
+  await switchTabs(tabs.length);
+  const afterVisit = await openSubscriptions(page);
+  await switchTabs(switches);
   const afterSwitches = await openSubscriptions(page);
   await context.close();
   row('', 'open');
   row('before, on the ranking tab', String(before));
   row('while a profile is shown', String(inProfile));
   row(`after opening and closing the profile ${profiles} times`, String(afterProfiles));
-  row(`after ${switches} tab switches`, String(afterSwitches));
+  row('after a first visit of each tab', String(afterVisit));
+  row(`after ${switches} more tab switches`, String(afterSwitches));
   out(
-    `  goal: back to ${before} after the profiles, and no new one on a tab switch ` +
+    `  goal: back to ${before} after the profiles, and none more after the tab switches ` +
       `(${profileSeconds.toFixed(0)} s for the profiles)\n`,
   );
 }
@@ -192,10 +219,14 @@ export async function benchScreens(quick: boolean): Promise<void> {
     out('\n(c), (d) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
     return;
   }
+  // A cache of its own: the bundler caches the app config with the transformed modules, so an
+  // export made for another backend could otherwise be served back here.
+  const cache = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-metro-'));
   const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
     stdio: 'ignore',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
   });
+  rmSync(cache, { recursive: true, force: true });
   if (exported.status !== 0) {
     out('\n(c), (d) skipped: the web export failed\n');
     return;
