@@ -1,7 +1,7 @@
 // Benchmarks of the screens in Chromium, on the web export over the local backend:
-//  (c) the ranking with 100 and with 10,000 tipsters: cards mounted after the first paint and
+//  (d) the ranking with 100 and with 10,000 tipsters: cards mounted after the first paint and
 //      after scrolling to the end, and the time from opening the tab to the painted ranking;
-//  (d) open database subscriptions after opening and closing the profile, and after tab
+//  (e) open database subscriptions after opening and closing the profile, and after tab
 //      switches, beside the count before.
 
 import { spawnSync } from 'node:child_process';
@@ -107,7 +107,7 @@ async function scrollToEnd(page: Page): Promise<number> {
 
 async function benchRankingMounts(browser: Browser, base: string, quick: boolean): Promise<void> {
   out(
-    `\n(c) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend: tipsters, cards mounted, time\n`,
+    `\n(d) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend: tipsters, cards mounted, time\n`,
   );
   row('', 'in the data', 'after paint', 'after scroll', 'tab to paint');
   const sizes = [100, 10_000];
@@ -159,7 +159,7 @@ const openSubscriptions = (page: Page) =>
 async function benchSubscriptions(browser: Browser, base: string, quick: boolean): Promise<void> {
   const profiles = quick ? 10 : 100;
   const switches = quick ? 10 : 50;
-  out('\n(d) Open database subscriptions, demo data, web export in Chromium\n');
+  out('\n(e) Open database subscriptions, demo data, web export in Chromium\n');
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
   const page = await context.newPage();
   await openSignedIn(page, base, '');
@@ -212,11 +212,11 @@ async function benchSubscriptions(browser: Browser, base: string, quick: boolean
   );
 }
 
-/** (c) and (d); skipped with a note when Chromium or the export is not to be had. */
+/** (d) and (e); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
-    out('\n(c), (d) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
+    out('\n(d), (e) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
     return;
   }
   // A cache of its own: the bundler caches the app config with the transformed modules, so an
@@ -228,7 +228,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
   });
   rmSync(cache, { recursive: true, force: true });
   if (exported.status !== 0) {
-    out('\n(c), (d) skipped: the web export failed\n');
+    out('\n(d), (e) skipped: the web export failed\n');
     return;
   }
   const server = (await startServer(DIST)) as Server;
