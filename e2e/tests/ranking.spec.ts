@@ -43,11 +43,21 @@ const LANGS = [
   },
 ];
 
+// A card's label is its name followed by its rate ("Lucarne FM, 74% success rate").
 const cardNames = (page: Page) =>
   page
     .getByTestId('ranking-card')
     .getByRole('button')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    .evaluateAll((els) =>
+      els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/, \d+ ?%.*$/, '')),
+    );
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** The card of the tipster of that name. */
+const cardOf = (page: Page, name: string) =>
+  page
+    .getByTestId('ranking-card')
+    .getByRole('button', { name: new RegExp(`^${escape(name)}, \\d+ ?%`) });
 
 const firstRate = (page: Page) =>
   page
@@ -138,10 +148,7 @@ for (const lang of LANGS) {
 
       // The profile of the first tipster of this ranking.
       const pick = expected.find((c) => c.Name === thirty[0])!;
-      await page
-        .getByTestId('ranking-card')
-        .getByRole('button', { name: pick.Name, exact: true })
-        .click();
+      await cardOf(page, pick.Name).click();
       await expect(page.getByTestId('profile')).toBeVisible();
       await expect(page.getByTestId('profile').getByText(pick.Name, { exact: true })).toBeVisible();
       await page.screenshot({ path: `e2e/output/profile-${lang.tag}-390.png` });

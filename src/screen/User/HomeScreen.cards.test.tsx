@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { phoneWindow, setLanguage, useLocalBackend } from '../../widgets/User/cardTestKit';
+import { phoneWindow, seedBackend, setLanguage } from '../../../test/support/kit';
 import { HomeScreen } from './HomeScreen';
 
 // A card that throws while drawing one record, as a record no card can draw would.
@@ -25,7 +25,7 @@ beforeEach(async () => {
 it('leaves out a card that fails to draw, with a log line, and draws the others', async () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  useLocalBackend({
+  seedBackend({
     Channels: {
       a: { ID: 'a', Name: 'Lucarne FM', successRate: 70 },
       b: { ID: 'b', Name: 'Cannot Draw', successRate: 60 },
