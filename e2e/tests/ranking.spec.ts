@@ -27,6 +27,7 @@ const LANGS = [
     safe: 'Safe',
     welcome: 'Welcome on Korvane',
     close: 'Close',
+    back: 'Back',
     noLeague: 'No league selected',
     noTeam: 'No team selected',
     fr: false,
@@ -37,6 +38,7 @@ const LANGS = [
     safe: 'Safe',
     welcome: 'Bienvenue sur Korvane',
     close: 'Fermer',
+    back: 'Retour',
     noLeague: 'Aucune ligue sélectionnée',
     noTeam: 'Aucune équipe sélectionnée',
     fr: true,
@@ -49,7 +51,7 @@ const cardNames = (page: Page) =>
     .getByTestId('ranking-card')
     .getByRole('button')
     .evaluateAll((els) =>
-      els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/, \d+ ?%.*$/, '')),
+      els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/, \d+\s?%.*$/, '')),
     );
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
@@ -57,7 +59,7 @@ const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const cardOf = (page: Page, name: string) =>
   page
     .getByTestId('ranking-card')
-    .getByRole('button', { name: new RegExp(`^${escape(name)}, \\d+ ?%`) });
+    .getByRole('button', { name: new RegExp(`^${escape(name)}, \\d+\\s?%`) });
 
 const firstRate = (page: Page) =>
   page
@@ -198,7 +200,7 @@ for (const lang of LANGS) {
       await expect(page.getByTestId('team-selector')).toContainText(team);
 
       // Back to the ranking, as it was.
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: lang.back, exact: true }).click();
       await expect(page.getByTestId('profile')).toHaveCount(0);
       await expect(page.getByTestId('period-30')).toHaveAttribute('aria-checked', 'true');
       expect(await scrollTop(page)).toBe(500);

@@ -34,7 +34,7 @@ const ranking = () =>
     .getAllByTestId('ranking-card')
     .map((card) =>
       (within(card).getByRole('button').props.accessibilityLabel as string).replace(
-        /, \d+ ?%.*$/,
+        /, \d+\s?%.*$/,
         '',
       ),
     );

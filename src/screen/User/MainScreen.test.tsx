@@ -22,7 +22,7 @@ async function openMain() {
 }
 
 /** A ranking card's label, "name, 70% success rate", without its rate. */
-const cardName = (label: string) => label.replace(/, \d+ ?%.*$/, '');
+const cardName = (label: string) => label.replace(/, \d+\s?%.*$/, '');
 
 const title = () => within(screen.getByTestId('main-title')).getByText(/.+/);
 const shownTab = () =>
