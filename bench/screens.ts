@@ -1,7 +1,7 @@
 // Benchmarks of the screens in Chromium, on the web export over the local backend:
-//  (d) the ranking with 100 and with 10,000 tipsters: cards mounted after the first paint and
+//  (g) the ranking with 100 and with 10,000 tipsters: cards mounted after the first paint and
 //      after scrolling to the end, and the time from opening the tab to the painted ranking;
-//  (e) open database subscriptions after opening and closing the profile, and after tab
+//  (h) open database subscriptions after opening and closing the profile, and after tab
 //      switches, beside the count before.
 
 import { spawnSync } from 'node:child_process';
@@ -17,6 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
 import appJson from '../app.json';
+import { int, line, median } from './format';
 
 const DIST = 'dist-bench';
 const VIEWPORT = { width: 390, height: 844 };
@@ -24,16 +25,6 @@ const { email, password } = appJson.expo.extra.demoAccount;
 
 function out(text: string): void {
   process.stdout.write(text);
-}
-
-function row(label: string, ...cells: string[]): void {
-  out(`  ${label.padEnd(50)}${cells.map((c) => c.padStart(14)).join('')}\n`);
-}
-
-function median(values: readonly number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
 /** Signs the demo account in, then opens the app at `query` so the splash routes to the tabs. */
@@ -107,9 +98,9 @@ async function scrollToEnd(page: Page): Promise<number> {
 
 async function benchRankingMounts(browser: Browser, base: string, quick: boolean): Promise<void> {
   out(
-    `\n(d) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend: tipsters, cards mounted, time\n`,
+    `\n(g) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend: tipsters, cards mounted, time\n`,
   );
-  row('', 'in the data', 'after paint', 'after scroll', 'tab to paint');
+  line('', 'in the data', 'after paint', 'after scroll', 'tab to paint');
   const sizes = [100, 10_000];
   const results: { size: number; first: number; end: number; ms: number; steps: number }[] = [];
   for (const size of sizes) {
@@ -137,9 +128,9 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
       await context.close();
     }
     results.push({ size, first, end, ms: median(times), steps });
-    row(
-      `${size.toLocaleString('en-US')} tipsters`,
-      size.toLocaleString('en-US'),
+    line(
+      `${int(size)} tipsters`,
+      int(size),
       String(first),
       String(end),
       `${median(times).toFixed(0)} ms`,
@@ -159,7 +150,7 @@ const openSubscriptions = (page: Page) =>
 async function benchSubscriptions(browser: Browser, base: string, quick: boolean): Promise<void> {
   const profiles = quick ? 10 : 100;
   const switches = quick ? 10 : 50;
-  out('\n(e) Open database subscriptions, demo data, web export in Chromium\n');
+  out('\n(h) Open database subscriptions, demo data, web export in Chromium\n');
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
   const page = await context.newPage();
   await openSignedIn(page, base, '');
@@ -200,23 +191,23 @@ async function benchSubscriptions(browser: Browser, base: string, quick: boolean
   await switchTabs(switches);
   const afterSwitches = await openSubscriptions(page);
   await context.close();
-  row('', 'open');
-  row('before, on the ranking tab', String(before));
-  row('while a profile is shown', String(inProfile));
-  row(`after opening and closing the profile ${profiles} times`, String(afterProfiles));
-  row('after a first visit of each tab', String(afterVisit));
-  row(`after ${switches} more tab switches`, String(afterSwitches));
+  line('', 'open');
+  line('before, on the ranking tab', String(before));
+  line('while a profile is shown', String(inProfile));
+  line(`after opening and closing the profile ${profiles} times`, String(afterProfiles));
+  line('after a first visit of each tab', String(afterVisit));
+  line(`after ${switches} more tab switches`, String(afterSwitches));
   out(
     `  goal: back to ${before} after the profiles, and none more after the tab switches ` +
       `(${profileSeconds.toFixed(0)} s for the profiles)\n`,
   );
 }
 
-/** (d) and (e); skipped with a note when Chromium or the export is not to be had. */
+/** (g) and (h); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
-    out('\n(d), (e) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
+    out('\n(g), (h) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
     return;
   }
   // A cache of its own: the bundler caches the app config with the transformed modules, so an
@@ -228,7 +219,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
   });
   rmSync(cache, { recursive: true, force: true });
   if (exported.status !== 0) {
-    out('\n(d), (e) skipped: the web export failed\n');
+    out('\n(g), (h) skipped: the web export failed\n');
     return;
   }
   const server = (await startServer(DIST)) as Server;
