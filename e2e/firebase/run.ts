@@ -94,11 +94,14 @@ async function main(): Promise<number> {
         EXPO_OFFLINE: '1',
       });
       if (code !== 0) return code;
-      const problem = staleExport(dist, ROOT);
-      if (problem) {
-        console.error(problem);
-        return 1;
-      }
+    }
+    // Checked after a skipped export too: the servers' ports are new on every run.
+    const problem = staleExport(dist, ROOT);
+    if (problem) {
+      console.error(
+        `${problem}${process.env.E2E_SKIP_EXPORT ? ' (the servers listen on new ports each run: export again)' : ''}`,
+      );
+      return 1;
     }
     web = await startServer(dist);
     const address = web.address();
@@ -118,6 +121,8 @@ async function main(): Promise<number> {
         E2E_AUTH_EMULATOR: auth.url,
         E2E_AUTH_PROJECT: EMULATOR_PROJECT,
         E2E_DATABASE_OPERATOR: `http://127.0.0.1:${database.port}/.operator/set`,
+        E2E_DATABASE_START: dataFile,
+        E2E_FIRESTORE_HOST: firestore,
       },
     );
   } finally {

@@ -1,7 +1,16 @@
 // What the Firebase-backend journeys need from the servers the runner started.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 const AUTH = process.env.E2E_AUTH_EMULATOR ?? '';
 const PROJECT = process.env.E2E_AUTH_PROJECT ?? '';
 const OPERATOR = process.env.E2E_DATABASE_OPERATOR ?? '';
+const START = process.env.E2E_DATABASE_START ?? '';
+
+/** The key every content node lives under. */
+export const ROOT_KEY: string = JSON.parse(
+  readFileSync(path.join(__dirname, '../../app.json'), 'utf8'),
+).expo.extra.databaseRootKey;
 
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(url, {
@@ -39,3 +48,14 @@ export async function verifiedAccount(email: string, password: string): Promise<
 export async function operatorSet(pathFromTop: string, value: unknown): Promise<void> {
   await post(OPERATOR, { path: pathFromTop, value });
 }
+
+export type Json = Record<string, unknown>;
+
+/** The database as the runner started it (the demo tree), one node under the root key. */
+export function startNode(name: string): Json {
+  const tree = JSON.parse(readFileSync(START, 'utf8')) as Json;
+  return ((tree[ROOT_KEY] as Json | undefined)?.[name] ?? {}) as Json;
+}
+
+/** Where the build sends Firestore's calls: nothing listens there. */
+export const FIRESTORE_HOST = process.env.E2E_FIRESTORE_HOST ?? '';

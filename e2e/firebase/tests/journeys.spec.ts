@@ -1,15 +1,139 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-import { watchErrors } from '../../support/session';
-import { operatorSet, verifiedAccount } from '../support';
+import { en } from '../../../src/multi_lauguage/en';
+import { expectDialog, messageDialog } from '../../support/screens';
+import { signInThroughLogin, watchErrors } from '../../support/session';
+import { FIRESTORE_HOST, startNode, verifiedAccount, type Json } from '../support';
 
-test('the Firebase build boots on the real SDK and reaches the onboarding', async ({ page }) => {
+// The main journeys of the Firebase build: the real SDK against firebase-server and the Auth
+// emulator. Firestore has nothing listening: what needs it must fail with a message.
+
+test.use({ locale: 'en-GB' });
+
+/** A refused connection to the absent Firestore: expected here, the only console error allowed. */
+function refusedFirestore(error: string): boolean {
+  return error.includes('ERR_CONNECTION_REFUSED') || error.includes(FIRESTORE_HOST);
+}
+
+function ordered(children: Json, key: string): Json[] {
+  return Object.values(children)
+    .map((c) => c as Json)
+    .sort((a, b) =>
+      String(a[key]) < String(b[key]) ? -1 : String(a[key]) > String(b[key]) ? 1 : 0,
+    );
+}
+
+let accounts = 0;
+/** A fresh verified account in the Auth emulator, signed in through the screens. */
+async function signIn(page: Page): Promise<string> {
+  const email = `journey-${Date.now()}-${accounts++}@example.com`;
+  const password = 'secret-123';
+  await verifiedAccount(email, password);
+  await signInThroughLogin(page, email, password, en.password);
+  return email;
+}
+
+test('sign in through the login screen; the tabs show the server’s data; settings; sign out', async ({
+  page,
+}) => {
   const errors = watchErrors(page);
-  await verifiedAccount(`boot-${Date.now()}@example.com`, 'secret-123');
-  await operatorSet('probe/written', true);
+  const email = await signIn(page);
+  await expect(page.getByTestId('main-title')).toHaveText('Safe');
+
+  const safe = Object.values(startNode('Safe')) as Json[];
+  const safeTab = page.getByTestId('tab-body-safe');
+  await expect(safeTab.getByTestId('safe-odd')).toHaveText(`Odd: ${String(safe[0].safeOdd)}`);
+  await expect(safeTab.getByTestId('safe-prediction')).toHaveCount(safe.length);
+  await expect(safeTab.getByTestId('banner-status')).toContainText(/\d{2}\/\d{2}\/\d{4}/);
+  await page.screenshot({ path: 'e2e/output/firebase-safe-390.png' });
+
+  const trends = ordered(startNode('Trends'), 'trendNumber');
+  await page.getByTestId('tab-trends').click();
+  const trendsTab = page.getByTestId('tab-body-trends');
+  await expect(trendsTab.locator('[data-testid^="dot-"]')).toHaveCount(trends.length);
+  await expect(
+    trendsTab
+      .getByTestId('trend-card')
+      .first()
+      .getByText(String(trends[0].team1NameEn), { exact: true }),
+  ).toBeVisible();
+  // The backers come from Channels, one tipster at a time.
+  await expect(trendsTab.getByTestId('trend-tipsters-loading')).toHaveCount(0);
+  await expect(trendsTab.getByRole('button', { name: /^View more/ }).first()).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/firebase-trends-390.png' });
+
+  const highlights = ordered(startNode('Highlights'), 'highlightNumber');
+  await page.getByTestId('tab-highlights').click();
+  const highlightsTab = page.getByTestId('tab-body-highlights');
+  await expect(highlightsTab.locator('[data-testid^="dot-"]')).toHaveCount(highlights.length);
+  await expect(
+    highlightsTab
+      .getByTestId('highlight-card')
+      .first()
+      .getByText(String(highlights[0].channelName), { exact: true }),
+  ).toBeVisible();
+  await page.screenshot({ path: 'e2e/output/firebase-highlights-390.png' });
+
+  // Settings: the account's address; the language switches; sign out leads to the login screen.
+  await page.getByTestId('app-bar-settings').click();
+  const settings = page.getByTestId('settings');
+  await expect(settings.getByTestId('settings-email')).toHaveText(email);
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-dialog').getByRole('radio', { name: en.frenchLanguage }).click();
+  await expect(settings.getByText('Paramètres', { exact: true })).toBeVisible();
+  await page.getByTestId('settings-language').click();
+  await page.getByTestId('language-dialog').getByRole('radio', { name: 'Anglais' }).click();
+  await expect(settings.getByText(en.settings, { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: en.logout }).click();
+  await page.getByRole('button', { name: en.yes, exact: true }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+
+  // Signed out for the SDK too: a new start shows the onboarding.
   await page.goto('/');
-  await expect(page.getByTestId('splash')).toBeVisible();
-  // No account is signed in on this browser: after the splash, the slides.
   await expect(page.getByTestId('intro-slider')).toBeVisible({ timeout: 20_000 });
-  expect(errors).toEqual([]);
+  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
+});
+
+test('registration: the account is made, its user document meets no server: a message, no overlay', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  const button = page.getByTestId('intro-button');
+  for (let i = 0; i < 4; i++) {
+    await expect(page.getByTestId(`dot-${i}-active`)).toBeVisible({ timeout: 20_000 });
+    await button.click();
+  }
+  await page.getByTestId('chooser-login').click();
+  await page.getByRole('link', { name: en.signUp, exact: true }).click();
+  const form = page.getByTestId('register');
+  await expect(form).toBeVisible();
+  await form.getByLabel(en.userName, { exact: true }).fill('Journey');
+  await form.getByLabel('Email', { exact: true }).fill(`register-${Date.now()}@example.com`);
+  await form.getByLabel(en.password, { exact: true }).fill('secret-123');
+  await form.getByLabel(en.confrimPassword, { exact: true }).fill('secret-123');
+  const sent = Date.now();
+  await page.getByTestId('register-submit').click();
+  await expect(messageDialog(page)).toBeVisible({ timeout: 15_000 });
+  expect(Date.now() - sent).toBeLessThan(15_000);
+  await expectDialog(page, en.registerFaild, en.noConnection);
+  await page.screenshot({ path: 'e2e/output/firebase-register-no-firestore-390.png' });
+  await messageDialog(page).getByRole('button', { name: en.close, exact: true }).click();
+  // The form stays, as it was typed.
+  await expect(form.getByLabel(en.userName, { exact: true })).toHaveValue('Journey');
+  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
+});
+
+test('the version check meets no Firestore: the main screen stays usable, nothing shown', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signIn(page);
+  // The check has run (and failed) once the main screen is up; give it its time limit.
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(messageDialog(page)).toHaveCount(0);
+  await page.getByTestId('tab-trends').click();
+  await expect(page.getByTestId('main-title')).toHaveText('Trends');
+  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
 });

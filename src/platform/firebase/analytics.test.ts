@@ -10,7 +10,7 @@ jest.mock('firebase/analytics', () => ({
 }));
 
 const supported = isSupported as jest.MockedFunction<typeof isSupported>;
-const app = { name: 'test' } as FirebaseApp;
+const app = { name: 'test', options: { measurementId: 'G-TEST' } } as FirebaseApp;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -49,4 +49,16 @@ it.each<[string, () => Promise<boolean>]>([
   expect(logEvent).not.toHaveBeenCalled();
   expect(console.log).toHaveBeenCalledWith('[analytics] screen SafeScreen');
   expect(console.log).toHaveBeenCalledWith('[analytics] event PronosticCardUrlButtonClick');
+});
+
+it('never starts the SDK for a project without a measurement id', async () => {
+  supported.mockResolvedValue(true);
+  for (const options of [{}, { measurementId: '' }]) {
+    const client = createFirebaseAnalytics({ name: 'test', options } as FirebaseApp);
+    await client.setCurrentScreen('LoginScreen');
+    await client.logEvent('LoginButtonClick');
+  }
+  expect(supported).not.toHaveBeenCalled();
+  expect(getAnalytics).not.toHaveBeenCalled();
+  expect(console.log).toHaveBeenCalledWith('[analytics] screen LoginScreen');
 });

@@ -7,8 +7,10 @@ import { Utils } from '../../utils/Utils';
 
 /**
  * Analytics of the Firebase project where the SDK can run here (it needs a browser with
- * cookies and IndexedDB); elsewhere screens and events are only kept locally. Whether it is
- * supported is found out on first use, so the client can be made at once.
+ * cookies and IndexedDB) and the project has a measurement id; elsewhere screens and events are
+ * only kept locally. Without the id the SDK would fetch it from the hosted service on every
+ * start, failing on every network but Google's. Support is found out on first use, so the client
+ * can be made at once.
  */
 export function createFirebaseAnalytics(app: FirebaseApp, _emulatorHost?: string): AnalyticsClient {
   const fallback = new LocalAnalytics();
@@ -16,12 +18,14 @@ export function createFirebaseAnalytics(app: FirebaseApp, _emulatorHost?: string
 
   const resolve = (): Promise<Analytics | null> => {
     if (!target) {
-      target = isSupported()
-        .then((ok) => (ok ? getAnalytics(app) : null))
-        .catch((e: unknown) => {
-          Utils.printLog('Analytics unavailable, keeping events locally', e);
-          return null;
-        });
+      target = !app.options?.measurementId
+        ? Promise.resolve(null)
+        : isSupported()
+            .then((ok) => (ok ? getAnalytics(app) : null))
+            .catch((e: unknown) => {
+              Utils.printLog('Analytics unavailable, keeping events locally', e);
+              return null;
+            });
     }
     return target;
   };
