@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../../../src/multi_lauguage/en';
+import { fr } from '../../../src/multi_lauguage/fr';
 import { expectDialog, messageDialog } from '../../support/screens';
 import { signInThroughLogin, watchErrors } from '../../support/session';
 import { FIRESTORE_HOST, startNode, verifiedAccount, type Json } from '../support';
@@ -10,9 +11,13 @@ import { FIRESTORE_HOST, startNode, verifiedAccount, type Json } from '../suppor
 
 test.use({ locale: 'en-GB' });
 
-/** A refused connection to the absent Firestore: expected here, the only console error allowed. */
+/** The absent Firestore's refusal, as the browser and the SDK log it: the only error allowed. */
 function refusedFirestore(error: string): boolean {
-  return error.includes('ERR_CONNECTION_REFUSED') || error.includes(FIRESTORE_HOST);
+  return (
+    error.includes('ERR_CONNECTION_REFUSED') ||
+    error.includes(FIRESTORE_HOST) ||
+    /@firebase\/firestore: .*HTTP error has no status/.test(error)
+  );
 }
 
 function ordered(children: Json, key: string): Json[] {
@@ -80,9 +85,12 @@ test('sign in through the login screen; the tabs show the server’s data; setti
   await expect(settings.getByTestId('settings-email')).toHaveText(email);
   await page.getByTestId('settings-language').click();
   await page.getByTestId('language-dialog').getByRole('radio', { name: en.frenchLanguage }).click();
-  await expect(settings.getByText('Paramètres', { exact: true })).toBeVisible();
+  await expect(settings.getByText(fr.settings, { exact: true })).toBeVisible();
   await page.getByTestId('settings-language').click();
-  await page.getByTestId('language-dialog').getByRole('radio', { name: 'Anglais' }).click();
+  await page
+    .getByTestId('language-dialog')
+    .getByRole('radio', { name: fr.englishLanguage })
+    .click();
   await expect(settings.getByText(en.settings, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: en.logout }).click();
   await page.getByRole('button', { name: en.yes, exact: true }).click();
@@ -128,9 +136,10 @@ test('the version check meets no Firestore: the main screen stays usable, nothin
   page,
 }) => {
   const errors = watchErrors(page);
+  const refused = page.waitForEvent('requestfailed', (r) => r.url().includes(FIRESTORE_HOST));
   await signIn(page);
-  // The check has run (and failed) once the main screen is up; give it its time limit.
-  await page.waitForTimeout(1_000);
+  // The version document was asked for, and the call failed.
+  await refused;
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(messageDialog(page)).toHaveCount(0);
   await page.getByTestId('tab-trends').click();
