@@ -38,6 +38,13 @@ const alertImport = {
   message: 'Alert does nothing on the web: use the dialogs of the overlay layer.',
 };
 
+// Pictures go through src/widgets/Picture, which makes them decorative unless labelled.
+const pictureImport = {
+  name: 'expo-image',
+  importNames: ['Image'],
+  message: 'Use Image from src/widgets/Picture (an unlabelled picture is decorative).',
+};
+
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
 module.exports = defineConfig([
@@ -70,7 +77,7 @@ module.exports = defineConfig([
     // React Native's Alert does nothing in a browser: dialogs go through the overlay layer.
     files: ['src/screen/**', 'src/widgets/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [alertImport] }],
+      'no-restricted-imports': ['error', { paths: [alertImport, pictureImport] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -87,7 +94,10 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [alertImport, ...bundleImports.paths], patterns: bundleImports.patterns },
+        {
+          paths: [alertImport, pictureImport, ...bundleImports.paths],
+          patterns: bundleImports.patterns,
+        },
       ],
     },
   },

@@ -26,6 +26,9 @@ export const colors = {
   colorPurple: HexColor('#7e87f1'),
   colorGreen: '#3CC5A4',
   colorLostButton: '#DD4F71',
+  // A form field's message: the red of a lost prediction, lightened to be read at 12 on the
+  // dark backgrounds (5.4:1 on colorPrimaryDark; colorLostButton itself is 4.0:1).
+  colorErrorText: '#E8738F',
   colorOrange: '#FF7F50',
   colorDarkBule: HexColor('#1c1536'),
   indicatorDotColor: HexColor('#91949b'),

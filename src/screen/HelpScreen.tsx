@@ -106,6 +106,8 @@ export function HelpScreen() {
       {CommonStyles.customAppBar(s.howItWorks)}
       {/* One entry: the whole help content, beside the track and its draggable thumb. */}
       <ScrollTrackList
+        // Text only: the list itself takes the focus, so the keyboard's arrows scroll it.
+        focusable
         data={HELP_PAGE}
         keyExtractor={(item) => item}
         renderItem={() => (

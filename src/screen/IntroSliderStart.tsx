@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import { useUATheme } from '../uatheme';
 import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
 import { PageDots, Pager, type PageSize, type PagerHandle } from '../widgets/Pager';
+import { Image } from '../widgets/Picture';
 
 const LAST_PAGE = 3;
 

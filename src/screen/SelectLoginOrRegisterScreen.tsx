@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,6 +12,7 @@ import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { GradientBorderButton } from '../widgets/GradientBorderButton';
 import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
+import { Image } from '../widgets/Picture';
 
 function openRegistration(): void {
   new FirebaseAnalyticsUtils().sendAnalyticsEvent(FirebaseAnalyticsUtils.selectSignUpButton);

@@ -51,7 +51,7 @@ describe('SettingScreen', () => {
 
   it('the language dialog switches every screen to French at once and moves the check mark', async () => {
     await openSettings();
-    await fireEvent.press(screen.getByRole('button', { name: 'Language' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Language English' }));
     let dialog = await screen.findByTestId('language-dialog');
     expect(within(dialog).getByRole('radio', { name: 'English' })).toBeChecked();
     await fireEvent.press(within(dialog).getByRole('radio', { name: 'French' }));
@@ -66,7 +66,7 @@ describe('SettingScreen', () => {
         .map((t) => t.props.accessibilityLabel),
     ).toContain('Classement');
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Langage' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Langage Français' }));
     dialog = await screen.findByTestId('language-dialog');
     expect(within(dialog).getByRole('radio', { name: 'Français' })).toBeChecked();
     expect(within(dialog).getByRole('radio', { name: 'Anglais' })).not.toBeChecked();

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
@@ -23,6 +22,8 @@ import { alertDialgo } from '../widgets/alertDialgo';
 import { OverlayDialog } from '../widgets/dialogs';
 import { CheckGlyph, ChevronGlyph } from '../widgets/glyphs';
 import { Page } from '../widgets/Page';
+import { Image } from '../widgets/Picture';
+import { spacePresses } from '../widgets/spacePresses';
 
 const SWITCH_ON = HexColor('#3cc5a4');
 const SWITCH_OFF = HexColor('#dd4f71');
@@ -142,8 +143,8 @@ function SettingsRow({ icon, title, trailing, onPress, testID }: RowProps) {
   }
   return (
     <Pressable
+      // Named by what it shows (the title, and the trailing text where there is one).
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={testID}
@@ -163,6 +164,7 @@ function LanguageEntry({ language, onPress }: { language: Language; onPress: () 
       aria-checked={language.selected}
       accessibilityLabel={language.tableName}
       onPress={onPress}
+      {...spacePresses(onPress)}
       style={styles.entry}
     >
       <View style={styles.checkSlot}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -15,6 +14,7 @@ import { LaunguageChange } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
 import { Utils } from '../utils/Utils';
 import { Page } from '../widgets/Page';
+import { Image } from '../widgets/Picture';
 
 /** How long the splash stays before the app routes the user on. */
 export const SPLASH_DURATION_MS = 3000;

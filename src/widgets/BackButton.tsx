@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Navigation } from '../navigation';
 import { images } from '../res/images';
 import { useUATheme } from '../uatheme';
 import { appBarStyles } from './AppBar';
+import { Image } from './Picture';
 
 /** The app bar's back arrow: it closes the screen. */
 export function BackButton() {

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
 import { images } from '../res/images';
 import { NetworkPicture } from './NetworkPicture';
+import { Image } from './Picture';
 
 export interface CircleImageViewProps {
   imageUrl?: string | null;

@@ -1,7 +1,7 @@
-import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 
 import { colors } from '../res/colors';
+import { Image, type ImageSource } from './Picture';
 
 /** The toolkit's default icon size. */
 export const DEFAULT_ICON_SIZE = 24;

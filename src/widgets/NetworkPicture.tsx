@@ -1,6 +1,7 @@
-import { Image, type ImageSource } from 'expo-image';
 import React, { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
+
+import { Image, type ImageSource } from './Picture';
 
 export interface NetworkPictureProps {
   /** Address of the picture; absent or empty shows `fallback` at once. */

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { images } from '../res/images';
 import { useUATheme } from '../uatheme';
+import { Image } from './Picture';
 import { UALabel } from './UALabel';
 
 /** The box a content screen shows when its list is empty. */

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { View } from 'react-native';
 
 import { colors } from '../res/colors';
 import { images } from '../res/images';
 import { useUATheme } from '../uatheme';
+import { Image } from './Picture';
 import { UALabel } from './UALabel';
 
 /** A sticker and a text, with `gapFraction` of the screen height above and below. */

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useSyncExternalStore } from 'react';
 import {
   BackHandler,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -22,6 +22,7 @@ import {
   type ProgressEntry,
   type YesNoDialogEntry,
 } from './overlayStore';
+import { Image } from './Picture';
 
 /**
  * The app-wide overlay layer. The app root wraps everything in it once; it draws, above the
@@ -80,7 +81,6 @@ function DialogFrame({
   testID?: string;
   children: React.ReactNode;
 }) {
-  const s = useS();
   const back = useRef(onBack);
   useEffect(() => {
     back.current = onBack;
@@ -90,7 +90,16 @@ function DialogFrame({
       back.current();
       return true;
     });
-    return () => sub.remove();
+    // In a browser, Escape is the keyboard's back button.
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') back.current();
+    };
+    const doc = Platform.OS === 'web' ? globalThis.document : undefined;
+    doc?.addEventListener('keydown', onKey);
+    return () => {
+      sub.remove();
+      doc?.removeEventListener('keydown', onKey);
+    };
   }, []);
   return (
     <View style={styles.dialogLayer} accessibilityViewIsModal>
@@ -99,7 +108,9 @@ function DialogFrame({
         style={StyleSheet.absoluteFill}
         onPress={onOutside}
         disabled={onOutside === undefined}
-        accessibilityLabel={s.close}
+        // For the pointer only: keyboards and screen readers close the dialog by its buttons or Escape.
+        accessibilityRole="none"
+        focusable={false}
         importantForAccessibility="no"
       />
       <View style={[styles.dialog, style]} accessibilityRole="alert" testID={testID}>

@@ -155,6 +155,8 @@ export function Pager<T>({
         renderItem={renderItem}
         horizontal
         pagingEnabled
+        // Focused, the keyboard's arrows turn the pages.
+        focusable
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
@@ -206,6 +208,7 @@ export function PageDots({
       style={styles.dots}
       testID={testID}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`${page + 1} / ${count}`}
     >
       {Array.from({ length: count }, (_, i) =>

@@ -8,12 +8,12 @@ import {
   type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { Image } from 'expo-image';
 
 import { typeset } from '../multi_lauguage/typography';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { useUATheme } from '../uatheme';
+import { Image } from './Picture';
 import { useControllerText, type TextEditingController } from './TextEditingController';
 import { useFormField } from './UAForm';
 
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
   },
   error: {
-    color: colors.colorLostButton,
+    color: colors.colorErrorText,
     fontSize: 12,
     fontFamily: fontFamily('OpenSans'),
     paddingLeft: 20,

@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,8 @@ import { UpdateVersion } from '../../utils/version_update';
 import { AppBarActions } from '../../widgets/AppBarActions';
 import { PartBoundary } from '../../widgets/ErrorBoundary';
 import { Page } from '../../widgets/Page';
+import { Image, type ImageSource } from '../../widgets/Picture';
+import { spacePresses } from '../../widgets/spacePresses';
 import { LoaderScope } from '../../widgets/useLoader';
 import { UALabel } from '../../widgets/UALabel';
 import { HighlightScreen } from './HighlightScreen';
@@ -67,8 +68,11 @@ function TabBar({ selected, onTapped }: { selected: number; onTapped: (index: nu
             testID={`tab-${tab.name}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: active }}
+            // The web reads only the ARIA form.
+            aria-selected={active}
             accessibilityLabel={tab.label(s)}
             onPress={() => onTapped(index)}
+            {...spacePresses(() => onTapped(index))}
             style={styles.tabItem}
           >
             <Image

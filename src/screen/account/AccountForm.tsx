@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
@@ -9,6 +8,7 @@ import { images } from '../../res/images';
 import { useUATheme } from '../../uatheme';
 import { EyeGlyph } from '../../widgets/glyphs';
 import { GradientButton } from '../../widgets/GradientButton';
+import { Image } from '../../widgets/Picture';
 import type { TextEditingController } from '../../widgets/TextEditingController';
 import { FieldIcon, UATextField, type TextValidator } from '../../widgets/UATextField';
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { images } from '../../res/images';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { GradientButton } from '../GradientButton';
+import { Image } from '../Picture';
 import { UALabel } from '../UALabel';
 
 export interface BuildWelcomeCardViewProps {

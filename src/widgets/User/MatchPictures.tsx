@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { GradientDottedBorder } from '../GradientDottedBorder';
 import { NetworkPicture } from '../NetworkPicture';
+import { Image } from '../Picture';
 
 export interface TeamPictureProps {
   uri?: string;

@@ -1,0 +1,80 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Text and background pairs of the fixed palette whose contrast is below the WCAG AA threshold
+ * (4.5:1, or 3:1 for large text). They are the product's look, kept on purpose and listed in the
+ * README with their ratios; any other pair below the threshold is a fault.
+ */
+export const PALETTE_CONTRASTS: readonly { fg: string; bg: string; ratio: number }[] = [
+  // The labels of the tab bar's unselected items (colorGreyDarkSecond on colorPrimaryDark).
+  { fg: '#485164', bg: '#20242f', ratio: 1.95 },
+  // The operators' message strip (white on colorPurple).
+  { fg: '#ffffff', bg: '#7e87f1', ratio: 3.17 },
+];
+
+/**
+ * Moves the focus with Tab until `target` has it (at most `max` presses); fails when it is not
+ * reachable so.
+ */
+export async function tabTo(page: Page, target: Locator, max = 30): Promise<void> {
+  const handle = await target.elementHandle();
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((el) => el !== null && document.activeElement === el, handle)) return;
+  }
+  throw new Error(`${String(target)} is not reached with ${max} presses of Tab`);
+}
+
+const serious = new Set(['serious', 'critical']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+function allowedContrast(data: ContrastData | undefined): boolean {
+  if (!data?.fgColor || !data.bgColor) return false;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return PALETTE_CONTRASTS.some((p) => p.fg === fg && p.bg === bg);
+}
+
+/**
+ * Runs axe on the page as it is now: no serious or critical violation but the palette's listed
+ * contrasts. The findings, allowed ones too, are written to e2e/output/a11y/<name>.json.
+ */
+export async function expectAccessible(page: Page, name: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  const findings = results.violations
+    .filter((v) => serious.has(v.impact ?? ''))
+    .flatMap((v) =>
+      v.nodes.map((n) => {
+        const data = n.any.find((c) => c.id === 'color-contrast')?.data as ContrastData | undefined;
+        return {
+          rule: v.id,
+          impact: v.impact,
+          target: n.target.join(' '),
+          html: n.html.slice(0, 160),
+          contrast: data
+            ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio }
+            : undefined,
+          allowed: v.id === 'color-contrast' && allowedContrast(data),
+        };
+      }),
+    );
+  mkdirSync('e2e/output/a11y', { recursive: true });
+  writeFileSync(`e2e/output/a11y/${name}.json`, JSON.stringify(findings, null, 2));
+  // Soft: one run reports every screen of a journey.
+  expect
+    .soft(
+      findings.filter((f) => !f.allowed),
+      `axe on ${name}`,
+    )
+    .toEqual([]);
+}
