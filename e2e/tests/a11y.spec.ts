@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { a11yEn, a11yFr } from '../../src/multi_lauguage/a11y';
 import { en } from '../../src/multi_lauguage/en';
 import { fr } from '../../src/multi_lauguage/fr';
 import type { S } from '../../src/multi_lauguage/S';
@@ -11,8 +12,8 @@ import { signInDemo } from '../support/session';
 // axe on every screen of the journeys, in both languages, as each is first shown.
 
 const languages = [
-  { locale: 'en-GB', tag: 'en', s: en },
-  { locale: 'fr-FR', tag: 'fr', s: fr },
+  { locale: 'en-GB', tag: 'en', s: en, a11y: a11yEn },
+  { locale: 'fr-FR', tag: 'fr', s: fr, a11y: a11yFr },
 ] as const;
 
 async function settled(page: Page, screen: string) {
@@ -81,8 +82,11 @@ for (const lang of languages) {
       await page.getByRole('button', { name: s.changePassword }).click();
       await settled(page, 'change-password');
       await expectAccessible(page, `change-password-${lang.tag}`);
-      await page.getByTestId('change-password').getByRole('button', { name: 'Back' }).click();
-      await page.getByTestId('settings').getByRole('button', { name: 'Back' }).click();
+      await page
+        .getByTestId('change-password')
+        .getByRole('button', { name: lang.a11y.back })
+        .click();
+      await page.getByTestId('settings').getByRole('button', { name: lang.a11y.back }).click();
 
       await page.getByTestId('app-bar-help').click();
       await settledShot(page, 'help', `a11y-help-${lang.tag}`);
