@@ -4,7 +4,14 @@ import { en } from '../../../src/multi_lauguage/en';
 import { fr } from '../../../src/multi_lauguage/fr';
 import { expectDialog, messageDialog } from '../../support/screens';
 import { signInThroughLogin, watchErrors } from '../../support/session';
-import { FIRESTORE_HOST, startNode, verifiedAccount, type Json } from '../support';
+import {
+  FIRESTORE_HOST,
+  operatorSet,
+  ROOT_KEY,
+  startNode,
+  verifiedAccount,
+  type Json,
+} from '../support';
 
 // The main journeys of the Firebase build: the real SDK against firebase-server and the Auth
 // emulator. Firestore has nothing listening: what needs it must fail with a message.
@@ -144,5 +151,81 @@ test('the version check meets no Firestore: the main screen stays usable, nothin
   await expect(messageDialog(page)).toHaveCount(0);
   await page.getByTestId('tab-trends').click();
   await expect(page.getByTestId('main-title')).toHaveText('Trends');
+  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
+});
+
+// A card's label is the tipster's name followed by the rate ("Lucarne FM, 74% success rate").
+const cardNames = (page: Page) =>
+  page
+    .getByTestId('ranking-card')
+    .getByRole('button')
+    .evaluateAll((els) =>
+      els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/, \d+ ?%.*$/, '')),
+    );
+
+const firstRate = (page: Page) =>
+  page
+    .getByTestId('ranking-card')
+    .first()
+    .getByText(/^\d+%$/)
+    .textContent();
+
+test('the ranking from the server, reordered by an operator’s write; a profile’s history narrowed by league', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors = watchErrors(page);
+  await signIn(page);
+  await page.getByTestId('tab-ranking').click();
+  await expect(page.getByTestId('ranking-card').first()).toBeVisible({ timeout: 20_000 });
+
+  // Best all-time rate first, those at 0 left out.
+  const channels = Object.entries(startNode('Channels')).map(([id, c]): Json & { id: string } => ({
+    ...(c as Json),
+    id,
+  }));
+  const ranked = channels
+    .filter((c) => Number(c.successRate ?? 0) > 0)
+    .sort((a, b) => Number(b.successRate) - Number(a.successRate));
+  await expect.poll(() => firstRate(page)).toBe(`${String(ranked[0].successRate)}%`);
+  await page.screenshot({ path: 'e2e/output/firebase-ranking-390.png' });
+
+  // The lowest-ranked tipster with a history goes to the top when the operators change its rate.
+  const history = Object.values(startNode('History')) as Json[];
+  const pick = [...ranked].reverse().find((c) => history.some((p) => p.channelId === c.id))!;
+  expect(pick.id).not.toBe(ranked[0].id);
+  await operatorSet(`${ROOT_KEY}/Channels/${pick.id}/successRate`, 100);
+  await expect.poll(async () => (await cardNames(page))[0]).toBe(String(pick.Name));
+  await expect.poll(() => firstRate(page)).toBe('100%');
+
+  // Its profile: the history through the one query the rules allow, then narrowed by a league.
+  await page.getByTestId('ranking-card').first().getByRole('button').click();
+  const profile = page.getByTestId('profile');
+  await expect(profile).toBeVisible();
+  await expect(profile.getByText(String(pick.Name), { exact: true })).toBeVisible();
+  const viewMore = page.getByTestId('view-more');
+  await viewMore.scrollIntoViewIfNeeded();
+  await viewMore.click();
+  const own = history.filter((p) => p.channelId === pick.id);
+  const cards = page.getByTestId('pronostic-card');
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  const league = String(own[0].leagueNameEn);
+  await page.getByTestId('league-selector').click();
+  const dialog = page.getByTestId('league-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: league, exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('league-selector')).toContainText(league);
+  await expect
+    .poll(async () =>
+      (await cards.evaluateAll((els) => els.map((e) => e.textContent ?? ''))).every((t) =>
+        t.includes(league),
+      ),
+    )
+    .toBe(true);
+  await page.screenshot({ path: 'e2e/output/firebase-profile-league-390.png' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(profile).toHaveCount(0);
+  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
   expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
 });
