@@ -93,6 +93,22 @@ for (const lang of languages) {
       await expectAccessible(page, `help-${lang.tag}`);
     });
 
+    test('ranking, a profile, its league picker open', async ({ page }) => {
+      await signInDemo(page);
+      await page.getByTestId('tab-ranking').click();
+      await expect(page.getByTestId('ranking-card').first()).toBeVisible();
+      await expectAccessible(page, `ranking-${lang.tag}`);
+      await page.getByTestId('ranking-card').first().getByRole('button').click();
+      await settled(page, 'profile');
+      await expectAccessible(page, `profile-${lang.tag}`);
+      await page.getByTestId('view-more').click();
+      await expect(page.getByTestId('pronostic-card').first()).toBeVisible();
+      await expectAccessible(page, `profile-history-${lang.tag}`);
+      await page.getByTestId('league-selector').click();
+      await expect(page.getByTestId('league-dialog')).toBeVisible();
+      await expectAccessible(page, `profile-league-dialog-${lang.tag}`);
+    });
+
     test('mailbox', async ({ page, context }) => {
       await signInDemo(page);
       const mailbox = await openMailbox(context);
