@@ -13,6 +13,8 @@ export const PALETTE_CONTRASTS: readonly { fg: string; bg: string; ratio: number
   { fg: '#485164', bg: '#20242f', ratio: 1.95 },
   // The operators' message strip (white on colorPurple).
   { fg: '#ffffff', bg: '#7e87f1', ratio: 3.17 },
+  // The ranking filter's unselected choices (colorGreyLight on colorBackground).
+  { fg: '#798297', bg: '#333a4d', ratio: 2.94 },
 ];
 
 /**

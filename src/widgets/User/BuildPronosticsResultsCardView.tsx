@@ -52,7 +52,8 @@ function Outcome({ pronostic }: { pronostic: Pronostic }) {
         ]}
       >
         <UALabel
-          color={colors.colorWhite}
+          // Black reads on both grounds (9.7:1 on the green, 5.4:1 on the red; white 2.2 and 3.9).
+          color={colors.colorBlack}
           text={won ? s.win : s.lost}
           size={unit * 3.3}
           alignment="center"
