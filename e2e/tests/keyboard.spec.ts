@@ -51,6 +51,30 @@ test('from the first start to the main screen, the settings and back, by keyboar
   await page.keyboard.press(' ');
   await expect(title).toHaveText(en.highlights);
 
+  // The ranking's search field and its filter's choices.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(title).toHaveText(en.ranking);
+  await tabTo(page, page.getByTestId('ranking-search'), 80);
+  await page.keyboard.type('zzzz-nobody');
+  await expect(page.getByTestId('ranking-card')).toHaveCount(0);
+  await page.keyboard.press('Control+A');
+  await page.keyboard.press('Backspace');
+  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
+  await tabTo(page, page.getByTestId('period-30'), 80);
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('period-30')).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, page.getByTestId('update-ranking'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
+  // A card opens its profile; its back arrow returns.
+  await tabTo(page, page.getByTestId('ranking-card').first().getByRole('button'), 80);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('profile')).toBeVisible();
+  await tabTo(page, page.getByTestId('profile').getByRole('button', { name: 'Back' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('profile')).toHaveCount(0);
+
   // Settings: the language row opens its dialog; a choice there switches the app; Escape closes.
   await tabTo(page, page.getByTestId('app-bar-settings'), 80);
   await page.keyboard.press('Enter');

@@ -176,7 +176,7 @@ for (const lang of LANGS) {
         .getByTestId('league-search')
         .fill(`  ${league.slice(0, 5).toUpperCase()} `);
       await page.screenshot({ path: `e2e/output/profile-league-dialog-${lang.tag}-390.png` });
-      await leagueDialog.getByRole('button', { name: league, exact: true }).click();
+      await leagueDialog.getByRole('radio', { name: league, exact: true }).click();
       await expect(leagueDialog).toHaveCount(0);
       await expect(page.getByTestId('league-selector')).toContainText(league);
       const cardTexts = () => cards.evaluateAll((els) => els.map((e) => e.textContent ?? ''));
@@ -187,7 +187,7 @@ for (const lang of LANGS) {
       await page.getByTestId('team-selector').click();
       const teamDialog = page.getByTestId('team-dialog');
       await teamDialog.getByTestId('team-search').fill(team);
-      await teamDialog.getByRole('button', { name: team, exact: true }).click();
+      await teamDialog.getByRole('radio', { name: team, exact: true }).click();
       await expect(page.getByTestId('team-selector')).toContainText(team);
       await expect
         .poll(async () => (await cardTexts()).every((t) => t.includes(league) && t.includes(team)))
@@ -195,7 +195,7 @@ for (const lang of LANGS) {
       await page.screenshot({ path: `e2e/output/profile-filtered-${lang.tag}-390.png` });
 
       await page.getByTestId('league-selector').click();
-      await leagueDialog.getByRole('button', { name: lang.noLeague, exact: true }).click();
+      await leagueDialog.getByRole('radio', { name: lang.noLeague, exact: true }).click();
       await expect(page.getByTestId('league-selector')).toContainText(lang.noLeague);
       await expect(page.getByTestId('team-selector')).toContainText(team);
 

@@ -213,7 +213,7 @@ test('the ranking from the server, reordered by an operator’s write; a profile
   await page.getByTestId('league-selector').click();
   const dialog = page.getByTestId('league-dialog');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: league, exact: true }).click();
+  await dialog.getByRole('radio', { name: league, exact: true }).click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId('league-selector')).toContainText(league);
   await expect

@@ -71,7 +71,7 @@ it('applies "30 days" and "Less than 10 tips" only on "Update ranking", with 30-
   await fireEvent.press(screen.getByTestId('period-30'));
   await fireEvent.press(screen.getByTestId('tips-less-than-10'));
   expect(ranking()).toEqual(['Lucarne FM', 'Le Poteau Rentrant', 'Crampons Dorés TV']);
-  expect(screen.getByTestId('show-all')).not.toBeSelected();
+  expect(screen.getByTestId('show-all').props['aria-pressed']).toBe(false);
 
   await fireEvent.press(screen.getByTestId('update-ranking'));
   await screen.findByText('90%');

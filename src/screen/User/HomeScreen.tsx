@@ -16,6 +16,7 @@ import { Utils } from '../../utils/Utils';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { GradientButton } from '../../widgets/GradientButton';
 import { SearchField, type SearchFieldHandle } from '../../widgets/SearchField';
+import { spacePresses } from '../../widgets/spacePresses';
 import { UALabel } from '../../widgets/UALabel';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../../widgets/User/BuildWelcomeCardView';
@@ -132,6 +133,7 @@ function ChoiceRow<T>({
                 aria-checked={checked}
                 accessibilityLabel={choice.label}
                 onPress={() => onChoose(choice.value, choice.event)}
+                {...spacePresses(() => onChoose(choice.value, choice.event))}
                 style={{ flex: choice.flex }}
               >
                 {checked && (
@@ -230,7 +232,8 @@ function CustomFilter({
       <Pressable
         testID="show-all"
         accessibilityRole="button"
-        aria-selected={state.showAll}
+        // A toggle: pressed while the whole ranking is shown.
+        aria-pressed={state.showAll}
         onPress={() => {
           logEvent(FirebaseAnalyticsUtils.showAllTipstersButton);
           dispatch({ type: 'showAll' });

@@ -91,7 +91,7 @@ async function choose(selector: string, dialog: string, search: string | null, r
   const box = await screen.findByTestId(dialog);
   if (search !== null)
     await fireEvent.changeText(within(box).getByTestId(dialog.replace('dialog', 'search')), search);
-  await fireEvent.press(within(box).getByRole('button', { name: row }));
+  await fireEvent.press(within(box).getByRole('radio', { name: row }));
   await act(async () => new Promise((r) => setTimeout(r, 0)));
 }
 

@@ -22,6 +22,7 @@ import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { DownArrowGlyph } from '../../widgets/glyphs';
 import { ProgressBar } from '../../widgets/ProgressBar';
 import { SearchField } from '../../widgets/SearchField';
+import { spacePresses } from '../../widgets/spacePresses';
 import { UALabel } from '../../widgets/UALabel';
 import { BuildPronosticsResultsCardView } from '../../widgets/User/BuildPronosticsResultsCardView';
 import {
@@ -240,10 +241,13 @@ function SelectDialog<T>({
     const highlighted = item.entry !== null && selectedName !== null && name === selectedName;
     return (
       <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        aria-selected={highlighted}
+        // One choice of a list: a radio button, checked for the one in use.
+        accessibilityRole="radio"
+        // A nameless entry is still named for a screen reader.
+        accessibilityLabel={name || (item.entry?.id ?? '')}
+        aria-checked={highlighted}
         onPress={() => onChoose(item.value)}
+        {...spacePresses(() => onChoose(item.value))}
         style={[styles.pickerRow, highlighted && styles.highlighted]}
         testID={`${kind}-row`}
       >
