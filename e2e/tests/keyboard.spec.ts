@@ -61,6 +61,9 @@ test('from the first start to the main screen, the settings and back, by keyboar
   await page.keyboard.press('Control+A');
   await page.keyboard.press('Backspace');
   await expect(page.getByTestId('ranking-card').first()).toBeVisible();
+  // The filter is hidden while the search field has the focus.
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('custom-filter')).toBeVisible();
   await tabTo(page, page.getByTestId('period-30'), 80);
   await page.keyboard.press(' ');
   await expect(page.getByTestId('period-30')).toHaveAttribute('aria-checked', 'true');
