@@ -38,6 +38,10 @@ describe('HelpScreen', () => {
     expect(screen.getByText('Comment ça fonctionne ?')).toBeOnTheScreen();
     expect(screen.getByText('Qu’est-ce que Korvane / Valmoray ?\n')).toBeOnTheScreen();
     expect(screen.getByText('2 = Equipe à l’extérieur')).toBeOnTheScreen();
+    // The space before a French "?" or "!" never breaks a line, in the long texts too.
+    const asDrawn = { normalizer: (text: string) => text };
+    expect(screen.getByText('Quel est le principe\u00A0? \n', asDrawn)).toBeOnTheScreen();
+    expect(screen.queryByText(/ [?!]/, asDrawn)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(stack()).toEqual(['Main']);
   });

@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS, type S } from '../multi_lauguage/S';
+import { typeset } from '../multi_lauguage/typography';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { CommonStyles } from '../styles/CommonStyles';
@@ -115,15 +116,18 @@ export function HelpScreen() {
             <Text style={[styles.rich, text]}>
               {HELP_TEXTS.map((key, i) => (
                 <Text key={key} style={i % 2 === 0 ? styles.question : styles.answer}>
-                  {s[key] as string}
+                  {typeset(s[key] as string, s)}
                 </Text>
               ))}
             </Text>
             {OUTCOME_BARS.map((bar) =>
-              _buildPredictionView({ title: s[bar.title] as string, covered: bar.covered }),
+              _buildPredictionView({
+                title: typeset(s[bar.title] as string, s),
+                covered: bar.covered,
+              }),
             )}
             <Text style={[styles.legend, styles.question, text, { marginTop: 20 }]}>
-              {s.whatDows1}
+              {typeset(s.whatDows1, s)}
             </Text>
             <Text
               style={[styles.legend, styles.answer, text, { marginTop: 5 }]}
