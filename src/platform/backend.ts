@@ -146,6 +146,8 @@ export interface AuthService {
   reauthenticateWithPassword(email: string, password: string): Promise<AuthUser>;
   /** Changes the current account's password. */
   updatePassword(newPassword: string): Promise<void>;
+  /** Deletes the current account; nobody is signed in afterwards. */
+  deleteCurrentUser(): Promise<void>;
   signOut(): Promise<void>;
   /** Language of the e-mails the service sends ("en" or "fr"); null for the service's default. */
   languageCode: string | null;

@@ -116,6 +116,50 @@ describe('RegisterScreen', () => {
     expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Register']);
   });
 
+  it('the user document not written: "No internet connection.", the account undone, and a second try succeeds', async () => {
+    const write = jest
+      .spyOn(backend.documents, 'setDocument')
+      .mockRejectedValueOnce(new AuthServiceError('auth/network-request-failed'));
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fill(good);
+    await signUp();
+    expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
+    expect(screen.getByText('Register failed')).toBeOnTheScreen();
+    expect(backend.auth.currentUser()).toBeNull();
+    expect(await backend.auth.outbox(good.email)).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    await signUp();
+    expect(await screen.findByText('Please check your email box')).toBeOnTheScreen();
+    const user = backend.auth.currentUser()!;
+    expect(user.email).toBe(good.email);
+    expect(await backend.documents.getDocument('users', user.uid)).toMatchObject({
+      uid: user.uid,
+      username: 'Zoé',
+    });
+    expect(write).toHaveBeenCalledTimes(2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    await screen.findByTestId('login');
+  });
+
+  it('the account not deleted after a failed write: the failure is still the one shown', async () => {
+    jest
+      .spyOn(backend.documents, 'setDocument')
+      .mockRejectedValue(new AuthServiceError('auth/network-request-failed'));
+    const remove = jest
+      .spyOn(backend.auth, 'deleteCurrentUser')
+      .mockRejectedValue(new AuthServiceError('auth/requires-recent-login'));
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fill(good);
+    await signUp();
+    expect(await screen.findByText('No internet connection.')).toBeOnTheScreen();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(console.log).toHaveBeenCalledWith(
+      'The unfinished account could not be deleted',
+      expect.objectContaining({ code: 'auth/requires-recent-login' }),
+    );
+  });
+
   it('a user document already there for the new account: "Register failed", nothing overwritten', async () => {
     const write = jest.spyOn(backend.documents, 'setDocument');
     jest.spyOn(backend.documents, 'getDocument').mockResolvedValue({ username: 'earlier' });

@@ -33,10 +33,20 @@ function showErrorDialog(title: string, message: string, button: string): Promis
   return showMessageDialog({ title, message, buttons: [button] });
 }
 
-/** Creates the account and its user document, asks for verification; the outcome. */
+/**
+ * Creates the account and its user document; whether the document already existed. When the
+ * document cannot be written the new account goes again, so that a second try can make both.
+ */
 async function register(userName: string, email: string, password: string): Promise<boolean> {
   const created = await Auth.signUp(email, password);
-  return Auth.checkExistAndAddUser(new User(created.uid, userName, email, false));
+  try {
+    return await Auth.checkExistAndAddUser(new User(created.uid, userName, email, false));
+  } catch (error) {
+    await Auth.deleteCurrentUser().catch((e: unknown) =>
+      Utils.printLog('The unfinished account could not be deleted', e),
+    );
+    throw error;
+  }
 }
 
 function sendVerification(): void {

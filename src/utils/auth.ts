@@ -64,6 +64,11 @@ export class Auth {
     return Auth.service.createUserWithEmailAndPassword(email, password);
   }
 
+  /** Deletes the signed-in account, as when its registration could not be finished. */
+  static deleteCurrentUser(): Promise<void> {
+    return Auth.service.deleteCurrentUser();
+  }
+
   /** Asks the service to sign out and completes without waiting for it. */
   static async signOut(): Promise<void> {
     Auth.service.signOut().catch((e: unknown) => Utils.printLog('Sign-out failed', e));

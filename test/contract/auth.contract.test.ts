@@ -383,6 +383,44 @@ describe.each([new LocalEnvironment(), new FirebaseEnvironment()])('AuthService:
     });
   });
 
+  describe('deleting the current account', () => {
+    it('refuses its sign-in afterwards and lets the address be used again', async () => {
+      const created = await signUp();
+      const seen: (string | null)[] = [];
+      const unsubscribe = auth.onAuthStateChanged((user) => seen.push(user?.email ?? null));
+      await waitFor(() => seen.length === 1);
+      await auth.deleteCurrentUser();
+      await waitFor(() => seen.length === 2);
+      unsubscribe();
+      expect(seen).toEqual([EMAIL, null]);
+      expect(auth.currentUser()).toBeNull();
+      expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe(
+        'auth/invalid-credential',
+      );
+
+      const again = await signUp(EMAIL, 'second-Secret-2');
+      expect(again.uid).not.toBe(created.uid);
+      await auth.signOut();
+      expect((await auth.signInWithEmailAndPassword(EMAIL, 'second-Secret-2')).uid).toBe(again.uid);
+    });
+
+    it('leaves nobody to restore, even on a network that never answers', async () => {
+      await signUp();
+      await auth.deleteCurrentUser();
+      const restarted = await env.restartUnanswered();
+      try {
+        await restarted.ready();
+        expect(restarted.currentUser()).toBeNull();
+      } finally {
+        env.answerAgain();
+      }
+    });
+
+    it('needs a signed-in account', async () => {
+      expect(await codeOf(auth.deleteCurrentUser())).toBe('auth/no-current-user');
+    });
+  });
+
   describe('sign-out and state changes', () => {
     it('reports the account at start, at sign-in and at sign-out', async () => {
       const seen: (string | null)[] = [];

@@ -149,6 +149,12 @@ export class FirebaseAuthService implements AuthService {
     await sdk.updatePassword(this.signedIn(), newPassword);
   }
 
+  async deleteCurrentUser(): Promise<void> {
+    await sdk.deleteUser(this.signedIn());
+    this.useLastUser = false;
+    await this.noteUser(null);
+  }
+
   signOut(): Promise<void> {
     // Forgotten at once: the SDK's own sign-out waits until it has finished starting.
     this.useLastUser = false;

@@ -239,6 +239,22 @@ describe('the stored state', () => {
     await AsyncStorage.clear();
   });
 
+  it('keeps nothing of a deleted account: its record, its codes, its session', async () => {
+    const storage = new MemoryStorage();
+    const auth = service(storage, Date.now, 1);
+    const other = await auth.createUserWithEmailAndPassword('other@example.test', PASSWORD);
+    await auth.sendEmailVerification();
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.sendEmailVerification();
+    await auth.sendPasswordResetEmail(EMAIL);
+    await auth.deleteCurrentUser();
+    expect(Object.keys(stored(storage, 'accounts'))).toEqual([other.uid]);
+    expect(Object.values(stored(storage, 'codes')).map((c) => (c as { uid: string }).uid)).toEqual([
+      other.uid,
+    ]);
+    expect(stored(storage, 'session')).toBeNull();
+  });
+
   it('does not call a listener that left before the account was restored', async () => {
     const auth = service(new MemoryStorage());
     const listener = jest.fn();

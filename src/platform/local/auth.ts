@@ -307,7 +307,7 @@ export class LocalAuthService implements AuthService {
       // The link came to the address, so following it proves the address too.
       account.emailVerified = true;
       await writeJson(this.storage, this.key('accounts'), accounts);
-      await this.voidResetCodes(account.uid);
+      await this.voidCodes(account.uid, 'resetPassword');
     });
   }
 
@@ -335,7 +335,18 @@ export class LocalAuthService implements AuthService {
       const accounts = await this.accounts();
       accounts[account.uid] = { ...accounts[account.uid], password: await this.hash(newPassword) };
       await writeJson(this.storage, this.key('accounts'), accounts);
-      await this.voidResetCodes(account.uid);
+      await this.voidCodes(account.uid, 'resetPassword');
+    });
+  }
+
+  deleteCurrentUser(): Promise<void> {
+    return this.exclusive(async () => {
+      const account = await this.signedInAccount();
+      const accounts = await this.accounts();
+      delete accounts[account.uid];
+      await writeJson(this.storage, this.key('accounts'), accounts);
+      await this.voidCodes(account.uid);
+      await this.endSession();
     });
   }
 
@@ -574,11 +585,11 @@ export class LocalAuthService implements AuthService {
     await writeJson(this.storage, this.key('outbox'), messages.slice(-OUTBOX_KEPT));
   }
 
-  /** After a change of password no reset code of the account is worth anything. */
-  private async voidResetCodes(uid: string): Promise<void> {
+  /** The account's codes (of one kind, when given) are worth nothing any more. */
+  private async voidCodes(uid: string, kind?: OutboxMessageKind): Promise<void> {
     const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
     const kept = Object.fromEntries(
-      Object.entries(codes).filter(([, c]) => c.uid !== uid || c.kind !== 'resetPassword'),
+      Object.entries(codes).filter(([, c]) => c.uid !== uid || (kind && c.kind !== kind)),
     );
     await writeJson(this.storage, this.key('codes'), kept);
   }
