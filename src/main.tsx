@@ -1,21 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { Suspense, useEffect, useMemo, useState, type ComponentType } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppSettings } from './appsettings';
-import {
-  galleryEnabled,
-  linking,
-  mailboxEnabled,
-  navigationRef,
-  stackScreenOptions,
-  type RootStackParamList,
-} from './navigation';
+import { linking, navigationRef } from './navigation';
 import { setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { colors } from './res/colors';
@@ -29,71 +19,33 @@ import { AppBoundary } from './widgets/ErrorBoundary';
 import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
 
-const APP_TITLE = 'Korvane';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-// Screens take the stack's props (route, navigation) or none.
-type AnyScreen = ComponentType<any>;
-type ScreenModule<K extends string> = Record<K, AnyScreen>;
-
-const loaders = new Set<() => Promise<unknown>>();
-
-/**
- * A screen after the first, whose code a release build loads on demand (each import() is a file of
- * its own in the web export). Development builds take the module in with the rest: their export
- * names every such file alike. Its code is fetched once the first screen is drawn.
- */
-function splitScreen<K extends string>(
-  name: K,
-  source: ScreenModule<K> | (() => Promise<ScreenModule<K>>),
-): AnyScreen {
-  if (typeof source !== 'function') return source[name];
-  loaders.add(source);
-  const Lazy: AnyScreen = React.lazy(() =>
-    source().then((m) => ({ default: m[name] as AnyScreen })),
-  );
-  function Screen(props: object) {
-    return (
-      <Suspense fallback={<View style={styles.root} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  Screen.displayName = name;
-  return Screen;
-}
-
-// The condition is written out where the module is named, so that a release build drops the
-// require before bundling.
-type LaterScreens = typeof import('./screen/later');
-const laterScreens: LaterScreens | (() => Promise<LaterScreens>) = __DEV__
+// The splash is drawn before the stack: the navigation's code is not in the first file of a release
+// build. The condition is written out where the module is named, so that a release build drops the
+// require before bundling (development exports name every on-demand file alike).
+type AppStackModule = typeof import('./AppStack');
+const appStack: AppStackModule | (() => Promise<AppStackModule>) = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('./screen/later') as LaterScreens)
-  : () => import('./screen/later');
-const IntroSliderStart = splitScreen('IntroSliderStart', laterScreens);
-const SelectLoginOrRegisterScreen = splitScreen('SelectLoginOrRegisterScreen', laterScreens);
-const MainScreen = splitScreen('MainScreen', laterScreens);
-const LoginScreen = splitScreen('LoginScreen', laterScreens);
-const RegisterScreen = splitScreen('RegisterScreen', laterScreens);
-const ForgotPasswordScreen = splitScreen('ForgotPasswordScreen', laterScreens);
-const ChangePasswordScreen = splitScreen('ChangePasswordScreen', laterScreens);
-const SettingScreen = splitScreen('SettingScreen', laterScreens);
-const HelpScreen = splitScreen('HelpScreen', laterScreens);
-const ProfileScreen = splitScreen('ProfileScreen', laterScreens);
-const PlaceholderScreen = splitScreen('PlaceholderScreen', laterScreens);
-const Gallery = splitScreen('Gallery', laterScreens);
-const Mailbox = splitScreen('Mailbox', laterScreens);
+    (require('./AppStack') as AppStackModule)
+  : () => import('./AppStack');
 
-/** Fetches the code of the later screens ahead of need, once the first one is drawn. */
-function prefetchScreens(): void {
-  for (const load of loaders) {
-    load().catch((e: unknown) => Utils.printLog('Loading a screen failed', e));
-  }
+/** The stack's module, once its code is in. */
+function useAppStack(): AppStackModule | undefined {
+  const [loaded, setLoaded] = useState(() =>
+    typeof appStack === 'function' ? undefined : appStack,
+  );
+  useEffect(() => {
+    if (loaded || typeof appStack !== 'function') return;
+    let live = true;
+    appStack().then(
+      (m) => live && setLoaded(m),
+      (e: unknown) => Utils.printLog('Loading the navigation failed', e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
+  return loaded;
 }
-
-/** The screens still to come show their name until they are built. */
-const placeholderRoutes = [] as const satisfies readonly (keyof RootStackParamList)[];
 
 function lockPortrait(): void {
   // Browsers ignore orientation locks (or refuse them outside full screen); the phones honour it.
@@ -133,8 +85,10 @@ function onNavigationReady(): void {
 /** The app root: it redraws, in the new language, on every notification of the language holder. */
 export function MyApp() {
   const locale = useAppLocale();
-  const theme = useMemo(() => AppSettings.commonTheme(), []);
   const ready = useFontsNeeded();
+  const stack = useAppStack();
+  // Until the stack leaves its first screen, the splash is drawn above it, by itself.
+  const [onSplash, setOnSplash] = useState(() => !startsPastSplash());
 
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
@@ -143,12 +97,11 @@ export function MyApp() {
   }, [locale.languageCode]);
 
   useEffect(() => {
-    // The later screens' code is fetched, and what the backend deferred (the demo tree) built,
-    // once the first screen is on the display: after the frame that draws it.
+    // What the backend deferred (the demo tree) is built once the first screen is on the display:
+    // after the frame that draws it.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        prefetchScreens();
         try {
           prepareBackend();
         } catch (e) {
@@ -169,42 +122,16 @@ export function MyApp() {
           <OverlayHost>
             <AppBoundary>
               <View style={styles.root}>
-                {ready && (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    theme={theme}
-                    linking={linking}
-                    documentTitle={{ formatter: () => APP_TITLE }}
+                {ready && stack && (
+                  <stack.AppStack
                     onReady={onNavigationReady}
-                  >
-                    <Stack.Navigator
-                      initialRouteName="Splash"
-                      screenOptions={{
-                        ...stackScreenOptions,
-                        cardStyle: { flex: 1, backgroundColor: colors.colorBackground },
-                      }}
-                    >
-                      <Stack.Screen name="Splash" component={SplashScreen} />
-                      <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
-                      <Stack.Screen
-                        name="SelectLoginOrRegisterScreen"
-                        component={SelectLoginOrRegisterScreen}
-                      />
-                      <Stack.Screen name="Main" component={MainScreen} />
-                      <Stack.Screen name="Login" component={LoginScreen} />
-                      <Stack.Screen name="Register" component={RegisterScreen} />
-                      <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
-                      <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
-                      <Stack.Screen name="Settings" component={SettingScreen} />
-                      <Stack.Screen name="Help" component={HelpScreen} />
-                      <Stack.Screen name="TipsterProfile" component={ProfileScreen} />
-                      {placeholderRoutes.map((name) => (
-                        <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-                      ))}
-                      {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
-                      {mailboxEnabled && <Stack.Screen name="Mailbox" component={Mailbox} />}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+                    onRouteChange={(route) => route !== 'Splash' && setOnSplash(false)}
+                  />
+                )}
+                {onSplash && (
+                  <View style={StyleSheet.absoluteFill}>
+                    <SplashScreen />
+                  </View>
                 )}
               </View>
             </AppBoundary>

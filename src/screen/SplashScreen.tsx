@@ -62,8 +62,6 @@ async function handleTimeout(): Promise<void> {
 
 /** The logo on the dark splash background for three seconds, then the user is routed on. */
 export function SplashScreen() {
-  const { screenWidth } = useUATheme();
-
   useEffect(() => {
     const timer = setTimeout(() => void handleTimeout(), SPLASH_DURATION_MS);
     NotificationUtils.configLocalNotification().catch(logFailure('Notification set-up'));
@@ -77,17 +75,26 @@ export function SplashScreen() {
     return () => clearTimeout(timer);
   }, []);
 
+  return <SplashLogo testID="splash" onShown={hideBootSplash} />;
+}
+
+/**
+ * The splash's picture alone: the app's stack shows it as its first screen, under the splash that
+ * is drawn before the stack's code is in, so that nothing changes on the display when that goes.
+ */
+export function SplashLogo({ testID, onShown }: { testID?: string; onShown?: () => void }) {
+  const { screenWidth } = useUATheme();
   const logoSize = Math.min(screenWidth * 0.5, 260);
   return (
-    <Page background={colors.colorDarkBule} contentStyle={styles.page} testID="splash">
+    <Page background={colors.colorDarkBule} contentStyle={styles.page} testID={testID}>
       <Image
         source={images.stickerImages_1}
         style={{ width: logoSize, height: logoSize }}
         contentFit="contain"
         accessibilityLabel="Korvane"
         accessibilityIgnoresInvertColors
-        onLoad={hideBootSplash}
-        onError={hideBootSplash}
+        onLoad={onShown}
+        onError={onShown}
       />
     </Page>
   );

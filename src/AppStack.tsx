@@ -1,0 +1,93 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React, { useMemo } from 'react';
+
+import { AppSettings } from './appsettings';
+import {
+  galleryEnabled,
+  linking,
+  mailboxEnabled,
+  navigationRef,
+  stackScreenOptions,
+  type RootStackParamList,
+} from './navigation';
+import { colors } from './res/colors';
+import {
+  ChangePasswordScreen,
+  ForgotPasswordScreen,
+  Gallery,
+  HelpScreen,
+  IntroSliderStart,
+  LoginScreen,
+  Mailbox,
+  PlaceholderScreen,
+  ProfileScreen,
+  RegisterScreen,
+  SelectLoginOrRegisterScreen,
+  SettingScreen,
+  MainScreen,
+} from './screen/later';
+import { SplashLogo } from './screen/SplashScreen';
+
+const APP_TITLE = 'Korvane';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The screens still to come show their name until they are built. */
+const placeholderRoutes = [] as const satisfies readonly (keyof RootStackParamList)[];
+
+/** The stack's first screen: the splash's picture, which the splash drawn above it covers. */
+function SplashUnder() {
+  return <SplashLogo />;
+}
+
+type AppStackProps = {
+  onReady: () => void;
+  /** Called with the name of the screen shown, after every change of the stack. */
+  onRouteChange: (route: string | undefined) => void;
+};
+
+/**
+ * The navigation container with the app's one stack and its route table. A release build loads
+ * this module, and every screen after the splash with it, as one file on demand: files loaded on
+ * demand that share code would have the web export put that code in a file loaded at once.
+ */
+export function AppStack({ onReady, onRouteChange }: AppStackProps) {
+  const theme = useMemo(() => AppSettings.commonTheme(), []);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={onReady}
+      onStateChange={() => onRouteChange(navigationRef.getCurrentRoute()?.name)}
+    >
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={{
+          ...stackScreenOptions,
+          cardStyle: { flex: 1, backgroundColor: colors.colorBackground },
+        }}
+      >
+        <Stack.Screen name="Splash" component={SplashUnder} />
+        <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
+        <Stack.Screen name="SelectLoginOrRegisterScreen" component={SelectLoginOrRegisterScreen} />
+        <Stack.Screen name="Main" component={MainScreen} />
+        <Stack.Screen name="Login" component={LoginScreen} />
+        <Stack.Screen name="Register" component={RegisterScreen} />
+        <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+        <Stack.Screen name="ChangePassword" component={ChangePasswordScreen} />
+        <Stack.Screen name="Settings" component={SettingScreen} />
+        <Stack.Screen name="Help" component={HelpScreen} />
+        <Stack.Screen name="TipsterProfile" component={ProfileScreen} />
+        {placeholderRoutes.map((name) => (
+          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
+        ))}
+        {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
+        {mailboxEnabled && <Stack.Screen name="Mailbox" component={Mailbox} />}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
