@@ -35,13 +35,22 @@ function useAppStack(): AppStackModule | undefined {
   );
   useEffect(() => {
     if (loaded || typeof appStack !== 'function') return;
+    const load = appStack;
     let live = true;
-    appStack().then(
-      (m) => live && setLoaded(m),
-      (e: unknown) => Utils.printLog('Loading the navigation failed', e),
-    );
+    // Fetched after the frame that draws the splash, so that it does not hold that frame up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        load().then(
+          (m) => live && setLoaded(m),
+          (e: unknown) => Utils.printLog('Loading the navigation failed', e),
+        );
+      }, 0);
+    });
     return () => {
       live = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [loaded]);
   return loaded;
