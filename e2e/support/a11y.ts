@@ -22,10 +22,13 @@ export const PALETTE_CONTRASTS: readonly { fg: string; bg: string; ratio: number
  * reachable so.
  */
 export async function tabTo(page: Page, target: Locator, max = 30): Promise<void> {
-  const handle = await target.elementHandle();
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab');
-    if (await page.evaluate((el) => el !== null && document.activeElement === el, handle)) return;
+    // Found anew at each press: a screen that redraws may replace the element meanwhile.
+    const focused = await target
+      .evaluate((el) => document.activeElement === el, undefined, { timeout: 2000 })
+      .catch(() => false);
+    if (focused) return;
   }
   throw new Error(`${String(target)} is not reached with ${max} presses of Tab`);
 }
