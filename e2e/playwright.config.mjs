@@ -12,6 +12,7 @@ const headlessArgs = [
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: './output/results',
   timeout: 60000,
   fullyParallel: true,

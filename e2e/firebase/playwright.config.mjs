@@ -6,6 +6,7 @@ import base from '../playwright.config.mjs';
 export default defineConfig({
   ...base,
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: '../output/firebase-results',
   fullyParallel: false,
   workers: 1,

@@ -9,13 +9,13 @@ import '../../demo/node-env';
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
 import { demoDatabase } from '../../demo';
 import { AuthEmulator, EMULATOR_PROJECT } from '../../test/contract/authEmulator';
 import { startFirebaseServer } from '../../test/support/firebaseServer';
+import { freePort } from '../../test/support/ports';
 import { findChromium } from '../chromium.mjs';
 import { startServer } from '../serve.mjs';
 
@@ -26,18 +26,6 @@ const { staleExport } = require('../../scripts/exportSettings.js') as {
 
 const ROOT = path.join(__dirname, '..', '..');
 const NAMESPACE = 'korvane-e2e';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {

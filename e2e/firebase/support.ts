@@ -1,16 +1,14 @@
 // What the Firebase-backend journeys need from the servers the runner started.
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
+
+import { ROOT_KEY, type Json } from '../support/data';
+
+export { ROOT_KEY, type Json };
 
 const AUTH = process.env.E2E_AUTH_EMULATOR ?? '';
 const PROJECT = process.env.E2E_AUTH_PROJECT ?? '';
 const OPERATOR = process.env.E2E_DATABASE_OPERATOR ?? '';
 const START = process.env.E2E_DATABASE_START ?? '';
-
-/** The key every content node lives under. */
-export const ROOT_KEY: string = JSON.parse(
-  readFileSync(path.join(__dirname, '../../app.json'), 'utf8'),
-).expo.extra.databaseRootKey;
 
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(url, {
@@ -48,8 +46,6 @@ export async function verifiedAccount(email: string, password: string): Promise<
 export async function operatorSet(pathFromTop: string, value: unknown): Promise<void> {
   await post(OPERATOR, { path: pathFromTop, value });
 }
-
-export type Json = Record<string, unknown>;
 
 /** The database as the runner started it (the demo tree), one node under the root key. */
 export function startNode(name: string): Json {

@@ -43,3 +43,12 @@ export async function expectBackLeavesApp(page: Page, shown: string) {
   }
   expect(page.url()).toMatch(/favicon\.ico$/);
 }
+
+/** The success rate shown on the ranking's first card. */
+export function firstRate(page: Page): Promise<string | null> {
+  return page
+    .getByTestId('ranking-card')
+    .first()
+    .getByText(/^\d+%$/)
+    .textContent();
+}

@@ -3,11 +3,14 @@ import { expect, type Page } from '@playwright/test';
 export const DEMO_EMAIL = 'demo@example.com';
 export const DEMO_PASSWORD = 'korvane-demo';
 
-/** Console errors and uncaught exceptions of the page, for a test to check at its end. */
-export function watchErrors(page: Page): string[] {
+/**
+ * Console errors and uncaught exceptions of the page, for a test to check at its end.
+ * `expected` names console errors a journey provokes on purpose.
+ */
+export function watchErrors(page: Page, expected?: RegExp): string[] {
   const errors: string[] = [];
   page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
+    if (msg.type() === 'error' && !expected?.test(msg.text())) errors.push(msg.text());
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;

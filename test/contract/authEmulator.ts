@@ -2,27 +2,15 @@
 // and stops it (the whole process group) afterwards.
 import { spawn, type ChildProcess } from 'child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
-import { createServer } from 'net';
 import { tmpdir } from 'os';
 import { join } from 'path';
+import { freePort } from '../support/ports';
 import { nodeFetch } from './nodeFetch';
 
 export const EMULATOR_PROJECT = 'demo-korvane';
 
 const ROOT = join(__dirname, '..', '..');
 const FIREBASE_BIN = join(ROOT, 'node_modules', '.bin', 'firebase');
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 export interface OobCode {
   email: string;

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { watchErrors } from '../support/session';
+
 // A first start in the browser build: the splash, the four slides, the sign-in chooser.
 
 interface Language {
@@ -37,15 +39,6 @@ const french: Language = {
   createAccount: 'Créer un compte',
   signUp: "S'inscrire",
 };
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'error') errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
 
 /** The slide whose title is shown in the visible part of the pager. */
 async function expectSlide(page: Page, title: string) {

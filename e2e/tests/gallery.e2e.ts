@@ -3,6 +3,8 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { watchErrors } from '../support/session';
+
 // The development gallery: every shared widget and card with the demo data, at three phone sizes
 // and in both languages, saved as one tall screenshot each under e2e/output/.
 //
@@ -95,17 +97,9 @@ test.afterAll(() => {
   server = null;
 });
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (msg) => {
-    // Pictures of the "fails to load" cases are meant to fail; the development build looks for
-    // a bundler that is not there.
-    const expected = /Failed to load resource|WebSocket connection to .*\/(hot|message)/;
-    if (msg.type() === 'error' && !expected.test(msg.text())) errors.push(msg.text());
-  });
-  page.on('pageerror', (err) => errors.push(err.message));
-  return errors;
-}
+// Pictures of the "fails to load" cases are meant to fail; the development build looks for
+// a bundler that is not there.
+const EXPECTED_ERRORS = /Failed to load resource|WebSocket connection to .*\/(hot|message)/;
 
 /** Scrolls the gallery page by page and stitches the views into one tall picture. */
 async function screenshotWhole(page: Page, file: string): Promise<void> {
@@ -150,7 +144,7 @@ for (const size of sizes) {
   for (const lang of languages) {
     test(`gallery ${lang.code} at ${size.width}×${size.height}`, async ({ page }) => {
       test.setTimeout(120_000);
-      const errors = watchErrors(page);
+      const errors = watchErrors(page, EXPECTED_ERRORS);
       await page.setViewportSize(size);
       await page.goto(`${baseURL}/gallery`);
       await expect(page.getByText('Gallery', { exact: true })).toBeVisible({ timeout: 30_000 });

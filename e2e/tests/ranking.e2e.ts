@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import appJson from '../../app.json';
+import { ROOT_KEY as ROOT } from '../support/data';
+import { firstRate } from '../support/screens';
 import { signInDemo, watchErrors } from '../support/session';
-
-const ROOT = appJson.expo.extra.databaseRootKey;
 
 interface Channel {
   ID: string;
@@ -60,13 +59,6 @@ const cardOf = (page: Page, name: string) =>
   page
     .getByTestId('ranking-card')
     .getByRole('button', { name: new RegExp(`^${escape(name)}, \\d+\\s?%`) });
-
-const firstRate = (page: Page) =>
-  page
-    .getByTestId('ranking-card')
-    .first()
-    .getByText(/^\d+%$/)
-    .textContent();
 
 function channels(page: Page): Promise<Record<string, Channel>> {
   return page.evaluate(

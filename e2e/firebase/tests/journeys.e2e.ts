@@ -2,8 +2,9 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../../../src/multi_lauguage/en';
 import { fr } from '../../../src/multi_lauguage/fr';
-import { expectDialog, messageDialog } from '../../support/screens';
-import { signInThroughLogin, watchErrors } from '../../support/session';
+import { ordered } from '../../support/data';
+import { expectDialog, firstRate, messageDialog } from '../../support/screens';
+import { openLoginFromStart, signInThroughLogin, watchErrors } from '../../support/session';
 import {
   FIRESTORE_HOST,
   operatorSet,
@@ -25,14 +26,6 @@ function refusedFirestore(error: string): boolean {
     error.includes(FIRESTORE_HOST) ||
     /@firebase\/firestore: .*HTTP error has no status/.test(error)
   );
-}
-
-function ordered(children: Json, key: string): Json[] {
-  return Object.values(children)
-    .map((c) => c as Json)
-    .sort((a, b) =>
-      String(a[key]) < String(b[key]) ? -1 : String(a[key]) > String(b[key]) ? 1 : 0,
-    );
 }
 
 let accounts = 0;
@@ -113,13 +106,7 @@ test('registration: the account is made, its user document meets no server: a me
   page,
 }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
-  const button = page.getByTestId('intro-button');
-  for (let i = 0; i < 4; i++) {
-    await expect(page.getByTestId(`dot-${i}-active`)).toBeVisible({ timeout: 20_000 });
-    await button.click();
-  }
-  await page.getByTestId('chooser-login').click();
+  await openLoginFromStart(page);
   await page.getByRole('link', { name: en.signUp, exact: true }).click();
   const form = page.getByTestId('register');
   await expect(form).toBeVisible();
@@ -162,13 +149,6 @@ const cardNames = (page: Page) =>
     .evaluateAll((els) =>
       els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/, \d+ ?%.*$/, '')),
     );
-
-const firstRate = (page: Page) =>
-  page
-    .getByTestId('ranking-card')
-    .first()
-    .getByText(/^\d+%$/)
-    .textContent();
 
 test('the ranking from the server, reordered by an operator’s write; a profile’s history narrowed by league', async ({
   page,

@@ -1,14 +1,7 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { ROOT_KEY as ROOT, ordered, type Json } from '../support/data';
 import { signInDemo, watchErrors } from '../support/session';
-
-const ROOT: string = JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8')).expo
-  .extra.databaseRootKey;
-
-type Json = Record<string, unknown>;
 
 /** A node of the running app's local database. */
 function node(page: Page, name: string): Promise<Json> {
@@ -23,15 +16,6 @@ function route(page: Page) {
     const r = globalThis.korvaneLocal!.currentRoute?.();
     return r ? JSON.parse(JSON.stringify(r)) : null;
   }) as Promise<{ name: string; params?: { tipster?: Json } } | null>;
-}
-
-/** Children of a node ordered as text by one of their keys, as the app lists them. */
-function ordered(children: Json, key: string): Json[] {
-  return Object.values(children)
-    .map((c) => c as Json)
-    .sort((a, b) =>
-      String(a[key]) < String(b[key]) ? -1 : String(a[key]) > String(b[key]) ? 1 : 0,
-    );
 }
 
 async function noLoader(page: Page) {
