@@ -12,10 +12,10 @@ import { nameInLanguage, type NamedInBothLanguages } from '../../utils/namesByLa
 import { Utils } from '../../utils/Utils';
 import { orderByIntDesc, orderByText } from './ordering';
 import { ChildRecords, recordEvents } from './childRecords';
-import { rankRecords } from './rankTipsters';
+import { rankRecords, type RankingOrder } from './rankTipsters';
 import { readChildren, setReadLog, type FromJson } from './readChildren';
 
-export { rankRecords, rankTipsters } from './rankTipsters';
+export { rankRecords, rankTipsters, type RankingOrder } from './rankTipsters';
 
 setReadLog((line) => Utils.printLog(line));
 
@@ -164,16 +164,20 @@ function messageQuery(key: string, callback: ResultCallback<unknown>): Unsubscri
  * open, with the function that ends it; the results reach the callback after every event.
  */
 export class FirebaseServiceUserSide {
-  /** The ranking: `lastDays` 0 all time, 1 the last 60 days, 2 the last 30; `tips` 0, 1 or absent. */
+  /**
+   * The ranking: `lastDays` 0 all time, 1 the last 60 days, 2 the last 30; `tips` 0, 1 or absent;
+   * `order` by the period's rate (the default) or by reliability.
+   */
   static async getFiltersByTipster(
     lastDays: number,
     tips: number | null | undefined,
     callback: ResultCallback<Tipster[]>,
+    order: RankingOrder = 'rate',
   ): Promise<Unsubscribe> {
     return listQuery(
       Nodes.channels,
       Tipster.fromJson,
-      (records) => rankRecords(records.list(), lastDays, tips),
+      (records) => rankRecords(records.list(), lastDays, tips, order),
       callback,
     );
   }

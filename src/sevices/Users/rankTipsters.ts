@@ -1,15 +1,21 @@
 import { Tipster } from '../../model/TipsterModel';
-import { rateOfPeriod } from '../../utils/periodRate';
-import { orderByIntDesc } from './ordering';
-import { readChildren } from './readChildren';
+import { rateOfPeriod, totalsAreSound, wilsonLowerBound } from '../../utils/periodRate';
+import { compareTextAbsentLast, orderByIntDesc } from './ordering';
+import { logRecordLine, readChildren } from './readChildren';
 
 /** Tipsters with fewer settled tips than this are the "Less than 10 tips" choice. */
 export const TIPS_THRESHOLD = 10;
 
 /**
+ * How the ranking is ordered: by the period's success rate (the default), or by reliability, the
+ * Wilson lower bound of the all-period wins out of tips, which discounts a lucky short record.
+ */
+export type RankingOrder = 'rate' | 'reliability';
+
+/**
  * The ranking for one value of the `Channels` node: every readable tipster, kept by the tip-count
  * choice (0: 10 tips or more, 1: fewer than 10, anything else: all), without those whose rate for
- * the period is 0, highest rate first.
+ * the period is 0, highest rate first (or most reliable first).
  *
  * Pure, so it can be measured without a database; `path` only names the node in log lines.
  */
@@ -18,8 +24,44 @@ export function rankTipsters(
   lastDays: number,
   tips?: number | null,
   path = 'Channels',
+  order: RankingOrder = 'rate',
 ): Tipster[] {
-  return rankRecords(readChildren(path, value, Tipster.fromJson), lastDays, tips);
+  return rankRecords(readChildren(path, value, Tipster.fromJson), lastDays, tips, order);
+}
+
+// Records already reported: a record is read anew when its child changes, so this is once per
+// version of a record, not once per event.
+const reported = new WeakSet<Tipster>();
+
+/**
+ * The Wilson lower bound of a tipster's stored totals. Totals that cannot be (negative, more wins
+ * than tips) give 0 and are logged once per record.
+ */
+export function reliabilityOf(tipster: Tipster): number {
+  const total = tipster.totalPronostic ?? 0;
+  const wins = tipster.totalWins ?? 0;
+  if (!totalsAreSound(wins, total)) {
+    if (!reported.has(tipster)) {
+      reported.add(tipster);
+      logRecordLine(
+        `Tipster ${tipster.id ?? '?'}: ${wins} wins out of ${total} tips cannot be; reliability 0`,
+      );
+    }
+    return 0;
+  }
+  return wilsonLowerBound(wins, total);
+}
+
+/**
+ * The reliability order of two tipsters: the higher bound first, ties by the period's rate, then
+ * by name (code units, nameless last). A plain comparator, so any placement of records can use it.
+ */
+export function compareReliability(a: Tipster, b: Tipster, lastDays = 0): number {
+  return (
+    reliabilityOf(b) - reliabilityOf(a) ||
+    (rateOfPeriod(lastDays, b) ?? 0) - (rateOfPeriod(lastDays, a) ?? 0) ||
+    compareTextAbsentLast(a.name, b.name)
+  );
 }
 
 /** The ranking of tipsters already read, in the node's order (ties keep it). */
@@ -27,6 +69,7 @@ export function rankRecords(
   all: readonly Tipster[],
   lastDays: number,
   tips?: number | null,
+  order: RankingOrder = 'rate',
 ): Tipster[] {
   const kept: Tipster[] = [];
   const rates: number[] = [];
@@ -40,5 +83,44 @@ export function rankRecords(
     kept.push(t);
     rates.push(rate);
   }
+  if (order === 'reliability') return orderByReliability(kept, rates);
   return orderByIntDesc(kept, rates);
+}
+
+// Buckets of the bound for the packed integer sort; a bucket is far finer than any two distinct
+// records' bounds usually lie apart, and records that share one are ordered exactly afterwards.
+const BUCKETS = 1 << 20;
+
+/**
+ * Most reliable first, ties by rate then name. The bound is bucketed so the typed-array sort
+ * of `orderByIntDesc` does the bulk of the work at the cost of the rate order; each run of one
+ * bucket is then put in the exact order, so the result is that of `compareReliability`.
+ */
+function orderByReliability(kept: readonly Tipster[], rates: readonly number[]): Tipster[] {
+  const n = kept.length;
+  const bounds = new Float64Array(n);
+  const keys = new Float64Array(n);
+  const positions = new Array<number>(n);
+  for (let i = 0; i < n; i++) {
+    bounds[i] = reliabilityOf(kept[i]);
+    keys[i] = Math.floor(bounds[i] * BUCKETS);
+    positions[i] = i;
+  }
+  const order = orderByIntDesc(positions, keys);
+  const exact = (a: number, b: number) =>
+    bounds[b] - bounds[a] ||
+    rates[b] - rates[a] ||
+    compareTextAbsentLast(kept[a].name, kept[b].name);
+  let start = 0;
+  for (let i = 1; i <= n; i++) {
+    if (i < n && keys[order[i]] === keys[order[start]]) continue;
+    if (i - start > 1) {
+      const run = order.slice(start, i).sort(exact);
+      for (let k = start; k < i; k++) order[k] = run[k - start];
+    }
+    start = i;
+  }
+  const out = new Array<Tipster>(n);
+  for (let i = 0; i < n; i++) out[i] = kept[order[i]];
+  return out;
 }

@@ -16,6 +16,11 @@ export function setReadLog(log: (line: string) => void): void {
   printLog = log;
 }
 
+/** One line to the same place as the readers' lines. */
+export function logRecordLine(line: string): void {
+  printLog(line);
+}
+
 /** Logs a node that holds a leaf where a map of children was expected. */
 export function logNotAMap(path: string, value: unknown): void {
   printLog(`Ignored ${path}: expected a map of children, got ${kindOf(value)}`);

@@ -1,7 +1,10 @@
 import { Subject, type Observable } from '../Subject';
 
 import type { Tipster } from '../../model/TipsterModel';
-import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
+import {
+  FirebaseServiceUserSide,
+  type RankingOrder,
+} from '../../sevices/Users/FirebaseServiceUserSide';
 import { LoadSlot, loadList } from '../LoadSlot';
 
 export interface FiltersByTipsterOptions {
@@ -9,6 +12,8 @@ export interface FiltersByTipsterOptions {
   lastDays: number;
   /** 0 ten tips or more, 1 fewer than ten, absent for all. */
   tips?: number | null;
+  /** By the period's rate (absent) or by reliability. */
+  order?: RankingOrder;
 }
 
 /** The ranking of the tipsters, for the ranking screen. */
@@ -25,9 +30,9 @@ export class TipsterSteamUserSide {
     return this._tipsterStreamLoader;
   }
 
-  getFiltersByTipster({ lastDays, tips }: FiltersByTipsterOptions): Promise<void> {
+  getFiltersByTipster({ lastDays, tips, order }: FiltersByTipsterOptions): Promise<void> {
     return loadList(this._filters, this._filtersByTipsterSink, this._tipsterStreamLoader, (cb) =>
-      FirebaseServiceUserSide.getFiltersByTipster(lastDays, tips, cb),
+      FirebaseServiceUserSide.getFiltersByTipster(lastDays, tips, cb, order),
     );
   }
 
