@@ -1,0 +1,206 @@
+import * as fc from 'fast-check';
+
+import { Pronostic } from '../model/PronosticModel';
+import { en } from '../multi_lauguage/en';
+import { fr } from '../multi_lauguage/fr';
+import { monthLabel, recordFigures } from './recordFigures';
+
+const day = (y: number, m: number, d = 10) => new Date(y, m - 1, d, 15).getTime();
+
+const withoutUndefined = (o: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(o).filter(([, v]) => v !== undefined));
+
+let seq = 0;
+/** A record from its fields; an undefined field is an absent key, as the database has it. */
+function p(fields: Record<string, unknown>): Pronostic {
+  seq++;
+  fields = withoutUndefined(fields);
+  return Pronostic.fromJson({
+    pronosticId: `p${seq}`,
+    matchDate: day(2026, 3, 1 + (seq % 27)),
+    ...fields,
+  });
+}
+const league = (id: string, en_: string | undefined, fr_: string | undefined) => ({
+  leagueId: id,
+  leagueNameEn: en_,
+  leagueNameFr: fr_,
+});
+const match = (t1: string, t2: string) => ({
+  team1Id: t1,
+  team1NameEn: `${t1} en`,
+  team1NameFr: `${t1} fr`,
+  team2Id: t2,
+  team2NameEn: `${t2} en`,
+  team2NameFr: `${t2} fr`,
+});
+const PL = league('pl', 'Premier League', 'Premier League FR');
+const L1 = league('l1', 'Ligue 1 EN', 'Ligue 1');
+
+const rows = (list: { name: string; tips: number; rate: number }[]) =>
+  list.map((r) => `${r.name} ${r.tips} ${r.rate}%`);
+
+describe('recordFigures', () => {
+  it('counts only "Win" and "Lost": other results, in any case, count nowhere', () => {
+    const list = ['Win', 'Lost', 'win', 'Draw', '', undefined, 'Lost '].map((result) =>
+      p({ result, ...PL, ...match('a', 'b') }),
+    );
+    const f = recordFigures(list, en);
+    expect([f.settled, f.wins]).toEqual([2, 1]);
+    expect(rows(f.leagues)).toEqual(['Premier League 2 50%']);
+    expect(f.form.map((e) => e.won).sort()).toEqual([false, true]);
+    expect(f.months.map((m) => m.tips)).toEqual([2]);
+  });
+
+  it('orders leagues by count then name, in the app language, with the rate rounded half up', () => {
+    const list = [
+      ...[1, 0, 0, 0, 0, 0, 0, 0].map((w) => p({ result: w ? 'Win' : 'Lost', ...PL })),
+      ...[1, 1, 0, 1, 1, 0, 0, 1].map((w) => p({ result: w ? 'Win' : 'Lost', ...L1 })),
+      p({ result: 'Win', ...league('z', 'Ann', 'Zed') }),
+      p({ result: 'Win', ...league('y', 'Bob', 'Yan') }),
+    ];
+    expect(rows(recordFigures(list, en).leagues)).toEqual([
+      'Ligue 1 EN 8 63%',
+      'Premier League 8 13%',
+      'Ann 1 100%',
+      'Bob 1 100%',
+    ]);
+    expect(rows(recordFigures(list, fr).leagues)).toEqual([
+      'Ligue 1 8 63%',
+      'Premier League FR 8 13%',
+      'Yan 1 100%',
+      'Zed 1 100%',
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['both names', league('x', 'Serie A', 'Série A'), 'Serie A', 'Série A'],
+    ['only the English name', league('x', 'Serie A', undefined), 'Serie A', 'Serie A'],
+    ['only the French name', league('x', undefined, 'Série A'), 'Série A', 'Série A'],
+    ['a blank name', league('x', '  ', 'Série A'), 'Série A', 'Série A'],
+    ['no name', league('x', undefined, undefined), 'x', 'x'],
+  ])('a league with %s is named %p / %p', (_case, fields, english, french) => {
+    const list = [p({ result: 'Win', ...fields })];
+    expect(recordFigures(list, en).leagues[0].name).toBe(english);
+    expect(recordFigures(list, fr).leagues[0].name).toBe(french);
+    expect(recordFigures(list, en).leagues[0].id).toBe('x');
+  });
+
+  it('counts a prediction for both its teams, keeps teams with 3 or more, once for a team playing itself', () => {
+    const list = [
+      p({ result: 'Win', ...match('a', 'b') }),
+      p({ result: 'Lost', ...match('b', 'a') }),
+      p({ result: 'Win', ...match('a', 'c') }),
+      p({ result: 'Win', ...match('c', 'c') }),
+      p({ result: 'Draw', ...match('b', 'c') }),
+    ];
+    expect(rows(recordFigures(list, en).teams)).toEqual(['a en 3 67%']);
+    list.push(p({ result: 'Lost', ...match('c', 'b') }));
+    expect(rows(recordFigures(list, fr).teams)).toEqual(['a fr 3 67%', 'b fr 3 33%', 'c fr 3 67%']);
+  });
+
+  it('keeps every league row (the view folds them) and names a team by id when nameless', () => {
+    const list = Array.from({ length: 7 }, (_, i) =>
+      p({
+        result: 'Win',
+        ...league(`l${i}`, `League ${i}`, undefined),
+        team1Id: 't',
+        team2Id: 'u',
+      }),
+    );
+    const f = recordFigures(list, en);
+    expect(f.leagues).toHaveLength(7);
+    expect(rows(f.teams)).toEqual(['t 7 100%', 'u 7 100%']);
+  });
+
+  it('shows the last 10 settled, newest first, undated ones last', () => {
+    const list = [
+      // The readers skip an undated prediction; one made otherwise still has a place.
+      Object.assign(new Pronostic(), { result: 'Win', pronosticId: 'undated' }),
+      ...Array.from({ length: 12 }, (_, i) =>
+        p({ result: i % 2 ? 'Win' : 'Lost', matchDate: day(2026, 1, 1 + i), pronosticId: `d${i}` }),
+      ),
+      p({ result: 'Draw', matchDate: day(2026, 2, 1), pronosticId: 'draw' }),
+    ];
+    const ids = recordFigures(list, en).form.map((e) => e.pronostic.pronosticId);
+    expect(ids).toEqual(['d11', 'd10', 'd9', 'd8', 'd7', 'd6', 'd5', 'd4', 'd3', 'd2']);
+    const few = recordFigures([list[0], list[1], list[2]], en).form;
+    expect(few.map((e) => [e.pronostic.pronosticId, e.won])).toEqual([
+      ['d1', true],
+      ['d0', false],
+      ['undated', true],
+    ]);
+    expect(recordFigures([], en).form).toEqual([]);
+  });
+
+  it('gives the last 6 months that hold settled predictions, newest first, named in the app language', () => {
+    const months: [number, number][] = [
+      [2025, 1],
+      [2025, 6],
+      [2025, 9],
+      [2025, 11],
+      [2025, 12],
+      [2026, 1],
+      [2026, 3],
+    ];
+    const list = months.flatMap(([y, m], i) => [
+      p({ result: 'Win', matchDate: day(y, m, 1) }),
+      p({ result: i % 2 ? 'Win' : 'Lost', matchDate: day(y, m, 28) }),
+    ]);
+    // An unsettled one in a later month makes no row.
+    list.push(p({ result: 'Draw', matchDate: day(2026, 4) }));
+    expect(rows(recordFigures(list, en).months.map((m) => ({ ...m, name: m.label })))).toEqual([
+      'March 2026 2 50%',
+      'January 2026 2 100%',
+      'December 2025 2 50%',
+      'November 2025 2 100%',
+      'September 2025 2 50%',
+      'June 2025 2 100%',
+    ]);
+    expect(recordFigures(list, fr).months.map((m) => m.label)).toEqual([
+      'mars 2026',
+      'janvier 2026',
+      'décembre 2025',
+      'novembre 2025',
+      'septembre 2025',
+      'juin 2025',
+    ]);
+  });
+
+  it('names months in both languages', () => {
+    expect(monthLabel(2026, 2, en)).toBe('March 2026');
+    expect(monthLabel(2026, 2, fr)).toBe('mars 2026');
+    expect(monthLabel(2026, 7, fr)).toBe('août 2026');
+  });
+
+  it('never throws and its counts add up, whatever the predictions', () => {
+    const text = fc.option(fc.string({ maxLength: 3 }), { nil: undefined });
+    const record = fc.record({
+      result: fc.constantFrom('Win', 'Lost', 'Draw', undefined),
+      leagueId: text,
+      leagueNameEn: text,
+      leagueNameFr: text,
+      team1Id: text,
+      team2Id: text,
+      team1NameEn: text,
+      team2NameFr: text,
+      matchDate: fc.integer({ min: -1e13, max: 1e13 }),
+    });
+    fc.assert(
+      fc.property(fc.array(record, { maxLength: 60 }), fc.boolean(), (jsons, french) => {
+        const list = jsons.map((j) => Pronostic.fromJson(withoutUndefined(j)));
+        const f = recordFigures(list, french ? fr : en);
+        const settled = list.filter((x) => x.result === 'Win' || x.result === 'Lost');
+        expect(f.settled).toBe(settled.length);
+        expect(f.form).toHaveLength(Math.min(10, settled.length));
+        expect(f.leagues.reduce((n, r) => n + r.tips, 0)).toBeLessThanOrEqual(settled.length);
+        expect(f.months.length).toBeLessThanOrEqual(6);
+        for (const r of [...f.leagues, ...f.teams, ...f.months]) {
+          expect(r.rate).toBeGreaterThanOrEqual(0);
+          expect(r.rate).toBeLessThanOrEqual(100);
+          expect(r.wins).toBeLessThanOrEqual(r.tips);
+        }
+      }),
+    );
+  });
+});
