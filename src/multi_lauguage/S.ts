@@ -139,6 +139,24 @@ export interface S {
   readonly yearTwo: string;
   readonly yes: string;
   readonly youAreNotInternetConnect: string;
+  // The sample under a rate: all-period tips and wins.
+  readonly tipsCountWon: string;
+  readonly fewTips: string;
+  // The ranking orders: by rate (the default) or by reliability.
+  readonly orderSuccessRate: string;
+  readonly orderReliability: string;
+  readonly atLeastConfidence: string;
+  readonly confidenceHelp: string;
+  // The record sections of the profile.
+  readonly recordForm: string;
+  readonly recordByLeague: string;
+  readonly recordByTeam: string;
+  readonly recordByMonth: string;
+  readonly tipsCount: string;
+  readonly showAllRows: string;
+  // The form badges: a letter, never colour alone.
+  readonly formWon: string;
+  readonly formLost: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

@@ -12,6 +12,12 @@ export interface A11y {
   readonly clearSearch: string;
   /** The ranking card of a tipster, read as one: the name and the rate it shows. */
   readonly tipsterCard: (name: string, rate: number) => string;
+  /** What a rate rests on: the tips and wins, and whether they are few. */
+  readonly sample: (tips: number, wins: number, few: boolean) => string;
+  /** A badge of the form: won or lost, and the match. */
+  readonly formBadge: (won: boolean, match: string) => string;
+  /** The button beside the confidence line that shows or hides its help text. */
+  readonly confidenceHelpButton: string;
   /** The link under a tipster's name. */
   readonly channelLink: (address: string) => string;
   /** The eye of a password field, while the password is hidden / shown. */
@@ -28,6 +34,10 @@ export const a11yEn: A11y = Object.freeze({
   back: 'Back',
   clearSearch: 'Clear the search',
   tipsterCard: (name: string, rate: number) => named(name, `${rate}% success rate`),
+  sample: (tips: number, wins: number, few: boolean) =>
+    `${tips} tips, ${wins} won${few ? ', few tips' : ''}`,
+  formBadge: (won: boolean, match: string) => `${won ? 'Won' : 'Lost'}, ${match}`,
+  confidenceHelpButton: 'What does this mean?',
   channelLink: (address: string) => `Open the channel, ${address}`,
   showPassword: 'Show password',
   hidePassword: 'Hide password',
@@ -37,6 +47,10 @@ export const a11yFr: A11y = Object.freeze({
   back: 'Retour',
   clearSearch: 'Effacer la recherche',
   tipsterCard: (name: string, rate: number) => named(name, `${rate}\u00A0% de réussite`),
+  sample: (tips: number, wins: number, few: boolean) =>
+    `${tips} pronos, ${wins} gagnés${few ? ', peu de pronos' : ''}`,
+  formBadge: (won: boolean, match: string) => `${won ? 'Gagné' : 'Perdu'}, ${match}`,
+  confidenceHelpButton: "Qu'est-ce que cela veut dire\u00A0?",
   channelLink: (address: string) => `Ouvrir la chaîne, ${address}`,
   showPassword: 'Afficher le mot de passe',
   hidePassword: 'Masquer le mot de passe',

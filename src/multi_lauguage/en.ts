@@ -168,6 +168,25 @@ export const en: S = {
   yearTwo: 'All period',
   yes: 'Yes',
   youAreNotInternetConnect: 'You are not connected to internet',
+  // The sample under a rate: all-period tips and wins.
+  tipsCountWon: '{n} tips · {w} won',
+  fewTips: 'Few tips',
+  // The ranking orders: by rate (the default) or by reliability.
+  orderSuccessRate: 'Success rate',
+  orderReliability: 'Reliability',
+  atLeastConfidence: 'At least {x}% with 95% confidence',
+  confidenceHelp:
+    "This is the success rate the tipster's record supports once luck is discounted: with this many tips, the true rate is at least this high 95 times out of 100. The fewer the tips, the lower this figure.",
+  // The record sections of the profile.
+  recordForm: 'FORM',
+  recordByLeague: 'BY LEAGUE',
+  recordByTeam: 'BY TEAM',
+  recordByMonth: 'BY MONTH',
+  tipsCount: '{n} tips',
+  showAllRows: 'Show all',
+  // The form badges: a letter, never colour alone.
+  formWon: 'W',
+  formLost: 'L',
   titleList: titleListEnglish,
   subTitleList: subTitleListEnglish,
   buttonTitleList: buttonTitleListEnglish,

@@ -174,6 +174,25 @@ export const fr: S = {
   yearTwo: 'Toute la période',
   yes: 'Oui',
   youAreNotInternetConnect: "Vous n'êtes pas connecté à Internet",
+  // The sample under a rate: all-period tips and wins.
+  tipsCountWon: '{n} pronos · {w} gagnés',
+  fewTips: 'Peu de pronos',
+  // The ranking orders: by rate (the default) or by reliability.
+  orderSuccessRate: 'Taux de réussite',
+  orderReliability: 'Fiabilité',
+  atLeastConfidence: 'Au moins {x}% avec 95% de confiance',
+  confidenceHelp:
+    "C'est le taux de réussite que le bilan du pronostiqueur garantit une fois la chance écartée : avec ce nombre de pronos, le vrai taux est au moins aussi élevé 95 fois sur 100. Moins il y a de pronos, plus ce chiffre est bas.",
+  // The record sections of the profile.
+  recordForm: 'FORME',
+  recordByLeague: 'PAR LIGUE',
+  recordByTeam: 'PAR ÉQUIPE',
+  recordByMonth: 'PAR MOIS',
+  tipsCount: '{n} pronos',
+  showAllRows: 'Tout afficher',
+  // The form badges: a letter, never colour alone.
+  formWon: 'G',
+  formLost: 'P',
   titleList: titleListFrench,
   subTitleList: subTitleListFrench,
   buttonTitleList: buttonTitleListFrench,

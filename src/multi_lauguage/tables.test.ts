@@ -11,9 +11,9 @@ const textKeys = (t: S) =>
   >[];
 
 describe('string tables', () => {
-  it('have the same keys, 130 texts and the three lists', () => {
+  it('have the same keys, 144 texts and the three lists', () => {
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
-    expect(textKeys(en)).toHaveLength(130);
+    expect(textKeys(en)).toHaveLength(144);
     for (const list of ['titleList', 'subTitleList', 'buttonTitleList'] as const) {
       expect(en[list]).toHaveLength(4);
       expect(fr[list]).toHaveLength(4);
@@ -56,6 +56,23 @@ describe('string tables', () => {
     ],
     ['prono', 'Prono : ', 'Prono : '],
     ['byRegister', 'By registering, you accept our ', 'En vous inscrivant, vous acceptez nos '],
+    ['tipsCountWon', '{n} tips · {w} won', '{n} pronos · {w} gagnés'],
+    ['fewTips', 'Few tips', 'Peu de pronos'],
+    ['orderSuccessRate', 'Success rate', 'Taux de réussite'],
+    ['orderReliability', 'Reliability', 'Fiabilité'],
+    [
+      'atLeastConfidence',
+      'At least {x}% with 95% confidence',
+      'Au moins {x}% avec 95% de confiance',
+    ],
+    ['recordForm', 'FORM', 'FORME'],
+    ['recordByLeague', 'BY LEAGUE', 'PAR LIGUE'],
+    ['recordByTeam', 'BY TEAM', 'PAR ÉQUIPE'],
+    ['recordByMonth', 'BY MONTH', 'PAR MOIS'],
+    ['tipsCount', '{n} tips', '{n} pronos'],
+    ['showAllRows', 'Show all', 'Tout afficher'],
+    ['formWon', 'W', 'G'],
+    ['formLost', 'L', 'P'],
   ])('%s reads %p / %p', (key, english, french) => {
     expect(en[key]).toBe(english);
     expect(fr[key]).toBe(french);

@@ -19,3 +19,13 @@ export function frenchSpacing(text: string): string {
 export function typeset(text: string, table: S = S.current): string {
   return isFrench(table) ? frenchSpacing(text) : text;
 }
+
+/** A text of the table with its `{name}` places filled: fillIn('{n} tips', { n: 3 }) is "3 tips". */
+export function fillIn(
+  template: string,
+  values: Readonly<Record<string, string | number>>,
+): string {
+  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}

@@ -75,8 +75,57 @@ it('a tap records the event and opens the profile of this tipster', async () => 
   const open = jest.spyOn(Navigation, 'open').mockResolvedValue();
   const tipster = Tipster.fromJson(json);
   await render(<BuildTipsterResultsCardView tipster={tipster} />);
-  await fireEvent.press(screen.getByRole('button', { name: 'Lucarne FM, 71% success rate' }));
+  await fireEvent.press(
+    screen.getByRole('button', { name: 'Lucarne FM, 71% success rate, 0 tips, 0 won, few tips' }),
+  );
   expect(backend.analytics.events).toEqual(['HomeScreen_FilterTipsterClick']);
   expect(open).toHaveBeenCalledTimes(1);
   expect(open).toHaveBeenCalledWith('TipsterProfile', { tipster });
+});
+
+describe('what the rate rests on', () => {
+  it.each<[string, Record<string, unknown>, string, string, boolean]>([
+    [
+      'a long record',
+      { totalPronostic: 400, totalWins: 300 },
+      '400 tips · 300 won',
+      '400 pronos · 300 gagnés',
+      false,
+    ],
+    [
+      'exactly 20 tips',
+      { totalPronostic: 20, totalWins: 3 },
+      '20 tips · 3 won',
+      '20 pronos · 3 gagnés',
+      false,
+    ],
+    [
+      '19 tips',
+      { totalPronostic: 19, totalWins: 19 },
+      '19 tips · 19 won',
+      '19 pronos · 19 gagnés',
+      true,
+    ],
+    ['no totals', {}, '0 tips · 0 won', '0 pronos · 0 gagnés', true],
+    // Impossible totals are shown as stored; the ranking gives them no reliability.
+    [
+      'more wins than tips',
+      { totalPronostic: 3, totalWins: 9 },
+      '3 tips · 9 won',
+      '3 pronos · 9 gagnés',
+      true,
+    ],
+  ])('%s', async (_case, totals, english, french, few) => {
+    const { totalPronostic: _t, totalWins: _w, ...rest } = json as Record<string, unknown>;
+    await render(
+      <BuildTipsterResultsCardView tipster={Tipster.fromJson({ ...rest, ...totals })} />,
+    );
+    expect(screen.getByText(english)).toBeOnTheScreen();
+    expect(screen.queryByText('Few tips') !== null).toBe(few);
+    const label = screen.getByRole('button').props.accessibilityLabel as string;
+    expect(label).toContain(english.replace(' ·', ','));
+    await setLanguage('fr');
+    expect(screen.getByText(french)).toBeOnTheScreen();
+    expect(screen.queryByText('Peu de pronos') !== null).toBe(few);
+  });
 });

@@ -12,6 +12,7 @@ import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
+import { SampleLine, sampleOf } from './SampleLine';
 
 export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;
@@ -27,13 +28,14 @@ function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
   });
 }
 
-/** One row of the ranking: picture, name, "New" badge, ongoing tips and the period's success rate. */
+/** One row of the ranking: picture, name, "New" badge, ongoing tips, what the rate rests on and the period's success rate. */
 export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterResultsCardViewProps) {
   const s = useS();
   const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const sized = useUnitStyles(sizedStyles);
   const rate = Utils.setSuccessRate(period, tipster) ?? 0;
+  const sample = sampleOf(tipster);
   const onPress = () => {
     void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.filterTipsterCard);
     void Navigation.open('TipsterProfile', { tipster });
@@ -41,7 +43,8 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={a11y.tipsterCard(tipster.name ?? '', rate)}
+      // Read as one sentence: who, the rate, and what it rests on.
+      accessibilityLabel={`${a11y.tipsterCard(tipster.name ?? '', rate)}, ${a11y.sample(sample.tips, sample.wins, sample.few)}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
     >
@@ -75,6 +78,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
           maxLine={1}
           paddingTop={unit * 1.5}
         />
+        <SampleLine tipster={tipster} size={unit * 3.3} paddingTop={unit * 1} />
       </View>
       <ValueRing value={`${rate}%`} diameter={screenWidth * 0.18} />
     </Pressable>

@@ -273,7 +273,14 @@ describe('tipster card', () => {
               choice === 1 ? t.successRate60 : choice === 2 ? t.successRate30 : t.successRate;
             expect(screen.getByRole('button')).toHaveProp(
               'accessibilityLabel',
-              a11yFor(s).tipsterCard(t.name ?? '', rate ?? 0),
+              `${a11yFor(s).tipsterCard(t.name ?? '', rate ?? 0)}, ${a11yFor(s).sample(
+                t.totalPronostic ?? 0,
+                t.totalWins ?? 0,
+                (t.totalPronostic ?? 0) < 20,
+              )}`,
+            );
+            expect(screen.queryAllByTestId('few-tips')).toHaveLength(
+              (t.totalPronostic ?? 0) < 20 ? 1 : 0,
             );
             if (oneLine(t.name ?? '')) expect(count(t.name ?? '')).toBeGreaterThanOrEqual(1);
             expect(screen.queryAllByTestId('new-badge')).toHaveLength(t.isNew === true ? 1 : 0);

@@ -1,0 +1,68 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useS } from '../../multi_lauguage/S';
+import { fillIn } from '../../multi_lauguage/typography';
+import { colors } from '../../res/colors';
+import { UALabel } from '../UALabel';
+
+/** Below this many tips a rate is marked as resting on few. */
+export const FEW_TIPS = 20;
+
+/** A tipster's all-period tips and wins as stored (0 when absent), and whether they are few. */
+export function sampleOf(tipster: { totalPronostic?: number; totalWins?: number }) {
+  const tips = tipster.totalPronostic ?? 0;
+  const wins = tipster.totalWins ?? 0;
+  return { tips, wins, few: tips < FEW_TIPS };
+}
+
+/** "120 tips · 80 won", and the "Few tips" pill below FEW_TIPS: what a rate rests on. */
+export function SampleLine({
+  tipster,
+  size,
+  paddingTop,
+  testID = 'sample-line',
+}: {
+  tipster: { totalPronostic?: number; totalWins?: number };
+  size: number;
+  paddingTop?: number;
+  testID?: string;
+}) {
+  const s = useS();
+  const { tips, wins, few } = sampleOf(tipster);
+  return (
+    <View style={[styles.sampleRow, { paddingTop }]} testID={testID}>
+      <UALabel
+        color={colors.colorGreyLighter}
+        text={fillIn(s.tipsCountWon, { n: tips, w: wins })}
+        size={size}
+        fontFamily="OpenSansRegular"
+        maxLine={1}
+        style={styles.shrink}
+      />
+      {few && (
+        <View testID="few-tips" style={styles.fewPill}>
+          <UALabel
+            color={colors.colorPrimaryDark}
+            text={s.fewTips}
+            size={size * 0.75}
+            fontFamily="OpenSansSemiBold"
+            maxLine={1}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sampleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', columnGap: 6 },
+  shrink: { flexShrink: 1 },
+  // Dark letters on orange: 6.2:1.
+  fewPill: {
+    backgroundColor: colors.colorOrange,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+});
