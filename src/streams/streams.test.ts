@@ -12,6 +12,7 @@ import { LeagueAndTeamSteam } from './LeagueAndTeamSteam';
 import { SafeStream } from './SafeStream';
 import { TrendStream } from './TrendStream';
 import { PronosticsSteamUserSide } from './Users/PronosticsSteamUserSide';
+import { TipsterRecordStream } from './Users/TipsterRecordStream';
 import { TipsterSteamUserSide } from './Users/TipsterSteamUserSide';
 
 const ROOT = Constants.databaseRootKey;
@@ -192,6 +193,51 @@ describe('PronosticsSteamUserSide', () => {
     await expect(
       holder.getAllPronosticsUsersSide({ tipster: undefined, isHistory: true }),
     ).resolves.toBeUndefined();
+    expect(brief(seen, 'pronosticId')).toEqual(['loading true', 'data []', 'loading false']);
+  });
+});
+
+describe('TipsterRecordStream', () => {
+  const tipster = Object.assign(new Tipster(), { id: 't1' });
+  const history = {
+    a: { channelId: 't1', matchDate: 1, pronosticId: 'a', leagueId: 'L1' },
+    b: { channelId: 't1', matchDate: 3, pronosticId: 'b', leagueId: 'L2' },
+    other: { channelId: 't2', matchDate: 2, pronosticId: 'other' },
+  };
+
+  it('publishes the whole history, newest first, again after a change, nothing after dispose', async () => {
+    const db = seedTree({ History: history, Tips: { o: { channelId: 't1', matchDate: 9 } } });
+    const holder = new TipsterRecordStream();
+    const seen = watch({
+      data: holder.recordSink as Observable<unknown>,
+      loading: holder.recordLoader as Observable<unknown>,
+    });
+    await holder.getTipsterRecord(tipster);
+    await settle();
+    db.set(`${ROOT}/History/c`, { channelId: 't1', matchDate: 2, pronosticId: 'c' });
+    await settle();
+    holder.dispose();
+    db.set(`${ROOT}/History/d`, { channelId: 't1', matchDate: 4, pronosticId: 'd' });
+    await settle();
+    expect(brief(seen, 'pronosticId')).toEqual([
+      'loading true',
+      'data [b,a]',
+      'loading false',
+      'data [b,c,a]',
+      'loading false',
+      'data done',
+      'loading done',
+    ]);
+  });
+
+  it('publishes an empty list and false without a tipster id', async () => {
+    seedTree({ History: history });
+    const holder = new TipsterRecordStream();
+    const seen = watch({
+      data: holder.recordSink as Observable<unknown>,
+      loading: holder.recordLoader as Observable<unknown>,
+    });
+    await holder.getTipsterRecord(new Tipster());
     expect(brief(seen, 'pronosticId')).toEqual(['loading true', 'data []', 'loading false']);
   });
 });
