@@ -17,6 +17,7 @@ import { Utils } from '../../utils/Utils';
 import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
 import { ScrollTrackList, thumbHeightFor } from '../TipsterScrollTrack';
 import { UALabel } from '../UALabel';
+import { SampleLine } from './SampleLine';
 import { LeagueBadge, TeamPicture } from './MatchPictures';
 
 /** Stands in for a tipster whose record has no name. */
@@ -62,7 +63,7 @@ function CircleBorderText({ strText, font_color }: { strText: string; font_color
   );
 }
 
-/** One backing tipster: the name, the all-time rate and "View more" to the profile. */
+/** One backing tipster: the name with what its rate rests on, the all-time rate and "View more" to the profile. */
 function TitpsterRateView({ tipster }: { tipster: Tipster }) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
@@ -73,22 +74,25 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
   };
   return (
     <View style={[styles.row, { paddingVertical: unit * 1.5 }]}>
-      <View style={styles.name}>
-        <UALabel
-          color={colors.colorWhite}
-          text={name}
-          size={unit * 3.6}
-          maxLine={1}
-          textOverflow="clip"
-        />
-        {/* A long name fades out instead of ending abruptly. */}
-        <LinearGradient
-          pointerEvents="none"
-          colors={['rgba(32, 36, 47, 0)', colors.colorPrimaryDark]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={[styles.fade, { width: unit * 6 }]}
-        />
+      <View style={styles.nameColumn}>
+        <View style={styles.name}>
+          <UALabel
+            color={colors.colorWhite}
+            text={name}
+            size={unit * 3.6}
+            maxLine={1}
+            textOverflow="clip"
+          />
+          {/* A long name fades out instead of ending abruptly. */}
+          <LinearGradient
+            pointerEvents="none"
+            colors={['rgba(32, 36, 47, 0)', colors.colorPrimaryDark]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={[styles.fade, { width: unit * 6 }]}
+          />
+        </View>
+        <SampleLine tipster={tipster} size={unit * 2.8} paddingTop={unit * 0.5} />
       </View>
       <CircleBorderText strText={`${tipster.successRate ?? 0}%`} font_color={colors.colorWhite} />
       <Pressable
@@ -245,7 +249,8 @@ const styles = StyleSheet.create({
   tipsters: { flex: 1, paddingBottom: 8 },
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, overflow: 'hidden', marginRight: 8 },
+  nameColumn: { flex: 1, marginRight: 8 },
+  name: { alignSelf: 'stretch', overflow: 'hidden' },
   fade: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   disc: {
     flex: 1,
