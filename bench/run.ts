@@ -10,7 +10,8 @@
 //      Expo app built here from the installed packages;
 //  (f) first paint and first screen in Chromium, normal and 4× slowed CPU;
 //  (g), (h) the ranking and the profile in Chromium: cards mounted, open subscriptions
-//      (bench/screens.ts).
+//      (bench/screens.ts);
+//  (i), (j) the ranking by reliability and the tipster's record figures (bench/stats.ts).
 // `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
@@ -44,6 +45,7 @@ import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/f
 import { benchEvents } from './events';
 import { heading, int, kb, line, mb, median, ms, pct } from './format';
 import { benchScreens } from './screens';
+import { benchStats } from './stats';
 import { benchWeb } from './web';
 
 const args = new Set(process.argv.slice(2));
@@ -385,6 +387,7 @@ async function main(): Promise<void> {
   await benchProfile();
   await benchTrends();
   await benchEvents(ranking, ROOT, { rounds: QUICK ? 7 : 21 });
+  await benchStats(ranking, ROOT, { quick: QUICK });
   if (WITH_WEB) {
     const work = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-web-'));
     try {

@@ -87,30 +87,47 @@ export function rankRecords(
   return orderByIntDesc(kept, rates);
 }
 
-// Buckets of the bound for the packed integer sort; a bucket is far finer than any two distinct
-// records' bounds usually lie apart, and records that share one are ordered exactly afterwards.
+// Buckets of the bound for the packed integer sort: far finer than any two distinct bounds of
+// real records lie apart; records that share one are put in the exact order afterwards.
 const BUCKETS = 1 << 20;
 
+// A record's bound, kept while the record lives: a change of its child makes a new record, so an
+// event computes the bound of the changed tipster alone.
+const boundOf = new WeakMap<Tipster, number>();
+
+function cachedReliability(t: Tipster): number {
+  let bound = boundOf.get(t);
+  if (bound === undefined) {
+    bound = reliabilityOf(t);
+    boundOf.set(t, bound);
+  }
+  return bound;
+}
+
 /**
- * Most reliable first, ties by rate then name. The bound is bucketed so the typed-array sort
- * of `orderByIntDesc` does the bulk of the work at the cost of the rate order; each run of one
- * bucket is then put in the exact order, so the result is that of `compareReliability`.
+ * Most reliable first, ties by rate then name, as `compareReliability` orders them. The bucketed
+ * bound and the rate pack into one integer for the typed-array sort of `orderByIntDesc`; only
+ * the runs of one bucket and rate (records with the same wins and tips) are then sorted by
+ * exact bound and name.
  */
 function orderByReliability(kept: readonly Tipster[], rates: readonly number[]): Tipster[] {
   const n = kept.length;
   const bounds = new Float64Array(n);
+  let maxRate = 0;
+  for (let i = 0; i < n; i++) {
+    bounds[i] = cachedReliability(kept[i]);
+    if (rates[i] > maxRate) maxRate = rates[i];
+  }
   const keys = new Float64Array(n);
   const positions = new Array<number>(n);
   for (let i = 0; i < n; i++) {
-    bounds[i] = reliabilityOf(kept[i]);
-    keys[i] = Math.floor(bounds[i] * BUCKETS);
+    keys[i] = Math.floor(bounds[i] * BUCKETS) * (maxRate + 1) + rates[i];
     positions[i] = i;
   }
   const order = orderByIntDesc(positions, keys);
+  const names = kept.map((t) => t.name);
   const exact = (a: number, b: number) =>
-    bounds[b] - bounds[a] ||
-    rates[b] - rates[a] ||
-    compareTextAbsentLast(kept[a].name, kept[b].name);
+    bounds[b] - bounds[a] || compareTextAbsentLast(names[a], names[b]);
   let start = 0;
   for (let i = 1; i <= n; i++) {
     if (i < n && keys[order[i]] === keys[order[start]]) continue;

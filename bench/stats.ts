@@ -1,0 +1,128 @@
+// The statistics beside each rate: (i) the ranking by reliability end to end on the local
+// backend, a change of one tipster's totals, beside the same change in the rate order, each as a
+// ratio of JSON.parse of the node in the same round; (j) the tipster's record figures over the
+// busiest tipster's history and over the whole History node.
+
+import { performance } from 'node:perf_hooks';
+
+import type { DatabaseTree } from '../demo/blocks';
+import { Pronostic } from '../src/model/PronosticModel';
+import type { Tipster } from '../src/model/TipsterModel';
+import { en } from '../src/multi_lauguage/en';
+import { setBackend, type Backend } from '../src/platform/backend';
+import { LocalRealtimeDatabase } from '../src/platform/local/database';
+import {
+  FirebaseServiceUserSide,
+  type RankingOrder,
+} from '../src/sevices/Users/FirebaseServiceUserSide';
+import { readChildren } from '../src/sevices/Users/readChildren';
+import { recordFigures } from '../src/utils/recordFigures';
+import { heading, int, line, median, ms } from './format';
+
+/** A ranking over the local database; `next` times one change to the list it publishes. */
+async function openRanking(db: LocalRealtimeDatabase, order: RankingOrder) {
+  setBackend({ database: db } as unknown as Backend);
+  let waiting: ((list: Tipster[]) => void) | null = null;
+  const arrived = () => new Promise<Tipster[]>((resolve) => (waiting = resolve));
+  const first = arrived();
+  const stop = await FirebaseServiceUserSide.getFiltersByTipster(
+    0,
+    undefined,
+    (list) => {
+      const w = waiting;
+      waiting = null;
+      w?.(list);
+    },
+    order,
+  );
+  await first;
+  return {
+    stop,
+    async next(change: () => void): Promise<number> {
+      const list = arrived();
+      const t = performance.now();
+      change();
+      await list;
+      return performance.now() - t;
+    },
+  };
+}
+
+async function benchReliability(tree: DatabaseTree, root: string, rounds: number): Promise<void> {
+  const channels = tree[root].Channels;
+  const ids = Object.keys(channels);
+  const text = JSON.stringify(channels);
+  const node = `${root}/Channels`;
+  heading(
+    `(i) Ranking by reliability: ${int(ids.length)} tipsters, one tipster's totals changed, on the local backend`,
+  );
+  line('', 'median', '× parse', 'goal');
+  const results: Record<RankingOrder, { times: number[]; ratios: number[] }> = {
+    rate: { times: [], ratios: [] },
+    reliability: { times: [], ratios: [] },
+  };
+  for (const order of ['rate', 'reliability'] as const) {
+    const db = new LocalRealtimeDatabase({ [root]: { Channels: channels } });
+    const ranking = await openRanking(db, order);
+    for (let i = 0; i < rounds; i++) {
+      const t = performance.now();
+      JSON.parse(text);
+      const parse = performance.now() - t;
+      // A tipster's record grows by a settled tip, as the operators' update does; its rate moves.
+      const id = ids[(i * 7919) % ids.length];
+      const total = 20 + ((i * 131) % 900);
+      const wins = Math.floor(total * (0.3 + ((i * 17) % 60) / 100));
+      const elapsed = await ranking.next(() =>
+        db.update(`${node}/${id}`, {
+          totalPronostic: total,
+          totalWins: wins,
+          successRate: Math.round((100 * wins) / total),
+        }),
+      );
+      results[order].times.push(elapsed);
+      results[order].ratios.push(elapsed / parse);
+    }
+    ranking.stop();
+  }
+  const show = (label: string, order: RankingOrder, goal: string) =>
+    line(label, ms(median(results[order].times)), median(results[order].ratios).toFixed(2), goal);
+  show('one tipster changed, by success rate (today)', 'rate', '≤ 0.2');
+  show('one tipster changed, by reliability', 'reliability', '≤ 0.2');
+}
+
+function timeRecord(list: readonly Pronostic[], runs: number): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t = performance.now();
+    recordFigures(list, en);
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+function benchRecord(tree: DatabaseTree, root: string, runs: number): void {
+  const history = tree[root].History;
+  const all = readChildren(`${root}/History`, history, Pronostic.fromJson);
+  const byTipster = new Map<unknown, Pronostic[]>();
+  for (const p of all) {
+    const list = byTipster.get(p.channelId) ?? [];
+    list.push(p);
+    byTipster.set(p.channelId, list);
+  }
+  let busiest: Pronostic[] = [];
+  for (const list of byTipster.values()) if (list.length > busiest.length) busiest = list;
+  heading("(j) The tipster's record figures (form, leagues, teams, months)");
+  line('', 'predictions', 'median');
+  line('the busiest tipster’s history', int(busiest.length), ms(timeRecord(busiest, runs)));
+  line('the whole History node', int(all.length), ms(timeRecord(all, Math.max(3, runs / 5))));
+}
+
+/** Both parts, on the ranking's tree of run.ts. */
+export async function benchStats(
+  tree: DatabaseTree,
+  root: string,
+  options: { quick: boolean },
+): Promise<void> {
+  await benchReliability(tree, root, options.quick ? 7 : 21);
+  benchRecord(tree, root, options.quick ? 5 : 25);
+}
