@@ -56,7 +56,15 @@ export function SampleLine({
 }
 
 const styles = StyleSheet.create({
-  sampleRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', columnGap: 6 },
+  // The pill goes under the count rather than cut it where the two do not fit on one line.
+  sampleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    columnGap: 6,
+    rowGap: 3,
+  },
   shrink: { flexShrink: 1 },
   // Dark letters on orange: 6.2:1.
   fewPill: {
