@@ -27,13 +27,13 @@ export const Z_95 = 1.96;
  * that cannot be (negative, or more wins than tips), give 0.
  */
 export function wilsonLowerBound(wins: number, total: number, z = Z_95): number {
-  if (!(total > 0) || !(wins >= 0) || wins > total) return 0;
+  // No win bounds at 0 exactly: the formula would leave a hair of rounding there.
+  if (!(total > 0) || !(wins > 0) || wins > total) return 0;
   const p = wins / total;
   const z2 = z * z;
   const centre = p + z2 / (2 * total);
   const spread = z * Math.sqrt((p * (1 - p)) / total + z2 / (4 * total * total));
   const bound = (centre - spread) / (1 + z2 / total);
-  // Rounding can leave a hair below 0 at p = 0.
   return bound > 0 ? bound : 0;
 }
 

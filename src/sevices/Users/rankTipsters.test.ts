@@ -78,7 +78,8 @@ describe('the reliability order', () => {
       Name: fc.option(fc.constantFrom('A', 'B', 'C', 'a'), { nil: undefined }),
       totalPronostic: fc.integer({ min: -2, max: 60 }),
       totalWins: fc.integer({ min: -2, max: 60 }),
-      successRate: fc.integer({ min: 1, max: 100 }),
+      // Stored rates, so negative ones too (only 0 is left out).
+      successRate: fc.integer({ min: -100, max: 100 }).filter((r) => r !== 0),
     });
     fc.assert(
       fc.property(fc.array(record, { maxLength: 40 }), (jsons) => {
@@ -91,6 +92,7 @@ describe('the reliability order', () => {
           expect(compareReliability(ranked[i], expected[i])).toBe(0);
         }
       }),
+      { numRuns: 1000 },
     );
   });
 

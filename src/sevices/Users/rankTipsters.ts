@@ -87,10 +87,6 @@ export function rankRecords(
   return orderByIntDesc(kept, rates);
 }
 
-// Buckets of the bound for the packed integer sort: far finer than any two distinct bounds of
-// real records lie apart; records that share one are put in the exact order afterwards.
-const BUCKETS = 1 << 20;
-
 // A record's bound, kept while the record lives: a change of its child makes a new record, so an
 // event computes the bound of the changed tipster alone.
 const boundOf = new WeakMap<Tipster, number>();
@@ -105,34 +101,38 @@ function cachedReliability(t: Tipster): number {
 }
 
 /**
- * Most reliable first, ties by rate then name, as `compareReliability` orders them. The bucketed
- * bound and the rate pack into one integer for the typed-array sort of `orderByIntDesc`; only
- * the runs of one bucket and rate (records with the same wins and tips) are then sorted by
- * exact bound and name.
+ * Most reliable first, ties by rate then name, as `compareReliability` orders them. Records
+ * share few distinct bounds (a bound depends on wins and tips alone), so each bound is replaced by
+ * its rank among the distinct ones; rank and rate then pack into one integer for the typed-array
+ * sort of `orderByIntDesc`, and only the runs of equal bound and rate are sorted by name.
  */
 function orderByReliability(kept: readonly Tipster[], rates: readonly number[]): Tipster[] {
   const n = kept.length;
   const bounds = new Float64Array(n);
-  let maxRate = 0;
+  let minRate = Infinity;
+  let maxRate = -Infinity;
   for (let i = 0; i < n; i++) {
     bounds[i] = cachedReliability(kept[i]);
+    if (rates[i] < minRate) minRate = rates[i];
     if (rates[i] > maxRate) maxRate = rates[i];
   }
+  // Rates (stored, so possibly negative) offset to 0 .. width - 1 below each rank.
+  const width = maxRate - minRate + 1;
+  const distinct = uniqueAscending(bounds);
   const keys = new Float64Array(n);
   const positions = new Array<number>(n);
   for (let i = 0; i < n; i++) {
-    keys[i] = Math.floor(bounds[i] * BUCKETS) * (maxRate + 1) + rates[i];
+    keys[i] = rankIn(distinct, bounds[i]) * width + (rates[i] - minRate);
     positions[i] = i;
   }
   const order = orderByIntDesc(positions, keys);
   const names = kept.map((t) => t.name);
-  const exact = (a: number, b: number) =>
-    bounds[b] - bounds[a] || compareTextAbsentLast(names[a], names[b]);
+  const byName = (a: number, b: number) => compareTextAbsentLast(names[a], names[b]);
   let start = 0;
   for (let i = 1; i <= n; i++) {
     if (i < n && keys[order[i]] === keys[order[start]]) continue;
     if (i - start > 1) {
-      const run = order.slice(start, i).sort(exact);
+      const run = order.slice(start, i).sort(byName);
       for (let k = start; k < i; k++) order[k] = run[k - start];
     }
     start = i;
@@ -140,4 +140,26 @@ function orderByReliability(kept: readonly Tipster[], rates: readonly number[]):
   const out = new Array<Tipster>(n);
   for (let i = 0; i < n; i++) out[i] = kept[order[i]];
   return out;
+}
+
+/** The distinct values, ascending. */
+function uniqueAscending(values: Float64Array): Float64Array {
+  const sorted = values.slice().sort();
+  let size = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    if (size === 0 || sorted[i] !== sorted[size - 1]) sorted[size++] = sorted[i];
+  }
+  return sorted.subarray(0, size);
+}
+
+/** The index of `value` in the ascending `sorted`, which holds it. */
+function rankIn(sorted: Float64Array, value: number): number {
+  let lo = 0;
+  let hi = sorted.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (sorted[mid] < value) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
 }
