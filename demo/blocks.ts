@@ -3,6 +3,7 @@
 // statistics, computed from the tipster's own history as the back end would.
 
 import { Constants } from '../src/utils/Constants';
+import { roundedRate } from '../src/utils/periodRate';
 import { LEAGUES, teamsOf, type LeagueEntry, type TeamEntry } from './catalogue';
 import { leagueBadge, teamCrest, tipsterAvatar } from './pictures';
 import type { Random } from './random';
@@ -294,9 +295,7 @@ export interface TipsterStatistics {
 }
 
 /** A success rate in whole percent; 0 when nothing was settled. */
-export function rate(wins: number, total: number): number {
-  return total === 0 ? 0 : Math.round((100 * wins) / total);
-}
+export const rate = roundedRate;
 
 /**
  * The statistics of one tipster from its settled predictions (children of `History`): counts,

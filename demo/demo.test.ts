@@ -5,6 +5,7 @@ import { SafeModel } from '../src/model/SafeModel';
 import { Team } from '../src/model/TeamModel';
 import { Tipster } from '../src/model/TipsterModel';
 import { Trend } from '../src/model/TrendModel';
+import { isValidKey } from '../src/platform/keyRules';
 import { Constants } from '../src/utils/Constants';
 import type { DatabaseNodes, Json } from './blocks';
 import { generateDatabase, generatedName } from './generate';
@@ -59,7 +60,7 @@ function unreadable(tree: unknown): string[] {
 function badKeys(value: unknown, path = ''): string[] {
   if (value === null || typeof value !== 'object') return [];
   return Object.entries(value).flatMap(([k, v]) => [
-    ...(/^$|[.#$[\]/]/.test(k) ? [`${path}/${k}`] : []),
+    ...(isValidKey(k) ? [] : [`${path}/${k}`]),
     ...badKeys(v, `${path}/${k}`),
   ]);
 }

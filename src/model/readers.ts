@@ -9,17 +9,23 @@ export class ConversionError extends Error {
     readonly expected: string,
     readonly value: unknown,
   ) {
-    super(`"${key}": expected ${expected}, got ${describe(value)}`);
+    super(`"${key}": expected ${expected}, got ${describeValue(value)}`);
     this.name = 'ConversionError';
   }
 }
 
-function describe(value: unknown): string {
-  if (Array.isArray(value)) return 'an array';
+/** A value's kind in words, for log lines and the operators' data check; long texts are cut. */
+export function describeValue(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
   if (value === null) return 'null';
-  if (typeof value === 'string') return `the text ${JSON.stringify(value.slice(0, 40))}`;
+  if (typeof value === 'string') {
+    const shown = value.length > 40 ? `${value.slice(0, 40)}…` : value;
+    return `the text ${JSON.stringify(shown)}`;
+  }
   if (typeof value === 'object') return 'a map';
-  return `${typeof value} ${String(value)}`;
+  if (typeof value === 'number') return `the number ${String(value)}`;
+  if (typeof value === 'boolean') return `the value ${String(value)}`;
+  return typeof value;
 }
 
 /** The child as a string-keyed map; anything else cannot become a record. */

@@ -1,7 +1,8 @@
 import type { ChildEvents, QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
 import { compareKeys, sortKeys } from '../keyOrder';
+import { keyProblem, MAX_DEPTH, UNREADABLE_KEY } from '../keyRules';
 
-export { compareKeys };
+export { compareKeys, MAX_DEPTH };
 
 // The embedded realtime database: the whole tree in memory, with the read semantics of the
 // Firebase SDK (paths, orderByChild/orderByKey + equalTo, the shape and order of `val()`).
@@ -54,19 +55,12 @@ type Node = Leaf | Branch;
 
 // Keys that make a map read back as an array.
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
-// The hosted database's deepest path: a write that would nest deeper is refused.
-export const MAX_DEPTH = 32;
-// The SDK's val() assigns this key, which makes the child the map's prototype instead of one of
-// its entries; values are handed out without it, as a plain map.
-const PROTO_KEY = '__proto__';
+// Values are handed out without this key's child, as a plain map (see keyRules).
+const PROTO_KEY = UNREADABLE_KEY;
 
-const INVALID_KEY = /[[\].#$/\u0000-\u001F\u007F]/;
 function checkKey(key: string, where: string): void {
-  if (key.length === 0 || INVALID_KEY.test(key)) {
-    throw new Error(
-      `Invalid key "${key}" in ${where}: keys must be non-empty and cannot contain ".", "#", "$", "/", "[", "]" or control characters.`,
-    );
-  }
+  const problem = keyProblem(key);
+  if (problem) throw new Error(`Invalid key "${key}" in ${where}: ${problem}.`);
 }
 
 function checkDepth(depth: number, where: string): void {

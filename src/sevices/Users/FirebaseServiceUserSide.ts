@@ -14,6 +14,8 @@ import { orderByIntDesc, orderByText } from './ordering';
 import { ChildRecords, recordEvents } from './childRecords';
 import { rankRecords, type RankingOrder } from './rankTipsters';
 import { readChildren, setReadLog, type FromJson } from './readChildren';
+import { Nodes } from './nodes';
+import { trendBackers } from './trendBackers';
 
 export { rankRecords, rankTipsters, type RankingOrder } from './rankTipsters';
 
@@ -21,18 +23,7 @@ setReadLog((line) => Utils.printLog(line));
 
 export type ResultCallback<T> = (result: T) => void;
 
-/** Nodes below the root key. */
-export const Nodes = {
-  channels: 'Channels',
-  tips: 'Tips',
-  history: 'History',
-  trends: 'Trends',
-  safe: 'Safe',
-  highlights: 'Highlights',
-  leagues: 'Leagues',
-  teams: 'Teams',
-  message: 'Message/message_and_lastTime',
-} as const;
+export { Nodes };
 
 function nodePath(node: string): string {
   return `${Constants.databaseRootKey}/${node}`;
@@ -143,9 +134,6 @@ function byNameInUse<T extends NamedInBothLanguages>(records: ChildRecords<T>): 
   return orderByText(records.list(), (r) => nameInLanguage(r, table));
 }
 
-/** Characters a database key cannot hold; a piece with one of them names no tipster. */
-const NOT_A_KEY = /[.#$[\]/]/;
-
 function messageQuery(key: string, callback: ResultCallback<unknown>): Unsubscribe {
   const path = nodePath(Nodes.message);
   return subscribe(path, null, (value) => {
@@ -224,13 +212,9 @@ export class FirebaseServiceUserSide {
   ): Promise<Unsubscribe> {
     if (typeof channelIdTrend !== 'string') throw new Error('The trend names no tipsters');
     const path = nodePath(Nodes.channels);
-    const ids: string[] = [];
-    for (const piece of new Set(channelIdTrend.split(','))) {
-      if (piece === '' || NOT_A_KEY.test(piece)) {
-        Utils.printLog(`Ignored tipster id ${JSON.stringify(piece)} of a trend: not a key`);
-      } else {
-        ids.push(piece);
-      }
+    const { ids, ignored } = trendBackers(channelIdTrend);
+    for (const piece of ignored) {
+      Utils.printLog(`Ignored tipster id ${JSON.stringify(piece)} of a trend: not a key`);
     }
     const entries = new Map<string, Tipster>();
     let ended = false;

@@ -1,11 +1,7 @@
+import { describeValue } from '../../model/readers';
+
 /** Builds one record from one child value; throws when the child cannot be read. */
 export type FromJson<T> = (json: unknown) => T;
-
-function kindOf(value: unknown): string {
-  return typeof value === 'string'
-    ? `the text ${JSON.stringify(value.slice(0, 40))}`
-    : typeof value;
-}
 
 // The app routes these lines to Utils.printLog (see FirebaseServiceUserSide); kept as a setting so
 // that the readers load without the app's runtime (the ranking benchmark runs them under Node).
@@ -23,7 +19,7 @@ export function logRecordLine(line: string): void {
 
 /** Logs a node that holds a leaf where a map of children was expected. */
 export function logNotAMap(path: string, value: unknown): void {
-  printLog(`Ignored ${path}: expected a map of children, got ${kindOf(value)}`);
+  printLog(`Ignored ${path}: expected a map of children, got ${describeValue(value)}`);
 }
 
 export function logSkipped(path: string, key: string, err: unknown): void {
