@@ -14,7 +14,7 @@ const extraTranspiled = [
 
 module.exports = {
   ...expoPreset,
-  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/demo', '<rootDir>/check'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   transform: {
     '\\.mjs$': ['babel-jest', { presets: ['expo/internal/babel-preset'] }],
