@@ -541,7 +541,7 @@ class Checker {
       this.add(
         'warning',
         join(path, 'totalWins'),
-        `${count(wins)} wins, more than the ${count(total)} predictions of totalPronostic`,
+        `${count(wins)} wins, more than the ${count(total)} predictions of totalPronostic: the profile shows more wins than tips`,
       );
     } else {
       const expected = successRateOf(wins, total);
@@ -550,7 +550,7 @@ class Checker {
         this.add(
           'warning',
           join(path, 'successRate'),
-          `${stored} %, but ${count(wins)} wins of ${count(total)} predictions make ${expected} %: the ranking orders by the stored ${stored} %`,
+          `${stored} %, but ${count(wins)} ${wins === 1 ? 'win' : 'wins'} of ${count(total)} predictions make ${expected} %: the ranking orders by the stored ${stored} %`,
         );
       }
     }

@@ -20,16 +20,16 @@ export const UNREADABLE_KEY = '__proto__';
 
 /** Why the database refuses `key`, in words; null when it takes it. */
 export function keyProblem(key: string): string | null {
-  if (key.length === 0) return 'a key cannot be empty';
+  if (key.length === 0) return 'it is empty, and keys cannot be';
   const bad = INVALID_KEY_CHARACTER.exec(key);
   if (bad) {
     const c = bad[0];
     const shown = c < ' ' || c === '\u007F' ? `the control character U+${hex4(c)}` : `"${c}"`;
-    return `a key cannot hold ${shown} (nor ".", "#", "$", "/", "[", "]" or control characters)`;
+    return `it holds ${shown}, and keys cannot hold ".", "#", "$", "/", "[", "]" or control characters`;
   }
   // Every character takes at least one byte: only a long key needs counting.
   if (key.length > MAX_KEY_BYTES / 3 && utf8Bytes(key) > MAX_KEY_BYTES) {
-    return `a key cannot be longer than ${MAX_KEY_BYTES} bytes`;
+    return `it is longer than the ${MAX_KEY_BYTES} bytes a key can be`;
   }
   return null;
 }

@@ -35,3 +35,21 @@ it('keeps a "__proto__" child out of values, and reads it at its own path', () =
   expect(value.x).toBeUndefined();
   expect(db.get('n/__proto__')).toEqual({ x: 1 });
 });
+
+it.each<[string, string, RegExp]>([
+  ['an empty key', '', /Invalid key "".*empty/],
+  ['a key with a dot', 'b.c', /holds "\."/],
+  ['a key with a control character', 'b\u0001', /U\+0001/],
+  ['a key of 769 bytes', `${'é'.repeat(384)}x`, /longer than the 768 bytes/],
+])('refuses %s, as the hosted database does', (_n, key, reason) => {
+  const db = new LocalRealtimeDatabase();
+  expect(() => db.set('a', { [key]: 1 })).toThrow(reason);
+  expect(db.get('')).toBeUndefined();
+});
+
+it('takes a key of exactly 768 bytes', () => {
+  const db = new LocalRealtimeDatabase();
+  const key = 'é'.repeat(384);
+  db.set(`a/${key}`, 1);
+  expect(db.get(`a/${key}`)).toBe(1);
+});
