@@ -11,7 +11,8 @@
 //  (f) first paint and first screen in Chromium, normal and 4× slowed CPU;
 //  (g), (h) the ranking and the profile in Chromium: cards mounted, open subscriptions
 //      (bench/screens.ts);
-//  (i), (j) the ranking by reliability and the tipster's record figures (bench/stats.ts).
+//  (i), (j) the ranking by reliability and the tipster's record figures (bench/stats.ts);
+//  (k) the operators' data check on the same export as (a), beside JSON.parse (bench/check.ts).
 // `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
@@ -42,6 +43,7 @@ import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUse
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
 import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
+import { benchCheck } from './check';
 import { benchEvents } from './events';
 import { heading, int, kb, line, mb, median, ms, pct } from './format';
 import { benchScreens } from './screens';
@@ -399,6 +401,7 @@ async function main(): Promise<void> {
   } else {
     process.stdout.write('\n(e) to (h) Web build: left out (--no-web)\n');
   }
+  await benchCheck(ranking, ROOT, QUICK);
   process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
 }
 

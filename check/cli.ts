@@ -79,7 +79,8 @@ function where(text: string, message: string): string {
 }
 
 export function parseExport(text: string, name: string): unknown {
-  if (text.trim() === '') throw new CannotCheck(`${name} is empty: no export to check`);
+  // A test for one non-blank character, not a trimmed copy of a text of many megabytes.
+  if (!/\S/.test(text)) throw new CannotCheck(`${name} is empty: no export to check`);
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
