@@ -75,7 +75,6 @@ export async function benchCheck(tree: unknown, rootKey: string, quick: boolean)
 
 // The child of peakMemory: `--peak-memory parse|check <file>`, prints its peak in kB.
 if (require.main === module && process.argv[2] === '--peak-memory') {
-  require('../demo/node-env');
   const [, , , mode, file] = process.argv;
   if (mode === 'parse') JSON.parse(readFileSync(file).toString('utf8'));
   else checkCommand([file], () => {});
