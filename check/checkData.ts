@@ -816,28 +816,25 @@ class Checker {
 const LEVEL_RANK: Record<Level, number> = { error: 0, warning: 1, info: 2 };
 
 /** Paths in the database's key order, segment by segment; those from the top of the export first. */
-export function comparePaths(a: string, b: string): number {
-  const aTop = a.startsWith('/');
-  const bTop = b.startsWith('/');
-  if (aTop !== bTop) return aTop ? -1 : 1;
-  const as = a.split('/');
-  const bs = b.split('/');
-  for (let i = 0; i < Math.min(as.length, bs.length); i++) {
-    const c = compareKeys(as[i], bs[i]);
+function comparePaths(a: readonly string[], b: readonly string[]): number {
+  for (let i = 0; i < Math.min(a.length, b.length); i++) {
+    const c = compareKeys(a[i], b[i]);
     if (c !== 0) return c;
   }
-  return as.length - bs.length;
+  return a.length - b.length;
 }
 
 /** Checks a decoded export; `tree` is read, never changed. */
 export function checkExport(tree: unknown, options: CheckOptions): CheckReport {
   const checker = new Checker(options.rootKey, options.now ?? new Date());
   checker.run(tree);
+  // Each path is split once, not at every comparison: an export can hold many findings.
   const findings = checker.findings
-    .map((f, i) => ({ f, i }))
+    .map((f, i) => ({ f, i, top: f.path.startsWith('/'), segments: f.path.split('/') }))
     .sort(
       (x, y) =>
-        comparePaths(x.f.path, y.f.path) ||
+        Number(y.top) - Number(x.top) ||
+        comparePaths(x.segments, y.segments) ||
         LEVEL_RANK[x.f.level] - LEVEL_RANK[y.f.level] ||
         x.i - y.i,
     )

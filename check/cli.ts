@@ -94,11 +94,13 @@ const CONTROL = /[\u0000-\u0008\u000B-\u001F\u007F-\u009F]/g;
 const visible = (text: string) =>
   text.replace(CONTROL, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 
+const n = (count: number) => count.toLocaleString('en-US');
+
 export function formatText(report: CheckReport, seconds: number): string {
   const lines = report.findings.map((f) => visible(`${f.level} ${f.path}: ${f.reason}`));
   const { errors, warnings, records } = report.counts;
   lines.push(
-    `${errors} errors, ${warnings} warnings in ${records.toLocaleString('en-US')} records (${seconds.toFixed(2)} s)`,
+    `${n(errors)} errors, ${n(warnings)} warnings in ${n(records)} records (${seconds.toFixed(2)} s)`,
   );
   return `${lines.join('\n')}\n`;
 }
