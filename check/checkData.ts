@@ -24,7 +24,7 @@ import {
 import { Nodes } from '../src/sevices/Users/nodes';
 import { trendBackers } from '../src/sevices/Users/trendBackers';
 import { channelAddress, databaseLink } from '../src/utils/links';
-import { successRateOf } from '../src/utils/periodRate';
+import { roundedRate } from '../src/utils/periodRate';
 
 export type Level = 'error' | 'warning' | 'info';
 
@@ -544,7 +544,7 @@ class Checker {
         `${count(wins)} wins, more than the ${count(total)} predictions of totalPronostic: the profile shows more wins than tips`,
       );
     } else {
-      const expected = successRateOf(wins, total);
+      const expected = roundedRate(wins, total);
       const stored = t.successRate ?? 0;
       if (Math.abs(stored - expected) > 1) {
         this.add(
