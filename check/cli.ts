@@ -62,7 +62,13 @@ function readInput(file: string): string {
             : err.message;
     throw new CannotCheck(`cannot read ${file}: ${why}`);
   }
-  const text = bytes.toString('utf8');
+  let text: string;
+  try {
+    text = bytes.toString('utf8');
+  } catch {
+    // Past the longest text the engine can hold: the whole export must fit in memory.
+    throw new CannotCheck(`${file} is too large to check in memory (${bytes.length} bytes)`);
+  }
   // An editor on Windows may have put a byte-order mark in front.
   return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
 }
