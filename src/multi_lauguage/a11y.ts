@@ -10,6 +10,8 @@ export interface A11y {
   readonly back: string;
   /** The button that empties the search field. */
   readonly clearSearch: string;
+  /** The X of the ranking's welcome card. */
+  readonly closeWelcomeCard: string;
   /** The ranking card of a tipster, read as one: the name and the rate it shows. */
   readonly tipsterCard: (name: string, rate: number) => string;
   /** What a rate rests on: the tips and wins, and whether they are few. */
@@ -33,6 +35,7 @@ function named(name: string, shown: string): string {
 export const a11yEn: A11y = Object.freeze({
   back: 'Back',
   clearSearch: 'Clear the search',
+  closeWelcomeCard: 'Close the welcome card',
   tipsterCard: (name: string, rate: number) => named(name, `${rate}% success rate`),
   sample: (tips: number, wins: number, few: boolean) =>
     `${tips} tips, ${wins} won${few ? ', few tips' : ''}`,
@@ -46,6 +49,7 @@ export const a11yEn: A11y = Object.freeze({
 export const a11yFr: A11y = Object.freeze({
   back: 'Retour',
   clearSearch: 'Effacer la recherche',
+  closeWelcomeCard: 'Fermer la carte de bienvenue',
   tipsterCard: (name: string, rate: number) => named(name, `${rate}\u00A0% de réussite`),
   sample: (tips: number, wins: number, few: boolean) =>
     `${tips} pronos, ${wins} gagnés${few ? ', peu de pronos' : ''}`,

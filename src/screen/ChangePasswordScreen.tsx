@@ -89,6 +89,7 @@ export function ChangePasswordScreen() {
             validator={(t) => Utils.cpwdValidator(t, screen.next.text)}
             keyboard="email-address"
             paddingTop={25}
+            onSubmit={screen.changePassword}
             testID="change-confirmation"
           />
         </UAForm>

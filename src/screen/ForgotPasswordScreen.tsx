@@ -64,6 +64,7 @@ export function ForgotPasswordScreen() {
           controller={screen.email}
           validator={(t) => Utils.emailValidator(t)}
           gap={0.05}
+          onSubmit={screen.reset}
           testID="forgot-email"
         />
       </UAForm>

@@ -106,6 +106,7 @@ export function LoginScreen() {
           controller={screen.password}
           validator={(t) => Utils.pwdValidator(t)}
           gap={0.03}
+          onSubmit={screen._validateForm}
           testID="login-password"
         />
       </UAForm>

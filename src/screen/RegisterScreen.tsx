@@ -146,6 +146,7 @@ export function RegisterScreen() {
           validator={(t) => Utils.cpwdValidator(t, screen.password.text)}
           keyboard="email-address"
           gap={0.03}
+          onSubmit={screen._validateForm}
           testID="register-confirmation"
         />
       </UAForm>

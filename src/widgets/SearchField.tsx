@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { useS } from '../multi_lauguage/S';
+import { useA11y } from '../multi_lauguage/a11y';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { useUATheme } from '../uatheme';
@@ -50,7 +50,7 @@ export function SearchField({
   testID,
   ref,
 }: SearchFieldProps) {
-  const s = useS();
+  const labels = useA11y();
   const { safeBlockHorizontal: unit } = useUATheme();
   const input = useRef<TextInput>(null);
   useImperativeHandle(ref, () => ({
@@ -85,7 +85,7 @@ export function SearchField({
       {(clear === 'always' || value !== '') && (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={s.close}
+          accessibilityLabel={labels.clearSearch}
           hitSlop={12}
           onPress={onClear}
           style={styles.clear}

@@ -46,6 +46,8 @@ export interface UATextFieldProps {
   /** Trailing control, such as a show-password toggle. */
   suffixicon?: React.ReactNode;
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** The keyboard's Enter (return) key in this field: a form's last field sends the form. */
+  onSubmit?: () => void;
   testID?: string;
   ref?: Ref<UATextFieldHandle>;
 }
@@ -72,6 +74,7 @@ export function UATextField({
   isPassword = false,
   suffixicon,
   autoCapitalize,
+  onSubmit,
   testID,
   ref,
 }: UATextFieldProps) {
@@ -111,6 +114,8 @@ export function UATextField({
           accessibilityLabel={hint}
           value={text}
           onChangeText={change}
+          onSubmitEditing={onSubmit}
+          returnKeyType={onSubmit ? 'go' : undefined}
           placeholder={hint}
           placeholderTextColor={colors.colorGreyLighter}
           secureTextEntry={isPassword}

@@ -1,9 +1,20 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import Svg, { Circle, Line, Path } from 'react-native-svg';
 
 import { colors } from '../res/colors';
 
 // Small line glyphs drawn as vectors, so they stay sharp at every size and take any tint.
+
+/**
+ * Hides a glyph from screen readers with the prop its platform knows: the web's svg element takes
+ * only ARIA (React rejects the native props there), iOS and Android each their own.
+ */
+const decorative = Platform.select<object>({
+  web: { 'aria-hidden': true },
+  ios: { accessibilityElementsHidden: true },
+  default: { importantForAccessibility: 'no-hide-descendants' },
+});
 
 export interface GlyphProps {
   size?: number;
@@ -73,7 +84,7 @@ export function CheckGlyph({ size = 24, color = colors.colorWhite }: GlyphProps)
 /** A magnifying glass, for search fields. */
 export function SearchGlyph({ size = 20, color = colors.colorIconColor }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...decorative}>
       <Circle cx={10} cy={10} r={6.5} stroke={color} strokeWidth={2} />
       <Line
         x1={15}
@@ -91,7 +102,7 @@ export function SearchGlyph({ size = 20, color = colors.colorIconColor }: GlyphP
 /** A downward chevron, for selectors that open a list. */
 export function DownArrowGlyph({ size = 20, color = colors.colorIconColor }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" accessibilityElementsHidden>
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...decorative}>
       <Path
         d="M6 9l6 6 6-6"
         stroke={color}

@@ -41,6 +41,8 @@ export interface AccountFieldProps {
   paddingTop?: number;
   keyboard?: KeyboardTypeOptions;
   icon?: number;
+  /** Enter in the field: the form's last field sends the form. */
+  onSubmit?: () => void;
   testID?: string;
 }
 
@@ -53,6 +55,7 @@ export function AccountField({
   paddingTop,
   keyboard = 'email-address',
   icon = images.icEmail,
+  onSubmit,
   testID,
 }: AccountFieldProps) {
   const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
@@ -65,6 +68,7 @@ export function AccountField({
       textEditingController={controller}
       textInputType={keyboard}
       textValidator={validator}
+      onSubmit={onSubmit}
       testID={testID}
     />
   );
@@ -85,6 +89,7 @@ export function PasswordField({ icon = images.icPassword, ...props }: AccountFie
       textInputType={props.keyboard ?? 'default'}
       textValidator={props.validator}
       isPassword={hidden}
+      onSubmit={props.onSubmit}
       testID={props.testID}
       suffixicon={
         <Pressable

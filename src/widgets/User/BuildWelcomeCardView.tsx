@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
 import { typeset } from '../../multi_lauguage/typography';
 import { Navigation } from '../../navigation';
@@ -12,6 +13,9 @@ import { GradientButton } from '../GradientButton';
 import { Image } from '../Picture';
 import { UALabel } from '../UALabel';
 
+/** Screen heights (points) below which the card is drawn compact. */
+export const COMPACT_BELOW = 700;
+
 export interface BuildWelcomeCardViewProps {
   /** Hides the card for good; supplied by the ranking screen. */
   onClose: () => void;
@@ -20,7 +24,11 @@ export interface BuildWelcomeCardViewProps {
 /** The card that greets a user on the first visit of the ranking and points to the help screen. */
 export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
   const s = useS();
+  const labels = useA11y();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
+  // On a short screen a smaller picture leaves room for the first tipsters below the card.
+  const compact = screenHeight < COMPACT_BELOW;
+  const space = screenHeight * (compact ? 0.015 : 0.03);
   const close = () => {
     void FirebaseAnalyticsUtils.sendAnalyticsEvent(
       FirebaseAnalyticsUtils.homeToCloseWelComeCardButton,
@@ -34,7 +42,7 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
   };
   return (
     <View style={{ marginHorizontal: screenWidth * 0.05, marginTop: 20 }}>
-      <View style={[styles.box, { paddingVertical: screenHeight * 0.03 }]}>
+      <View style={[styles.box, { paddingVertical: space }]} testID="welcome-card">
         <UALabel
           color={colors.colorWhite}
           text={s.welcomeToKorvane}
@@ -44,9 +52,14 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
         />
         <Image
           source={images.stickerImages_4}
+          testID="welcome-picture"
           accessibilityIgnoresInvertColors
           contentFit="contain"
-          style={{ height: screenHeight * 0.3, width: '80%', marginVertical: screenHeight * 0.02 }}
+          style={{
+            height: screenHeight * (compact ? 0.12 : 0.3),
+            width: '80%',
+            marginVertical: screenHeight * (compact ? 0.01 : 0.02),
+          }}
         />
         <Text
           style={{
@@ -59,7 +72,7 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
         >
           {typeset(s.pleaseReadOurFew, s)}
         </Text>
-        <View style={{ width: screenWidth / 2, marginTop: screenHeight * 0.03 }}>
+        <View style={{ width: screenWidth / 2, marginTop: space }}>
           <GradientButton
             borderRadius={100}
             text={s.readMore}
@@ -70,7 +83,7 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={s.close}
+        accessibilityLabel={labels.closeWelcomeCard}
         hitSlop={10}
         onPress={close}
         style={styles.close}
