@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { DEMO_DOCUMENTS } from '../../demo/documents';
 import { settings } from '../utils/settings';
 import { getBackend, type Backend } from './backend';
 import { demoSizeFromQuery } from './local/demoSize';
@@ -47,7 +48,7 @@ export async function createBackendFromSettings(now: Date = new Date()): Promise
     demoTree(now),
     load.demoSession(),
   ]);
-  const backend = createLocalBackend({ database: tree });
+  const backend = createLocalBackend({ database: tree, documents: DEMO_DOCUMENTS });
   startLocalDemo(backend, settings.demoAccount);
   return backend;
 }

@@ -6,6 +6,8 @@ import { setLogLevel } from 'firebase/firestore/lite';
 import { createServer, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
 
+import { DEMO_DOCUMENTS } from '../../demo/documents';
+import { Version } from '../../src/model/version';
 import type { DocumentStore } from '../../src/platform/backend';
 import { createFirebaseDocuments } from '../../src/platform/firebase/documents';
 import { LocalDocumentStore } from '../../src/platform/local/documents';
@@ -85,6 +87,33 @@ describe.each([localEnvironment()])('DocumentStore: $name', (env) => {
 
   it('refuses a collection that is a path', async () => {
     await expect(store.getDocument('users/u1/secrets', 'x')).rejects.toThrow(/Invalid/);
+  });
+});
+
+describe('Local document store with seeded documents', () => {
+  const seed = { version: { V1: { version: 0, isupdate: false, isforceupdate: false } } };
+
+  it('reads a seeded document until one is written in its place, and only that one', async () => {
+    const storage = new MemoryStorage();
+    const store = new LocalDocumentStore({ storage, seed });
+    expect(await store.getDocument('version', 'V1')).toEqual(seed.version.V1);
+    expect(await store.getDocument('version', 'V2')).toBeUndefined();
+    expect(await store.getDocument('users', 'V1')).toBeUndefined();
+    // A name of Object.prototype is no document.
+    expect(await store.getDocument('version', 'constructor')).toBeUndefined();
+    const read = await store.getDocument('version', 'V1');
+    read!.version = 9;
+    expect(await store.getDocument('version', 'V1')).toEqual(seed.version.V1);
+    await store.setDocument('version', 'V1', { version: 5 });
+    expect(await new LocalDocumentStore({ storage, seed }).getDocument('version', 'V1')).toEqual({
+      version: 5,
+    });
+  });
+
+  it('gives the demo a version document that offers no update', async () => {
+    const store = new LocalDocumentStore({ storage: new MemoryStorage(), seed: DEMO_DOCUMENTS });
+    const version = Version.fromJson(await store.getDocument('version', 'V1'));
+    expect(version).toMatchObject({ version: 0, isupdate: false, isforceupdate: false });
   });
 });
 

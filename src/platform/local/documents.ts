@@ -5,20 +5,29 @@ export interface LocalDocumentOptions {
   storage?: KeyValueStorage;
   /** Prefix of every key this store writes. */
   keyPrefix?: string;
+  /** Documents by collection and id, read while nothing was written in their place. */
+  seed?: Readonly<Record<string, Readonly<Record<string, DocumentData>>>>;
 }
 
 /** Documents of the embedded backend, one entry of the preference store each. */
 export class LocalDocumentStore implements DocumentStore {
   private readonly storage: KeyValueStorage;
   private readonly prefix: string;
+  private readonly seed: NonNullable<LocalDocumentOptions['seed']>;
 
   constructor(options: LocalDocumentOptions = {}) {
     this.storage = options.storage ?? defaultStorage;
     this.prefix = options.keyPrefix ?? 'localDocuments.';
+    this.seed = options.seed ?? {};
   }
 
   async getDocument(collection: string, id: string): Promise<DocumentData | undefined> {
     const data = await readJson<unknown>(this.storage, this.key(collection, id), undefined);
+    if (data === undefined && Object.hasOwn(this.seed, collection)) {
+      const seeded = Object.hasOwn(this.seed[collection], id) ? this.seed[collection][id] : null;
+      // A copy, as a stored document is read anew each time.
+      return seeded ? (JSON.parse(JSON.stringify(seeded)) as DocumentData) : undefined;
+    }
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
     return data as DocumentData;
   }

@@ -2,11 +2,13 @@ import type { Backend } from '../backend';
 import { LocalAnalytics } from './analytics';
 import { LocalAuthService, type LocalAuthOptions } from './auth';
 import { LocalRealtimeDatabase } from './database';
-import { LocalDocumentStore } from './documents';
+import { LocalDocumentStore, type LocalDocumentOptions } from './documents';
 
 export interface LocalBackendOptions {
   /** The whole realtime tree, root key included. */
   database?: unknown;
+  /** The documents there are before any is written (by collection, then id). */
+  documents?: LocalDocumentOptions['seed'];
   /** Options of the local accounts (the tests' fewer hashing rounds). */
   auth?: LocalAuthOptions;
 }
@@ -24,7 +26,7 @@ export function createLocalBackend(options: LocalBackendOptions = {}): LocalBack
   return {
     kind: 'local',
     database: new LocalRealtimeDatabase(options.database),
-    documents: new LocalDocumentStore(),
+    documents: new LocalDocumentStore({ seed: options.documents }),
     auth: new LocalAuthService(options.auth),
     analytics: new LocalAnalytics(),
   };
