@@ -4,7 +4,7 @@ import React from 'react';
 
 import { seedBackend } from '../test/support/kit';
 import { MyApp } from './main';
-import { linking, Navigation, navigationRef } from './navigation';
+import { linking, Navigation, navigationRef, withDatasetQuery } from './navigation';
 import { NotificationUtils } from './utils/notification';
 import { alertDialgo } from './widgets/alertDialgo';
 import { overlayStore } from './widgets/overlayStore';
@@ -151,6 +151,19 @@ describe('web addresses', () => {
     const state = { index: names.length - 1, routes: names.map((name) => ({ name })) };
     expect(getPathFromState!(state as never, linking.config)).toBe(path);
     if (path.startsWith('/?')) expect(getStateFromPath!(path, linking.config)).toBeUndefined();
+  });
+
+  it.each([
+    ['/', '?tipsters=10000', '/?tipsters=10000'],
+    ['/?depth=3', '?tipsters=200&predictions=900', '/?depth=3&tipsters=200&predictions=900'],
+    ['/mailbox', '?predictions=900&x=1&tipsters=200', '/mailbox?tipsters=200&predictions=900'],
+    // Out of range or not a count: the hand-made demo, whose addresses carry nothing.
+    ['/', '?tipsters=0', '/'],
+    ['/?depth=2', '?tipsters=abc', '/?depth=2'],
+    ['/', '?predictions=50', '/'],
+    ['/', '', '/'],
+  ])('keeps the dataset of the start address in %s (started at "%s")', (path, search, kept) => {
+    expect(withDatasetQuery(path, search)).toBe(kept);
   });
 
   it('empties the stack without making a new one, so the web history can go back to its start', async () => {

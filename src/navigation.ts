@@ -3,7 +3,8 @@
 // Web: only two pages have an address of their own: the development gallery (/gallery, in
 // development on the local backend) and the local mailbox (/mailbox, on the local backend). Every
 // other screen lives at "/", so a reload always starts at the splash and no screen can be reached
-// by typing an address.
+// by typing an address. The parameters of a demo of another size (`?tipsters=…`) stay in every
+// address, so that a reload starts the same demo again.
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -14,6 +15,7 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { Platform } from 'react-native';
 
 import type { Tipster } from './model/TipsterModel';
+import { demoSizeFromQuery } from './platform/local/demoSize';
 import { settings } from './utils/settings';
 import { overlayStore } from './widgets/overlayStore';
 
@@ -62,6 +64,29 @@ export const stackScreenOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
 };
 
+/** The dataset's parameters of an address's query ("tipsters=…&predictions=…"), or "" for none. */
+export function datasetQueryOf(search: string): string {
+  if (settings.backend !== 'local' || demoSizeFromQuery(search) === null) return '';
+  const params = new URLSearchParams(search);
+  const kept = new URLSearchParams();
+  for (const name of ['tipsters', 'predictions']) {
+    const value = params.get(name);
+    if (value !== null) kept.set(name, value);
+  }
+  return kept.toString();
+}
+
+/** `path` with the dataset's parameters of `search` added to its query. */
+export function withDatasetQuery(path: string, search: string): string {
+  const dataset = datasetQueryOf(search);
+  if (dataset === '') return path;
+  return `${path}${path.includes('?') ? '&' : '?'}${dataset}`;
+}
+
+// The address the app was started at: the dataset is chosen from it once.
+const startSearch =
+  Platform.OS === 'web' && typeof location !== 'undefined' ? location.search : '';
+
 const GALLERY_PATH = 'gallery';
 const MAILBOX_PATH = 'mailbox';
 
@@ -70,6 +95,16 @@ function normalisePath(path: string): string {
     .split(/[?#]/)[0]
     .replace(/^\/+|\/+$/g, '')
     .toLowerCase();
+}
+
+function pathOfStack(routes: readonly { name: string }[], index: number | undefined): string {
+  const focused = routes[index ?? routes.length - 1];
+  if (focused?.name === 'Gallery') return `/${GALLERY_PATH}`;
+  if (focused?.name === 'Mailbox') return `/${MAILBOX_PATH}`;
+  // Each depth of the stack has an address of its own, so that emptying the stack takes the
+  // browser back to the stack's first entry: the screens that were below are not one "back" away.
+  const depth = routes.length;
+  return depth > 1 ? `/?depth=${depth}` : '/';
 }
 
 /** Web addresses: "/gallery" and "/mailbox" where they exist, "/" for everything else. */
@@ -82,15 +117,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (mailboxEnabled && page === MAILBOX_PATH) return { routes: [{ name: 'Mailbox' }] };
     return undefined;
   },
-  getPathFromState: (state) => {
-    const focused = state.routes[state.index ?? state.routes.length - 1];
-    if (focused?.name === 'Gallery') return `/${GALLERY_PATH}`;
-    if (focused?.name === 'Mailbox') return `/${MAILBOX_PATH}`;
-    // Each depth of the stack has an address of its own, so that emptying the stack takes the
-    // browser back to the stack's first entry: the screens that were below are not one "back" away.
-    const depth = state.routes.length;
-    return depth > 1 ? `/?depth=${depth}` : '/';
-  },
+  getPathFromState: (state) => withDatasetQuery(pathOfStack(state.routes, state.index), startSearch),
 };
 
 let resetCount = 0;
