@@ -1,6 +1,15 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { act, getDefaultNormalizer, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '../../res/colors';
 import { formatUtcOffset } from '../../utils/Utils';
@@ -12,6 +21,8 @@ import {
   settle,
   ROOT,
 } from '../../../test/support/kit';
+import { OverlayHost } from '../OverlayHost';
+import { overlayStore } from '../overlayStore';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
@@ -163,7 +174,7 @@ describe('message strip', () => {
     await screen.findByText(WINTER_TEXT);
     expect(screen.queryByTestId('banner-message')).toBeNull();
     await setLanguage('fr');
-    expect(screen.getByTestId('banner-message')).toHaveTextContent('Seulement en français');
+    expect(screen.getByTestId('banner-message-text')).toHaveTextContent('Seulement en français');
   });
 
   it('follows a change of the message, and hides the strip when it is emptied', async () => {
@@ -174,6 +185,43 @@ describe('message strip', () => {
     expect(screen.getByText('Evening')).toBeOnTheScreen();
     await act(async () => backend.database.set(`${MESSAGE}/messageEn`, ''));
     expect(screen.queryByTestId('banner-message')).toBeNull();
+  });
+});
+
+describe('a message longer than the strip', () => {
+  const LONG = 'Maintenance tonight from 22:00: the trends come back at six, the ranking at seven.';
+  /** Lays the strip out as a device would: the drawn lines, then the whole text, unseen. */
+  async function layout(shown: number, whole: number) {
+    const layoutOf = (height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: 200, height } },
+    });
+    const text = screen.getByTestId('banner-message-text');
+    await fireEvent(text, 'layout', layoutOf(shown));
+    // The unseen copy is the strip's first child.
+    await fireEvent(text.parent!.children[0] as never, 'layout', layoutOf(whole));
+  }
+
+  afterEach(() => act(() => overlayStore.reset()));
+
+  it('opens whole in a message dialog on a tap; a message that fits is no button', async () => {
+    seedBackend(message({ lastUpdatedTime: WINTER, messageEn: LONG }));
+    await render(
+      <OverlayHost>
+        <LastUpdateTimeAndMessage />
+      </OverlayHost>,
+    );
+    await screen.findByTestId('banner-message-text');
+    await layout(38, 38);
+    expect(screen.queryByRole('button', { name: LONG })).toBeNull();
+
+    await layout(38, 76);
+    await fireEvent.press(screen.getByRole('button', { name: LONG }));
+    const dialog = screen.getByTestId('message-dialog');
+    expect(within(dialog).getByText(LONG)).toBeOnTheScreen();
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+    // The strip keeps its height.
+    expect(StyleSheet.flatten(screen.getByTestId('banner-message').props.style).height).toBe(45);
   });
 });
 

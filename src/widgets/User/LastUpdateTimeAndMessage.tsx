@@ -10,6 +10,7 @@ import { useUATheme } from '../../uatheme';
 import { byLanguage } from '../../utils/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { UALabel } from '../UALabel';
+import { BannerMessage } from './BannerMessage';
 
 /** The device counts as online unless the monitor reports no connection at all. */
 function useOnline(): boolean {
@@ -41,7 +42,7 @@ interface BannerData {
  */
 export function LastUpdateTimeAndMessage() {
   const s = useS();
-  const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
+  const { screenWidth } = useUATheme();
   const online = useOnline();
   const [data, setData] = useState<BannerData>({ messageEn: '', messageFr: '' });
 
@@ -100,15 +101,7 @@ export function LastUpdateTimeAndMessage() {
           testID="banner-message"
           style={[styles.message, { paddingHorizontal: screenWidth * 0.2 }]}
         >
-          <UALabel
-            color={colors.colorWhite}
-            text={message}
-            size={unit * 3.3}
-            fontFamily="OpenSansSemiBold"
-            alignment="center"
-            softWrap
-            maxLine={2}
-          />
+          <BannerMessage message={message} />
         </View>
       )}
     </View>
@@ -117,7 +110,12 @@ export function LastUpdateTimeAndMessage() {
 
 const styles = StyleSheet.create({
   status: { paddingVertical: 12, paddingHorizontal: 8 },
-  message: { height: 45, backgroundColor: colors.colorPurple, justifyContent: 'center' },
+  message: {
+    height: 45,
+    backgroundColor: colors.colorPurple,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
 });
 
 export default LastUpdateTimeAndMessage;
