@@ -75,16 +75,19 @@ export interface PredictionLineProps {
   two?: boolean;
   /** The record whose team names the sentence uses. */
   teams: TeamNames;
+  /** Lines the sentence may take before it is cut (default 1). */
+  maxLines?: number;
   paddingTop?: number;
   paddingBottom?: number;
 }
 
-/** "Prono : " and the sentence of the same flags with the two team names, on one centred line. */
+/** "Prono : " and the sentence of the same flags with the two team names, centred. */
 export function PredictionLine({
   one,
   draw,
   two,
   teams,
+  maxLines = 1,
   paddingTop,
   paddingBottom,
 }: PredictionLineProps) {
@@ -96,7 +99,9 @@ export function PredictionLine({
       text={`${s.prono}${Utils.getPredictionValuesToMessage(one, draw, two, teams, s)}`}
       size={unit * 3.3}
       alignment="center"
-      maxLine={1}
+      maxLine={maxLines}
+      softWrap={maxLines > 1}
+      testID="prediction-line"
       paddingTop={paddingTop}
       paddingBottom={paddingBottom}
     />

@@ -8,7 +8,7 @@ import { useUATheme } from '../uatheme';
 import { teamNamesOf } from '../utils/namesByLanguage';
 import { UALabel } from './UALabel';
 
-/** One of a pronostic's two team names in the app language, centred on one line. */
+/** One of a pronostic's two team names in the app language, centred on up to two lines. */
 export function MultiLanguageTeamName({
   pronostic,
   isTeam1,
@@ -25,7 +25,10 @@ export function MultiLanguageTeamName({
       size={unit * 3.3}
       fontFamily="OpenSansSemiBold"
       alignment="center"
-      maxLine={1}
+      maxLine={2}
+      softWrap
+      whole
+      testID="team-name"
       // As wide as the team's column, so that a long name is cut instead of overflowing.
       style={styles.stretch}
     />

@@ -1,5 +1,5 @@
-import React, { useMemo } from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useRef } from 'react';
+import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
 import { typeset } from '../multi_lauguage/typography';
@@ -29,6 +29,11 @@ export interface UALabelProps {
    * drawn lines (for the few texts that may take two lines, such as the operators' message).
    */
   softWrap?: boolean;
+  /**
+   * For a text that may be cut (a team name): screen readers get it whole, and on the web it is
+   * the element's title, shown on hover.
+   */
+  whole?: boolean;
   paddingLeft?: number;
   paddingRight?: number;
   paddingTop?: number;
@@ -55,6 +60,7 @@ export function UALabel({
   maxLine = DEFAULT_MAX_LINES,
   textOverflow = 'ellipsis',
   softWrap = false,
+  whole = false,
   paddingLeft = 0,
   paddingRight = 0,
   paddingTop = 0,
@@ -77,6 +83,16 @@ export function UALabel({
     if (textOverflow === 'ellipsis') kept[limit - 1] = `${kept[limit - 1]}…`;
     return [kept.join('\n'), limit];
   }, [text, s, softWrap, limit, textOverflow]);
+  const full = whole ? typeset(text ?? '', s) : undefined;
+  const node = useRef<Text>(null);
+  useEffect(() => {
+    // React Native for Web has no title prop; its Text is a DOM element.
+    if (Platform.OS !== 'web') return;
+    const element = node.current as unknown as HTMLElement | null;
+    if (!element?.setAttribute) return;
+    if (full) element.setAttribute('title', full);
+    else element.removeAttribute('title');
+  }, [full]);
   const textStyle = useMemo<TextStyle>(
     () => ({
       color,
@@ -94,6 +110,9 @@ export function UALabel({
       style={[{ flexShrink: 1, paddingLeft, paddingRight, paddingTop, paddingBottom }, style]}
     >
       <Text
+        ref={node}
+        // The web reads the element's text, which is whole though drawn cut.
+        accessibilityLabel={Platform.OS === 'web' ? undefined : full}
         style={textStyle}
         numberOfLines={lineCount}
         ellipsizeMode={textOverflow === 'clip' ? 'clip' : 'tail'}

@@ -39,7 +39,10 @@ function TeamName({ name }: { name: string }) {
       text={name}
       size={unit * 3.3}
       alignment="center"
-      maxLine={1}
+      maxLine={2}
+      softWrap
+      whole
+      testID="team-name"
       style={styles.stretch}
     />
   );
@@ -208,6 +211,7 @@ export function TrendsView({ trend, height }: TrendsViewProps) {
         draw={trend.n}
         two={trend.b2}
         teams={trend}
+        maxLines={2}
         paddingTop={unit * 3}
         paddingBottom={unit * 2}
       />
