@@ -17,6 +17,7 @@ import { Platform } from 'react-native';
 import type { Tipster } from './model/TipsterModel';
 import { demoSizeFromQuery } from './platform/local/demoSize';
 import { settings } from './utils/settings';
+import { afterDialogEntries } from './widgets/dialogHistory';
 import { overlayStore } from './widgets/overlayStore';
 
 export type RootStackParamList = {
@@ -124,7 +125,7 @@ let resetCount = 0;
 
 function whenReady(action: () => void): void {
   if (navigationRef.isReady()) {
-    action();
+    afterDialogEntries(action);
     return;
   }
   // A call made while the container is still mounting runs as soon as it is ready.

@@ -22,6 +22,7 @@ import {
   type ProgressEntry,
   type YesNoDialogEntry,
 } from './overlayStore';
+import { backOf, followDialogsInHistory } from './dialogHistory';
 import { Image } from './Picture';
 
 /**
@@ -38,6 +39,7 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
   // Several screens may show at once; the newest overlay covers the rest, so one layer is enough.
   const progress = state.progress[state.progress.length - 1];
   const dialog = state.dialogs[state.dialogs.length - 1];
+  useEffect(followDialogsInHistory, []);
   return (
     <View style={styles.root}>
       {children}
@@ -66,6 +68,29 @@ export function LoadingOverlay({ animation }: { animation: ProgressEntry['animat
   );
 }
 
+/**
+ * In a browser the focus moves into the dialog when it opens (unless a field of it took it) and
+ * back to what opened it when it closes, so a keyboard goes on where it was.
+ */
+function useFocusInside(dialog: React.RefObject<View | null>) {
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    const opener = document.activeElement as HTMLElement | null;
+    const node = dialog.current as unknown as HTMLElement | null;
+    if (node && !node.contains(document.activeElement)) {
+      node.setAttribute('tabindex', '-1');
+      node.focus({ preventScroll: true });
+    }
+    return () => {
+      const focus = document.activeElement;
+      const lost = focus === null || focus === document.body || node?.contains(focus) !== false;
+      if (lost && opener?.isConnected && opener !== document.body) {
+        opener.focus({ preventScroll: true });
+      }
+    };
+  }, [dialog]);
+}
+
 /** The dark layer behind a dialog, the dialog's frame and the system back button. */
 function DialogFrame({
   onOutside,
@@ -76,29 +101,34 @@ function DialogFrame({
 }: {
   /** A tap outside the dialog; none when it cannot be dismissed so. */
   onOutside?: () => void;
-  onBack: () => void;
+  /** The system back button, Escape; none when the dialog must be answered. */
+  onBack?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children: React.ReactNode;
 }) {
   const back = useRef(onBack);
+  const frame = useRef<View>(null);
   useEffect(() => {
     back.current = onBack;
   });
+  useFocusInside(frame);
   useEffect(() => {
+    // Handled even when nothing happens: back must not reach the screen under a dialog.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      back.current();
+      back.current?.();
       return true;
     });
-    // In a browser, Escape is the keyboard's back button.
+    // In a browser, Escape is the keyboard's back button. Taken on the way down, before a text
+    // field of the dialog (the pickers' search) keeps it to itself.
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') back.current();
+      if (e.key === 'Escape') back.current?.();
     };
     const doc = Platform.OS === 'web' ? globalThis.document : undefined;
-    doc?.addEventListener('keydown', onKey);
+    doc?.addEventListener('keydown', onKey, true);
     return () => {
       sub.remove();
-      doc?.removeEventListener('keydown', onKey);
+      doc?.removeEventListener('keydown', onKey, true);
     };
   }, []);
   return (
@@ -113,7 +143,7 @@ function DialogFrame({
         focusable={false}
         importantForAccessibility="no"
       />
-      <View style={[styles.dialog, style]} accessibilityRole="alert" testID={testID}>
+      <View ref={frame} style={[styles.dialog, style]} accessibilityRole="alert" testID={testID}>
         {children}
       </View>
     </View>
@@ -125,7 +155,7 @@ function YesNoDialog({ entry }: { entry: YesNoDialogEntry }) {
   const dismiss = () => overlayStore.removeDialog(entry.id);
   // The system back button and a tap outside answer "no", as for any modal dialog.
   return (
-    <DialogFrame onOutside={dismiss} onBack={dismiss} style={styles.yesNo}>
+    <DialogFrame onOutside={dismiss} onBack={backOf(entry)} style={styles.yesNo}>
       <Text style={styles.dialogTitle} accessibilityRole="header">
         {typeset(entry.title, s)}
       </Text>
@@ -145,7 +175,7 @@ function MessageDialog({ entry }: { entry: MessageDialogEntry }) {
   return (
     <DialogFrame
       onOutside={entry.dismissable ? dismiss : undefined}
-      onBack={entry.dismissable ? dismiss : () => undefined}
+      onBack={backOf(entry)}
       testID="message-dialog"
     >
       {entry.title !== undefined && (
@@ -170,7 +200,7 @@ function ContentDialog({ entry }: { entry: ContentDialogEntry }) {
   return (
     <DialogFrame
       onOutside={entry.dismissable ? dismiss : undefined}
-      onBack={dismiss}
+      onBack={backOf(entry)}
       style={[styles.content, entry.style]}
       testID={entry.testID}
     >

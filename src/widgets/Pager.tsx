@@ -9,6 +9,7 @@ import React, {
 } from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   View,
   type LayoutChangeEvent,
@@ -150,6 +151,7 @@ export function Pager<T>({
       <FlatList
         testID={testID}
         ref={listRef}
+        style={Platform.OS === 'web' ? styles.contained : undefined}
         data={data as T[]}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
@@ -244,5 +246,7 @@ export function PageDots({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A browser would hand a swipe past the first or last page on to the page: its back gesture.
+  contained: { overscrollBehaviorX: 'contain' } as ViewStyle,
   dots: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' },
 });
