@@ -1,16 +1,17 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { en } from '../../src/multi_lauguage/en';
 import { fr } from '../../src/multi_lauguage/fr';
-import { openLoginFromStart, signInDemo, watchErrors } from '../support/session';
+import { ROOT_KEY as ROOT } from '../support/data';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  openLoginFromStart,
+  signInDemo,
+  watchErrors,
+} from '../support/session';
 
 // What a first user trips over: the browser's back and swipe, dialogs, cut texts, keys, addresses.
-
-const ROOT: string = JSON.parse(readFileSync(path.join(__dirname, '../../app.json'), 'utf8')).expo
-  .extra.databaseRootKey;
 
 /** A finger's swipe sideways across `target` (Playwright only taps): CDP touch events. */
 async function fingerSwipe(page: Page, target: Locator, dx: number) {
@@ -264,8 +265,8 @@ test.describe('keys and console', () => {
   test('Enter in the password field signs in', async ({ page }) => {
     await openLoginFromStart(page);
     const form = page.getByTestId('login');
-    await form.getByLabel('Email', { exact: true }).fill('demo@example.com');
-    await form.getByLabel(en.password, { exact: true }).fill('korvane-demo');
+    await form.getByLabel('Email', { exact: true }).fill(DEMO_EMAIL);
+    await form.getByLabel(en.password, { exact: true }).fill(DEMO_PASSWORD);
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('main')).toBeVisible({ timeout: 20_000 });
   });
@@ -291,11 +292,14 @@ test('a demo of another size keeps its parameters in every address, and after a 
 }) => {
   await page.goto('/?tipsters=300&predictions=900');
   await page.waitForFunction(() => globalThis.korvaneLocal !== undefined);
-  await page.evaluate(async () => {
-    const accounts = globalThis.korvaneLocal!.accounts;
-    await accounts.ensureVerifiedAccount('demo@example.com', 'korvane-demo');
-    await accounts.signInWithEmailAndPassword('demo@example.com', 'korvane-demo');
-  });
+  await page.evaluate(
+    async ([email, password]) => {
+      const accounts = globalThis.korvaneLocal!.accounts;
+      await accounts.ensureVerifiedAccount(email, password);
+      await accounts.signInWithEmailAndPassword(email, password);
+    },
+    [DEMO_EMAIL, DEMO_PASSWORD],
+  );
   await page.reload();
   await expect(page.getByTestId('main')).toBeVisible({ timeout: 30_000 });
   const channels = () =>
