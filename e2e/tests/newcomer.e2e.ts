@@ -195,19 +195,19 @@ for (const lang of [
       const body = page.getByTestId('tab-body-trends');
       const card = body.getByTestId('trend-card').first();
       await expect(card).toBeVisible();
-      // A label's text is its first child, clipped by the browser where it is cut.
+      // A text the browser clips where it is cut.
       const cut = (el: Element) => {
-        const t = el.firstElementChild as HTMLElement;
+        const t = el as HTMLElement;
         return t.scrollWidth > t.clientWidth + 1 || t.scrollHeight > t.clientHeight + 1;
       };
-      const sentence = card.getByTestId('prediction-line');
-      await expect(sentence).toContainText(lang.s.prono.trim());
+      const sentence = card.getByText(lang.s.prono.trim(), { exact: false });
+      await expect(sentence).toBeVisible();
       expect(await sentence.evaluate(cut)).toBe(false);
       const names = card.getByTestId('team-name');
       await expect(names).toHaveCount(2);
       for (const name of await names.all()) {
-        expect(await name.evaluate(cut)).toBe(false);
-        const text = name.locator('[title]');
+        const text = name.locator('div[dir]');
+        expect(await text.evaluate(cut)).toBe(false);
         await expect(text).toHaveAttribute('title', (await name.textContent())!);
       }
     });
@@ -311,9 +311,7 @@ test('a demo of another size keeps its parameters in every address, and after a 
   await expect.poll(() => new URL(page.url()).search).toBe('?tipsters=300&predictions=900');
   await page.getByTestId('app-bar-settings').click();
   await expect(page.getByTestId('settings')).toBeVisible();
-  await expect
-    .poll(() => new URL(page.url()).search)
-    .toBe('?depth=2&tipsters=300&predictions=900');
+  await expect.poll(() => new URL(page.url()).search).toBe('?depth=2&tipsters=300&predictions=900');
   await page.reload();
   await expect(page.getByTestId('main')).toBeVisible({ timeout: 30_000 });
   expect((await channels()).length).toBe(300);

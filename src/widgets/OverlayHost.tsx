@@ -22,7 +22,7 @@ import {
   type ProgressEntry,
   type YesNoDialogEntry,
 } from './overlayStore';
-import { backOf, followDialogsInHistory } from './dialogHistory';
+import { backOf, followDialogsInHistory, takeOpener } from './dialogHistory';
 import { Image } from './Picture';
 
 /**
@@ -72,33 +72,37 @@ export function LoadingOverlay({ animation }: { animation: ProgressEntry['animat
  * In a browser the focus moves into the dialog when it opens (unless a field of it took it) and
  * back to what opened it when it closes, so a keyboard goes on where it was.
  */
-function useFocusInside(dialog: React.RefObject<View | null>) {
+function useFocusInside(dialog: React.RefObject<View | null>, id: number) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
-    const opener = document.activeElement as HTMLElement | null;
     const node = dialog.current as unknown as HTMLElement | null;
     if (node && !node.contains(document.activeElement)) {
       node.setAttribute('tabindex', '-1');
       node.focus({ preventScroll: true });
     }
     return () => {
+      // Covered by a newer dialog, it is still open: the focus is the newer one's.
+      if (overlayStore.isShown(id)) return;
+      const opener = takeOpener(id) as HTMLElement | null;
       const focus = document.activeElement;
       const lost = focus === null || focus === document.body || node?.contains(focus) !== false;
       if (lost && opener?.isConnected && opener !== document.body) {
         opener.focus({ preventScroll: true });
       }
     };
-  }, [dialog]);
+  }, [dialog, id]);
 }
 
 /** The dark layer behind a dialog, the dialog's frame and the system back button. */
 function DialogFrame({
+  id,
   onOutside,
   onBack,
   style,
   testID,
   children,
 }: {
+  id: number;
   /** A tap outside the dialog; none when it cannot be dismissed so. */
   onOutside?: () => void;
   /** The system back button, Escape; none when the dialog must be answered. */
@@ -112,7 +116,7 @@ function DialogFrame({
   useEffect(() => {
     back.current = onBack;
   });
-  useFocusInside(frame);
+  useFocusInside(frame, id);
   useEffect(() => {
     // Handled even when nothing happens: back must not reach the screen under a dialog.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -155,7 +159,7 @@ function YesNoDialog({ entry }: { entry: YesNoDialogEntry }) {
   const dismiss = () => overlayStore.removeDialog(entry.id);
   // The system back button and a tap outside answer "no", as for any modal dialog.
   return (
-    <DialogFrame onOutside={dismiss} onBack={backOf(entry)} style={styles.yesNo}>
+    <DialogFrame id={entry.id} onOutside={dismiss} onBack={backOf(entry)} style={styles.yesNo}>
       <Text style={styles.dialogTitle} accessibilityRole="header">
         {typeset(entry.title, s)}
       </Text>
@@ -174,6 +178,7 @@ function MessageDialog({ entry }: { entry: MessageDialogEntry }) {
   // the dialog would otherwise trap the user.
   return (
     <DialogFrame
+      id={entry.id}
       onOutside={entry.dismissable ? dismiss : undefined}
       onBack={backOf(entry)}
       testID="message-dialog"
@@ -199,6 +204,7 @@ function ContentDialog({ entry }: { entry: ContentDialogEntry }) {
   const dismiss = () => (entry.onDismiss ?? (() => overlayStore.removeDialog(entry.id)))();
   return (
     <DialogFrame
+      id={entry.id}
       onOutside={entry.dismissable ? dismiss : undefined}
       onBack={backOf(entry)}
       style={[styles.content, entry.style]}

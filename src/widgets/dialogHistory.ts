@@ -1,6 +1,7 @@
 // In a browser each dialog shown pushes an entry on the history, so that the browser's back (a
 // button, a gesture, a phone's back key) closes the top dialog only, as the system back button
-// does on a phone, instead of taking the screen under it away.
+// does on a phone, instead of taking the screen under it away. It also notes what had the focus
+// when each dialog came, to give it back when the dialog goes.
 import { Platform } from 'react-native';
 
 import { overlayStore, type DialogEntry } from './overlayStore';
@@ -26,6 +27,8 @@ let ownPops = 0;
 let waiting: (() => void)[] = [];
 let settleTimer: ReturnType<typeof setTimeout> | undefined;
 let installed = false;
+/** What had the focus when each dialog was added, before a field of it could take it. */
+const openers = new Map<number, Element | null>();
 
 function markOf(state: unknown): number | undefined {
   const mark = (state as Record<string, unknown> | null)?.[MARK];
@@ -70,7 +73,17 @@ function onStoreChange() {
     entries = entries.slice(0, entries.length - top);
     if (top > 0) stepBack(top);
   }
-  for (const id of shown) if (!entries.includes(id)) push(id);
+  for (const id of shown) {
+    if (!openers.has(id)) openers.set(id, document.activeElement);
+    if (!entries.includes(id)) push(id);
+  }
+}
+
+/** What had the focus when the dialog came (once: it is forgotten with the answer). */
+export function takeOpener(id: number): Element | null {
+  const opener = openers.get(id) ?? null;
+  openers.delete(id);
+  return opener;
 }
 
 function onPopState(event: PopStateEvent) {

@@ -34,8 +34,7 @@ export function BannerMessage({ message }: { message: string }) {
       maxLine={maxLine}
     />
   );
-  const open = () =>
-    void showMessageDialog({ message, buttons: [s.close] }).catch(() => undefined);
+  const open = () => void showMessageDialog({ message, buttons: [s.close] }).catch(() => undefined);
   return (
     <View style={styles.frame}>
       <View
