@@ -85,8 +85,7 @@ export function withDatasetQuery(path: string, search: string): string {
 }
 
 // The address the app was started at: the dataset is chosen from it once.
-const startSearch =
-  Platform.OS === 'web' && typeof location !== 'undefined' ? location.search : '';
+const startSearch = Platform.OS === 'web' && typeof location !== 'undefined' ? location.search : '';
 
 const GALLERY_PATH = 'gallery';
 const MAILBOX_PATH = 'mailbox';
@@ -118,7 +117,8 @@ export const linking: LinkingOptions<RootStackParamList> = {
     if (mailboxEnabled && page === MAILBOX_PATH) return { routes: [{ name: 'Mailbox' }] };
     return undefined;
   },
-  getPathFromState: (state) => withDatasetQuery(pathOfStack(state.routes, state.index), startSearch),
+  getPathFromState: (state) =>
+    withDatasetQuery(pathOfStack(state.routes, state.index), startSearch),
 };
 
 let resetCount = 0;
