@@ -10,6 +10,9 @@ function merge(base, over) {
 
 module.exports = ({ config }) => {
   const overlay = process.env.KORVANE_EXTRA;
-  if (!overlay) return config;
-  return { ...config, extra: merge(config.extra, JSON.parse(overlay)) };
+  const extra = overlay ? merge(config.extra, JSON.parse(overlay)) : { ...config.extra };
+  // The demo account belongs to the local backend: a build on the hosted services must not carry
+  // its password.
+  if (extra.backend === 'firebase') delete extra.demoAccount;
+  return { ...config, extra };
 };

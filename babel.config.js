@@ -1,4 +1,11 @@
+const path = require('node:path');
+const { buildBackend, inlineBuildBackend } = require('./scripts/buildBackend');
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // The option is part of the transform cache's key: a build for another backend is made anew.
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: [[inlineBuildBackend, { backend: buildBackend(path.resolve('.')) }]],
+  };
 };

@@ -111,6 +111,7 @@ async function main(): Promise<number> {
         E2E_DATABASE_OPERATOR: `http://127.0.0.1:${database.port}/.operator/set`,
         E2E_DATABASE_START: dataFile,
         E2E_FIRESTORE_HOST: firestore,
+        E2E_DIST: path.resolve(ROOT, dist),
       },
     );
   } finally {

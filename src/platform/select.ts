@@ -14,23 +14,41 @@ type DemoSessionModule = typeof import('./local/demoSession');
 // The backend's code is loaded on demand: the web export puts each import() in a file of its own,
 // so a local run never downloads the SDK, nor a Firebase run the demo. A development export
 // names every such file alike (they overwrite each other), so development builds take the
-// modules in with the rest; a release build drops these requires before bundling.
+// modules in with the rest; a release build drops these requires before bundling. A build made
+// for the hosted services (KORVANE_BUILD_BACKEND, written in by the Babel config) leaves the local
+// backend, the demo data and its generator out altogether.
 /* eslint-disable @typescript-eslint/no-require-imports */
+const notInThisBuild = (): Promise<never> =>
+  Promise.reject(
+    new Error('This build was made for the hosted services: it has no local backend.'),
+  );
 const load = {
   firebase: (): Promise<FirebaseModule> =>
     __DEV__ ? Promise.resolve(require('./firebase') as FirebaseModule) : import('./firebase'),
   local: (): Promise<LocalModule> =>
-    __DEV__ ? Promise.resolve(require('./local') as LocalModule) : import('./local'),
+    process.env.KORVANE_BUILD_BACKEND === 'firebase'
+      ? notInThisBuild()
+      : __DEV__
+        ? Promise.resolve(require('./local') as LocalModule)
+        : import('./local'),
   demo: (): Promise<DemoModule> =>
-    __DEV__ ? Promise.resolve(require('../../demo') as DemoModule) : import('../../demo'),
+    process.env.KORVANE_BUILD_BACKEND === 'firebase'
+      ? notInThisBuild()
+      : __DEV__
+        ? Promise.resolve(require('../../demo') as DemoModule)
+        : import('../../demo'),
   generator: (): Promise<GeneratorModule> =>
-    __DEV__
-      ? Promise.resolve(require('../../demo/generator') as GeneratorModule)
-      : import('../../demo/generator'),
+    process.env.KORVANE_BUILD_BACKEND === 'firebase'
+      ? notInThisBuild()
+      : __DEV__
+        ? Promise.resolve(require('../../demo/generator') as GeneratorModule)
+        : import('../../demo/generator'),
   demoSession: (): Promise<DemoSessionModule> =>
-    __DEV__
-      ? Promise.resolve(require('./local/demoSession') as DemoSessionModule)
-      : import('./local/demoSession'),
+    process.env.KORVANE_BUILD_BACKEND === 'firebase'
+      ? notInThisBuild()
+      : __DEV__
+        ? Promise.resolve(require('./local/demoSession') as DemoSessionModule)
+        : import('./local/demoSession'),
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 
