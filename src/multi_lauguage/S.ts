@@ -115,9 +115,11 @@ export interface S {
   readonly termsOfUse: string;
   readonly thisEmailAddressAlreadyExits: string;
   readonly tipOrMore: string;
+  readonly tooManyAttempts: string;
   readonly today: string;
   readonly unknownError: string;
   readonly userName: string;
+  readonly userNameTooLong: string;
   readonly userNotFound: string;
   readonly verifyEmailSubTitle: string;
   readonly verifyEmailTitle: string;

@@ -140,9 +140,11 @@ export const en: S = {
   termsOfUse: 'Terms of use',
   thisEmailAddressAlreadyExits: 'This email address already exist.',
   tipOrMore: '10 tips or more',
+  tooManyAttempts: 'Too many attempts. Try again in a few minutes.',
   today: 'Today',
   unknownError: 'Unknown error occured.',
   userName: 'User Name',
+  userNameTooLong: 'A user name has at most 100 characters.',
   userNotFound: 'Email address not found.',
   verifyEmailSubTitle:
     'A request for validation has been sent to the address indicated during your registration.',

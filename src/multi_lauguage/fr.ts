@@ -146,9 +146,11 @@ export const fr: S = {
   termsOfUse: 'Conditions d’utilisation',
   thisEmailAddressAlreadyExits: 'Cette adresse email existe déjà.',
   tipOrMore: '10 pronos ou +',
+  tooManyAttempts: 'Trop de tentatives. Réessayez dans quelques minutes.',
   today: "Aujourd'hui",
   unknownError: "Une erreur inconnue s'est produite.",
   userName: "Nom d'utilisateur",
+  userNameTooLong: 'Un nom d’utilisateur compte au plus 100 caractères.',
   userNotFound: 'Adresse email introuvable.',
   verifyEmailSubTitle:
     "Une demande de validation vous a été envoyée à l'adresse indiquée lors de votre inscription.",

@@ -8,6 +8,7 @@ import { AuthServiceError, setBackend } from '../platform/backend';
 import { createLocalBackend, type LocalBackend } from '../platform/local';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { Auth } from './auth';
+import { Utils } from './Utils';
 
 const EMAIL = 'claire@example.test';
 const PASSWORD = 'Claire-first-1';
@@ -48,10 +49,52 @@ describe('getExceptionText', () => {
     ['auth/invalid-credential', en.invalidPassword],
     ['auth/network-request-failed', en.noConnection],
     ['auth/email-already-in-use', en.thisEmailAddressAlreadyExits],
-    ['auth/too-many-requests', en.unknownError],
+    ['auth/invalid-email', en.emailFormatInvalidate],
+    ['auth/missing-email', en.emailFormatInvalidate],
+    ['auth/too-many-requests', en.tooManyAttempts],
     ['auth/weak-password', en.unknownError],
   ])('turns %s into "%s"', (code, text) => {
     expect(Auth.getExceptionText(serviceError(code))).toBe(text);
+  });
+
+  it.each([
+    ['auth/invalid-email', fr.emailFormatInvalidate],
+    ['auth/too-many-requests', 'Trop de tentatives. Réessayez dans quelques minutes.'],
+  ])('turns %s into its French text', (code, text) => {
+    S.current = fr;
+    expect(Auth.getExceptionText(serviceError(code))).toBe(text);
+  });
+
+  // Addresses the form's check lets through and the service refuses: sign-in, registration and
+  // reset then show the form's own message rather than the unknown-error text.
+  describe.each(['"a b"@example.com', '"a@b"@example.com', '"a\tb"@example.com'])(
+    'the address %p',
+    (address) => {
+      it('passes the form’s check', () => {
+        expect(Utils.emailValidator(address)).toBeUndefined();
+      });
+
+      it.each<[string, () => Promise<unknown>]>([
+        ['sign-in', () => Auth.signIn(address, PASSWORD)],
+        ['registration', () => Auth.signUp(address, PASSWORD)],
+        ['reset', () => Auth.forgotPasswordEmail(address)],
+      ])('is refused on %s with the invalid-address message', async (_op, run) => {
+        const error = await failureOf(run());
+        expect(Auth.getExceptionText(error)).toBe(en.emailFormatInvalidate);
+      });
+    },
+  );
+
+  it('tells a locked-out sign-in to wait, in the language in use', async () => {
+    await Auth.signUp(EMAIL, PASSWORD);
+    await Auth.signOut();
+    let last: unknown;
+    for (let i = 0; i < 8; i++) last = await failureOf(Auth.signIn(EMAIL, 'not-the-password'));
+    expect(Auth.getExceptionText(last)).toBe('Too many attempts. Try again in a few minutes.');
+    S.current = fr;
+    expect(Auth.getExceptionText(await failureOf(Auth.signIn(EMAIL, PASSWORD)))).toBe(
+      fr.tooManyAttempts,
+    );
   });
 
   it.each([

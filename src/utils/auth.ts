@@ -16,7 +16,9 @@ type MessageKey =
   | 'invalidPassword'
   | 'invalidCurrentPassword'
   | 'noConnection'
-  | 'thisEmailAddressAlreadyExits';
+  | 'thisEmailAddressAlreadyExits'
+  | 'emailFormatInvalidate'
+  | 'tooManyAttempts';
 
 // Failures are recognised by the service's error codes, which are the same on every platform.
 const SIGN_IN_MESSAGES: ReadonlyMap<string, MessageKey> = new Map([
@@ -25,6 +27,10 @@ const SIGN_IN_MESSAGES: ReadonlyMap<string, MessageKey> = new Map([
   ['auth/invalid-credential', 'invalidPassword'],
   ['auth/network-request-failed', 'noConnection'],
   ['auth/email-already-in-use', 'thisEmailAddressAlreadyExits'],
+  // Addresses the form lets through but the service refuses get the form's own message.
+  ['auth/invalid-email', 'emailFormatInvalidate'],
+  ['auth/missing-email', 'emailFormatInvalidate'],
+  ['auth/too-many-requests', 'tooManyAttempts'],
 ]);
 
 const CHANGE_PASSWORD_MESSAGES: ReadonlyMap<string, MessageKey> = new Map([
@@ -32,6 +38,7 @@ const CHANGE_PASSWORD_MESSAGES: ReadonlyMap<string, MessageKey> = new Map([
   ['auth/wrong-password', 'invalidCurrentPassword'],
   ['auth/invalid-credential', 'invalidCurrentPassword'],
   ['auth/network-request-failed', 'noConnection'],
+  ['auth/too-many-requests', 'tooManyAttempts'],
 ]);
 
 function messageFor(error: unknown, table: ReadonlyMap<string, MessageKey>): string {
