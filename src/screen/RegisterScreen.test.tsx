@@ -60,6 +60,36 @@ describe('RegisterScreen', () => {
     expect(backend.analytics.events).toEqual(['SignUpScreen_SignUpButtonClick']);
   });
 
+  it.each([
+    ['101 characters', 'n'.repeat(101), 'n'.repeat(100)],
+    ['120 characters', 'Zoé'.repeat(40), 'Zoé'.repeat(40).slice(0, 100)],
+  ])(
+    'a pasted name of %s is cut to 100 with a field message; the cut name registers',
+    async (_c, pasted, kept) => {
+      await startAt('SelectLoginOrRegisterScreen', 'Register');
+      await fill({ ...good, name: pasted });
+      const field = screen.getByLabelText('User Name');
+      expect(field.props.value).toBe(kept);
+      expect(screen.getAllByRole('alert').map((a) => a.props.children)).toEqual([
+        'A user name has at most 100 characters.',
+      ]);
+      await signUp();
+      expect(await screen.findByText('Please check your email box')).toBeOnTheScreen();
+      const user = backend.auth.currentUser()!;
+      expect(await backend.documents.getDocument('users', user.uid)).toMatchObject({
+        username: kept,
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('login');
+    },
+  );
+
+  it('a name of exactly 100 characters shows no message', async () => {
+    await startAt('SelectLoginOrRegisterScreen', 'Register');
+    await fill({ ...good, name: 'n'.repeat(100) });
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+  });
+
   it('makes the account and its document as typed, sends the verification, then leaves the login screen alone', async () => {
     await startAt('SelectLoginOrRegisterScreen', 'Register');
     // A user name of spaces only passes: only an empty one is refused.

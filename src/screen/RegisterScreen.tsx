@@ -1,7 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { User } from '../model/User';
+import { User, USER_NAME_MAX_LENGTH } from '../model/User';
 import { S, useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
 import { colors } from '../res/colors';
@@ -121,6 +121,8 @@ export function RegisterScreen() {
           hint={s.userName}
           controller={screen.userName}
           validator={(t) => Utils.usernameValidator(t)}
+          maxLength={USER_NAME_MAX_LENGTH}
+          tooLong={s.userNameTooLong}
           icon={images.icUser}
           gap={0.05}
           testID="register-username"

@@ -162,6 +162,8 @@ describe('validators', () => {
     ['', 'Please enter user name'],
     ['a', undefined],
     [' ', undefined],
+    ['n'.repeat(100), undefined],
+    ['n'.repeat(101), 'A user name has at most 100 characters.'],
   ])('user name %p gives %p', (text, result) => {
     expect(Utils.usernameValidator(text)).toBe(result);
   });

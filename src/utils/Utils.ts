@@ -2,6 +2,7 @@ import { format } from 'date-fns/format';
 import { Linking } from 'react-native';
 
 import { isFrench, S } from '../multi_lauguage/S';
+import { USER_NAME_MAX_LENGTH } from '../model/User';
 import { Constants } from './Constants';
 import { isOpenableAddress } from './links';
 import { nameInLanguage, teamNamesOf, type TeamNames } from './namesByLanguage';
@@ -100,7 +101,9 @@ export class Utils {
     text: string | null | undefined,
     table: S = S.current,
   ): string | undefined {
-    return textOf(text).length >= 1 ? undefined : table.pleaseEnterUserName;
+    const name = textOf(text);
+    if (name.length < 1) return table.pleaseEnterUserName;
+    return name.length <= USER_NAME_MAX_LENGTH ? undefined : table.userNameTooLong;
   }
 
   static emailValidator(text: string | null | undefined, table: S = S.current): string | undefined {

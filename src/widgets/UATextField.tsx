@@ -42,6 +42,12 @@ export interface UATextFieldProps {
   textInputType?: KeyboardTypeOptions;
   /** Runs when the enclosing `UAForm` (or this field's handle) validates. */
   textValidator?: TextValidator;
+  /**
+   * The most characters the field holds. A longer text (a paste) is cut to it and `tooLong` is
+   * shown, so the cut is never silent.
+   */
+  maxLength?: number;
+  tooLong?: string;
   isPassword?: boolean;
   /** Trailing control, such as a show-password toggle. */
   suffixicon?: React.ReactNode;
@@ -71,6 +77,8 @@ export function UATextField({
   onChangeText,
   textInputType,
   textValidator,
+  maxLength,
+  tooLong,
   isPassword = false,
   suffixicon,
   autoCapitalize,
@@ -97,7 +105,10 @@ export function UATextField({
     blur: () => input.current?.blur(),
   }));
 
-  const change = (next: string) => {
+  const change = (typed: string) => {
+    const cut = maxLength !== undefined && typed.length > maxLength;
+    const next = cut ? typed.slice(0, maxLength) : typed;
+    if (cut) setError(tooLong ?? null);
     if (textEditingController) textEditingController.setText(next);
     else if (value === undefined) setOwnText(next);
     onChangeText?.(next);

@@ -337,7 +337,7 @@ describe('sign-in as with e-mail enumeration protection', () => {
       expect(refused.code).toBe('auth/too-many-requests');
       expect(await derivations(() => auth.signInWithEmailAndPassword(email, PASSWORD))).toEqual([]);
       GeneratedLocalizationsDelegate.load(english);
-      expect(Auth.getExceptionText(refused)).toBe('Unknown error occured.');
+      expect(Auth.getExceptionText(refused)).toBe('Too many attempts. Try again in a few minutes.');
       // Other addresses are not held up.
       expect(await codeOf(auth.signInWithEmailAndPassword('third@example.test', 'x-1'))).toBe(
         'auth/invalid-credential',

@@ -1,3 +1,4 @@
+import { USER_NAME_MAX_LENGTH } from '../../model/User';
 import { checkDocumentSegment, type DocumentData, type DocumentStore } from '../backend';
 import { defaultStorage, readJson, writeJson, type KeyValueStorage } from './storage';
 
@@ -35,6 +36,13 @@ export class LocalDocumentStore implements DocumentStore {
   async setDocument(collection: string, id: string, data: DocumentData): Promise<void> {
     if (data === null || typeof data !== 'object' || Array.isArray(data)) {
       throw new Error('A document must be a map of fields.');
+    }
+    // The hosted store's rules refuse a user document whose name is too long.
+    const name = data.username;
+    if (collection === 'users' && typeof name === 'string' && name.length > USER_NAME_MAX_LENGTH) {
+      throw Object.assign(new Error('Missing or insufficient permissions.'), {
+        code: 'permission-denied',
+      });
     }
     // JSON leaves out undefined fields, as the SDK does with ignoreUndefinedProperties.
     await writeJson(this.storage, this.key(collection, id), data);

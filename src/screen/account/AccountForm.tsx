@@ -44,6 +44,8 @@ export interface AccountFieldProps {
   /** Enter in the field: the form's last field sends the form. */
   onSubmit?: () => void;
   testID?: string;
+  maxLength?: number;
+  tooLong?: string;
 }
 
 /** A form field with its leading icon, text of 3.3 units. */
@@ -57,6 +59,8 @@ export function AccountField({
   icon = images.icEmail,
   onSubmit,
   testID,
+  maxLength,
+  tooLong,
 }: AccountFieldProps) {
   const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
   return (
@@ -69,6 +73,8 @@ export function AccountField({
       textInputType={keyboard}
       textValidator={validator}
       onSubmit={onSubmit}
+      maxLength={maxLength}
+      tooLong={tooLong}
       testID={testID}
     />
   );
