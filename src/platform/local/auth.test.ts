@@ -386,6 +386,111 @@ describe('sign-in as with e-mail enumeration protection', () => {
   });
 });
 
+describe('a lock against repeated failures', () => {
+  it.each([
+    ['as many other addresses as are kept', FAILURE_ADDRESSES_KEPT],
+    ['two and a half times as many', Math.ceil(FAILURE_ADDRESSES_KEPT * 2.5)],
+  ])('holds while one failure on each of %s pushes the records out', async (_name, others) => {
+    let now = 1_700_000_000_000;
+    const storage = new MemoryStorage();
+    const auth = service(storage, () => now, 1);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.signOut();
+    for (let i = 0; i < FREE_FAILURES; i++) {
+      await codeOf(auth.signInWithEmailAndPassword(EMAIL, 'wrong-1'));
+    }
+    for (let i = 0; i < others; i++) {
+      now += 1;
+      await codeOf(auth.signInWithEmailAndPassword(`o${i}@example.test`, 'wrong-1'));
+    }
+    expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe(
+      'auth/too-many-requests',
+    );
+    // The others stay bounded; the locked record comes on top.
+    const kept = Object.keys(stored(storage, 'failures'));
+    expect(kept).toHaveLength(FAILURE_ADDRESSES_KEPT + 1);
+    expect(kept).toContain(EMAIL);
+    // Once the lock has ended, the record may go like the others.
+    now += FIRST_WAIT_MS;
+    for (let i = 0; i < FAILURE_ADDRESSES_KEPT; i++) {
+      now += 1;
+      await codeOf(auth.signInWithEmailAndPassword(`p${i}@example.test`, 'wrong-1'));
+    }
+    expect(Object.keys(stored(storage, 'failures'))).not.toContain(EMAIL);
+    expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe('no error');
+  });
+});
+
+describe('a password reset', () => {
+  /** Two runs of the app over one store, as two tabs of a browser are. */
+  async function signedInElsewhere() {
+    const storage = new MemoryStorage();
+    const app = service(storage, Date.now, 1);
+    await app.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    const mailbox = service(storage, Date.now, 1);
+    await mailbox.sendPasswordResetEmail(EMAIL);
+    const code = (await mailbox.lastMessage(EMAIL, 'resetPassword'))!.code;
+    await mailbox.confirmPasswordReset(code, 'Lina-second-2');
+    return { storage, app };
+  }
+
+  it.each<[string, (app: LocalAuthService) => Promise<unknown>]>([
+    ['reloads the account', (app) => app.reloadCurrentUser()],
+    ['sends a verification', (app) => app.sendEmailVerification()],
+    ['changes the password', (app) => app.updatePassword('Lina-third-3')],
+    ['deletes the account', (app) => app.deleteCurrentUser()],
+  ])('ends the other sessions: one that %s is signed out', async (_name, act) => {
+    const { app } = await signedInElsewhere();
+    const states: unknown[] = [];
+    app.onAuthStateChanged((u) => states.push(u?.email ?? null));
+    expect(await codeOf(act(app))).toBe('auth/user-token-expired');
+    expect(app.currentUser()).toBeNull();
+    expect(states.at(-1)).toBeNull();
+  });
+
+  it('ends the other sessions: a restart finds nobody signed in; the new password signs in', async () => {
+    const { storage } = await signedInElsewhere();
+    const restarted = service(storage, Date.now, 1);
+    await restarted.ready();
+    expect(restarted.currentUser()).toBeNull();
+    await restarted.signInWithEmailAndPassword(EMAIL, 'Lina-second-2');
+    const again = service(storage, Date.now, 1);
+    await again.ready();
+    expect(again.currentUser()?.email).toBe(EMAIL);
+    await expect(again.reloadCurrentUser()).resolves.toMatchObject({ email: EMAIL });
+  });
+
+  /** The store's calls (kind and key) that a reset request makes. */
+  async function storeCalls(email: string): Promise<string[]> {
+    const storage = new MemoryStorage();
+    const auth = service(storage, () => 1_700_000_000_000, 1);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.signOut();
+    const calls: string[] = [];
+    for (const name of ['getItem', 'setItem', 'removeItem'] as const) {
+      const real = storage[name].bind(storage) as (...a: string[]) => Promise<unknown>;
+      jest
+        .spyOn(storage, name)
+        .mockImplementation(
+          (...args: string[]) => (calls.push(`${name} ${args[0]}`), real(...args)) as never,
+        );
+    }
+    await auth.sendPasswordResetEmail(email);
+    return calls;
+  }
+
+  it('for an unknown address does the same work as for a known one, and sends nothing', async () => {
+    const known = await storeCalls(EMAIL);
+    expect(known.length).toBeGreaterThan(2);
+    expect(await storeCalls('nobody@example.test')).toEqual(known);
+    const storage = new MemoryStorage();
+    const auth = service(storage, Date.now, 1);
+    await auth.sendPasswordResetEmail('nobody@example.test');
+    expect(await auth.outbox()).toEqual([]);
+    expect(stored(storage, 'codes')).toEqual({});
+  });
+});
+
 describe('reset codes', () => {
   async function resetCodes(auth: LocalAuthService, n: number): Promise<string[]> {
     const codes: string[] = [];

@@ -51,12 +51,16 @@ interface StoredAccount {
   emailVerified: boolean;
   password: PasswordHash;
   createdAt: number;
+  /** Counts the password resets: a session begun under an earlier count is over. */
+  resets?: number;
 }
 
 interface Session {
   uid: string;
   /** When the password was last proven; sensitive operations need it to be recent. */
   signedInAt: number;
+  /** The account's count of resets when the session began. */
+  resets?: number;
 }
 
 interface ActionCode {
@@ -179,6 +183,11 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return diff === 0;
 }
 
+/** Whether a password reset has ended the session since it began. */
+function sessionStands(session: Session, account: StoredAccount): boolean {
+  return (session.resets ?? 0) === (account.resets ?? 0);
+}
+
 function toAuthUser(account: StoredAccount): AuthUser {
   return { uid: account.uid, email: account.email, emailVerified: account.emailVerified };
 }
@@ -214,7 +223,11 @@ export class LocalAuthService implements AuthService {
       this.restored = this.queue.run(async () => {
         const session = await readJson<Session | null>(this.storage, this.key('session'), null);
         const account = session ? (await this.accounts())[session.uid] : undefined;
-        this.current = account ? toAuthUser(account) : null;
+        if (session && (!account || !sessionStands(session, account))) {
+          await this.storage.removeItem(this.key('session'));
+        }
+        this.current =
+          account && session && sessionStands(session, account) ? toAuthUser(account) : null;
       });
     }
     return this.restored;
@@ -268,6 +281,7 @@ export class LocalAuthService implements AuthService {
         await this.endSession();
         fail('user-token-expired', 'The account no longer exists');
       }
+      await this.checkSessionStands(account);
       this.current = toAuthUser(account);
       return this.currentUser();
     });
@@ -284,8 +298,9 @@ export class LocalAuthService implements AuthService {
     return this.exclusive(async () => {
       const address = this.checkEmail(email);
       const account = this.findByEmail(await this.accounts(), address);
-      // As with enumeration protection: an unknown address is answered alike, and sent nothing.
-      if (account) await this.send('resetPassword', account);
+      // As with enumeration protection: an unknown address is answered alike, and sent nothing,
+      // after the same work, so that the time taken does not tell either.
+      await this.send('resetPassword', account);
     });
   }
 
@@ -306,8 +321,13 @@ export class LocalAuthService implements AuthService {
       account.password = await this.hash(newPassword);
       // The link came to the address, so following it proves the address too.
       account.emailVerified = true;
+      // As the hosted service revokes the account's tokens: every session so far is over.
+      account.resets = (account.resets ?? 0) + 1;
       await writeJson(this.storage, this.key('accounts'), accounts);
       await this.voidCodes(account.uid, 'resetPassword');
+      const session = await readJson<Session | null>(this.storage, this.key('session'), null);
+      if (session?.uid === account.uid) await this.storage.removeItem(this.key('session'));
+      if (this.current?.uid === account.uid) await this.endSession();
     });
   }
 
@@ -490,16 +510,20 @@ export class LocalAuthService implements AuthService {
     earlier: Failures | undefined,
   ): Promise<void> {
     const now = this.now();
-    const fresh = Object.fromEntries(
-      Object.entries(log).filter(([, f]) => now - f.lastAt < FAILURES_KEPT_MS),
-    ) as FailureLog;
     const stale = !earlier || now - earlier.lastAt >= FAILURES_KEPT_MS;
-    fresh[address] = { count: (stale ? 0 : earlier.count) + 1, lastAt: now };
-    await writeJson(
-      this.storage,
-      this.key('failures'),
-      newest(fresh, FAILURE_ADDRESSES_KEPT, (f) => f.lastAt),
-    );
+    const noted: Failures = { count: (stale ? 0 : earlier.count) + 1, lastAt: now };
+    // Locked addresses keep their record until the lock ends, however many others fail: failing
+    // once on each of many other addresses must not lift a lock. The rest is bounded.
+    const locked: FailureLog = {};
+    const others: FailureLog = {};
+    for (const [key, f] of Object.entries({ ...log, [address]: noted })) {
+      if (now < this.refusedUntil(f)) locked[key] = f;
+      else if (now - f.lastAt < FAILURES_KEPT_MS) others[key] = f;
+    }
+    await writeJson(this.storage, this.key('failures'), {
+      ...newest(others, FAILURE_ADDRESSES_KEPT, (f) => f.lastAt),
+      ...locked,
+    });
   }
 
   private async hash(password: string): Promise<PasswordHash> {
@@ -520,11 +544,24 @@ export class LocalAuthService implements AuthService {
       await this.endSession();
       fail('user-token-expired', 'The account no longer exists');
     }
+    await this.checkSessionStands(account);
     return account;
   }
 
+  /** Ends this run's session when a password reset elsewhere has ended the account's sessions. */
+  private async checkSessionStands(account: StoredAccount): Promise<void> {
+    const session = await readJson<Session | null>(this.storage, this.key('session'), null);
+    if (session?.uid === account.uid && sessionStands(session, account)) return;
+    await this.endSession();
+    fail('user-token-expired', 'The session has ended: sign in again');
+  }
+
   private async startSession(account: StoredAccount): Promise<void> {
-    const session: Session = { uid: account.uid, signedInAt: this.now() };
+    const session: Session = {
+      uid: account.uid,
+      signedInAt: this.now(),
+      resets: account.resets ?? 0,
+    };
     await writeJson(this.storage, this.key('session'), session);
     const changed = this.current?.uid !== account.uid;
     this.current = toAuthUser(account);
@@ -545,17 +582,21 @@ export class LocalAuthService implements AuthService {
     }
   }
 
-  private async send(kind: OutboxMessageKind, account: StoredAccount): Promise<void> {
+  /**
+   * Sends a message with a new code to the account. Without an account (an unknown address) the
+   * same work is done and nothing is kept, so both take the same time.
+   */
+  private async send(kind: OutboxMessageKind, account: StoredAccount | undefined): Promise<void> {
     const code = bytesToHex(randomBytes(16));
     const sentAt = this.now();
     const entry: ActionCode = {
       kind,
-      uid: account.uid,
-      email: account.email,
+      uid: account?.uid ?? '',
+      email: account?.email ?? '',
       expiresAt: sentAt + CODE_LIFETIME_MS[kind],
     };
-    const codes: Codes = { [code]: entry };
-    let count = 1;
+    const codes: Codes = account ? { [code]: entry } : {};
+    let count = account ? 1 : 0;
     const perGroup = new Map([[codeGroup(entry), 1]]);
     // Newest first: expired codes go, and only the newest few of each account and kind stay.
     const stored = await readJson<Codes>(this.storage, this.key('codes'), {});
@@ -574,14 +615,14 @@ export class LocalAuthService implements AuthService {
     const message: OutboxMessage = {
       id: bytesToHex(randomBytes(8)),
       kind,
-      email: account.email,
+      email: entry.email,
       languageCode,
       code,
       link: `local://auth/action?${query}`,
       sentAt,
     };
     const messages = await readJson<OutboxMessage[]>(this.storage, this.key('outbox'), []);
-    messages.push(message);
+    if (account) messages.push(message);
     await writeJson(this.storage, this.key('outbox'), messages.slice(-OUTBOX_KEPT));
   }
 
