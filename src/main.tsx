@@ -10,12 +10,12 @@ import { setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { colors } from './res/colors';
 import { loadFonts } from './res/loadFonts';
-import { SplashScreen } from './screen/SplashScreen';
+import { SPLASH_DURATION_MS, SplashLogo, SplashScreen } from './screen/SplashScreen';
 import { UAThemeProvider } from './uatheme';
 import { hideBootSplash } from './utils/bootSplash';
-import { useAppLocale } from './utils/LaunguageChange';
+import { LaunguageChange, useAppLocale } from './utils/LaunguageChange';
 import { Utils } from './utils/Utils';
-import { AppBoundary } from './widgets/ErrorBoundary';
+import { AppBoundary, AppFailed } from './widgets/ErrorBoundary';
 import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
 
@@ -91,19 +91,59 @@ function onNavigationReady(): void {
   if (navigationRef.getCurrentRoute()?.name !== 'Splash') hideBootSplash();
 }
 
-/** The app root: it redraws, in the new language, on every notification of the language holder. */
-export function MyApp() {
+/** The page's language follows the app's. */
+function usePageLanguage(): void {
   const locale = useAppLocale();
-  const ready = useFontsNeeded();
-  const stack = useAppStack();
-  // Until the stack leaves its first screen, the splash is drawn above it, by itself.
-  const [onSplash, setOnSplash] = useState(() => !startsPastSplash());
-
   useEffect(() => {
     if (Platform.OS === 'web' && typeof document !== 'undefined') {
       document.documentElement.lang = locale.languageCode;
     }
   }, [locale.languageCode]);
+}
+
+/** The root around every screen: gestures, safe area, theme. */
+function Root({ children }: { children: React.ReactNode }) {
+  return (
+    <GestureRoot style={styles.root}>
+      <SafeAreaProvider>
+        <UAThemeProvider>{children}</UAThemeProvider>
+        <StatusBar style="light" />
+      </SafeAreaProvider>
+    </GestureRoot>
+  );
+}
+
+/**
+ * What a build whose backend cannot start shows: the splash for its usual time, then the root
+ * error message in the stored language, so that wrong settings are seen at once.
+ */
+export function StartFailed() {
+  usePageLanguage();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    LaunguageChange.initGetLanguage().catch((e: unknown) =>
+      Utils.printLog('Applying the stored language failed', e),
+    );
+    const timer = setTimeout(() => {
+      hideBootSplash();
+      setShown(true);
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <Root>{shown ? <AppFailed /> : <SplashLogo testID="splash" onShown={hideBootSplash} />}</Root>
+  );
+}
+
+/** The app root: it redraws, in the new language, on every notification of the language holder. */
+export function MyApp() {
+  usePageLanguage();
+  const ready = useFontsNeeded();
+  const stack = useAppStack();
+  // Until the stack leaves its first screen, the splash is drawn above it, by itself.
+  const [onSplash, setOnSplash] = useState(() => !startsPastSplash());
+  // The deferred part of the backend (the demo tree) could not be built.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     // What the backend deferred (the demo tree) is built once the first screen is on the display:
@@ -115,6 +155,8 @@ export function MyApp() {
           prepareBackend();
         } catch (e) {
           Utils.printLog('Preparing the backend failed', e);
+          hideBootSplash();
+          setFailed(true);
         }
       }, 0);
     });
@@ -124,31 +166,33 @@ export function MyApp() {
     };
   }, []);
 
+  if (failed) {
+    return (
+      <Root>
+        <AppFailed />
+      </Root>
+    );
+  }
   return (
-    <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
-        <UAThemeProvider>
-          <OverlayHost>
-            <AppBoundary>
-              <View style={styles.root}>
-                {ready && stack && (
-                  <stack.AppStack
-                    onReady={onNavigationReady}
-                    onRouteChange={(route) => route !== 'Splash' && setOnSplash(false)}
-                  />
-                )}
-                {onSplash && (
-                  <View style={StyleSheet.absoluteFill}>
-                    <SplashScreen />
-                  </View>
-                )}
+    <Root>
+      <OverlayHost>
+        <AppBoundary>
+          <View style={styles.root}>
+            {ready && stack && (
+              <stack.AppStack
+                onReady={onNavigationReady}
+                onRouteChange={(route) => route !== 'Splash' && setOnSplash(false)}
+              />
+            )}
+            {onSplash && (
+              <View style={StyleSheet.absoluteFill}>
+                <SplashScreen />
               </View>
-            </AppBoundary>
-          </OverlayHost>
-        </UAThemeProvider>
-        <StatusBar style="light" />
-      </SafeAreaProvider>
-    </GestureRoot>
+            )}
+          </View>
+        </AppBoundary>
+      </OverlayHost>
+    </Root>
   );
 }
 
@@ -166,7 +210,10 @@ export async function main(): Promise<void> {
   try {
     setBackend(await createBackendFromSettings());
   } catch (e) {
+    // The build's settings are wrong: said in the log (the page's console on the web) and on
+    // the display, never a blank page.
     Utils.printLog('Starting the backend failed', e);
+    registerRootComponent(StartFailed);
     return;
   }
   // With the local demo data in a browser, tests can tell which screen is shown and with what.

@@ -70,7 +70,8 @@ export function PartBoundary({
   );
 }
 
-function AppFailed() {
+/** The root error message, in the language in use. */
+export function AppFailed() {
   const s = useS();
   return (
     <View style={styles.app} testID="app-failed" accessibilityRole="alert">
