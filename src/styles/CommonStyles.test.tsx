@@ -7,6 +7,7 @@ import { Tipster } from '../model/TipsterModel';
 import { Navigation } from '../navigation';
 import { phoneWindow, setLanguage, seedBackend } from '../../test/support/kit';
 import { CommonStyles, channelAddress } from './CommonStyles';
+import { pictureAddress } from '../utils/links';
 
 const tipsterJson = {
   ID: 'lucarne-fm',
@@ -104,6 +105,37 @@ describe('circleImageView', () => {
     await fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
   });
+});
+
+describe('pictures from the database', () => {
+  // The addresses a picture is loaded from: http(s) with a host, or an inline image.
+  it.each([
+    ['https://img.example/a.png', 'https://img.example/a.png'],
+    [' http://img.example/a.png ', 'http://img.example/a.png'],
+    ['data:image/svg+xml;base64,PHN2Zy8+', 'data:image/svg+xml;base64,PHN2Zy8+'],
+    ['data:image/png;base64,iVBORw0K', 'data:image/png;base64,iVBORw0K'],
+    ['javascript:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['file:///data/data/com.korvane.tipsters/files/a.png', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['content://media/external/images/1', null],
+    ['data:text/html;base64,PHNjcmlwdD4=', null],
+    ['https:///no-host.png', null],
+    ['//img.example/a.png', null],
+    ['img.example/a.png', null],
+    [42, null],
+  ])('%p gives %p', (input, output) => {
+    expect(pictureAddress(input)).toBe(output);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x#Intent;end'])(
+    '%p never reaches the image element: the placeholder is drawn',
+    async (url) => {
+      await render(CommonStyles.circleImageView(url, 60));
+      expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
+      expect(screen.queryByTestId('circle-image')).toBeNull();
+    },
+  );
 });
 
 describe('channelAddress', () => {

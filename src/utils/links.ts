@@ -12,6 +12,19 @@ export function databaseLink(address: unknown): string | null {
   return WEB.test(text) ? text : null;
 }
 
+// Pictures inline in the data (the demo's drawn ones) are images of these kinds only.
+const INLINE_PICTURE = /^data:image\/(png|jpeg|gif|webp|svg\+xml)[;,]/i;
+
+/**
+ * A picture's address from the database: http(s) with a host, or an inline image; anything else
+ * (javascript:, file:, intent:, content:, …) is never handed to the image element.
+ */
+export function pictureAddress(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const text = address.trim();
+  return WEB.test(text) || INLINE_PICTURE.test(text) ? text : null;
+}
+
 /** The address to open for a tipster's channel: https is added when no scheme is given. */
 export function channelAddress(channelUrl: string | null | undefined): string | null {
   const text = (channelUrl ?? '').trim();

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import type { ImageStyle, StyleProp } from 'react-native';
 
+import { pictureAddress } from '../utils/links';
 import { Image, type ImageSource } from './Picture';
 
 export interface NetworkPictureProps {
-  /** Address of the picture; absent or empty shows `fallback` at once. */
+  /** Address of the picture; absent, empty or not http(s) shows `fallback` at once. */
   uri?: string | null;
   /** Shown while the picture loads. */
   placeholder?: ImageSource | number;
@@ -20,18 +21,19 @@ export interface NetworkPictureProps {
  */
 export function NetworkPicture({ uri, placeholder, fallback, style, testID }: NetworkPictureProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
-  if (!uri || failedUri === uri) return <>{fallback}</>;
+  const address = pictureAddress(uri);
+  if (!address || failedUri === address) return <>{fallback}</>;
   return (
     <Image
       accessibilityIgnoresInvertColors
       testID={testID}
-      source={{ uri }}
+      source={{ uri: address }}
       placeholder={placeholder}
       placeholderContentFit="cover"
       contentFit="cover"
       transition={300}
       style={style}
-      onError={() => setFailedUri(uri)}
+      onError={() => setFailedUri(address)}
     />
   );
 }

@@ -12,6 +12,7 @@ import { a11yFor } from '../../multi_lauguage/a11y';
 import { S } from '../../multi_lauguage/S';
 import { typeset } from '../../multi_lauguage/typography';
 import { channelAddress, CommonStyles } from '../../styles/CommonStyles';
+import { pictureAddress } from '../../utils/links';
 import { ChoiceStrip } from '../ChoiceStrip';
 import { BuildPronosticsResultsCardView } from './BuildPronosticsResultsCardView';
 import { BuildTipsterResultsCardView } from './BuildTipsterResultsCardView';
@@ -152,6 +153,8 @@ async function failEveryPicture(): Promise<void> {
 }
 
 const nonEmpty = (s: string | undefined): s is string => s !== undefined && s !== '';
+/** Whether the picture is loaded: only from the addresses the link policy allows. */
+const loaded = (uri: string | undefined): boolean => pictureAddress(uri) !== null;
 const oneLine = (s: string) => !s.includes('\n');
 
 beforeEach(async () => {
@@ -223,13 +226,13 @@ describe('pronostic card', () => {
             expect(screen.getByText(s.checkSource)).toBeOnTheScreen();
 
             expect(screen.queryAllByTestId('league-badge-placeholder')).toHaveLength(
-              p.leagueImage ? 0 : 1,
+              loaded(p.leagueImage) ? 0 : 1,
             );
-            const noPicture = [p.team1Image, p.team2Image].filter((uri) => !uri).length;
+            const noPicture = [p.team1Image, p.team2Image].filter((uri) => !loaded(uri)).length;
             expect(screen.queryAllByTestId('team-placeholder')).toHaveLength(noPicture);
           }
           expect(networkPictures()).toHaveLength(
-            [p.leagueImage, p.team1Image, p.team2Image].filter(nonEmpty).length,
+            [p.leagueImage, p.team1Image, p.team2Image].filter(loaded).length,
           );
           await failEveryPicture();
           expect(screen.getByTestId('league-badge-placeholder')).toBeOnTheScreen();
@@ -288,10 +291,10 @@ describe('tipster card', () => {
             if (oneLine(ongoing)) expect(count(ongoing)).toBe(1);
             expect(screen.getByText(`${rate ?? 0}%`, exact)).toBeOnTheScreen();
             expect(screen.queryAllByTestId('circle-image-placeholder')).toHaveLength(
-              t.imageUrl ? 0 : 1,
+              loaded(t.imageUrl) ? 0 : 1,
             );
           }
-          expect(networkPictures()).toHaveLength(t.imageUrl ? 1 : 0);
+          expect(networkPictures()).toHaveLength(loaded(t.imageUrl) ? 1 : 0);
           await failEveryPicture();
           expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
         } finally {
@@ -327,7 +330,7 @@ describe('tipster card', () => {
             );
             if (address !== null) expect(address).toMatch(/^https?:/i);
           }
-          expect(networkPictures()).toHaveLength(t.imageUrl ? 1 : 0);
+          expect(networkPictures()).toHaveLength(loaded(t.imageUrl) ? 1 : 0);
           await failEveryPicture();
           expect(screen.getByTestId('circle-image-placeholder')).toBeOnTheScreen();
         } finally {
