@@ -47,6 +47,45 @@ const pictureImport = {
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
+// The layers of src/, lowest first. App code imports only from layers below its own (never from a
+// neighbour in its layer), so no two folders import each other. Tests may reach anywhere.
+const layers = [
+  ['core', 'overlay'],
+  ['res', 'multi_lauguage'],
+  ['styles', 'model', 'uatheme.ts', 'appsettings.ts'],
+  ['platform'],
+  ['sevices'],
+  ['utils', 'streams'],
+  ['navigation.ts'],
+  ['widgets'],
+  ['screen'],
+  ['AppStack.tsx'],
+  ['main.tsx'],
+];
+
+const layerZones = layers.flatMap((layer, index) =>
+  layer.map((name) => ({
+    target: `./src/${name}`,
+    from: [...layer.filter((other) => other !== name), ...layers.slice(index + 1).flat()].map(
+      (other) => `./src/${other}`,
+    ),
+    message: `src/${name} imports only from the layers below its own (see eslint.config.js).`,
+  })),
+);
+
+// Screens reach the backend through the services; from the seam they take only its types.
+const screenZone = {
+  target: './src/screen',
+  from: './src/platform',
+  except: ['./backend.ts'],
+  message: 'Screens call the services, not the backend.',
+};
+const getBackendImport = {
+  group: ['**/platform/backend'],
+  importNames: ['getBackend'],
+  message: 'Screens call the services, not the backend.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -74,6 +113,11 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', bundleImports] },
   },
   {
+    files: ['src/**'],
+    ignores: tests,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, screenZone] }] },
+  },
+  {
     // React Native's Alert does nothing in a browser: dialogs go through the overlay layer.
     files: ['src/screen/**', 'src/widgets/**'],
     rules: {
@@ -97,6 +141,20 @@ module.exports = defineConfig([
         {
           paths: [alertImport, pictureImport, ...bundleImports.paths],
           patterns: bundleImports.patterns,
+        },
+      ],
+    },
+  },
+  {
+    // The same sets again for the screens, with the backend's entry point left out.
+    files: ['src/screen/**'],
+    ignores: tests,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [alertImport, pictureImport, ...bundleImports.paths],
+          patterns: [...bundleImports.patterns, getBackendImport],
         },
       ],
     },

@@ -7,7 +7,7 @@ import { MyApp } from './main';
 import { linking, Navigation, navigationRef, withDatasetQuery } from './navigation';
 import { NotificationUtils } from './utils/notification';
 import { alertDialgo } from './widgets/alertDialgo';
-import { overlayStore } from './widgets/overlayStore';
+import { overlayStore } from './overlay/overlayStore';
 
 const stack = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 

@@ -15,10 +15,10 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { Platform } from 'react-native';
 
 import type { Tipster } from './model/TipsterModel';
+import { settings } from './core/settings';
+import { afterDialogEntries } from './overlay/dialogHistory';
+import { overlayStore } from './overlay/overlayStore';
 import { demoSizeFromQuery } from './platform/local/demoSize';
-import { settings } from './utils/settings';
-import { afterDialogEntries } from './widgets/dialogHistory';
-import { overlayStore } from './widgets/overlayStore';
 
 export type RootStackParamList = {
   Splash: undefined;

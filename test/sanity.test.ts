@@ -1,4 +1,4 @@
-import { readSettings } from '../src/utils/settings';
+import { readSettings } from '../src/core/settings';
 
 describe('settings', () => {
   it.each([['short'], ['x'.repeat(43) + '/'], [42]])(

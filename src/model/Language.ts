@@ -1,5 +1,4 @@
 import { S } from '../multi_lauguage/S';
-import { PreferenceManager } from '../sevices/PrefrenceManager';
 
 /** One entry of the language list of the settings. */
 export class Language {
@@ -14,10 +13,8 @@ export class Language {
     public selected: boolean,
   ) {}
 
-  /** English then French, named from the table in use, the stored language selected. */
-  static async getList(): Promise<Language[]> {
-    const stored = await PreferenceManager.getDefaultLanguage();
-    const table = S.current;
+  /** English then French, named from `table`, the language `stored` selected. */
+  static list(stored: string, table: S = S.current): Language[] {
     return [
       new Language('en', table.englishLanguage, 'English', stored === 'en'),
       new Language('fr', table.frenchLanguage, 'Français - France', stored === 'fr'),

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { DEMO_DOCUMENTS } from '../../demo/documents';
-import { settings } from '../utils/settings';
+import { settings } from '../core/settings';
 import { getBackend, type Backend } from './backend';
 import { demoSizeFromQuery } from './local/demoSize';
 

@@ -1,4 +1,4 @@
-import { HexColor } from '../styles/HexColorConvert';
+import { HexColor } from './HexColorConvert';
 
 /**
  * The app's palette, as CSS colour strings (usable in React Native styles, SVG and the browser).

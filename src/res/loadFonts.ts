@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import * as Font from 'expo-font';
 import { Platform } from 'react-native';
 
-import { Utils } from '../utils/Utils';
+import { printLog } from '../core/log';
 import { fontAssets, type FontFace } from './fonts';
 
 /** The faces of the first screen after the splash (the onboarding: titles, texts, button). */
@@ -44,7 +44,7 @@ async function loadOnDevice(): Promise<void> {
 }
 
 function failed(e: unknown): void {
-  Utils.printLog('Loading the fonts failed', e);
+  printLog('Loading the fonts failed', e);
 }
 
 let loading: Promise<void> | null = null;

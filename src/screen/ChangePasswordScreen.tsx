@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { S, useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
 import { colors } from '../res/colors';
-import { CommonStyles } from '../styles/CommonStyles';
+import { CommonStyles } from '../widgets/CommonStyles';
 import { Auth } from '../utils/auth';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';

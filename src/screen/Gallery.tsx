@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isFrench, useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { images } from '../res/images';
-import { CommonStyles } from '../styles/CommonStyles';
+import { CommonStyles } from '../widgets/CommonStyles';
 import { DottedBorder } from '../styles/dotted_border';
 import { useUATheme } from '../uatheme';
 import { LaunguageChange } from '../utils/LaunguageChange';

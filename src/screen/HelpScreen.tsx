@@ -5,7 +5,7 @@ import { useS, type S } from '../multi_lauguage/S';
 import { typeset } from '../multi_lauguage/typography';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
-import { CommonStyles } from '../styles/CommonStyles';
+import { CommonStyles } from '../widgets/CommonStyles';
 import { useUATheme } from '../uatheme';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { Page } from '../widgets/Page';

@@ -4,12 +4,11 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 
 import { isFrench, useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
-import { getBackend, isAuthError } from '../platform/backend';
-import type { LocalBackend } from '../platform/local';
-import type { OutboxMessage } from '../platform/local/auth';
-import { mailboxLabels, mailText, type MailboxLabels } from '../platform/local/mailTexts';
+import { mailboxLabels, type MailboxLabels } from '../multi_lauguage/mailbox';
+import { isAuthError } from '../platform/backend';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
+import { LocalBackendService, type OutboxMessage } from '../sevices/LocalBackendService';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { Utils } from '../utils/Utils';
 import { GradientButton } from '../widgets/GradientButton';
@@ -19,11 +18,6 @@ import { UATextField, type UATextFieldHandle } from '../widgets/UATextField';
 
 // The local accounts' outbox, as a mailbox: each e-mail's button does what its link does on the
 // hosted service's action page. Only on the embedded backend.
-
-function localAccounts(): LocalBackend['auth'] | null {
-  const backend = getBackend();
-  return backend.kind === 'local' ? (backend as LocalBackend).auth : null;
-}
 
 function useLabels(): MailboxLabels {
   return isFrench(useS()) ? mailboxLabels.fr : mailboxLabels.en;
@@ -45,7 +39,7 @@ function ResetForm({ code, onDone }: { code: string; onDone: (outcome: Outcome) 
     if (busy || !field.current?.validate()) return;
     setBusy(true);
     try {
-      await localAccounts()?.confirmPasswordReset(code, password.text);
+      await LocalBackendService.accounts()?.confirmPasswordReset(code, password.text);
       onDone({ ok: true, text: labels.passwordSet });
     } catch (e) {
       onDone({ ok: false, text: failureText(e, labels) });
@@ -74,7 +68,7 @@ function MailCard({ message, onChanged }: { message: OutboxMessage; onChanged: (
   const labels = useLabels();
   const [outcome, setOutcome] = useState<Outcome>(null);
   const [resetting, setResetting] = useState(false);
-  const mail = mailText(message);
+  const mail = LocalBackendService.mailText(message);
 
   const act = async () => {
     if (message.kind === 'resetPassword') {
@@ -82,7 +76,7 @@ function MailCard({ message, onChanged }: { message: OutboxMessage; onChanged: (
       return;
     }
     try {
-      await localAccounts()?.applyActionCode(message.code);
+      await LocalBackendService.accounts()?.applyActionCode(message.code);
       setOutcome({ ok: true, text: labels.verified });
     } catch (e) {
       setOutcome({ ok: false, text: failureText(e, labels) });
@@ -144,7 +138,7 @@ export function Mailbox() {
   const [messages, setMessages] = useState<OutboxMessage[] | null>(null);
 
   const load = useCallback(() => {
-    const accounts = localAccounts();
+    const accounts = LocalBackendService.accounts();
     (accounts ? accounts.outbox() : Promise.resolve([]))
       // The outbox is oldest first; reversed, the sort keeps the later of two sent in the same millisecond first.
       .then((all) => setMessages([...all].reverse().sort((a, b) => b.sentAt - a.sentAt)))

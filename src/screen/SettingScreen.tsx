@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { Language } from '../model/Language';
+import type { Language } from '../model/Language';
 import { S, useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
 import type { AuthUser } from '../platform/backend';
@@ -9,14 +9,14 @@ import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { images } from '../res/images';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
-import { CommonStyles } from '../styles/CommonStyles';
-import { HexColor } from '../styles/HexColorConvert';
+import { CommonStyles } from '../widgets/CommonStyles';
+import { HexColor } from '../res/HexColorConvert';
 import { useUATheme } from '../uatheme';
 import { Auth } from '../utils/auth';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
-import { settings } from '../utils/settings';
+import { settings } from '../core/settings';
 import { Utils } from '../utils/Utils';
 import { alertDialgo } from '../widgets/alertDialgo';
 import { OverlayDialog } from '../widgets/dialogs';
@@ -41,7 +41,9 @@ function useSettingScreen() {
   const [choosing, setChoosing] = useState(false);
 
   const getLanguageList = useCallback(() => {
-    Language.getList().then(setLanguages).catch(logFailure('Reading the language list'));
+    LaunguageChange.languageList()
+      .then(setLanguages)
+      .catch(logFailure('Reading the language list'));
   }, []);
 
   useEffect(() => {

@@ -2,12 +2,13 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../navigation';
-import { getBackend, type AuthUser } from '../platform/backend';
+import type { AuthUser } from '../platform/backend';
 import { colors } from '../res/colors';
 import { images } from '../res/images';
 import { loadFonts } from '../res/loadFonts';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { useUATheme } from '../uatheme';
+import { Auth } from '../utils/auth';
 import { hideBootSplash } from '../utils/bootSplash';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
@@ -23,13 +24,6 @@ function logFailure(what: string) {
   return (e: unknown) => Utils.printLog(`${what} failed`, e);
 }
 
-/** The persisted account, once the authentication service has restored it. */
-async function persistedUser(): Promise<AuthUser | null> {
-  const auth = getBackend().auth;
-  await auth.ready();
-  return auth.currentUser();
-}
-
 async function handleTimeout(): Promise<void> {
   hideBootSplash();
   try {
@@ -43,7 +37,7 @@ async function handleTimeout(): Promise<void> {
   let user: AuthUser | null = null;
   try {
     LaunguageChange.initGetLanguage().catch(logFailure('Applying the stored language'));
-    user = await persistedUser();
+    user = await Auth.restoredUser();
   } catch (e) {
     // No authentication service: treated like a user who is not signed in.
     logFailure('Restoring the signed-in user')(e);

@@ -2,7 +2,7 @@
 // app runs on it, with variants for every case the cards have to show.
 import { Pronostic } from '../model/PronosticModel';
 import { Tipster } from '../model/TipsterModel';
-import { getBackend, type WritableRealtimeDatabase } from '../platform/backend';
+import { LocalBackendService } from '../sevices/LocalBackendService';
 import { Constants } from '../utils/Constants';
 import { Utils } from '../utils/Utils';
 
@@ -17,9 +17,7 @@ function childrenOf(node: unknown): Json[] {
 
 function demoNode(name: string): Json[] {
   try {
-    const db = getBackend().database as Partial<WritableRealtimeDatabase>;
-    if (typeof db.get !== 'function') return [];
-    return childrenOf(db.get(`${Constants.databaseRootKey}/${name}`));
+    return childrenOf(LocalBackendService.node(`${Constants.databaseRootKey}/${name}`));
   } catch (e) {
     Utils.printLog('Gallery: no demo data', e);
     return [];

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getLocales } from 'expo-localization';
 
 import type { LanguageCode } from '../multi_lauguage/S';
-import { Constants } from '../utils/Constants';
-import { Utils } from '../utils/Utils';
+import { PreferenceKeys } from './preferenceKeys';
+import { printLog } from '../core/log';
 
 export type { LanguageCode };
 
@@ -44,7 +44,7 @@ export function deviceLanguageCode(): LanguageCode {
     const first = getLocales()[0];
     return languageOfLocaleTag(first?.languageTag ?? first?.languageCode);
   } catch (e) {
-    Utils.printLog('Device locale could not be read', e);
+    printLog('Device locale could not be read', e);
     return 'en';
   }
 }
@@ -58,49 +58,49 @@ export class PreferenceManager {
   static async getDefaultLanguage(): Promise<LanguageCode> {
     const device = deviceLanguageCode();
     const s = await store();
-    const stored = await s.getItem(Constants.language);
+    const stored = await s.getItem(PreferenceKeys.language);
     if (stored === null) return device;
     return stored === 'fr' ? 'fr' : 'en';
   }
 
   static async setDefaultLanguage(code: string): Promise<void> {
     const s = await store();
-    await s.setItem(Constants.language, code);
+    await s.setItem(PreferenceKeys.language, code);
   }
 
   /** False only when the notification was switched off; absent or unreadable counts as on. */
   static async checkNotificationStatus(): Promise<boolean> {
     const s = await store();
-    return readBool(await s.getItem(Constants.notification)) !== false;
+    return readBool(await s.getItem(PreferenceKeys.notification)) !== false;
   }
 
   /** Writes the switch and answers what reads back. */
   static async setNotification(value: boolean): Promise<boolean> {
     const s = await store();
-    await s.setItem(Constants.notification, writeBool(value));
-    return readBool(await s.getItem(Constants.notification)) === true;
+    await s.setItem(PreferenceKeys.notification, writeBool(value));
+    return readBool(await s.getItem(PreferenceKeys.notification)) === true;
   }
 
   /** Whether the welcome card is still to be shown; undefined when never written (or unreadable). */
   static async getfirstTimeLaunchingCardValue(): Promise<boolean | undefined> {
     const s = await store();
-    return readBool(await s.getItem(Constants.firstTime));
+    return readBool(await s.getItem(PreferenceKeys.firstTime));
   }
 
   /** Starts the write and does not wait for it. */
   static async setfirstTimeLaunchingCardValue(value: boolean): Promise<void> {
     const s = await store();
-    s.setItem(Constants.firstTime, writeBool(value)).catch((e: unknown) =>
-      Utils.printLog('Welcome-card flag could not be written', e),
+    s.setItem(PreferenceKeys.firstTime, writeBool(value)).catch((e: unknown) =>
+      printLog('Welcome-card flag could not be written', e),
     );
   }
 
   /** Marks the welcome card as to be shown on a device where the flag was never written. */
   static async checkUserFirstTimeOpen(): Promise<void> {
     const s = await store();
-    if ((await s.getItem(Constants.firstTime)) !== null) return;
-    s.setItem(Constants.firstTime, writeBool(true)).catch((e: unknown) =>
-      Utils.printLog('Welcome-card flag could not be written', e),
+    if ((await s.getItem(PreferenceKeys.firstTime)) !== null) return;
+    s.setItem(PreferenceKeys.firstTime, writeBool(true)).catch((e: unknown) =>
+      printLog('Welcome-card flag could not be written', e),
     );
   }
 }

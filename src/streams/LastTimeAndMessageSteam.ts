@@ -1,7 +1,7 @@
 import { Subject, type Observable } from './Subject';
 
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
-import { Utils } from '../utils/Utils';
+import { printLog } from '../core/log';
 import { LoadSlot, loadValue } from './LoadSlot';
 
 function isAbsent(value: unknown): value is null | undefined {
@@ -41,7 +41,7 @@ export class LastTimeAndMessageSteam {
       (value) => {
         if (isAbsent(value)) this._lastTimeSink.next(undefined);
         else if (Number.isInteger(value)) this._lastTimeSink.next(value as number);
-        else Utils.printLog(`Ignored lastUpdatedTime: not an integer (${typeof value})`);
+        else printLog(`Ignored lastUpdatedTime: not an integer (${typeof value})`);
       },
     );
   }
@@ -75,6 +75,6 @@ export class LastTimeAndMessageSteam {
   private publishText(key: string, sink: Subject<string | undefined>, value: unknown): void {
     if (isAbsent(value)) sink.next(undefined);
     else if (typeof value === 'string') sink.next(value);
-    else Utils.printLog(`Ignored ${key}: not a text (${typeof value})`);
+    else printLog(`Ignored ${key}: not a text (${typeof value})`);
   }
 }

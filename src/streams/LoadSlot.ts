@@ -1,7 +1,7 @@
 import type { Subject } from './Subject';
 
 import type { Unsubscribe } from '../platform/backend';
-import { Utils } from '../utils/Utils';
+import { printLog } from '../core/log';
 
 /**
  * The value subscription of one load operation's latest call. A newer call, or closing the slot,
@@ -69,7 +69,7 @@ export async function loadList<T>(
   try {
     slot.keep(token, await query(publish));
   } catch (err) {
-    Utils.printLog(`Load failed: ${err instanceof Error ? err.message : String(err)}`);
+    printLog(`Load failed: ${err instanceof Error ? err.message : String(err)}`);
     publish([]);
   }
 }

@@ -5,7 +5,6 @@ import { seedTree, settle } from '../../test/support/kit';
 import { setBackend, type Backend } from '../platform/backend';
 import { Constants } from '../utils/Constants';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
-import { Utils } from '../utils/Utils';
 import { HighlightsStream } from './HighlightsStream';
 import { LastTimeAndMessageSteam } from './LastTimeAndMessageSteam';
 import { LeagueAndTeamSteam } from './LeagueAndTeamSteam';
@@ -44,7 +43,7 @@ function brief(seen: Seen[], field: string) {
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(Utils, 'printLog').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-import { Utils } from '../utils/Utils';
+import { printLog } from '../core/log';
 
 /** What a channel subscription gives back. */
 export interface Unsubscribable {
@@ -39,9 +39,7 @@ export function useHolder<H extends Disposable>(
       void Promise.resolve()
         .then(() => begin(holder))
         .catch((err: unknown) => {
-          Utils.printLog(
-            `Holder start failed: ${err instanceof Error ? err.message : String(err)}`,
-          );
+          printLog(`Holder start failed: ${err instanceof Error ? err.message : String(err)}`);
         });
     }
     return () => {

@@ -4,16 +4,17 @@ import {
   titleListEnglish,
 } from '../multi_lauguage/en';
 import { buttonTitleListFrench, subTitleListFrench, titleListFrench } from '../multi_lauguage/fr';
-import { settings } from './settings';
+import { settings } from '../core/settings';
+import { PreferenceKeys } from '../sevices/preferenceKeys';
 
 export class Constants {
   /** Top-level node of the realtime database under which every content node lives. */
   static readonly databaseRootKey: string = settings.databaseRootKey;
 
   // Preference keys.
-  static readonly language = 'language';
-  static readonly notification = 'notification';
-  static readonly firstTime = 'first_time';
+  static readonly language = PreferenceKeys.language;
+  static readonly notification = PreferenceKeys.notification;
+  static readonly firstTime = PreferenceKeys.firstTime;
 
   /** The reference day for "today": set the first time a date is formatted, then kept. */
   static currentDate: Date | undefined = undefined;

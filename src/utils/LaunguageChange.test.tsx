@@ -4,7 +4,6 @@ import { getLocales } from 'expo-localization';
 import { memo } from 'react';
 import { Text, View } from 'react-native';
 
-import { Language } from '../model/Language';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
 import {
@@ -125,7 +124,7 @@ describe('language holder', () => {
   });
 
   it('a switch changes the table at once, tells the listeners, marks the entry and stores the code', async () => {
-    const list = await Language.getList();
+    const list = await LaunguageChange.languageList();
     expect(list.map((l) => [l.code, l.selected])).toEqual([
       ['en', true],
       ['fr', false],
@@ -176,7 +175,7 @@ describe('language list', () => {
     async (stored, table, names) => {
       await AsyncStorage.setItem(Constants.language, stored);
       S.current = table;
-      const list = await Language.getList();
+      const list = await LaunguageChange.languageList();
       expect(list.map((l) => l.code)).toEqual(['en', 'fr']);
       expect(list.map((l) => l.tableName)).toEqual(names);
       expect(list.map((l) => l.ownName)).toEqual(['English', 'Français - France']);

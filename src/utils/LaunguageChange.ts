@@ -6,7 +6,7 @@ import {
   getLang,
   type Locale,
 } from '../multi_lauguage/GeneratedLocalizationsDelegate';
-import type { Language } from '../model/Language';
+import { Language } from '../model/Language';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { Utils } from './Utils';
 
@@ -91,6 +91,11 @@ export class LaunguageChange {
   /** `initGetLanguage` of the process-wide holder. */
   static initGetLanguage(): Promise<void> {
     return languageNotifierListener.value.initGetLanguage();
+  }
+
+  /** English then French, named from the table in use, the stored language selected. */
+  static async languageList(): Promise<Language[]> {
+    return Language.list(await PreferenceManager.getDefaultLanguage());
   }
 
   /** `changeLanguage` of the process-wide holder. */

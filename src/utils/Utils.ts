@@ -1,15 +1,16 @@
 import { format } from 'date-fns/format';
 import { Linking } from 'react-native';
 
+import { printLog } from '../core/log';
 import { isFrench, S } from '../multi_lauguage/S';
 import { USER_NAME_MAX_LENGTH } from '../model/User';
 import { Constants } from './Constants';
 import { isOpenableAddress } from './links';
-import { nameInLanguage, teamNamesOf, type TeamNames } from './namesByLanguage';
-import { rateOfPeriod, type SuccessRates } from './periodRate';
+import { nameInLanguage, teamNamesOf, type TeamNames } from '../model/namesByLanguage';
+import { rateOfPeriod, type SuccessRates } from '../model/periodRate';
 
-export type { NamedInBothLanguages, TeamNames } from './namesByLanguage';
-export type { SuccessRates } from './periodRate';
+export type { NamedInBothLanguages, TeamNames } from '../model/namesByLanguage';
+export type { SuccessRates } from '../model/periodRate';
 
 // As given for the sign-up and login forms, applied to the whole text.
 const EMAIL =
@@ -47,9 +48,9 @@ export function formatUtcOffset(offsetMinutes: number): string {
 }
 
 export class Utils {
-  /** Diagnostic line on the debug console. */
+  /** Diagnostic line on the debug console (the app's name for core/log). */
   static printLog(...parts: unknown[]): void {
-    console.log(...parts);
+    printLog(...parts);
   }
 
   // ---- Dates -------------------------------------------------------------------------------

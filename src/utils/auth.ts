@@ -94,6 +94,13 @@ export class Auth {
   }
 
   /** The signed-in account as the service knows it now, or null. */
+  /** The persisted account, once the authentication service has restored it. */
+  static async restoredUser(): Promise<AuthUser | null> {
+    const service = Auth.service;
+    await service.ready();
+    return service.currentUser();
+  }
+
   static currentUser(): AuthUser | null {
     return Auth.service.currentUser();
   }

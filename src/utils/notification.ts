@@ -2,7 +2,7 @@ import * as Notifications from './notificationsApi';
 import { Platform } from 'react-native';
 
 import { PreferenceManager } from '../sevices/PrefrenceManager';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { Utils } from './Utils';
 import { stringsForLanguage } from '../multi_lauguage/S';
 

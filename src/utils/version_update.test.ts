@@ -5,7 +5,7 @@ import { Alert, Platform, type AlertButton } from 'react-native';
 
 import { seedBackend } from '../../test/support/kit';
 import type { LocalBackend } from '../platform/local';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { Utils } from './Utils';
 import { UpdateVersion } from './version_update';
 

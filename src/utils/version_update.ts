@@ -4,7 +4,7 @@ import { Alert, Platform } from 'react-native';
 
 import type { Version } from '../model/version';
 import { FirebaseServiceDefault } from '../sevices/FirebaseServiceDefault';
-import { settings } from './settings';
+import { settings } from '../core/settings';
 import { Utils } from './Utils';
 
 const TITLE = 'New Update Available';

@@ -5,7 +5,7 @@ import type { Pronostic } from '../model/PronosticModel';
 import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { useUATheme } from '../uatheme';
-import { leagueNameOf } from '../utils/namesByLanguage';
+import { leagueNameOf } from '../model/namesByLanguage';
 import { UALabel } from './UALabel';
 
 /** A pronostic's league name in the app language, on one line. */

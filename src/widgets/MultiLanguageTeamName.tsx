@@ -5,7 +5,7 @@ import type { Pronostic } from '../model/PronosticModel';
 import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
 import { useUATheme } from '../uatheme';
-import { teamNamesOf } from '../utils/namesByLanguage';
+import { teamNamesOf } from '../model/namesByLanguage';
 import { UALabel } from './UALabel';
 
 /** One of a pronostic's two team names in the app language, centred on up to two lines. */

@@ -9,7 +9,7 @@ import { loaderGifs } from '../res/images';
 import { OverlayHost } from './OverlayHost';
 import { ProgressBar } from './ProgressBar';
 import { alertDialgo } from './alertDialgo';
-import { overlayStore } from './overlayStore';
+import { overlayStore } from '../overlay/overlayStore';
 
 async function renderHost() {
   await render(

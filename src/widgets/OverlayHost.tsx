@@ -21,8 +21,8 @@ import {
   type MessageDialogEntry,
   type ProgressEntry,
   type YesNoDialogEntry,
-} from './overlayStore';
-import { backOf, followDialogsInHistory, takeOpener } from './dialogHistory';
+} from '../overlay/overlayStore';
+import { backOf, followDialogsInHistory, takeOpener } from '../overlay/dialogHistory';
 import { Image } from './Picture';
 
 /**

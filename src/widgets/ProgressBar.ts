@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { loaderGifs } from '../res/images';
-import { overlayStore } from './overlayStore';
+import { overlayStore } from '../overlay/overlayStore';
 
 /**
  * The full-screen loading overlay of a screen. Each screen keeps its own instance: `show()` puts

@@ -1,4 +1,4 @@
-import { overlayStore } from './overlayStore';
+import { overlayStore } from '../overlay/overlayStore';
 
 /** Closes the dialog it was handed with. */
 export type CloseDialog = () => void;

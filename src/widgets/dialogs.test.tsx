@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 import { Navigation } from '../navigation';
 import { OverlayDialog, showMessageDialog } from './dialogs';
 import { OverlayHost } from './OverlayHost';
-import { overlayStore } from './overlayStore';
+import { overlayStore } from '../overlay/overlayStore';
 import { useRequest } from './useRequest';
 
 afterEach(async () => {

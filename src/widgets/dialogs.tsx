@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { overlayStore } from './overlayStore';
+import { overlayStore } from '../overlay/overlayStore';
 
 export interface MessageDialogOptions {
   /** Absent or empty: a dialog without a title. */

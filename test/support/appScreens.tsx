@@ -10,7 +10,7 @@ import { LaunguageChange } from '../../src/utils/LaunguageChange';
 import { NotificationUtils } from '../../src/utils/notification';
 import { UpdateVersion } from '../../src/utils/version_update';
 import { TEST_AUTH } from './kit';
-import { overlayStore } from '../../src/widgets/overlayStore';
+import { overlayStore } from '../../src/overlay/overlayStore';
 
 // The app over a fresh local backend, started at a given stack of screens, for the screens' tests.
 

@@ -3,7 +3,7 @@ import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/an
 
 import type { AnalyticsClient } from '../backend';
 import { LocalAnalytics } from '../local/analytics';
-import { Utils } from '../../utils/Utils';
+import { printLog } from '../../core/log';
 
 /**
  * Analytics of the Firebase project where the SDK can run here (it needs a browser with
@@ -23,7 +23,7 @@ export function createFirebaseAnalytics(app: FirebaseApp, _emulatorHost?: string
         : isSupported()
             .then((ok) => (ok ? getAnalytics(app) : null))
             .catch((e: unknown) => {
-              Utils.printLog('Analytics unavailable, keeping events locally', e);
+              printLog('Analytics unavailable, keeping events locally', e);
               return null;
             });
     }

@@ -1,6 +1,6 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
 import type { Backend } from '../backend';
-import type { AppSettings } from '../../utils/settings';
+import type { AppSettings } from '../../core/settings';
 import { createFirebaseAnalytics } from './analytics';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseDatabase } from './database';

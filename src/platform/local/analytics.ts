@@ -1,5 +1,5 @@
 import type { AnalyticsClient } from '../backend';
-import { Utils } from '../../utils/Utils';
+import { printLog } from '../../core/log';
 
 /** Analytics kept in memory (tests and the demo read it) and printed to the debug console. */
 export class LocalAnalytics implements AnalyticsClient {
@@ -10,12 +10,12 @@ export class LocalAnalytics implements AnalyticsClient {
 
   async setCurrentScreen(screenName: string): Promise<void> {
     this.screens.push(screenName);
-    Utils.printLog(`[analytics] screen ${screenName}`);
+    printLog(`[analytics] screen ${screenName}`);
   }
 
   async logEvent(name: string): Promise<void> {
     this.events.push(name);
-    Utils.printLog(`[analytics] event ${name}`);
+    printLog(`[analytics] event ${name}`);
   }
 
   /** Forgets what was recorded. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Utils } from '../../utils/Utils';
+import { printLog } from '../../core/log';
 import type { LocalBackend } from './index';
 
 export interface DemoAccount {
@@ -29,7 +29,7 @@ export function startLocalDemo(backend: LocalBackend, account: DemoAccount | nul
   if (account && account.email !== '' && account.password !== '') {
     backend.auth
       .ensureVerifiedAccount(account.email, account.password)
-      .catch((e: unknown) => Utils.printLog('Demo account could not be made', e));
+      .catch((e: unknown) => printLog('Demo account could not be made', e));
   }
   if (Platform.OS === 'web') {
     globalThis.korvaneLocal = { database: backend.database, accounts: backend.auth };

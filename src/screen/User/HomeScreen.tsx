@@ -8,7 +8,7 @@ import { colors } from '../../res/colors';
 import { PreferenceManager } from '../../sevices/PrefrenceManager';
 import { TipsterSteamUserSide } from '../../streams/Users/TipsterSteamUserSide';
 import { useHolder } from '../../streams/useHolder';
-import { CommonStyles } from '../../styles/CommonStyles';
+import { CommonStyles } from '../../widgets/CommonStyles';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';

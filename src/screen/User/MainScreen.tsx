@@ -6,7 +6,7 @@ import { useS, type S } from '../../multi_lauguage/S';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
-import { APP_BAR_HEIGHT } from '../../styles/CommonStyles';
+import { APP_BAR_HEIGHT } from '../../widgets/AppBar';
 import { Utils } from '../../utils/Utils';
 import { UpdateVersion } from '../../utils/version_update';
 import { AppBarActions } from '../../widgets/AppBarActions';

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { overlayStore } from '../../widgets/overlayStore';
+import { overlayStore } from '../../overlay/overlayStore';
 import { SafeScreen } from './SafeScreen';
 import {
   ROOT,

@@ -7,7 +7,7 @@ import { colors } from '../../res/colors';
 import { SafeStream } from '../../streams/SafeStream';
 import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
-import { byLanguage } from '../../utils/namesByLanguage';
+import { byLanguage } from '../../model/namesByLanguage';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip } from '../../widgets/ChoiceStrip';

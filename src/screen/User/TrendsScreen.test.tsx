@@ -5,7 +5,7 @@ import { Trend } from '../../model/TrendModel';
 import { Navigation } from '../../navigation';
 import { Utils } from '../../utils/Utils';
 import { thumbHeightFor } from '../../widgets/TipsterScrollTrack';
-import { overlayStore } from '../../widgets/overlayStore';
+import { overlayStore } from '../../overlay/overlayStore';
 import { TrendsView } from '../../widgets/User/TrendsView';
 import { TrendsScreen } from './TrendsScreen';
 import {

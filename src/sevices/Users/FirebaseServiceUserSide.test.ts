@@ -10,7 +10,6 @@ import {
   type Unsubscribe,
 } from '../../platform/backend';
 import { Constants } from '../../utils/Constants';
-import { Utils } from '../../utils/Utils';
 import { FirebaseServiceUserSide as Service } from './FirebaseServiceUserSide';
 import { rankTipsters } from './rankTipsters';
 
@@ -26,7 +25,7 @@ const ids = (list: { id?: string }[]) => list.map((t) => t.id);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  log = jest.spyOn(Utils, 'printLog').mockImplementation(() => {});
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
 

@@ -7,26 +7,24 @@ import { Tipster } from '../../model/TipsterModel';
 import { Trend } from '../../model/TrendModel';
 import { S } from '../../multi_lauguage/S';
 import { getBackend, type QuerySpec, type Unsubscribe } from '../../platform/backend';
-import { Constants } from '../../utils/Constants';
-import { nameInLanguage, type NamedInBothLanguages } from '../../utils/namesByLanguage';
-import { Utils } from '../../utils/Utils';
+import { nameInLanguage, type NamedInBothLanguages } from '../../model/namesByLanguage';
+import { printLog } from '../../core/log';
+import { settings } from '../../core/settings';
 import { orderByIntDesc, orderByText } from './ordering';
 import { ChildRecords, recordEvents } from './childRecords';
 import { rankRecords, type RankingOrder } from './rankTipsters';
-import { readChildren, setReadLog, type FromJson } from './readChildren';
+import { readChildren, type FromJson } from './readChildren';
 import { Nodes } from './nodes';
 import { trendBackers } from './trendBackers';
 
 export { rankRecords, rankTipsters, type RankingOrder } from './rankTipsters';
-
-setReadLog((line) => Utils.printLog(line));
 
 export type ResultCallback<T> = (result: T) => void;
 
 export { Nodes };
 
 function nodePath(node: string): string {
-  return `${Constants.databaseRootKey}/${node}`;
+  return `${settings.databaseRootKey}/${node}`;
 }
 
 /**
@@ -49,7 +47,7 @@ function subscribe(
     },
     (reason) => {
       if (!active) return;
-      Utils.printLog(`Subscription to ${path} failed: ${reason.message}`);
+      printLog(`Subscription to ${path} failed: ${reason.message}`);
       onError?.();
     },
   );
@@ -79,7 +77,7 @@ function listQuery<T, R = T>(
   });
   const off = getBackend().database.onChildEvents(path, query, events, (reason) => {
     if (!active) return;
-    Utils.printLog(`Subscription to ${path} failed: ${reason.message}`);
+    printLog(`Subscription to ${path} failed: ${reason.message}`);
     // A refused subscription publishes an empty list, as a failed load does.
     callback([]);
   });
@@ -139,7 +137,7 @@ function messageQuery(key: string, callback: ResultCallback<unknown>): Unsubscri
   return subscribe(path, null, (value) => {
     if (isAbsent(value)) return;
     if (typeof value !== 'object') {
-      Utils.printLog(`Ignored ${path}: expected a map, got ${typeof value}`);
+      printLog(`Ignored ${path}: expected a map, got ${typeof value}`);
       return;
     }
     const field = (value as Record<string, unknown>)[key];
@@ -214,7 +212,7 @@ export class FirebaseServiceUserSide {
     const path = nodePath(Nodes.channels);
     const { ids, ignored } = trendBackers(channelIdTrend);
     for (const piece of ignored) {
-      Utils.printLog(`Ignored tipster id ${JSON.stringify(piece)} of a trend: not a key`);
+      printLog(`Ignored tipster id ${JSON.stringify(piece)} of a trend: not a key`);
     }
     const entries = new Map<string, Tipster>();
     let ended = false;

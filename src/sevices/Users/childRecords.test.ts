@@ -3,7 +3,6 @@ import * as fc from 'fast-check';
 import { LocalRealtimeDatabase } from '../../platform/local/database';
 import { compareChildOrder, compareKeys, sortChildOrder, sortKeys } from '../../platform/keyOrder';
 import { ChildRecords } from './childRecords';
-import { setReadLog } from './readChildren';
 
 const key = fc.oneof(
   fc.integer({ min: -3000000000, max: 5000000000 }).map(String),
@@ -32,8 +31,7 @@ describe('ChildRecords', () => {
   };
 
   it('keeps the records in node order through puts and removals; an unreadable child drops out', () => {
-    const lines: string[] = [];
-    setReadLog((l) => lines.push(l));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const records = new ChildRecords('N', read);
     records.put('b', 2);
     records.put('10', 3);
@@ -44,7 +42,8 @@ describe('ChildRecords', () => {
     records.remove('10');
     records.remove('missing');
     expect(records.list()).toEqual([50]);
-    expect(lines).toEqual(['Skipped N/a: not a number']);
+    expect(log.mock.calls).toEqual([['Skipped N/a: not a number']]);
+    log.mockRestore();
   });
 
   it.each([

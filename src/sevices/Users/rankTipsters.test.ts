@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import { Tipster } from '../../model/TipsterModel';
 import { compareReliability, rankRecords, rankTipsters } from './rankTipsters';
-import { setReadLog } from './readChildren';
 
 const ids = (list: { id?: string }[]) => list.map((t) => t.id);
 
@@ -13,9 +12,9 @@ function t(id: string, wins: number, total: number, rate: number, name = `Name $
 let lines: string[];
 beforeEach(() => {
   lines = [];
-  setReadLog((line) => lines.push(line));
+  jest.spyOn(console, 'log').mockImplementation((line: string) => lines.push(line));
 });
-afterEach(() => setReadLog((line) => console.log(line)));
+afterEach(() => jest.restoreAllMocks());
 
 describe('the reliability order', () => {
   const short = t('short', 5, 5, 100);

@@ -1,7 +1,8 @@
 import { Tipster } from '../../model/TipsterModel';
-import { rateOfPeriod, totalsAreSound, wilsonLowerBound } from '../../utils/periodRate';
+import { printLog } from '../../core/log';
+import { rateOfPeriod, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
 import { compareTextAbsentLast, orderByIntDesc } from './ordering';
-import { logRecordLine, readChildren } from './readChildren';
+import { readChildren } from './readChildren';
 
 /** Tipsters with fewer settled tips than this are the "Less than 10 tips" choice. */
 export const TIPS_THRESHOLD = 10;
@@ -43,7 +44,7 @@ export function reliabilityOf(tipster: Tipster): number {
   if (!totalsAreSound(wins, total)) {
     if (!reported.has(tipster)) {
       reported.add(tipster);
-      logRecordLine(
+      printLog(
         `Tipster ${tipster.id ?? '?'}: ${wins} wins out of ${total} tips cannot be; reliability 0`,
       );
     }

@@ -1,21 +1,8 @@
+import { printLog } from '../../core/log';
 import { describeValue } from '../../model/readers';
 
 /** Builds one record from one child value; throws when the child cannot be read. */
 export type FromJson<T> = (json: unknown) => T;
-
-// The app routes these lines to Utils.printLog (see FirebaseServiceUserSide); kept as a setting so
-// that the readers load without the app's runtime (the ranking benchmark runs them under Node).
-let printLog: (line: string) => void = (line) => console.log(line);
-
-/** Where lines about unreadable values go. */
-export function setReadLog(log: (line: string) => void): void {
-  printLog = log;
-}
-
-/** One line to the same place as the readers' lines. */
-export function logRecordLine(line: string): void {
-  printLog(line);
-}
 
 /** Logs a node that holds a leaf where a map of children was expected. */
 export function logNotAMap(path: string, value: unknown): void {

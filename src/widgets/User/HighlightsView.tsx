@@ -7,7 +7,7 @@ import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
-import { byLanguage } from '../../utils/namesByLanguage';
+import { byLanguage } from '../../model/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';

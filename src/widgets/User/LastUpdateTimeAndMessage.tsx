@@ -7,7 +7,7 @@ import { colors } from '../../res/colors';
 import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
 import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
-import { byLanguage } from '../../utils/namesByLanguage';
+import { byLanguage } from '../../model/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { UALabel } from '../UALabel';
 import { BannerMessage } from './BannerMessage';

@@ -11,7 +11,7 @@ import { TrendStream } from '../../streams/TrendStream';
 import { useHolder } from '../../streams/useHolder';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
-import { leagueNameOf } from '../../utils/namesByLanguage';
+import { leagueNameOf } from '../../model/namesByLanguage';
 import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';

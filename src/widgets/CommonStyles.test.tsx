@@ -6,8 +6,8 @@ import { Pronostic } from '../model/PronosticModel';
 import { Tipster } from '../model/TipsterModel';
 import { Navigation } from '../navigation';
 import { phoneWindow, setLanguage, seedBackend } from '../../test/support/kit';
-import { CommonStyles, channelAddress } from './CommonStyles';
-import { pictureAddress } from '../utils/links';
+import { channelAddress, pictureAddress } from '../utils/links';
+import { CommonStyles } from './CommonStyles';
 
 const tipsterJson = {
   ID: 'lucarne-fm',

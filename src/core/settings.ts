@@ -1,6 +1,8 @@
 import Constants from 'expo-constants';
 
-// Settings of the build, from app.json "extra" (app.config.ts may override them from EXPO_PUBLIC_* variables).
+// Settings of the build: app.json's "extra", over which app.config.js lays the JSON object of
+// KORVANE_EXTRA when it is set, read here from the config the build embeds. A leaf: it imports
+// nothing of the app.
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain: string;
