@@ -21,7 +21,6 @@ const a11yRules = {
 // backend, which is loaded on demand.
 const bundleImports = {
   paths: [
-    { name: 'rxjs', message: 'Use the Subject of src/streams/Subject.' },
     { name: 'date-fns', message: "Import the one function, as 'date-fns/format'." },
   ],
   patterns: [

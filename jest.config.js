@@ -4,7 +4,6 @@ const expoPreset = require('jest-expo/jest-preset');
 const extraTranspiled = [
   'firebase',
   '@firebase',
-  'rxjs',
   'date-fns',
   '@noble/hashes',
   'fast-check',
