@@ -20,9 +20,7 @@ const a11yRules = {
 // What the first screen loads: libraries by their narrow entry points, the SDK only through the
 // backend, which is loaded on demand.
 const bundleImports = {
-  paths: [
-    { name: 'date-fns', message: "Import the one function, as 'date-fns/format'." },
-  ],
+  paths: [{ name: 'date-fns', message: "Import the one function, as 'date-fns/format'." }],
   patterns: [
     {
       regex: '^(firebase|@firebase/[^/]+)(/.*)?$',
