@@ -4,7 +4,7 @@ import { fr } from 'date-fns/locale/fr';
 
 import type { Pronostic } from '../model/PronosticModel';
 import { isFrench, S } from '../multi_lauguage/S';
-import { roundedRate } from './periodRate';
+import { roundedRate } from '../model/periodRate';
 
 /** How many settled predictions the form shows. */
 export const FORM_LENGTH = 10;

@@ -8,8 +8,8 @@ import { useS } from '../../multi_lauguage/S';
 import { fillIn } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
-import { teamNamesOf } from '../../utils/namesByLanguage';
-import { floorPercent, totalsAreSound, wilsonLowerBound } from '../../utils/periodRate';
+import { teamNamesOf } from '../../model/namesByLanguage';
+import { floorPercent, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
 import {
   ROWS_FOLDED,
   type FormEntry,
