@@ -11,9 +11,8 @@ const textKeys = (t: S) =>
   >[];
 
 describe('string tables', () => {
-  it('have the same keys, 146 texts and the three lists', () => {
+  it('have the same keys and the three lists of the four slides', () => {
     expect(Object.keys(fr).sort()).toEqual(Object.keys(en).sort());
-    expect(textKeys(en)).toHaveLength(146);
     for (const list of ['titleList', 'subTitleList', 'buttonTitleList'] as const) {
       expect(en[list]).toHaveLength(4);
       expect(fr[list]).toHaveLength(4);

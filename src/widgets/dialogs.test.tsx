@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -168,21 +168,21 @@ describe('useRequest', () => {
     );
     await host(<Form valid request={request} />);
     await fireEvent.press(screen.getByText('send'));
-    // A second tap while it runs starts nothing.
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    // A second tap while it runs starts nothing: by the time the first one's outcome is shown, a
+    // second request would have been asked for as well.
     await fireEvent.press(screen.getByText('send', { includeHiddenElements: true }));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
-    expect(request).toHaveBeenCalledTimes(1);
     expect(progressDuring).toEqual([1]);
     await act(async () => finish('ok'));
+    expect(await screen.findByText('done ok')).toBeOnTheScreen();
+    expect(request).toHaveBeenCalledTimes(1);
     expect(overlayStore.getState().progress).toHaveLength(0);
-    expect(screen.getByText('done ok')).toBeOnTheScreen();
   });
 
   it('reports a failure after the overlay is gone', async () => {
     await host(<Form valid request={() => Promise.reject(new Error('offline'))} />);
     await fireEvent.press(screen.getByText('send'));
-    await act(async () => new Promise((r) => setTimeout(r, 20)));
+    expect(await screen.findByText('failed offline')).toBeOnTheScreen();
     expect(overlayStore.getState().progress).toHaveLength(0);
-    expect(screen.getByText('failed offline')).toBeOnTheScreen();
   });
 });

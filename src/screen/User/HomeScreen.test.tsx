@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { Navigation } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
+import { PreferenceManager } from '../../sevices/PrefrenceManager';
 import { Constants } from '../../utils/Constants';
 import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
 import { HomeScreen } from './HomeScreen';
@@ -115,8 +116,14 @@ it('shows the welcome card on the first opening only', async () => {
 
 it('does not show the welcome card once the flag is false', async () => {
   await AsyncStorage.setItem(Constants.firstTime, 'false');
+  const read = jest.spyOn(PreferenceManager, 'getfirstTimeLaunchingCardValue');
   await openRanking();
-  await act(async () => new Promise((r) => setTimeout(r, 10)));
+  // The screen decides on the card when the flag's read resolves: once our own wait on the same
+  // read is through, the card would be drawn.
+  await waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+  await act(async () => {
+    await read.mock.results[0].value;
+  });
   expect(screen.queryByText('Welcome on Korvane')).toBeNull();
 });
 
