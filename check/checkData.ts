@@ -24,7 +24,7 @@ import {
 import { Nodes } from '../src/sevices/Users/nodes';
 import { trendBackers } from '../src/sevices/Users/trendBackers';
 import { channelAddress, databaseLink } from '../src/utils/links';
-import { roundedRate } from '../src/utils/periodRate';
+import { roundedRate } from '../src/model/periodRate';
 
 export type Level = 'error' | 'warning' | 'info';
 

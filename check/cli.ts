@@ -8,7 +8,7 @@ import '../demo/node-env';
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
-import { settings } from '../src/utils/settings';
+import { settings } from '../src/core/settings';
 import { checkExport, type CheckReport } from './checkData';
 
 const USAGE = 'usage: npm run check-data -- <export.json | -> [--root <key>] [--json] [--strict]';

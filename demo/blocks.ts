@@ -3,7 +3,7 @@
 // statistics, computed from the tipster's own history as the back end would.
 
 import { Constants } from '../src/utils/Constants';
-import { roundedRate } from '../src/utils/periodRate';
+import { roundedRate } from '../src/model/periodRate';
 import { LEAGUES, teamsOf, type LeagueEntry, type TeamEntry } from './catalogue';
 import { leagueBadge, teamCrest, tipsterAvatar } from './pictures';
 import type { Random } from './random';
