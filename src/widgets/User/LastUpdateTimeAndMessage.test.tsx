@@ -22,7 +22,7 @@ import {
   ROOT,
 } from '../../../test/support/kit';
 import { OverlayHost } from '../OverlayHost';
-import { overlayStore } from '../overlayStore';
+import { overlayStore } from '../../overlay/overlayStore';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
