@@ -18,6 +18,7 @@ import { GradientBorderButton } from '../widgets/GradientBorderButton';
 import { GradientButton } from '../widgets/GradientButton';
 import { NoDataView } from '../widgets/NoDataView';
 import { ProgressBar } from '../widgets/ProgressBar';
+import { RadioRow } from '../widgets/RadioRow';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { UALabel } from '../widgets/UALabel';
 import { FieldIcon, UATextField } from '../widgets/UATextField';
@@ -102,6 +103,7 @@ export function Gallery() {
   const records = useMemo(() => galleryRecords(), []);
   const progress = useRef(new ProgressBar());
   const [welcomeShown, setWelcomeShown] = useState(true);
+  const periodLabels = [s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays];
   const [period, setPeriod] = useState(0);
 
   const showProgress = () => {
@@ -289,17 +291,15 @@ export function Gallery() {
       <Section title="Tipster cards">
         <View style={[styles.pad, styles.row]}>
           {[0, 1, 2].map((p) => (
-            <Pressable
+            <RadioRow
               key={p}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: p === period }}
+              label={periodLabels[p]}
+              checked={p === period}
               onPress={() => setPeriod(p)}
               style={[styles.languageButton, p === period && styles.languageSelected]}
             >
-              <Text style={styles.languageText}>
-                {[s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays][p]}
-              </Text>
-            </Pressable>
+              <Text style={styles.languageText}>{periodLabels[p]}</Text>
+            </RadioRow>
           ))}
         </View>
         {records.tipsters.map(({ label, record }) => (

@@ -23,7 +23,7 @@ import { OverlayDialog } from '../widgets/dialogs';
 import { CheckGlyph, ChevronGlyph } from '../widgets/glyphs';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
-import { spacePresses } from '../widgets/spacePresses';
+import { RadioRow } from '../widgets/RadioRow';
 
 const SWITCH_ON = HexColor('#3cc5a4');
 const SWITCH_OFF = HexColor('#dd4f71');
@@ -160,13 +160,10 @@ const chevron = <ChevronGlyph size={18} />;
 
 function LanguageEntry({ language, onPress }: { language: Language; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: language.selected }}
-      aria-checked={language.selected}
-      accessibilityLabel={language.tableName}
+    <RadioRow
+      label={language.tableName}
+      checked={language.selected}
       onPress={onPress}
-      {...spacePresses(onPress)}
       style={styles.entry}
     >
       <View style={styles.checkSlot}>
@@ -185,7 +182,7 @@ function LanguageEntry({ language, onPress }: { language: Language; onPress: () 
           {language.ownName}
         </Text>
       </View>
-    </Pressable>
+    </RadioRow>
   );
 }
 

@@ -1,3 +1,5 @@
+import { useEffect } from 'react';
+
 import { getBackend, type AnalyticsClient } from '../platform/backend';
 import { Utils } from './Utils';
 
@@ -99,4 +101,16 @@ export class FirebaseAnalyticsUtils {
   sendAnalyticsEvent(name: string): Promise<void> {
     return FirebaseAnalyticsUtils.sendAnalyticsEvent(name);
   }
+}
+
+/** A screen records its view once, when it opens. */
+export function useScreenView(name: string): void {
+  useEffect(() => {
+    void FirebaseAnalyticsUtils.sendCurrentScreen(name);
+  }, [name]);
+}
+
+/** A control records its event; the action goes on whatever the recording does. */
+export function logEvent(name: string): void {
+  void FirebaseAnalyticsUtils.sendAnalyticsEvent(name);
 }

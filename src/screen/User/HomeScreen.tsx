@@ -1,222 +1,60 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useReducer, useRef, type Dispatch } from 'react';
+import React, { useCallback, useRef } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
 import { useS, type S } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
-import { PreferenceManager } from '../../sevices/PrefrenceManager';
-import { TipsterSteamUserSide } from '../../streams/Users/TipsterSteamUserSide';
-import { useHolder } from '../../streams/useHolder';
 import { CommonStyles } from '../../widgets/CommonStyles';
-import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
-import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
-import { Utils } from '../../utils/Utils';
+import {
+  ChoiceRow,
+  CHOICE_ROW_HEIGHT,
+  GradientRim,
+  RimLabel,
+  type Choice,
+} from '../../widgets/ChoiceRow';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { GradientButton } from '../../widgets/GradientButton';
 import { SearchField, type SearchFieldHandle } from '../../widgets/SearchField';
-import { spacePresses } from '../../widgets/spacePresses';
 import { UALabel } from '../../widgets/UALabel';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
-import {
-  homeScreenReducer,
-  initialHomeScreenState,
-  type HomeScreenAction,
-  type HomeScreenState,
-  type Period,
-} from './homeScreenState';
+import { showAllChosen, shownTipsters, type Period } from './homeScreenState';
+import { useHomeScreen } from './useHomeScreen';
 
 export interface HomeScreenProps {
   uid: string;
 }
 
-const gradient = LinearBorderGradient.linearBorderGradient;
-const ROW_HEIGHT = 45;
-
-/** The holder, the first-opening welcome card and the loads the state asks for. */
-function useHomeScreen(): [HomeScreenState, Dispatch<HomeScreenAction>, () => void] {
-  const [state, dispatch] = useReducer(homeScreenReducer, initialHomeScreenState);
-
-  const holder = useHolder(
-    () => new TipsterSteamUserSide(),
-    (h) => [
-      h.filtersByTipsterSink.subscribe((list) => dispatch({ type: 'published', list })),
-      h.tipsterStreamLoader.subscribe((loading) => dispatch({ type: 'loading', loading })),
-    ],
-  );
-
-  // _refreshTipsterList: every new request object is one load.
-  const { request } = state;
-  useEffect(() => {
-    void holder.current?.getFiltersByTipster({ lastDays: request.lastDays, tips: request.tips });
-  }, [holder, request]);
-
-  useEffect(() => {
-    void FirebaseAnalyticsUtils.sendCurrentScreen(FirebaseAnalyticsUtils.homeScreen);
-    let live = true;
-    // _showFirstTimeLaunchingCard, right after the opening step: only the first opening shows it.
-    const timer = setTimeout(() => {
-      PreferenceManager.getfirstTimeLaunchingCardValue()
-        .then((value) => {
-          if (!live) return;
-          if (value === undefined || value === true) {
-            void PreferenceManager.setfirstTimeLaunchingCardValue(false);
-            dispatch({ type: 'welcome', shown: true });
-          } else {
-            dispatch({ type: 'welcome', shown: false });
-          }
-        })
-        .catch((e: unknown) => Utils.printLog('Welcome-card flag could not be read', e));
-    }, 0);
-    return () => {
-      live = false;
-      clearTimeout(timer);
-    };
-  }, []);
-
-  const welcomeCardClose = useCallback(() => {
-    dispatch({ type: 'welcome', shown: false });
-    void PreferenceManager.setfirstTimeLaunchingCardValue(false);
-  }, []);
-
-  return [state, dispatch, welcomeCardClose];
-}
-
-/** A box with a 1-wide rim of the brand gradient. */
-function GradientRim({ children, filled }: { children: React.ReactNode; filled?: boolean }) {
-  return (
-    <LinearGradient {...gradient} style={styles.rim}>
-      <View style={[styles.rimInside, filled && styles.transparent]}>{children}</View>
-    </LinearGradient>
-  );
-}
-
-interface Choice<T> {
-  value: T;
-  label: string;
-  flex: number;
-  event: string;
-  testID: string;
-}
-
-function ChoiceRow<T>({
-  choices,
-  selected,
-  onChoose,
-}: {
-  choices: readonly Choice<T>[];
-  selected: T | null;
-  onChoose: (value: T, event: string) => void;
-}) {
-  const { safeBlockHorizontal: unit } = useUATheme();
-  const last = choices.length - 1;
-  return (
-    <GradientRim>
-      <View style={styles.choiceRow} accessibilityRole="radiogroup">
-        {choices.map((choice, i) => {
-          const checked = choice.value === selected;
-          const decoration = CommonStyles.tabBoxDecoration(
-            i === 0 ? 7 : 0,
-            i === last ? 7 : 0,
-            i === 0 ? 7 : 0,
-            i === last ? 7 : 0,
-          );
-          return (
-            <React.Fragment key={choice.testID}>
-              {i > 0 && <LinearGradient {...gradient} style={styles.separator} />}
-              <Pressable
-                testID={choice.testID}
-                accessibilityRole="radio"
-                aria-checked={checked}
-                accessibilityLabel={choice.label}
-                onPress={() => onChoose(choice.value, choice.event)}
-                {...spacePresses(() => onChoose(choice.value, choice.event))}
-                style={{ flex: choice.flex }}
-              >
-                {checked && (
-                  <LinearGradient
-                    colors={decoration.colors}
-                    start={decoration.start}
-                    end={decoration.end}
-                    style={[StyleSheet.absoluteFill, decoration.style]}
-                  />
-                )}
-                <View style={styles.choiceLabel}>
-                  <UALabel
-                    color={checked ? colors.colorWhite : colors.colorGreyLight}
-                    text={choice.label}
-                    size={unit * 4}
-                    alignment="center"
-                    maxLine={1}
-                  />
-                </View>
-              </Pressable>
-            </React.Fragment>
-          );
-        })}
-      </View>
-    </GradientRim>
-  );
-}
+type HomeScreenHook = ReturnType<typeof useHomeScreen>;
 
 function periodChoices(s: S): Choice<Period>[] {
-  const a = FirebaseAnalyticsUtils;
   return [
-    { value: 0, label: s.yearTwo, flex: 3, event: a.selectFilterAllPeriod, testID: 'period-all' },
-    {
-      value: 1,
-      label: s.lastFourtyFiveDays,
-      flex: 2,
-      event: a.selectFilter45Day,
-      testID: 'period-60',
-    },
-    {
-      value: 2,
-      label: s.lastFiftieenDays,
-      flex: 2,
-      event: a.selectFilter15Days,
-      testID: 'period-30',
-    },
+    { value: 0, label: s.yearTwo, flex: 3, testID: 'period-all' },
+    { value: 1, label: s.lastFourtyFiveDays, flex: 2, testID: 'period-60' },
+    { value: 2, label: s.lastFiftieenDays, flex: 2, testID: 'period-30' },
   ];
 }
 
 function tipChoices(s: S): Choice<0 | 1>[] {
-  const a = FirebaseAnalyticsUtils;
   return [
-    {
-      value: 0,
-      label: s.tipOrMore,
-      flex: 1,
-      event: a.selectFilter10TipsOrMore,
-      testID: 'tips-10-or-more',
-    },
-    {
-      value: 1,
-      label: s.lessThenTip,
-      flex: 1,
-      event: a.selectFilterLessThan10Tips,
-      testID: 'tips-less-than-10',
-    },
+    { value: 0, label: s.tipOrMore, flex: 1, testID: 'tips-10-or-more' },
+    { value: 1, label: s.lessThenTip, flex: 1, testID: 'tips-less-than-10' },
   ];
-}
-
-function logEvent(name: string): void {
-  void FirebaseAnalyticsUtils.sendAnalyticsEvent(name);
 }
 
 /** _buildCustomFilter */
 function CustomFilter({
   state,
-  dispatch,
-}: {
-  state: HomeScreenState;
-  dispatch: Dispatch<HomeScreenAction>;
-}) {
+  choosePeriod,
+  chooseTips,
+  showAll,
+  updateRanking,
+}: Pick<HomeScreenHook, 'state' | 'choosePeriod' | 'chooseTips' | 'showAll' | 'updateRanking'>) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
+  const allChosen = showAllChosen(state);
   return (
     <View style={{ paddingHorizontal: screenWidth * 0.05 }} testID="custom-filter">
       <View accessibilityRole="header">
@@ -233,42 +71,17 @@ function CustomFilter({
         testID="show-all"
         accessibilityRole="button"
         // A toggle: pressed while the whole ranking is shown.
-        aria-pressed={state.showAll}
-        onPress={() => {
-          logEvent(FirebaseAnalyticsUtils.showAllTipstersButton);
-          dispatch({ type: 'showAll' });
-        }}
+        aria-pressed={allChosen}
+        onPress={showAll}
       >
-        <GradientRim filled={state.showAll}>
-          <View style={styles.choiceLabel}>
-            <UALabel
-              color={state.showAll ? colors.colorWhite : colors.colorGreyLight}
-              text={s.showAllTipter}
-              size={unit * 4}
-              alignment="center"
-              maxLine={1}
-            />
-          </View>
+        <GradientRim filled={allChosen}>
+          <RimLabel text={s.showAllTipter} lit={allChosen} />
         </GradientRim>
       </Pressable>
       <View style={styles.gapRow} />
-      <ChoiceRow
-        choices={periodChoices(s)}
-        selected={state.period}
-        onChoose={(period, event) => {
-          logEvent(event);
-          dispatch({ type: 'period', period });
-        }}
-      />
+      <ChoiceRow choices={periodChoices(s)} selected={state.period} onChoose={choosePeriod} />
       <View style={styles.gapRow} />
-      <ChoiceRow
-        choices={tipChoices(s)}
-        selected={state.tips}
-        onChoose={(tips, event) => {
-          logEvent(event);
-          dispatch({ type: 'tips', tips });
-        }}
-      />
+      <ChoiceRow choices={tipChoices(s)} selected={state.tips} onChoose={chooseTips} />
       <View
         style={{
           paddingHorizontal: screenWidth * 0.05,
@@ -278,10 +91,10 @@ function CustomFilter({
       >
         <GradientButton
           testID="update-ranking"
-          height={ROW_HEIGHT}
+          height={CHOICE_ROW_HEIGHT}
           borderRadius={100}
           text={s.seeTheResults}
-          onPressed={() => dispatch({ type: 'update' })}
+          onPressed={updateRanking}
         />
       </View>
     </View>
@@ -332,8 +145,9 @@ const keyOf = (t: Tipster, index: number) => t.id ?? `#${index}`;
 export function HomeScreen(_props: HomeScreenProps) {
   const s = useS();
   const { screenWidth, screenHeight } = useUATheme();
-  const [state, dispatch, welcomeCardClose] = useHomeScreen();
-  const search = useRef<SearchFieldHandle>(null);
+  const screen = useHomeScreen();
+  const { state } = screen;
+  const searchField = useRef<SearchFieldHandle>(null);
 
   const margin = screenWidth * 0.05;
   const { cardPeriod } = state;
@@ -344,29 +158,30 @@ export function HomeScreen(_props: HomeScreenProps) {
     [cardPeriod, margin],
   );
 
-  const data = state.loading ? [] : state.shownTipsters;
+  const shown = shownTipsters(state);
+  const data = state.loading ? [] : shown;
 
   // An element, not a component: the search field keeps its focus across renders.
   const header = (
     <View>
       <LastUpdateTimeAndMessage />
       <View style={styles.gapBanner} />
-      {state.welcome && <BuildWelcomeCardView onClose={welcomeCardClose} />}
+      {state.welcome && <BuildWelcomeCardView onClose={screen.closeWelcome} />}
       <SearchField
-        ref={search}
+        ref={searchField}
         testID="ranking-search"
         style={styles.searchBar}
         value={state.searchText}
         hint={s.searchTitle}
-        onChangeText={(text) => dispatch({ type: 'search', text })}
-        onFocus={() => dispatch({ type: 'focus', focused: true })}
-        onBlur={() => dispatch({ type: 'focus', focused: false })}
+        onChangeText={screen.search}
+        onFocus={screen.focusSearch}
+        onBlur={screen.leaveSearch}
         onClear={() => {
-          search.current?.blur();
-          dispatch({ type: 'clearSearch' });
+          searchField.current?.blur();
+          screen.clearSearch();
         }}
       />
-      {!state.hideFilter && <CustomFilter state={state} dispatch={dispatch} />}
+      {!state.hideFilter && <CustomFilter {...screen} />}
       {data.length > 0 && <RankingTitle />}
     </View>
   );
@@ -407,17 +222,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.colorAccent },
   gapBanner: { height: 10 },
   searchBar: { marginHorizontal: 15, marginVertical: 20 },
-  rim: { height: ROW_HEIGHT, borderRadius: 8, padding: 1 },
-  rimInside: {
-    flex: 1,
-    borderRadius: 7,
-    backgroundColor: colors.colorBackground,
-    overflow: 'hidden',
-  },
-  transparent: { backgroundColor: 'transparent' },
-  choiceRow: { flex: 1, flexDirection: 'row' },
-  choiceLabel: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  separator: { width: 1 },
   gapShowAll: { height: 15 },
   gapRow: { height: 12 },
   titleRow: {

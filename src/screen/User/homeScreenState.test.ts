@@ -2,6 +2,8 @@ import { Tipster } from '../../model/TipsterModel';
 import {
   homeScreenReducer,
   initialHomeScreenState,
+  showAllChosen,
+  shownTipsters,
   type HomeScreenAction,
   type HomeScreenState,
 } from './homeScreenState';
@@ -22,12 +24,12 @@ const run = (actions: HomeScreenAction[], from: HomeScreenState = initialHomeScr
   actions.reduce(homeScreenReducer, from);
 
 const loaded = run([{ type: 'published', list: LIST }]);
-const ids = (state: HomeScreenState) => state.shownTipsters.map((t) => t.id);
+const ids = (state: HomeScreenState) => shownTipsters(state).map((t) => t.id);
 const view = (s: HomeScreenState) => ({
   period: s.period,
   tips: s.tips,
   cardPeriod: s.cardPeriod,
-  showAll: s.showAll,
+  showAll: showAllChosen(s),
   hideFilter: s.hideFilter,
   loads: s.request.seq,
   request: [s.request.lastDays, s.request.tips],
@@ -132,7 +134,7 @@ describe('search', () => {
   });
 
   it('an empty result is empty, whatever the title would say', () => {
-    expect(run([{ type: 'search', text: 'zzz' }], loaded).shownTipsters).toEqual([]);
+    expect(shownTipsters(run([{ type: 'search', text: 'zzz' }], loaded))).toEqual([]);
   });
 
   it('a new list from the database keeps the typed search over the new order', () => {
@@ -145,6 +147,16 @@ describe('search', () => {
     );
     expect(ids(state)).toEqual(['e', 'a']);
     expect(state.allTipsters).toHaveLength(3);
+  });
+
+  it('the shown list keeps its identity while neither the list nor the search changes', () => {
+    const state = run([{ type: 'search', text: 'lucarne' }], loaded);
+    const again = run([{ type: 'focus', focused: true }], state);
+    expect(shownTipsters(again)).toBe(shownTipsters(state));
+    expect(shownTipsters(run([{ type: 'search', text: 'lucarn' }], state))).not.toBe(
+      shownTipsters(state),
+    );
+    expect(shownTipsters(run([{ type: 'search', text: '' }], state))).toBe(LIST);
   });
 
   it('a new list without a search shows it whole, in its order', () => {

@@ -14,13 +14,10 @@ export interface RankingRequest {
 
 export interface HomeScreenState {
   allTipsters: readonly Tipster[];
-  shownTipsters: readonly Tipster[];
   period: Period;
   tips: TipCount;
   /** The period of the ranking last requested: the rate every card shows. */
   cardPeriod: Period;
-  /** The overall ranking (period 0, no tip-count choice) is selected. */
-  showAll: boolean;
   loading: boolean;
   /** The custom filter is hidden while the empty search field has the focus. */
   hideFilter: boolean;
@@ -44,11 +41,9 @@ export type HomeScreenAction =
 
 export const initialHomeScreenState: HomeScreenState = {
   allTipsters: [],
-  shownTipsters: [],
   period: 0,
   tips: null,
   cardPeriod: 0,
-  showAll: true,
   loading: false,
   hideFilter: false,
   welcome: false,
@@ -68,6 +63,22 @@ export function searchTipsters(list: readonly Tipster[], text: string): readonly
   return list.filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes(wanted));
 }
 
+const searched = new WeakMap<readonly Tipster[], { text: string; shown: readonly Tipster[] }>();
+
+/** The tipsters shown: all tipsters narrowed by the search (the same list while neither changes). */
+export function shownTipsters(state: HomeScreenState): readonly Tipster[] {
+  const last = searched.get(state.allTipsters);
+  if (last?.text === state.searchText) return last.shown;
+  const shown = searchTipsters(state.allTipsters, state.searchText);
+  searched.set(state.allTipsters, { text: state.searchText, shown });
+  return shown;
+}
+
+/** The show-all button is lit while the overall ranking (period 0, no tip-count choice) is chosen. */
+export function showAllChosen(state: HomeScreenState): boolean {
+  return state.period === 0 && state.tips === null;
+}
+
 function refresh(state: HomeScreenState): HomeScreenState {
   return {
     ...state,
@@ -77,13 +88,8 @@ function refresh(state: HomeScreenState): HomeScreenState {
 
 /** The overall ranking: selected, and loaded again only when another one was selected. */
 function sheAllTipsterValue(state: HomeScreenState): HomeScreenState {
-  if (state.showAll) return state;
-  return refresh({ ...state, period: 0, tips: null, showAll: true, cardPeriod: 0 });
-}
-
-/** After a filter choice: the show-all button lights up only for the overall ranking. */
-function showAllTipsterButton(state: HomeScreenState): HomeScreenState {
-  return { ...state, showAll: state.period === 0 && state.tips === null };
+  if (showAllChosen(state)) return state;
+  return refresh({ ...state, period: 0, tips: null, cardPeriod: 0 });
 }
 
 /** Focus changes matter only while the search text is empty. */
@@ -93,15 +99,8 @@ function onFocusChange(state: HomeScreenState): HomeScreenState {
 }
 
 function getTipsterSearchWithSuggestion(state: HomeScreenState, text: string): HomeScreenState {
-  if (text === '') {
-    return {
-      ...state,
-      searchText: text,
-      shownTipsters: state.allTipsters,
-      hideFilter: state.focused,
-    };
-  }
-  return { ...state, searchText: text, shownTipsters: searchTipsters(state.allTipsters, text) };
+  if (text === '') return { ...state, searchText: text, hideFilter: state.focused };
+  return { ...state, searchText: text };
 }
 
 export function homeScreenReducer(
@@ -110,12 +109,8 @@ export function homeScreenReducer(
 ): HomeScreenState {
   switch (action.type) {
     case 'published':
-      // A new list keeps the search that is typed: the field and the list never disagree.
-      return {
-        ...state,
-        allTipsters: action.list,
-        shownTipsters: searchTipsters(action.list, state.searchText),
-      };
+      // A new list keeps the search that is typed (see shownTipsters).
+      return { ...state, allTipsters: action.list };
     case 'loading':
       return { ...state, loading: action.loading };
     case 'search':
@@ -131,12 +126,9 @@ export function homeScreenReducer(
     case 'showAll':
       return sheAllTipsterValue(state);
     case 'period':
-      return showAllTipsterButton({ ...state, period: action.period });
+      return { ...state, period: action.period };
     case 'tips':
-      return showAllTipsterButton({
-        ...state,
-        tips: state.tips === action.tips ? null : action.tips,
-      });
+      return { ...state, tips: state.tips === action.tips ? null : action.tips };
     case 'update':
       return refresh({ ...state, cardPeriod: state.period });
     case 'welcome':

@@ -2,11 +2,11 @@ import { League } from '../../model/LeagueModel';
 import { Team } from '../../model/TeamModel';
 import {
   initialProfileScreenState,
-  matchesByName,
   profileScreenReducer,
   type ProfileScreenAction,
   type ProfileScreenState,
 } from './profileScreenState';
+import { matchesByName } from '../../widgets/SelectDialog';
 
 const league = (id: string, en: string, fr: string) =>
   League.fromJson({ ID: id, Name_EN: en, Name_FR: fr });

@@ -54,20 +54,6 @@ export const initialProfileScreenState: ProfileScreenState = {
   request: { history: false, leagueId: null, teamId: null, seq: 0 },
 };
 
-/**
- * The entries whose name (in the language in use) contains the text, both trimmed and in lower
- * case, in the list's order; an empty text matches nothing (the dialog then shows the whole list).
- */
-export function matchesByName<T>(
-  list: readonly T[],
-  text: string,
-  nameOf: (entry: T) => string | undefined,
-): readonly T[] {
-  if (text === '') return [];
-  const wanted = text.trim().toLowerCase();
-  return list.filter((entry) => (nameOf(entry) ?? '').trim().toLowerCase().includes(wanted));
-}
-
 /** teamAndLeagueFilter: the two choices combine. */
 function teamAndLeagueFilter(state: ProfileScreenState): ProfileScreenState {
   return {

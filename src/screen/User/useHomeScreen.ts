@@ -1,0 +1,112 @@
+import { useEffect, useMemo, useReducer } from 'react';
+
+import { PreferenceManager } from '../../sevices/PrefrenceManager';
+import { TipsterSteamUserSide } from '../../streams/Users/TipsterSteamUserSide';
+import { useHolder } from '../../streams/useHolder';
+import {
+  FirebaseAnalyticsUtils as A,
+  logEvent,
+  useScreenView,
+} from '../../utils/firebase_analytics_utils';
+import { Utils } from '../../utils/Utils';
+import {
+  homeScreenReducer,
+  initialHomeScreenState,
+  type HomeScreenState,
+  type Period,
+} from './homeScreenState';
+
+const periodEvents: Record<Period, string> = {
+  0: A.selectFilterAllPeriod,
+  1: A.selectFilter45Day,
+  2: A.selectFilter15Days,
+};
+const tipEvents: Record<0 | 1, string> = {
+  0: A.selectFilter10TipsOrMore,
+  1: A.selectFilterLessThan10Tips,
+};
+
+/** What the ranking's user does. */
+export interface HomeScreenOperations {
+  choosePeriod(period: Period): void;
+  /** Chooses a tip count, or takes it back when it is the chosen one. */
+  chooseTips(tips: 0 | 1): void;
+  showAll(): void;
+  /** "See the results": loads the ranking of the chosen filter. */
+  updateRanking(): void;
+  search(text: string): void;
+  clearSearch(): void;
+  focusSearch(): void;
+  leaveSearch(): void;
+  closeWelcome(): void;
+}
+
+/** The ranking's holder, its first-opening welcome card and the loads the state asks for. */
+export function useHomeScreen(): { state: HomeScreenState } & HomeScreenOperations {
+  const [state, dispatch] = useReducer(homeScreenReducer, initialHomeScreenState);
+
+  const holder = useHolder(
+    () => new TipsterSteamUserSide(),
+    (h) => [
+      h.filtersByTipsterSink.subscribe((list) => dispatch({ type: 'published', list })),
+      h.tipsterStreamLoader.subscribe((loading) => dispatch({ type: 'loading', loading })),
+    ],
+  );
+
+  // _refreshTipsterList: every new request object is one load.
+  const { request } = state;
+  useEffect(() => {
+    void holder.current?.getFiltersByTipster({ lastDays: request.lastDays, tips: request.tips });
+  }, [holder, request]);
+
+  useScreenView(A.homeScreen);
+  useEffect(() => {
+    let live = true;
+    // _showFirstTimeLaunchingCard, right after the opening step: only the first opening shows it.
+    const timer = setTimeout(() => {
+      PreferenceManager.getfirstTimeLaunchingCardValue()
+        .then((value) => {
+          if (!live) return;
+          if (value === undefined || value === true) {
+            void PreferenceManager.setfirstTimeLaunchingCardValue(false);
+            dispatch({ type: 'welcome', shown: true });
+          } else {
+            dispatch({ type: 'welcome', shown: false });
+          }
+        })
+        .catch((e: unknown) => Utils.printLog('Welcome-card flag could not be read', e));
+    }, 0);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const operations = useMemo<HomeScreenOperations>(
+    () => ({
+      choosePeriod(period) {
+        logEvent(periodEvents[period]);
+        dispatch({ type: 'period', period });
+      },
+      chooseTips(tips) {
+        logEvent(tipEvents[tips]);
+        dispatch({ type: 'tips', tips });
+      },
+      showAll() {
+        logEvent(A.showAllTipstersButton);
+        dispatch({ type: 'showAll' });
+      },
+      updateRanking: () => dispatch({ type: 'update' }),
+      search: (text) => dispatch({ type: 'search', text }),
+      clearSearch: () => dispatch({ type: 'clearSearch' }),
+      focusSearch: () => dispatch({ type: 'focus', focused: true }),
+      leaveSearch: () => dispatch({ type: 'focus', focused: false }),
+      closeWelcome() {
+        dispatch({ type: 'welcome', shown: false });
+        void PreferenceManager.setfirstTimeLaunchingCardValue(false);
+      },
+    }),
+    [],
+  );
+  return { state, ...operations };
+}

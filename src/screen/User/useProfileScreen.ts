@@ -1,0 +1,94 @@
+import { useEffect, useMemo, useReducer } from 'react';
+
+import type { League } from '../../model/LeagueModel';
+import type { Team } from '../../model/TeamModel';
+import type { Tipster } from '../../model/TipsterModel';
+import { LeagueAndTeamSteam } from '../../streams/LeagueAndTeamSteam';
+import { PronosticsSteamUserSide } from '../../streams/Users/PronosticsSteamUserSide';
+import { useHolder } from '../../streams/useHolder';
+import {
+  FirebaseAnalyticsUtils as A,
+  logEvent,
+  useScreenView,
+} from '../../utils/firebase_analytics_utils';
+import { Utils } from '../../utils/Utils';
+import {
+  initialProfileScreenState,
+  profileScreenReducer,
+  type ProfileScreenState,
+} from './profileScreenState';
+
+/** What the profile's user does. */
+export interface ProfileScreenOperations {
+  /** "View more": the history instead of the tips, without filters. */
+  viewMore(): void;
+  openLeagues(): void;
+  openTeams(): void;
+  /** The picker goes without a choice. */
+  closePicker(): void;
+  /** A league, or null for "No league selected"; the history is loaded again. */
+  chooseLeague(league: League | null): void;
+  chooseTeam(team: Team | null): void;
+  searchLeagues(text: string): void;
+  searchTeams(text: string): void;
+}
+
+/** The profile's two holders and the loads the state asks for. */
+export function useProfileScreen(
+  tipster: Tipster,
+): { state: ProfileScreenState } & ProfileScreenOperations {
+  const [state, dispatch] = useReducer(profileScreenReducer, initialProfileScreenState);
+
+  const pronostics = useHolder(
+    () => new PronosticsSteamUserSide(),
+    (h) => [
+      h.pronosticsSink.subscribe((list) => dispatch({ type: 'published', list })),
+      // changeLoaderStatus
+      h.pronosticsStreamLoader.subscribe((loading) => dispatch({ type: 'loading', loading })),
+    ],
+  );
+  useHolder(
+    () => new LeagueAndTeamSteam(),
+    (h) => [
+      h.leagueSink.subscribe((list) => dispatch({ type: 'leagues', list })),
+      h.teamSink.subscribe((list) => dispatch({ type: 'teams', list })),
+    ],
+    (h) =>
+      Promise.all([h.getAllLeague(), h.getAllTeam()]).catch((e: unknown) =>
+        Utils.printLog('Leagues and teams could not be loaded', e),
+      ),
+  );
+
+  const { request } = state;
+  useEffect(() => {
+    void pronostics.current?.getAllPronosticsUsersSide({
+      tipster,
+      leagueId: request.leagueId,
+      teamId: request.teamId,
+      isHistory: request.history,
+    });
+  }, [pronostics, request, tipster]);
+
+  useScreenView(A.profileScreen);
+
+  const operations = useMemo<ProfileScreenOperations>(
+    () => ({
+      viewMore: () => dispatch({ type: 'viewMore' }),
+      openLeagues() {
+        logEvent(A.selectFilterLeague);
+        dispatch({ type: 'openDialog', kind: 'league' });
+      },
+      openTeams() {
+        logEvent(A.selectFilterTeam);
+        dispatch({ type: 'openDialog', kind: 'team' });
+      },
+      closePicker: () => dispatch({ type: 'dismissDialog' }),
+      chooseLeague: (league) => dispatch({ type: 'chooseLeague', league }),
+      chooseTeam: (team) => dispatch({ type: 'chooseTeam', team }),
+      searchLeagues: (text) => dispatch({ type: 'search', kind: 'league', text }),
+      searchTeams: (text) => dispatch({ type: 'search', kind: 'team', text }),
+    }),
+    [],
+  );
+  return { state, ...operations };
+}
