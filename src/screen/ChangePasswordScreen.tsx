@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { View } from 'react-native';
 
 import { S, useS } from '../multi_lauguage/S';
@@ -6,7 +6,7 @@ import { Navigation } from '../navigation';
 import { colors } from '../res/colors';
 import { CommonStyles } from '../widgets/CommonStyles';
 import { Auth } from '../utils/auth';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { FirebaseAnalyticsUtils as A, useScreenView } from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
 import { Page } from '../widgets/Page';
@@ -26,11 +26,7 @@ function useChangePasswordScreen(form: React.RefObject<FormState | null>) {
   const confirmation = useTextEditingController();
   const { submit } = useRequest();
 
-  useEffect(() => {
-    void new FirebaseAnalyticsUtils().sendCurrentScreen(
-      FirebaseAnalyticsUtils.changePasswordScreen,
-    );
-  }, []);
+  useScreenView(A.changePasswordScreen);
 
   const changePassword = () => {
     void submit<boolean>({

@@ -1,10 +1,14 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 
 import { S, useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
 import { useUATheme } from '../uatheme';
 import { Auth } from '../utils/auth';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import {
+  FirebaseAnalyticsUtils as A,
+  logEvent,
+  useScreenView,
+} from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
 import { Page } from '../widgets/Page';
@@ -12,8 +16,6 @@ import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
 import { AccountField, AccountLogo, FormButton, SwitchFormLine } from './account/AccountForm';
-
-const analytics = () => new FirebaseAnalyticsUtils();
 
 function showDialog(title: string, message: string): Promise<unknown> {
   return showMessageDialog({ title, message, buttons: [S.current.close] });
@@ -23,12 +25,10 @@ function useForgotPasswordScreen(form: React.RefObject<FormState | null>) {
   const email = useTextEditingController();
   const { submit } = useRequest();
 
-  useEffect(() => {
-    void analytics().sendCurrentScreen(FirebaseAnalyticsUtils.forgotPasswordScreen);
-  }, []);
+  useScreenView(A.forgotPasswordScreen);
 
   const reset = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.resetButton);
+    logEvent(A.resetButton);
     void submit({
       validate: () => form.current?.validate() ?? false,
       request: () => Auth.forgotPasswordEmail(email.text),
@@ -42,7 +42,7 @@ function useForgotPasswordScreen(form: React.RefObject<FormState | null>) {
   };
 
   const openRegistration = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.forgotToSignUpButton);
+    logEvent(A.forgotToSignUpButton);
     Navigation.closeOpen('Register');
   };
 

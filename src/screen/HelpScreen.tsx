@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS, type S } from '../multi_lauguage/S';
@@ -7,7 +7,7 @@ import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { CommonStyles } from '../widgets/CommonStyles';
 import { useUATheme } from '../uatheme';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { FirebaseAnalyticsUtils as A, useScreenView } from '../utils/firebase_analytics_utils';
 import { Page } from '../widgets/Page';
 import { ScrollTrackList } from '../widgets/TipsterScrollTrack';
 
@@ -96,9 +96,7 @@ export function HelpScreen() {
   const s = useS();
   const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
 
-  useEffect(() => {
-    void new FirebaseAnalyticsUtils().sendCurrentScreen(FirebaseAnalyticsUtils.helpScreen);
-  }, []);
+  useScreenView(A.helpScreen);
 
   const size = unit * 3.6;
   const text = { fontSize: size, lineHeight: size * 1.45 };

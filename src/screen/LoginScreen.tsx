@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { S, useS } from '../multi_lauguage/S';
@@ -8,7 +8,11 @@ import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { useUATheme } from '../uatheme';
 import { Auth } from '../utils/auth';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import {
+  FirebaseAnalyticsUtils as A,
+  logEvent,
+  useScreenView,
+} from '../utils/firebase_analytics_utils';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
 import { Page } from '../widgets/Page';
@@ -22,8 +26,6 @@ import {
   PasswordField,
   SwitchFormLine,
 } from './account/AccountForm';
-
-const analytics = () => new FirebaseAnalyticsUtils();
 
 /** The verification dialog: "Ok" closes it, "Resend Email" sends the e-mail again first. */
 export async function showPopup(message: string, resend: () => void): Promise<void> {
@@ -53,12 +55,10 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
   const password = useTextEditingController();
   const { submit } = useRequest();
 
-  useEffect(() => {
-    void analytics().sendCurrentScreen(FirebaseAnalyticsUtils.signInScreen);
-  }, []);
+  useScreenView(A.signInScreen);
 
   const _validateForm = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.loginButton);
+    logEvent(A.loginButton);
     // As typed: an address with a trailing space is the validator's to refuse, not ours to mend.
     void submit<AuthUser>({
       validate: () => form.current?.validate() ?? false,
@@ -72,12 +72,12 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
   };
 
   const openForgotPassword = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.loginToForgotButton);
+    logEvent(A.loginToForgotButton);
     void Navigation.open('ForgotPassword');
   };
 
   const openRegistration = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.loginToRegisterButton);
+    logEvent(A.loginToRegisterButton);
     Navigation.closeOpen('Register');
   };
 

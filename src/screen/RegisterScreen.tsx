@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { User, USER_NAME_MAX_LENGTH } from '../model/User';
@@ -10,7 +10,11 @@ import { images } from '../res/images';
 import { BackButton } from '../widgets/BackButton';
 import { useUATheme } from '../uatheme';
 import { Auth } from '../utils/auth';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import {
+  FirebaseAnalyticsUtils as A,
+  logEvent,
+  useScreenView,
+} from '../utils/firebase_analytics_utils';
 import { settings } from '../core/settings';
 import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
@@ -25,8 +29,6 @@ import {
   PasswordField,
   SwitchFormLine,
 } from './account/AccountForm';
-
-const analytics = () => new FirebaseAnalyticsUtils();
 
 /** A dialog with one button; it completes once closed. */
 function showErrorDialog(title: string, message: string, button: string): Promise<unknown> {
@@ -62,12 +64,10 @@ function useRegisterScreen(form: React.RefObject<FormState | null>) {
   const confirmation = useTextEditingController();
   const { submit } = useRequest();
 
-  useEffect(() => {
-    void analytics().sendCurrentScreen(FirebaseAnalyticsUtils.signUpScreen);
-  }, []);
+  useScreenView(A.signUpScreen);
 
   const _validateForm = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.registerButton);
+    logEvent(A.registerButton);
     void submit<boolean>({
       validate: () => form.current?.validate() ?? false,
       request: () => register(userName.text, email.text, password.text),
@@ -91,12 +91,12 @@ function useRegisterScreen(form: React.RefObject<FormState | null>) {
   };
 
   const openTerms = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.SignUpToTermsAndConditionButton);
+    logEvent(A.SignUpToTermsAndConditionButton);
     Utils.openURL(settings.termsUrl);
   };
 
   const openLogin = () => {
-    void analytics().sendAnalyticsEvent(FirebaseAnalyticsUtils.registerToLoginButton);
+    logEvent(A.registerToLoginButton);
     Navigation.closeOpen('Login');
   };
 

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
@@ -8,19 +8,23 @@ import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { images } from '../res/images';
 import { useUATheme } from '../uatheme';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import {
+  FirebaseAnalyticsUtils as A,
+  logEvent,
+  useScreenView,
+} from '../utils/firebase_analytics_utils';
 import { GradientBorderButton } from '../widgets/GradientBorderButton';
 import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
 
 function openRegistration(): void {
-  new FirebaseAnalyticsUtils().sendAnalyticsEvent(FirebaseAnalyticsUtils.selectSignUpButton);
+  logEvent(A.selectSignUpButton);
   void Navigation.open('Register');
 }
 
 function openLogin(): void {
-  new FirebaseAnalyticsUtils().sendAnalyticsEvent(FirebaseAnalyticsUtils.selectSignInButton);
+  logEvent(A.selectSignInButton);
   void Navigation.open('Login');
 }
 
@@ -29,11 +33,7 @@ export function SelectLoginOrRegisterScreen() {
   const s = useS();
   const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
 
-  useEffect(() => {
-    new FirebaseAnalyticsUtils().sendCurrentScreen(
-      FirebaseAnalyticsUtils.selectSignInAndSignUpScreen,
-    );
-  }, []);
+  useScreenView(A.selectSignInAndSignUpScreen);
 
   const textSize = unit * 4;
   const smallSize = unit * 3.3;

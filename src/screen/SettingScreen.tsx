@@ -13,7 +13,7 @@ import { CommonStyles } from '../widgets/CommonStyles';
 import { HexColor } from '../res/HexColorConvert';
 import { useUATheme } from '../uatheme';
 import { Auth } from '../utils/auth';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { FirebaseAnalyticsUtils as A, useScreenView } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
 import { settings } from '../core/settings';
@@ -46,9 +46,9 @@ function useSettingScreen() {
       .catch(logFailure('Reading the language list'));
   }, []);
 
+  useScreenView(A.settingsScreen);
   useEffect(() => {
     let open = true;
-    void new FirebaseAnalyticsUtils().sendCurrentScreen(FirebaseAnalyticsUtils.settingsScreen);
     const getUserDetails = setTimeout(() => {
       try {
         setUser(Auth.currentUser());

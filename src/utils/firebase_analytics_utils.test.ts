@@ -1,6 +1,6 @@
 import { setBackend, type AnalyticsClient, type Backend } from '../platform/backend';
 import { LocalAnalytics } from '../platform/local/analytics';
-import { FirebaseAnalyticsUtils } from './firebase_analytics_utils';
+import { FirebaseAnalyticsUtils, logEvent } from './firebase_analytics_utils';
 
 const names: [string, string][] = [
   ['homeScreen', 'HomeScreen'],
@@ -63,9 +63,10 @@ it('records screens and events through the client of the backend, after init', a
   setBackend(backendWith(local));
   FirebaseAnalyticsUtils.init();
   expect(FirebaseAnalyticsUtils.analytics).toBe(local);
-  await new FirebaseAnalyticsUtils().sendCurrentScreen(FirebaseAnalyticsUtils.homeScreen);
+  await FirebaseAnalyticsUtils.sendCurrentScreen(FirebaseAnalyticsUtils.homeScreen);
   await FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.selectFilter45Day);
-  await new FirebaseAnalyticsUtils().sendAnalyticsEvent(FirebaseAnalyticsUtils.selectFilter45Day);
+  logEvent(FirebaseAnalyticsUtils.selectFilter45Day);
+  await new Promise((r) => setTimeout(r, 0));
   expect(local.screens).toEqual(['HomeScreen']);
   expect(local.events).toEqual(['Select_TipstersFilter_45Days', 'Select_TipstersFilter_45Days']);
   expect(log).toHaveBeenCalledWith('[analytics] screen HomeScreen');
@@ -107,9 +108,7 @@ describe('a failing client never reaches the caller', () => {
   it.each(failures)('%s: both senders resolve and the failure is logged', async (_how, client) => {
     setBackend(backendWith(client));
     FirebaseAnalyticsUtils.init();
-    await expect(
-      new FirebaseAnalyticsUtils().sendCurrentScreen('HomeScreen'),
-    ).resolves.toBeUndefined();
+    await expect(FirebaseAnalyticsUtils.sendCurrentScreen('HomeScreen')).resolves.toBeUndefined();
     await expect(
       FirebaseAnalyticsUtils.sendAnalyticsEvent('HomeScreen_HelpButtonClick'),
     ).resolves.toBeUndefined();

@@ -9,7 +9,8 @@ function describe(e: unknown): string {
 
 /**
  * Screen views and control taps for the analytics service. Recording never fails for the
- * caller: a broken or missing client is only logged, and the action goes on.
+ * caller: a broken or missing client is only logged, and the action goes on. Screens and
+ * widgets call it through `useScreenView` and `logEvent` below.
  */
 export class FirebaseAnalyticsUtils {
   /** The process-wide client, set by `init()` (or on first use when init was not reached). */
@@ -91,15 +92,6 @@ export class FirebaseAnalyticsUtils {
     } catch (e) {
       Utils.printLog(`Analytics event ${name} not recorded: ${describe(e)}`);
     }
-  }
-
-  // Callers may also use a throw-away object; it keeps no state of its own.
-  sendCurrentScreen(name: string): Promise<void> {
-    return FirebaseAnalyticsUtils.sendCurrentScreen(name);
-  }
-
-  sendAnalyticsEvent(name: string): Promise<void> {
-    return FirebaseAnalyticsUtils.sendAnalyticsEvent(name);
   }
 }
 

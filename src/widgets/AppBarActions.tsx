@@ -8,7 +8,7 @@ import { colors } from '../res/colors';
 import { images } from '../res/images';
 import { LinearBorderGradient } from '../styles/LinearBorderGradient';
 import { useUATheme } from '../uatheme';
-import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
+import { FirebaseAnalyticsUtils as A, logEvent } from '../utils/firebase_analytics_utils';
 import { appBarStyles } from './AppBar';
 import { Icon } from './Icon';
 import { UALabel } from './UALabel';
@@ -19,7 +19,7 @@ function HelpPill() {
   const s = useS();
   const { safeBlockHorizontal: unit } = useUATheme();
   const onPress = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToHelpButton);
+    logEvent(A.homeToHelpButton);
     void Navigation.open('Help');
   };
   return (
@@ -47,7 +47,7 @@ function HelpPill() {
 function SettingsButton() {
   const s = useS();
   const onPress = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToSettingButton);
+    logEvent(A.homeToSettingButton);
     void Navigation.open('Settings');
   };
   return (

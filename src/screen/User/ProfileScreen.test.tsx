@@ -4,7 +4,7 @@ import React from 'react';
 
 import { MyApp } from '../../main';
 import { Tipster } from '../../model/TipsterModel';
-import { Navigation } from '../../navigation';
+import { Navigation, navigationRef } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
 import { NotificationUtils } from '../../utils/notification';
 import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
@@ -173,4 +173,31 @@ it('a tipster without tips shows "No pronostic" and no "View more"', async () =>
   await openProfile({ ID: 'nobody', Name: 'Nobody', successRate: 10 });
   expect(await screen.findByText('No pronostic')).toBeOnTheScreen();
   expect(screen.queryByTestId('view-more')).toBeNull();
+});
+
+it('keeps its loader in the list area: the header and the back arrow stay usable while the database never answers', async () => {
+  await render(<MyApp />);
+  await screen.findByTestId('splash');
+  await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+  await screen.findByTestId('main');
+  // A database that takes every subscription and never delivers a value.
+  jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => undefined);
+  jest.spyOn(backend.database, 'onChildEvents').mockImplementation(() => () => undefined);
+  await act(async () => {
+    void Navigation.open('TipsterProfile', { tipster: Tipster.fromJson(TIPSTER) });
+  });
+  const list = await screen.findByTestId('profile-list');
+  const overlay = within(list).getByTestId('loading-overlay');
+  expect(screen.getAllByTestId('loading-overlay')).toHaveLength(1);
+  // The overlay covers the list area below the header, not the header itself.
+  const area = overlay.parent!;
+  const all = { includeHiddenElements: true };
+  expect(within(area).getByTestId('profile-loading', all)).toBeOnTheScreen();
+  expect(within(area).queryByText('Lucarne FM', all)).toBeNull();
+  expect(within(list).getByText('Lucarne FM')).toBeOnTheScreen();
+
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });

@@ -132,12 +132,15 @@ function ViewMoreButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** One card; while a load runs it stays mounted but out of sight, so its pictures need no new fade. */
 const PronosticRow = React.memo(function PronosticRow({
   pronostic,
   margin,
+  hidden,
 }: {
   pronostic: Pronostic;
   margin: number;
+  hidden: boolean;
 }) {
   return (
     <ErrorBoundary
@@ -145,7 +148,10 @@ const PronosticRow = React.memo(function PronosticRow({
       fallback={null}
       resetKey={pronostic}
     >
-      <View style={{ marginHorizontal: margin, marginBottom: 12 }} testID="pronostic-card">
+      <View
+        style={[{ marginHorizontal: margin, marginBottom: 12 }, hidden && styles.hidden]}
+        testID="pronostic-card"
+      >
         <BuildPronosticsResultsCardView pronostic={pronostic} />
       </View>
     </ErrorBoundary>
@@ -163,16 +169,28 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
   const { state } = screen;
   const margin = screenWidth * 0.04;
 
+  const { loading } = state;
   const renderItem = useCallback(
-    ({ item }: { item: Pronostic }) => <PronosticRow pronostic={item} margin={margin} />,
-    [margin],
+    ({ item }: { item: Pronostic }) => (
+      <PronosticRow pronostic={item} margin={margin} hidden={loading} />
+    ),
+    [margin, loading],
+  );
+  // The list area while a load runs: the loader under the header, in place of the cards.
+  const loadingArea = (
+    <View style={styles.growing}>
+      <LoaderScope>
+        <LoadingArea />
+      </LoaderScope>
+    </View>
   );
 
   const body = (header: React.ReactElement) => (
     <FlatList
       testID="profile-list"
-      data={state.loading ? [] : state.pronostics}
-      contentContainerStyle={state.loading && styles.growing}
+      data={state.pronostics}
+      extraData={loading}
+      contentContainerStyle={loading && styles.growing}
       keyExtractor={pronosticKey}
       renderItem={renderItem}
       ListHeaderComponent={
@@ -182,21 +200,16 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
         </View>
       }
       ListEmptyComponent={
-        state.loading ? (
-          <View style={styles.growing}>
-            <LoaderScope>
-              <LoadingArea />
-            </LoaderScope>
-          </View>
-        ) : (
-          CommonStyles.buildNoPronosticDataView(s.noPronosticTitle, 0.03)
-        )
+        loading ? loadingArea : CommonStyles.buildNoPronosticDataView(s.noPronosticTitle, 0.03)
       }
       ListFooterComponent={
-        !state.historyMode && !state.loading && state.pronostics.length > 0 ? (
+        loading && state.pronostics.length > 0 ? (
+          loadingArea
+        ) : !state.historyMode && state.pronostics.length > 0 ? (
           <ViewMoreButton onPress={screen.viewMore} />
         ) : null
       }
+      ListFooterComponentStyle={loading && styles.growing}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}
@@ -248,6 +261,7 @@ const styles = StyleSheet.create({
   listHeader: { paddingBottom: 16 },
   grow: { flex: 1 },
   growing: { flexGrow: 1 },
+  hidden: { display: 'none' },
   // Room for the loader's animation and text under the header.
   loadingArea: { flex: 1, minHeight: 360 },
   filterBar: { paddingHorizontal: 16, paddingTop: 16, rowGap: 10 },

@@ -7,8 +7,8 @@ import { colors } from '../../res/colors';
 import { SafeStream } from '../../streams/SafeStream';
 import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
+import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { byLanguage } from '../../model/namesByLanguage';
-import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip } from '../../widgets/ChoiceStrip';
 import { NoDataView } from '../../widgets/NoDataView';
@@ -41,9 +41,8 @@ function useSafeScreen(): SafeModel[] {
     ],
     (holder) => holder.getAllSafeData(),
   );
-  useEffect(() => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.safeScreen);
-  }, []);
+  // The safe tab records its opening as an event, not as a screen view.
+  useEffect(() => logEvent(A.safeScreen), []);
   return safe;
 }
 

@@ -5,7 +5,7 @@ import type { Pronostic } from '../../model/PronosticModel';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
-import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { databaseLink } from '../../utils/links';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
@@ -99,7 +99,7 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
   const sized = useUnitStyles(sizedStyles);
   const source = openableSource(pronostic.sourceUrl);
   const onSource = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.pronosticCardUrlButton);
+    logEvent(A.pronosticCardUrlButton);
     if (source !== null) Utils.openURL(source);
   };
   const teamPicture = unit * 12;

@@ -7,7 +7,7 @@ import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
-import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
@@ -37,7 +37,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
   const rate = Utils.setSuccessRate(period, tipster) ?? 0;
   const sample = sampleOf(tipster);
   const onPress = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.filterTipsterCard);
+    logEvent(A.filterTipsterCard);
     void Navigation.open('TipsterProfile', { tipster });
   };
   return (

@@ -8,7 +8,7 @@ import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { useUATheme } from '../../uatheme';
-import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
+import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { GradientButton } from '../GradientButton';
 import { Image } from '../Picture';
 import { UALabel } from '../UALabel';
@@ -30,13 +30,11 @@ export function BuildWelcomeCardView({ onClose }: BuildWelcomeCardViewProps) {
   const compact = screenHeight < COMPACT_BELOW;
   const space = screenHeight * (compact ? 0.015 : 0.03);
   const close = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(
-      FirebaseAnalyticsUtils.homeToCloseWelComeCardButton,
-    );
+    logEvent(A.homeToCloseWelComeCardButton);
     onClose();
   };
   const readMore = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToReadMoreButton);
+    logEvent(A.homeToReadMoreButton);
     void Navigation.open('Help');
     onClose();
   };

@@ -11,8 +11,8 @@ import { TrendStream } from '../../streams/TrendStream';
 import { useHolder } from '../../streams/useHolder';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
+import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { leagueNameOf } from '../../model/namesByLanguage';
-import { FirebaseAnalyticsUtils } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
 import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
 import { ScrollTrackList, thumbHeightFor } from '../TipsterScrollTrack';
@@ -72,7 +72,7 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const name = tipster.name ?? UNNAMED_TIPSTER;
   const onViewMore = () => {
-    void FirebaseAnalyticsUtils.sendAnalyticsEvent(FirebaseAnalyticsUtils.homeToSourceButton);
+    logEvent(A.homeToSourceButton);
     void Navigation.open('TipsterProfile', { tipster });
   };
   return (
