@@ -1,4 +1,5 @@
 import { isFrench, useS, type S } from './S';
+import { percent } from './typography';
 
 /**
  * What screen readers say where the string table has no text: the icon buttons, the search
@@ -35,8 +36,9 @@ function named(name: string, shown: string): string {
 export const a11yEn: A11y = Object.freeze({
   back: 'Back',
   clearSearch: 'Clear the search',
+  tipsterCard: (name: string, rate: number) =>
+    named(name, `${percent(rate, { french: false })} success rate`),
   closeWelcomeCard: 'Close the welcome card',
-  tipsterCard: (name: string, rate: number) => named(name, `${rate}% success rate`),
   sample: (tips: number, wins: number, few: boolean) =>
     `${tips} tips, ${wins} won${few ? ', few tips' : ''}`,
   formBadge: (won: boolean, match: string) => `${won ? 'Won' : 'Lost'}, ${match}`,
@@ -49,8 +51,9 @@ export const a11yEn: A11y = Object.freeze({
 export const a11yFr: A11y = Object.freeze({
   back: 'Retour',
   clearSearch: 'Effacer la recherche',
+  tipsterCard: (name: string, rate: number) =>
+    named(name, `${percent(rate, { french: true })} de réussite`),
   closeWelcomeCard: 'Fermer la carte de bienvenue',
-  tipsterCard: (name: string, rate: number) => named(name, `${rate}\u00A0% de réussite`),
   sample: (tips: number, wins: number, few: boolean) =>
     `${tips} pronos, ${wins} gagnés${few ? ', peu de pronos' : ''}`,
   formBadge: (won: boolean, match: string) => `${won ? 'Gagné' : 'Perdu'}, ${match}`,

@@ -1,6 +1,6 @@
 import { en } from './en';
 import { fr } from './fr';
-import { frenchSpacing, NO_BREAK_SPACE as NB, typeset } from './typography';
+import { frenchSpacing, NO_BREAK_SPACE as NB, percent, typeset } from './typography';
 
 describe('frenchSpacing', () => {
   it.each([
@@ -27,5 +27,19 @@ describe('typeset', () => {
     expect(typeset('Sure ?', en)).toBe('Sure ?');
     expect(typeset('Sûr ?', fr)).toBe(`Sûr${NB}?`);
     expect(fr.logoutTitle).toBe('Voulez-vous vous déconnecter ?');
+  });
+});
+
+describe('percent', () => {
+  it.each<[number | null | undefined, { french: boolean } | undefined, string]>([
+    [57, undefined, '57%'],
+    [0, undefined, '0%'],
+    [undefined, undefined, '0%'],
+    [null, undefined, '0%'],
+    [100, { french: false }, '100%'],
+    [72, { french: true }, '72\u00A0%'],
+    [undefined, { french: true }, '0\u00A0%'],
+  ])('%s in %j reads %j', (value, text, expected) => {
+    expect(percent(value, text)).toBe(expected);
   });
 });

@@ -29,3 +29,13 @@ export function fillIn(
     name in values ? String(values[name]) : whole,
   );
 }
+
+/**
+ * A rate as a percentage; a missing rate is 0. The sign follows the figure at once in the rings
+ * and boxes of both languages, as they are drawn. In a French sentence (`text.french`) the sign
+ * is set apart by a no-break space ("72 % de réussite"), never alone at a line's start.
+ */
+export function percent(value: number | null | undefined, text?: { french: boolean }): string {
+  const figure = value ?? 0;
+  return text?.french ? `${figure}${NO_BREAK_SPACE}%` : `${figure}%`;
+}

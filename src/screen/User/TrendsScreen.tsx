@@ -1,34 +1,22 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback } from 'react';
 
 import type { Trend } from '../../model/TrendModel';
 import { useS } from '../../multi_lauguage/S';
 import { TrendStream } from '../../streams/TrendStream';
-import { useHolder } from '../../streams/useHolder';
-import { Utils } from '../../utils/Utils';
-import { useLoader } from '../../widgets/useLoader';
 import { PagedTabFrame } from '../../widgets/User/PagedTabFrame';
 import { TrendsView } from '../../widgets/User/TrendsView';
+import { usePublishedList } from './usePublishedList';
 
 export interface TrendsScreenProps {
   uid: string;
 }
 
 function useTrendsScreen(): Trend[] {
-  const [trends, setTrends] = useState<Trend[]>([]);
-  const changeLoaderStatus = useLoader();
-  useHolder(
+  return usePublishedList(
     () => new TrendStream(),
-    (holder) => [
-      holder.trendsStreamLoader.subscribe(changeLoaderStatus),
-      holder.trendSink.subscribe({
-        next: setTrends,
-        // The last list stays.
-        error: (e: unknown) => Utils.printLog(`Errors ${String(e)}`),
-      }),
-    ],
-    (holder) => holder.getAllTrends(),
+    (h) => ({ list: h.trendSink, loading: h.trendsStreamLoader }),
+    (h) => h.getAllTrends(),
   );
-  return trends;
 }
 
 /** The trends tab: the day's trends one per page, each with the tipsters who back it. */

@@ -12,6 +12,7 @@ import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
+import { percent } from '../../multi_lauguage/typography';
 import { SampleLine, sampleOf } from './SampleLine';
 
 export interface BuildTipsterResultsCardViewProps {
@@ -80,7 +81,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
         />
         <SampleLine tipster={tipster} size={unit * 3.3} paddingTop={unit * 1} />
       </View>
-      <ValueRing value={`${rate}%`} diameter={screenWidth * 0.18} />
+      <ValueRing value={percent(rate)} diameter={screenWidth * 0.18} />
     </Pressable>
   );
 }

@@ -7,6 +7,7 @@ import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
+import { percent } from '../../multi_lauguage/typography';
 
 function sizedStyles({ screenWidth, screenHeight }: UAMetrics) {
   const gap = screenWidth * 0.04;
@@ -43,7 +44,7 @@ export function CardPointsView({ tipster }: { tipster: Tipster }) {
     <View style={[styles.row, sized.row]}>
       <PointBox caption="Pronostics" value={String(tipster.totalPronostic ?? 0)} />
       <PointBox caption={s.wins} value={String(tipster.totalWins ?? 0)} />
-      <PointBox caption={s.successRate} value={`${tipster.successRate ?? 0}%`} />
+      <PointBox caption={s.successRate} value={percent(tipster.successRate)} />
     </View>
   );
 }

@@ -13,6 +13,7 @@ import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
 import { TeamPicture } from './MatchPictures';
+import { percent } from '../../multi_lauguage/typography';
 
 export interface HighlightsViewProps {
   highlight: Highlight;
@@ -148,7 +149,7 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
           size={H * 0.14}
         />
         <StatBox caption={s.wins} value={String(highlight.totalWins ?? 0)} size={H * 0.14} />
-        <StatBox caption={s.successRate} value={`${highlight.successRate ?? 0}%`} size={H * 0.14} />
+        <StatBox caption={s.successRate} value={percent(highlight.successRate)} size={H * 0.14} />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import type { Pronostic } from '../../model/PronosticModel';
 import type { Tipster } from '../../model/TipsterModel';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
-import { fillIn } from '../../multi_lauguage/typography';
+import { fillIn, percent } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { teamNamesOf } from '../../model/namesByLanguage';
@@ -188,7 +188,7 @@ function FigureRow({
       />
       <UALabel
         color={colors.colorWhite}
-        text={`${rate}%`}
+        text={percent(rate)}
         size={unit * 3.4}
         alignment="right"
         maxLine={1}
@@ -196,7 +196,7 @@ function FigureRow({
       />
     </>
   );
-  const label = `${name}, ${count}, ${rate}%`;
+  const label = `${name}, ${count}, ${percent(rate)}`;
   if (!onPress) {
     return (
       <View style={styles.row} accessible accessibilityLabel={label} testID={testID}>

@@ -19,6 +19,7 @@ import { ScrollTrackList, thumbHeightFor } from '../TipsterScrollTrack';
 import { UALabel } from '../UALabel';
 import { SampleLine } from './SampleLine';
 import { LeagueBadge, TeamPicture } from './MatchPictures';
+import { percent } from '../../multi_lauguage/typography';
 
 /** Stands in for a tipster whose record has no name. */
 export const UNNAMED_TIPSTER = 'Tipster';
@@ -97,7 +98,7 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
         </View>
         <SampleLine tipster={tipster} size={unit * 2.8} paddingTop={unit * 0.5} />
       </View>
-      <CircleBorderText strText={`${tipster.successRate ?? 0}%`} font_color={colors.colorWhite} />
+      <CircleBorderText strText={percent(tipster.successRate)} font_color={colors.colorWhite} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${s.viewMore}, ${name}`}
