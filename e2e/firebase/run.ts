@@ -9,6 +9,7 @@ import '../../demo/node-env';
 
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpServer } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -51,7 +52,34 @@ async function main(): Promise<number> {
   writeFileSync(dataFile, JSON.stringify(demoDatabase(new Date())));
   const rules = JSON.parse(readFileSync(path.join(ROOT, 'database.rules.json'), 'utf8'));
 
-  const database = await startFirebaseServer({ dataFile, rules, operator: true });
+  let database = await startFirebaseServer({ dataFile, rules, operator: true });
+  const port = database.port;
+  // The journeys stop the database and start it again (an outage) through this little server.
+  let outage: Promise<unknown> = Promise.resolve();
+  const control = createHttpServer((req, res) => {
+    const act =
+      req.method !== 'POST'
+        ? null
+        : req.url === '/stop'
+          ? () => database.stop()
+          : req.url === '/start'
+            ? async () => {
+                database = await startFirebaseServer({ dataFile, rules, operator: true, port });
+              }
+            : null;
+    if (!act) {
+      res.writeHead(404).end();
+      return;
+    }
+    outage = outage.then(act).then(
+      () => res.writeHead(204).end(),
+      (err: unknown) => res.writeHead(500).end(String(err)),
+    );
+  });
+  await new Promise<void>((resolve) => control.listen(0, '127.0.0.1', resolve));
+  const controlAddress = control.address();
+  const controlPort =
+    typeof controlAddress === 'object' && controlAddress ? controlAddress.port : 0;
   const auth = new AuthEmulator();
   let web: Awaited<ReturnType<typeof startServer>> | null = null;
   try {
@@ -73,6 +101,9 @@ async function main(): Promise<number> {
         auth: auth.host,
         firestore,
       },
+      // firebase-server speaks only WebSocket: after an outage the client must not turn to long
+      // polling, or it would never come back.
+      databaseWebSocketOnly: true,
     };
     // Laid over app.json's settings by app.config.js, for the export and every check of it.
     process.env.KORVANE_EXTRA = JSON.stringify(extra);
@@ -109,6 +140,7 @@ async function main(): Promise<number> {
         E2E_AUTH_EMULATOR: auth.url,
         E2E_AUTH_PROJECT: EMULATOR_PROJECT,
         E2E_DATABASE_OPERATOR: `http://127.0.0.1:${database.port}/.operator/set`,
+        E2E_DATABASE_CONTROL: `http://127.0.0.1:${controlPort}`,
         E2E_DATABASE_START: dataFile,
         E2E_FIRESTORE_HOST: firestore,
         E2E_DIST: path.resolve(ROOT, dist),
@@ -117,6 +149,8 @@ async function main(): Promise<number> {
   } finally {
     web?.close();
     await auth.stop();
+    control.close();
+    await outage.catch(() => undefined);
     await database.stop();
     rmSync(work, { recursive: true, force: true });
   }

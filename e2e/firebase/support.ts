@@ -1,7 +1,11 @@
 // What the Firebase-backend journeys need from the servers the runner started.
 import { readFileSync } from 'node:fs';
 
+import type { Page } from '@playwright/test';
+
+import { en } from '../../src/multi_lauguage/en';
 import { ROOT_KEY, type Json } from '../support/data';
+import { signInThroughLogin } from '../support/session';
 
 export { ROOT_KEY, type Json };
 
@@ -9,6 +13,7 @@ const AUTH = process.env.E2E_AUTH_EMULATOR ?? '';
 const PROJECT = process.env.E2E_AUTH_PROJECT ?? '';
 const OPERATOR = process.env.E2E_DATABASE_OPERATOR ?? '';
 const START = process.env.E2E_DATABASE_START ?? '';
+const CONTROL = process.env.E2E_DATABASE_CONTROL ?? '';
 
 async function post(url: string, body: unknown): Promise<Record<string, unknown>> {
   const response = await fetch(url, {
@@ -55,3 +60,29 @@ export function startNode(name: string): Json {
 
 /** Where the build sends Firestore's calls: nothing listens there. */
 export const FIRESTORE_HOST = process.env.E2E_FIRESTORE_HOST ?? '';
+
+/** The absent Firestore's refusal, as the browser and the SDK log it: the only error allowed. */
+export function refusedFirestore(error: string): boolean {
+  return (
+    error.includes('ERR_CONNECTION_REFUSED') ||
+    error.includes(FIRESTORE_HOST) ||
+    /@firebase\/firestore: .*HTTP error has no status/.test(error)
+  );
+}
+
+let accounts = 0;
+/** A fresh verified account in the Auth emulator, signed in through the screens. */
+export async function signIn(page: Page): Promise<string> {
+  const email = `journey-${Date.now()}-${accounts++}@example.com`;
+  const password = 'secret-123';
+  await verifiedAccount(email, password);
+  await signInThroughLogin(page, email, password, en.password);
+  return email;
+}
+
+/** Stops the realtime database (an outage) or starts it again on its port, with its first data. */
+export async function database(action: 'stop' | 'start'): Promise<void> {
+  const response = await fetch(`${CONTROL}/${action}`, { method: 'POST' });
+  if (!response.ok)
+    throw new Error(`Database ${action}: ${response.status} ${await response.text()}`);
+}

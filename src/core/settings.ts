@@ -19,6 +19,11 @@ export interface AppSettings {
   databaseRootKey: string;
   firebase: FirebaseWebConfig;
   emulators: { database: string; auth: string; firestore: string };
+  /**
+   * Keeps the database client on WebSocket (no long polling), for test servers that speak only
+   * WebSocket; never needed with the hosted service.
+   */
+  databaseWebSocketOnly: boolean;
   termsUrl: string;
   instagramUrl: string;
   twitterUrl: string;
@@ -70,6 +75,7 @@ export function readSettings(extra: Record<string, unknown> | undefined): AppSet
       auth: text(em.auth),
       firestore: text(em.firestore),
     },
+    databaseWebSocketOnly: e.databaseWebSocketOnly === true,
     termsUrl: text(e.termsUrl),
     instagramUrl: text(e.instagramUrl),
     twitterUrl: text(e.twitterUrl),

@@ -46,6 +46,13 @@ export interface RealtimeDatabase {
     events: ChildEvents,
     error?: (reason: Error) => void,
   ): Unsubscribe;
+
+  /**
+   * Follows whether the database can be reached: `listener` gets the current state
+   * (asynchronously), then every change. The SDK's `.info/connected`; a database without it is
+   * always reachable.
+   */
+  onConnectedChange?(listener: (connected: boolean) => void): Unsubscribe;
 }
 
 /** The local database can also be written: tests, the demo and operators' tools use this. */
@@ -56,6 +63,8 @@ export interface WritableRealtimeDatabase extends RealtimeDatabase {
   update(path: string, values: Record<string, unknown>): void;
   /** The current value at path (frozen, shared with the subscribers), undefined when absent. */
   get(path: string): unknown;
+  /** Makes the database unreachable (false), as an outage does, or reachable again (true). */
+  setConnected(connected: boolean): void;
 }
 
 export type DocumentData = Record<string, unknown>;

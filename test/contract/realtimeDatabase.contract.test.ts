@@ -532,3 +532,65 @@ describe('Firebase adapter: refusals', () => {
     stopMarker();
   });
 });
+
+// The connection state the banner follows: the SDK's `.info/connected`, and the local database's
+// own outage switch, report alike that the database is gone and back.
+describe('the connection state', () => {
+  /** The states reported so far, and a wait for the next one to be `want`. */
+  function states() {
+    const seen: boolean[] = [];
+    let waiting: { want: boolean; resolve: () => void } | null = null;
+    return {
+      seen,
+      listener: (connected: boolean) => {
+        seen.push(connected);
+        if (waiting && waiting.want === connected) waiting.resolve();
+      },
+      next: (want: boolean) =>
+        seen.at(-1) === want
+          ? Promise.resolve()
+          : new Promise<void>((resolve) => (waiting = { want, resolve })),
+    };
+  }
+
+  it('local: connected, out of reach while told so, then connected again', async () => {
+    const db = new LocalRealtimeDatabase({});
+    const s = states();
+    const stop = db.onConnectedChange(s.listener);
+    expect(s.seen).toEqual([]);
+    await s.next(true);
+    db.setConnected(false);
+    db.setConnected(false);
+    db.setConnected(true);
+    stop();
+    db.setConnected(false);
+    expect(s.seen).toEqual([true, false, true]);
+  });
+
+  it('firebase: connected, out of reach while the server is stopped, then back on its own', async () => {
+    let server = await startFirebaseServer();
+    const port = server.port;
+    const app = initializeApp(
+      { databaseURL: `http://127.0.0.1:${port}?ns=outage` },
+      `outage-${port}`,
+    );
+    try {
+      const db = createFirebaseDatabase(app, `127.0.0.1:${port}`);
+      const s = states();
+      const stop = db.onConnectedChange!(s.listener);
+      // Something to listen to, so that the client connects.
+      const off = db.onValue('x', null, () => {});
+      await s.next(true);
+      await server.stop();
+      await s.next(false);
+      server = await startFirebaseServer({ port });
+      await s.next(true);
+      expect(s.seen.slice(-3)).toEqual([true, false, true]);
+      off();
+      stop();
+    } finally {
+      await deleteApp(app);
+      await server.stop();
+    }
+  }, 60_000);
+});

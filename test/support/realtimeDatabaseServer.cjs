@@ -6,6 +6,8 @@
 //   announcedHost  the host the handshake names, which clients use from then on (the server's
 //                  own address without it);
 //   rules          the access rules (without them everything may be read and nothing written);
+//   port           the port to listen on (a free one without it): a server started again on
+//                  the port of a stopped one is the same database back after an outage;
 //   operator       true to accept operators' writes that bypass the rules, as the hosted
 //                  console does: POST /.operator/set with {"path": "a/b", "value": ...}.
 // Query-based rules ("query.orderByChild == ...") are evaluated with the listen's own query.
@@ -46,7 +48,7 @@ const httpServer = http.createServer((req, res) => {
   res.end();
 });
 
-httpServer.listen(0, '127.0.0.1', () => {
+httpServer.listen(options.port ?? 0, '127.0.0.1', () => {
   const { port } = httpServer.address();
   server = new FirebaseServer(
     { server: httpServer },

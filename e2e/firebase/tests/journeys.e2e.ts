@@ -4,13 +4,14 @@ import { en } from '../../../src/multi_lauguage/en';
 import { fr } from '../../../src/multi_lauguage/fr';
 import { ordered } from '../../support/data';
 import { expectDialog, firstRate, messageDialog } from '../../support/screens';
-import { openLoginFromStart, signInThroughLogin, watchErrors } from '../../support/session';
+import { openLoginFromStart, watchErrors } from '../../support/session';
 import {
   FIRESTORE_HOST,
   operatorSet,
+  refusedFirestore,
   ROOT_KEY,
+  signIn,
   startNode,
-  verifiedAccount,
   type Json,
 } from '../support';
 
@@ -18,25 +19,6 @@ import {
 // emulator. Firestore has nothing listening: what needs it must fail with a message.
 
 test.use({ locale: 'en-GB' });
-
-/** The absent Firestore's refusal, as the browser and the SDK log it: the only error allowed. */
-function refusedFirestore(error: string): boolean {
-  return (
-    error.includes('ERR_CONNECTION_REFUSED') ||
-    error.includes(FIRESTORE_HOST) ||
-    /@firebase\/firestore: .*HTTP error has no status/.test(error)
-  );
-}
-
-let accounts = 0;
-/** A fresh verified account in the Auth emulator, signed in through the screens. */
-async function signIn(page: Page): Promise<string> {
-  const email = `journey-${Date.now()}-${accounts++}@example.com`;
-  const password = 'secret-123';
-  await verifiedAccount(email, password);
-  await signInThroughLogin(page, email, password, en.password);
-  return email;
-}
 
 test('sign in through the login screen; the tabs show the server’s data; settings; sign out', async ({
   page,

@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import {
   connectDatabaseEmulator,
   equalTo,
+  forceWebSockets,
   getDatabase,
   onChildAdded,
   onChildChanged,
@@ -109,8 +110,17 @@ function target(db: Database, path: string, spec: QuerySpec | null): Query {
   return spec ? query(node, ...constraints(spec)) : node;
 }
 
-/** The realtime database through the SDK, optionally pointed at a local server. */
-export function createFirebaseDatabase(app: FirebaseApp, emulatorHost?: string): RealtimeDatabase {
+/**
+ * The realtime database through the SDK, optionally pointed at a local server; `webSocketOnly`
+ * keeps the client from falling back to long polling after a failed WebSocket (test servers
+ * serve only WebSocket, so the client would never come back).
+ */
+export function createFirebaseDatabase(
+  app: FirebaseApp,
+  emulatorHost?: string,
+  webSocketOnly = false,
+): RealtimeDatabase {
+  if (webSocketOnly) forceWebSockets();
   const db = getDatabase(app);
   if (emulatorHost) {
     const { host, port } = parseEmulatorHost(emulatorHost);
@@ -127,6 +137,19 @@ export function createFirebaseDatabase(app: FirebaseApp, emulatorHost?: string):
         },
         (reason) => events.deliver(() => error?.(reason)),
       );
+      events.opened();
+      return () => {
+        events.stop();
+        stop();
+      };
+    },
+
+    onConnectedChange(listener): Unsubscribe {
+      const events = eventQueue();
+      const stop = onValue(ref(db, '.info/connected'), (snapshot) => {
+        const connected = snapshot.val() === true;
+        events.deliver(() => listener(connected));
+      });
       events.opened();
       return () => {
         events.stop();

@@ -491,4 +491,30 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     }
     this.flushing = false;
   }
+
+  // Whether the database can be reached: always, unless a test or a demo plays an outage.
+  private connected = true;
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
+
+  onConnectedChange(listener: (connected: boolean) => void): Unsubscribe {
+    let active = true;
+    const wrapped = (connected: boolean) => {
+      if (active) listener(connected);
+    };
+    queueMicrotask(() => {
+      if (!active) return;
+      this.connectionListeners.add(wrapped);
+      wrapped(this.connected);
+    });
+    return () => {
+      active = false;
+      this.connectionListeners.delete(wrapped);
+    };
+  }
+
+  setConnected(connected: boolean): void {
+    if (connected === this.connected) return;
+    this.connected = connected;
+    for (const listener of [...this.connectionListeners]) listener(connected);
+  }
 }

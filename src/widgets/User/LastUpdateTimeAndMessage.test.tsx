@@ -1,13 +1,5 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import {
-  act,
-  fireEvent,
-  getDefaultNormalizer,
-  render,
-  screen,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -23,6 +15,7 @@ import {
 } from '../../../test/support/kit';
 import { OverlayHost } from '../OverlayHost';
 import { overlayStore } from '../../overlay/overlayStore';
+import { UNREACHABLE_AFTER_MS } from '../../streams/useDatabaseReachable';
 import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
 
 const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
@@ -102,16 +95,16 @@ describe('status strip', () => {
     ['missing', undefined],
     ['not an integer', 'yesterday'],
     ['fractional', 1614949620000.5],
-  ])('a %s time leaves the time empty', async (_name, lastUpdatedTime) => {
-    seedBackend(message({ lastUpdatedTime, messageEn: 'Hello' }));
-    await render(<LastUpdateTimeAndMessage />);
-    await screen.findByText('Hello');
-    // The blank before the offset stays: "Last update the" + " " + "" + " (UTC+1)".
-    const text = `Last update the ${suffix(Date.now())}`;
-    expect(
-      screen.getByText(text, { normalizer: getDefaultNormalizer({ collapseWhitespace: false }) }),
-    ).toBeOnTheScreen();
-  });
+  ])(
+    'a %s time leaves the time sentence out, not the date alone',
+    async (_name, lastUpdatedTime) => {
+      seedBackend(message({ lastUpdatedTime, messageEn: 'Hello' }));
+      await render(<LastUpdateTimeAndMessage />);
+      await screen.findByText('Hello');
+      expect(screen.queryByTestId('banner-status')).toBeNull();
+      expect(screen.queryByText(/Last update the/)).toBeNull();
+    },
+  );
 
   it('a later missing time keeps the one shown', async () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER }));
@@ -142,6 +135,54 @@ describe('status strip', () => {
     await connectivity({ isConnected: null });
     expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorBlack });
+  });
+});
+
+describe('a database out of reach', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // Online, but the database does not answer: after a few seconds the strip says so.
+  it.each<[string, number, boolean]>([
+    ['a moment', UNREACHABLE_AFTER_MS - 1, false],
+    ['a few seconds', UNREACHABLE_AFTER_MS, true],
+    ['a minute', 60_000, true],
+  ])('out of reach for %s (%p ms), the offline text shows: %p', async (_name, outage, told) => {
+    const backend = seedBackend(message({ lastUpdatedTime: WINTER }));
+    await render(<LastUpdateTimeAndMessage />);
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
+    await act(async () => backend.database.setConnected(false));
+    await act(async () => jest.advanceTimersByTime(outage));
+    expect(screen.queryByText('You are not connected to internet') !== null).toBe(told);
+    await act(async () => backend.database.setConnected(true));
+    expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
+    expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorBlack });
+  });
+
+  it('tells an outage even before any time was read, in the language in use', async () => {
+    const backend = seedBackend(message({ messageEn: 'Hello' }));
+    await act(async () => backend.database.setConnected(false));
+    await render(<LastUpdateTimeAndMessage />);
+    await act(async () => jest.advanceTimersByTime(UNREACHABLE_AFTER_MS));
+    expect(screen.getByTestId('banner-status')).toHaveTextContent(
+      'You are not connected to internet',
+    );
+    await setLanguage('fr');
+    expect(screen.getByText("Vous n'êtes pas connecté à Internet")).toBeOnTheScreen();
+  });
+
+  it('a short drop and return before the delay tells nothing', async () => {
+    const backend = seedBackend(message({ lastUpdatedTime: WINTER }));
+    await render(<LastUpdateTimeAndMessage />);
+    await act(async () => jest.advanceTimersByTime(10));
+    for (let i = 0; i < 5; i++) {
+      await act(async () => backend.database.setConnected(false));
+      await act(async () => jest.advanceTimersByTime(UNREACHABLE_AFTER_MS - 100));
+      await act(async () => backend.database.setConnected(true));
+    }
+    await act(async () => jest.advanceTimersByTime(UNREACHABLE_AFTER_MS));
+    expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
   });
 });
 

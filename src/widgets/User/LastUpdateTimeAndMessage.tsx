@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
+import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
 import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
 import { byLanguage } from '../../model/namesByLanguage';
@@ -43,7 +44,10 @@ interface BannerData {
 export function LastUpdateTimeAndMessage() {
   const s = useS();
   const { screenWidth } = useUATheme();
-  const online = useOnline();
+  const deviceOnline = useOnline();
+  const reachable = useDatabaseReachable();
+  // Offline too when the device is online but the database has been out of reach for a while.
+  const online = deviceOnline && reachable;
   const [data, setData] = useState<BannerData>({ messageEn: '', messageFr: '' });
 
   useHolder(
@@ -75,27 +79,32 @@ export function LastUpdateTimeAndMessage() {
   const message = byLanguage(data.messageEn, data.messageFr, s);
   const lastUpdate =
     data.lastTime === undefined ? '' : Utils.lastUpdateDateAndTimeFormat(data.lastTime);
-  const status = online
-    ? `${s.lastUpdateThe} ${lastUpdate}${Utils.utcOffsetSuffix(data.lastTime)}`
-    : s.youAreNotInternetConnect;
+  // Until a time has been read the time sentence is left out, rather than given an empty date.
+  const status = !online
+    ? s.youAreNotInternetConnect
+    : data.lastTime === undefined
+      ? ''
+      : `${s.lastUpdateThe} ${lastUpdate}${Utils.utcOffsetSuffix(data.lastTime)}`;
 
   return (
     <View>
-      <View
-        testID="banner-status"
-        style={[
-          styles.status,
-          { backgroundColor: online ? colors.colorBlack : colors.colorLostButton },
-        ]}
-      >
-        <UALabel
-          color={colors.colorWhite}
-          text={status}
-          size={12}
-          fontFamily="OpenSansRegular"
-          alignment="center"
-        />
-      </View>
+      {status !== '' && (
+        <View
+          testID="banner-status"
+          style={[
+            styles.status,
+            { backgroundColor: online ? colors.colorBlack : colors.colorLostButton },
+          ]}
+        >
+          <UALabel
+            color={colors.colorWhite}
+            text={status}
+            size={12}
+            fontFamily="OpenSansRegular"
+            alignment="center"
+          />
+        </View>
+      )}
       {message !== '' && (
         <View
           testID="banner-message"

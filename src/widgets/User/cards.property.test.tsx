@@ -374,8 +374,13 @@ describe('last update banner', () => {
               await act(settle);
               expect(screen.queryByTestId('banner-message')).toBeNull();
             }
-            expect(status()).toHaveTextContent(new RegExp(`^${S.current.lastUpdateThe}`));
-            expect(status()).not.toHaveTextContent(/NaN|undefined|Invalid/);
+            // Without a valid time the time sentence is left out altogether.
+            if (valid) {
+              expect(status()).toHaveTextContent(new RegExp(`^${S.current.lastUpdateThe}`));
+              expect(status()).not.toHaveTextContent(/NaN|undefined|Invalid/);
+            } else {
+              expect(screen.queryByTestId('banner-status')).toBeNull();
+            }
           }
         } finally {
           await view.unmount();
