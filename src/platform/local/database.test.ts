@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { settle } from '../../../test/support/kit';
 import { LocalRealtimeDatabase } from './database';
 
@@ -221,6 +223,51 @@ describe('events', () => {
     const { values } = listen(db, 'r', { orderByChild: 'meta/owner', equalTo: 'o2' });
     await settle();
     expect(values).toEqual([{ y: { meta: { owner: 'o2' } } }]);
+  });
+
+  it('answers a query by a child field from its index, following every kind of write', async () => {
+    // The child's field as a text, a number, a map, or absent; writes at the child, at its field,
+    // by update, and of the whole node (which rebuilds the index).
+    const field = fc.oneof(fc.constantFrom('o1', 'o2', 1), fc.constant({ deep: 'o1' }));
+    const child = fc.option(fc.record({ owner: field, n: fc.nat(3) }, { requiredKeys: ['n'] }));
+    const key = fc.constantFrom('a', 'b', 'c', 'd');
+    const write = fc.oneof(
+      fc.record({ at: key, child }),
+      fc.record({ at: key, owner: fc.option(field) }),
+      fc.record({ update: fc.dictionary(key, child, { maxKeys: 3 }) }),
+      fc.record({ whole: fc.dictionary(key, child, { maxKeys: 4 }) }),
+    );
+    await fc.assert(
+      fc.asyncProperty(fc.array(write, { maxLength: 12 }), async (writes) => {
+        const db = new LocalRealtimeDatabase({ r: { a: { owner: 'o1' }, b: { owner: 1 } } });
+        const wanted = ['o1', 1, null] as const;
+        const seen = wanted.map((w) => listen(db, 'r', { orderByChild: 'owner', equalTo: w }));
+        const scan = (w: unknown) => {
+          const all = (db.get('r') ?? {}) as Record<string, { owner?: unknown }>;
+          const kept = Object.entries(all).filter(([, c]) =>
+            w === null ? c.owner === undefined : c.owner === w,
+          );
+          return kept.length ? Object.fromEntries(kept) : undefined;
+        };
+        for (const w of writes) {
+          if ('whole' in w) db.set('r', w.whole);
+          else if ('update' in w) db.update('r', w.update);
+          else if ('child' in w) db.set(`r/${w.at}`, w.child);
+          else db.set(`r/${w.at}/owner`, w.owner);
+          // A query opened now reads the index; those open already follow the write.
+          const fresh = wanted.map((v) => listen(db, 'r', { orderByChild: 'owner', equalTo: v }));
+          await settle();
+          wanted.forEach((v, i) => {
+            const last = seen[i].values[seen[i].values.length - 1];
+            expect(last).toEqual(scan(v));
+            expect(fresh[i].values).toEqual([scan(v)]);
+            fresh[i].stop();
+          });
+        }
+        seen.forEach((s) => s.stop());
+      }),
+      { numRuns: 60 },
+    );
   });
 
   it.each(['', '/', 'a.b', '$key'])('rejects orderByChild(%p)', (key) => {

@@ -1,14 +1,17 @@
 import type { ChildEvents, QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
 import { compareKeys, sortKeys } from '../keyOrder';
 import { keyProblem, MAX_DEPTH, UNREADABLE_KEY } from '../keyRules';
+import { Children } from './children';
 
 export { compareKeys, MAX_DEPTH };
 
 // The embedded realtime database: the whole tree in memory, with the read semantics of the
 // Firebase SDK (paths, orderByChild/orderByKey + equalTo, the shape and order of `val()`).
 //
-// The tree is persistent: a write copies only the branches on its path, so an unchanged subtree
-// keeps its identity and comparing a subscription's old and new result is cheap.
+// The tree is persistent: a write makes new branches only on its path, each sharing its children
+// with the branch before (see Children), so an unchanged subtree keeps its identity, comparing a
+// subscription's old and new result is cheap, and a write costs the same in a node of ten
+// children or of a million.
 //
 // Shapes: the tree stores maps only (an array written in is kept as the map of its entries,
 // "0", "1", …, null holes dropped), and values are handed out the way the SDK's `val()` builds
@@ -25,7 +28,7 @@ class Branch {
   private plain: unknown = undefined;
 
   constructor(
-    readonly children: ReadonlyMap<string, Node>,
+    readonly children: Children<Node>,
     // The keys in order, when known already (a child replaced, the same keys).
     sortedKeys: string[] | null = null,
   ) {
@@ -102,7 +105,7 @@ function fromValue(value: unknown, where: string, depth: number): Node | undefin
         const node = fromValue(child, `${where}/${key}`, depth + 1);
         if (node !== undefined) children.set(key, node);
       }
-      return children.size > 0 ? new Branch(children) : undefined;
+      return children.size > 0 ? new Branch(Children.of(children)) : undefined;
     }
     default:
       throw new Error(`Cannot store a ${typeof value} at ${where}.`);
@@ -166,26 +169,22 @@ function withValue(
 ): Node | undefined {
   if (segments.length === 0) return value;
   const [head, ...rest] = segments;
-  const children = new Map(node instanceof Branch ? node.children : undefined);
-  const updated = withValue(children.get(head), rest, value);
-  if (updated === undefined) {
-    if (!children.has(head)) return node;
-    children.delete(head);
-  } else if (node instanceof Branch && children.has(head)) {
-    // The same keys: the order is the old branch's.
-    children.set(head, updated);
-    return new Branch(children, node.knownKeys());
-  } else {
-    children.set(head, updated);
-  }
-  return children.size > 0 ? new Branch(children) : undefined;
+  const children = node instanceof Branch ? node.children : Children.empty<Node>();
+  const old = children.get(head);
+  const updated = withValue(old, rest, value);
+  if (updated === old) return node;
+  const next = children.with(head, updated);
+  if (next.size === 0) return undefined;
+  // The same keys: the order is the old branch's.
+  const sameKeys = node instanceof Branch && old !== undefined && updated !== undefined;
+  return new Branch(next, sameKeys ? node.knownKeys() : null);
 }
 
 function sameNode(a: Node | undefined, b: Node | undefined): boolean {
   if (a === b) return true;
   if (!(a instanceof Branch) || !(b instanceof Branch)) return false;
   if (a.children.size !== b.children.size) return false;
-  for (const [key, child] of a.children) {
+  for (const [key, child] of a.children.entries()) {
     if (!sameNode(child, b.children.get(key))) return false;
   }
   return true;
@@ -202,8 +201,26 @@ function comparePaths(a: readonly string[], b: readonly string[]): number {
   return a.length - b.length;
 }
 
-/** Whether a child is in a query's result; `key` is set when only that one can be. */
-type Match = ((key: string, child: Node) => boolean) & { key?: string };
+/**
+ * Whether a child is in a query's result; `key` is set when only that one can be, `field` and
+ * `wanted` when the query selects by a child's value (answered from an index).
+ */
+type Match = ((key: string, child: Node) => boolean) & {
+  key?: string;
+  field?: readonly string[];
+  wanted?: IndexValue;
+};
+
+/** What an index files a child under: its leaf at the field, or null without one. */
+type IndexValue = Leaf | null;
+
+/** The value a child is filed under; undefined when a map sits at the field (never equal). */
+function indexValue(child: Node | undefined, field: readonly string[]): IndexValue | undefined {
+  if (child === undefined) return undefined;
+  const v = childAt(child, field);
+  if (v === undefined) return null;
+  return v instanceof Branch ? undefined : v;
+}
 
 function matcher(query: QuerySpec | null): Match | null {
   if (!query) return null;
@@ -217,12 +234,58 @@ function matcher(query: QuerySpec | null): Match | null {
   if (field.length === 0) throw new Error('orderByChild needs a child key.');
   const wanted = query.equalTo;
   if (wanted === undefined) return null;
-  return (_key, child) => {
-    const v = childAt(child, field);
-    // A child without the key (or whose key holds a map) orders as null, or after every leaf.
-    if (v === undefined) return wanted === null;
-    return !(v instanceof Branch) && v === wanted;
-  };
+  // A child without the key orders as null; one whose key holds a map, after every leaf.
+  return Object.assign((_key: string, child: Node) => indexValue(child, field) === wanted, {
+    field,
+    wanted,
+  });
+}
+
+/**
+ * The keys of a node's children by the value of one child field, as the hosted database keeps
+ * for `.indexOn`: a query by that field reads its own children, not every child of the node.
+ * Kept for the version `node` of the node; a write below it re-files only the children it touched.
+ */
+class ChildIndex {
+  private readonly byValue = new Map<IndexValue, Set<string>>();
+
+  constructor(
+    readonly field: readonly string[],
+    public node: Branch,
+  ) {
+    for (const [key, child] of node.children.entries()) this.file(key, child);
+  }
+
+  private file(key: string, child: Node | undefined): void {
+    const value = indexValue(child, this.field);
+    if (value === undefined) return;
+    let keys = this.byValue.get(value);
+    if (!keys) this.byValue.set(value, (keys = new Set()));
+    keys.add(key);
+  }
+
+  private unfile(key: string, child: Node | undefined): void {
+    const value = indexValue(child, this.field);
+    if (value === undefined) return;
+    const keys = this.byValue.get(value);
+    if (keys?.delete(key) && keys.size === 0) this.byValue.delete(value);
+  }
+
+  /** Follows the node to its version `now`, in which only `keys` may have changed. */
+  update(now: Branch, keys: Iterable<string>): void {
+    for (const key of keys) {
+      const was = this.node.children.get(key);
+      const child = now.children.get(key);
+      if (was === child) continue;
+      this.unfile(key, was);
+      this.file(key, child);
+    }
+    this.node = now;
+  }
+
+  keysOf(value: IndexValue): ReadonlySet<string> {
+    return this.byValue.get(value) ?? new Set();
+  }
 }
 
 interface Subscription {
@@ -294,6 +357,7 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
   private tree: Node | undefined;
   private build: (() => unknown) | null = null;
   private readonly subscriptions = new Set<Subscription>();
+  private readonly indexes = new Map<string, ChildIndex>();
   private readonly queue: {
     sub: Subscription;
     now: Node | undefined;
@@ -419,13 +483,49 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     if (sub.match.key !== undefined) {
       // One child by its key: looked up, not searched for among all of them.
       const child = node.children.get(sub.match.key);
-      return child === undefined ? undefined : new Branch(new Map([[sub.match.key, child]]));
+      return child === undefined
+        ? undefined
+        : new Branch(Children.of(new Map([[sub.match.key, child]])));
     }
     const kept = new Map<string, Node>();
-    for (const [key, child] of node.children) {
-      if (sub.match(key, child)) kept.set(key, child);
+    if (sub.match.field && sub.match.wanted !== undefined) {
+      for (const key of this.index(sub.path, sub.match.field, node).keysOf(sub.match.wanted)) {
+        kept.set(key, node.children.get(key)!);
+      }
+    } else {
+      for (const [key, child] of node.children.entries()) {
+        if (sub.match(key, child)) kept.set(key, child);
+      }
     }
-    return kept.size > 0 ? new Branch(kept) : undefined;
+    return kept.size > 0 ? new Branch(Children.of(kept)) : undefined;
+  }
+
+  /** The index of `field` below the node at `path` (now `node`), built on its first query. */
+  private index(path: readonly string[], field: readonly string[], node: Branch): ChildIndex {
+    const name = `${path.join('/')}\u0000${field.join('/')}`;
+    let index = this.indexes.get(name);
+    if (index && index.node !== node) {
+      // Changed by a write this index did not follow (at or above its node): built again.
+      index = undefined;
+    }
+    if (!index) {
+      index = new ChildIndex(field, node);
+      this.indexes.set(name, index);
+    }
+    return index;
+  }
+
+  /** Keeps the indexes up to date with writes at `paths`; those above a node are dropped. */
+  private reindex(paths: readonly string[][]): void {
+    for (const [name, index] of this.indexes) {
+      const path = name.slice(0, name.indexOf('\u0000'));
+      const at = path === '' ? [] : path.split('/');
+      const touched = touchedChildren(paths, at);
+      if (touched !== null && touched.size === 0) continue;
+      const now = childAt(this.root, at);
+      if (touched === null || !(now instanceof Branch)) this.indexes.delete(name);
+      else index.update(now, touched);
+    }
   }
 
   /** The result after a write below the node that touched only `keys` of its children. */
@@ -433,16 +533,18 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     const node = childAt(this.root, sub.path);
     if (!sub.match) return node;
     if (!(node instanceof Branch)) return undefined;
-    const kept = new Map(sub.last instanceof Branch ? sub.last.children : undefined);
+    const before = sub.last instanceof Branch ? sub.last.children : Children.empty<Node>();
+    let kept = before;
     for (const key of keys) {
       const child = node.children.get(key);
-      if (child !== undefined && sub.match(key, child)) kept.set(key, child);
-      else kept.delete(key);
+      kept = kept.with(key, child !== undefined && sub.match(key, child) ? child : undefined);
     }
+    if (kept === before) return sub.last;
     return kept.size > 0 ? new Branch(kept) : undefined;
   }
 
   private changed(paths: string[][]): void {
+    this.reindex(paths);
     for (const sub of this.subscriptions) {
       // Only a write above, at or below the subscribed node can change its result; one below it
       // changes only the children on its way, and only those are compared.
