@@ -12,7 +12,7 @@ import { printLog } from '../../core/log';
 import { settings } from '../../core/settings';
 import { orderByIntDesc, orderByText } from './ordering';
 import { ChildRecords, recordEvents } from './childRecords';
-import { rankRecords, type RankingOrder } from './rankTipsters';
+import { KeptRanking, rankingRule, type RankingOrder } from './rankTipsters';
 import { readChildren, type FromJson } from './readChildren';
 import { Nodes } from './nodes';
 import { trendBackers } from './trendBackers';
@@ -160,10 +160,12 @@ export class FirebaseServiceUserSide {
     callback: ResultCallback<Tipster[]>,
     order: RankingOrder = 'rate',
   ): Promise<Unsubscribe> {
+    // A change of one tipster re-places that one in the kept ranking.
+    const ranking = new KeptRanking(rankingRule(lastDays, tips, order));
     return listQuery(
       Nodes.channels,
       Tipster.fromJson,
-      (records) => rankRecords(records.list(), lastDays, tips, order),
+      (records) => ranking.update(records),
       callback,
     );
   }

@@ -10,6 +10,8 @@ import { logNotAMap, logSkipped, type FromJson } from './readChildren';
 export class ChildRecords<T> {
   private readonly records = new Map<string, T>();
   private order: string[] | null = [];
+  // The keys put or removed since the last `takeTouched`; null until the first one (all of them).
+  private touched: Set<string> | null = null;
 
   constructor(
     private readonly path: string,
@@ -17,6 +19,7 @@ export class ChildRecords<T> {
   ) {}
 
   put(key: string, value: unknown): void {
+    this.touched?.add(key);
     const had = this.records.has(key);
     let record: T;
     try {
@@ -35,17 +38,38 @@ export class ChildRecords<T> {
   }
 
   remove(key: string): void {
+    this.touched?.add(key);
     if (!this.records.delete(key) || !this.order) return;
     const at = this.order.indexOf(key);
     if (at >= 0) this.order.splice(at, 1);
   }
 
+  get(key: string): T | undefined {
+    return this.records.get(key);
+  }
+
+  /** The keys, in the node's order. */
+  keys(): readonly string[] {
+    if (!this.order) this.order = sortChildOrder([...this.records.keys()]);
+    return this.order;
+  }
+
   /** The records, in the node's order. A new array each time. */
   list(): T[] {
-    if (!this.order) this.order = sortChildOrder([...this.records.keys()]);
-    const out = new Array<T>(this.order.length);
-    for (let i = 0; i < this.order.length; i++) out[i] = this.records.get(this.order[i])!;
+    const order = this.keys();
+    const out = new Array<T>(order.length);
+    for (let i = 0; i < order.length; i++) out[i] = this.records.get(order[i])!;
     return out;
+  }
+
+  /**
+   * The keys put or removed since the last call, so that a reader can follow a change without
+   * reading every record again; null the first time (every record is new to the reader).
+   */
+  takeTouched(): ReadonlySet<string> | null {
+    const touched = this.touched;
+    this.touched = new Set();
+    return touched;
   }
 }
 

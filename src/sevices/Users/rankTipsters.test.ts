@@ -1,7 +1,16 @@
 import * as fc from 'fast-check';
 
 import { Tipster } from '../../model/TipsterModel';
-import { compareReliability, rankRecords, rankTipsters } from './rankTipsters';
+import { ChildRecords } from './childRecords';
+import {
+  compareReliability,
+  KeptRanking,
+  rankingRule,
+  rankRecords,
+  rankTipsters,
+  rankWith,
+  type RankOrder,
+} from './rankTipsters';
 
 const ids = (list: { id?: string }[]) => list.map((t) => t.id);
 
@@ -98,5 +107,77 @@ describe('the reliability order', () => {
   it('leaves the rate order as it was', () => {
     const value = { lucky: t('lucky', 3, 3, 100), steady: t('steady', 300, 400, 75) };
     expect(ids(rankTipsters(value, 0))).toEqual(['lucky', 'steady']);
+  });
+});
+
+// Keys of both kinds of the node's order (array indices first), few enough to collide.
+const key = fc.constantFrom('0', '2', '10', 'a', 'b', 'tp1', 'tp2', 'z');
+const record = fc.record({
+  ID: fc.string({ minLength: 1, maxLength: 2 }),
+  successRate: fc.constantFrom(0, 10, 50, 50.5, 80),
+  successRate30: fc.constantFrom(0, 20, 50),
+  totalPronostic: fc.constantFrom(0, 9, 10, 40),
+  totalWins: fc.constantFrom(0, 3, 9, 30),
+  Name: fc.constantFrom('Ann', 'Bob', 'Cid'),
+});
+// A child event: a record put (added or changed) or removed (null).
+const event = fc.tuple(key, fc.option(record));
+
+// An order given by comparison only, with ties, as an order other than the rate's may be.
+const byTipsThenName: RankOrder<Tipster> = {
+  compare: (a, b) =>
+    (b.totalPronostic ?? 0) - (a.totalPronostic ?? 0) || (a.name ?? '').localeCompare(b.name ?? ''),
+};
+
+describe('KeptRanking', () => {
+  it.each([
+    ['the rate of the whole period, all tips', rankingRule(0, undefined)],
+    ['the rate of 30 days, 10 tips or more', rankingRule(2, 0)],
+    ['a compared order, fewer than 10 tips', rankingRule(0, 1, byTipsThenName)],
+    ['a compared order, all tips', rankingRule(0, null, byTipsThenName)],
+    ['reliability, all tips', rankingRule(0, null, 'reliability')],
+    ['reliability, 30 days, fewer than 10 tips', rankingRule(2, 1, 'reliability')],
+  ])('after any run of child events gives the ranking of the whole node: %s', (_label, rule) => {
+    fc.assert(
+      fc.property(
+        fc.array(event, { maxLength: 40 }),
+        fc.array(fc.nat(6), { maxLength: 40 }),
+        (events, batches) => {
+          const records = new ChildRecords<Tipster>('Channels', Tipster.fromJson);
+          const ranking = new KeptRanking(rule);
+          let published = ranking.update(records);
+          // The events in batches, each followed by one settle, as the database delivers them.
+          let at = 0;
+          for (const size of [...batches, events.length]) {
+            for (const [k, value] of events.slice(at, at + size)) {
+              if (value === null) records.remove(k);
+              else records.put(k, value);
+            }
+            at += size;
+            const before = published;
+            published = ranking.update(records);
+            expect(published).toEqual(rankWith(records.list(), rule));
+            expect(published).not.toBe(before);
+          }
+        },
+      ),
+    );
+  });
+
+  it('ranks again in full after a change of many children, and the same as re-placing', () => {
+    const rule = rankingRule(0, undefined);
+    const records = new ChildRecords<Tipster>('Channels', Tipster.fromJson);
+    const ranking = new KeptRanking(rule);
+    const put = (n: number, shift: number) => {
+      for (let i = 0; i < n; i++) {
+        records.put(`t${i}`, { ID: `t${i}`, successRate: ((i * 37 + shift) % 90) + 1 });
+      }
+    };
+    put(300, 0);
+    ranking.update(records);
+    put(300, 11);
+    expect(ranking.update(records)).toEqual(rankWith(records.list(), rule));
+    records.put('t5', { ID: 't5', successRate: 95 });
+    expect(ranking.update(records)[0].id).toBe('t5');
   });
 });

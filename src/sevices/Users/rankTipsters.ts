@@ -1,8 +1,14 @@
 import { Tipster } from '../../model/TipsterModel';
+import { compareChildOrder } from '../../platform/keyOrder';
 import { printLog } from '../../core/log';
 import { rateOfPeriod, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
+import type { ChildRecords } from './childRecords';
 import { compareTextAbsentLast, orderByIntDesc } from './ordering';
 import { readChildren } from './readChildren';
+
+// The ranking's one home: which tipsters it keeps and in which order, for a whole value of the
+// `Channels` node and for the kept ranking in which a child event re-places one tipster. Every
+// order of the ranking is a RankOrder, so each takes both paths.
 
 /** Tipsters with fewer settled tips than this are the "Less than 10 tips" choice. */
 export const TIPS_THRESHOLD = 10;
@@ -13,21 +19,21 @@ export const TIPS_THRESHOLD = 10;
  */
 export type RankingOrder = 'rate' | 'reliability';
 
-/**
- * The ranking for one value of the `Channels` node: every readable tipster, kept by the tip-count
- * choice (0: 10 tips or more, 1: fewer than 10, anything else: all), without those whose rate for
- * the period is 0, highest rate first (or most reliable first).
- *
- * Pure, so it can be measured without a database; `path` only names the node in log lines.
- */
-export function rankTipsters(
-  value: unknown,
-  lastDays: number,
-  tips?: number | null,
-  path = 'Channels',
-  order: RankingOrder = 'rate',
-): Tipster[] {
-  return rankRecords(readChildren(path, value, Tipster.fromJson), lastDays, tips, order);
+/** How a ranking orders the tipsters it keeps; ties keep the node's order. */
+export interface RankOrder<T> {
+  /** Negative when `a` ranks above `b`, 0 for a tie. */
+  compare(a: T, b: T): number;
+  /**
+   * Optional: the positions of `kept` in this order, ties in their order, by a faster way than
+   * comparing (a whole ranking sorts thousands of records).
+   */
+  positions?(kept: readonly T[]): number[];
+}
+
+/** What a ranking keeps, and its order. */
+export interface RankingRule<T> {
+  keep(record: T): boolean;
+  order: RankOrder<T>;
 }
 
 // Records already reported: a record is read anew when its child changes, so this is once per
@@ -65,6 +71,73 @@ export function compareReliability(a: Tipster, b: Tipster, lastDays = 0): number
   );
 }
 
+/** Highest rate of the period first. */
+export function rateOrder(lastDays: number): RankOrder<Tipster> {
+  const rate = (t: Tipster) => rateOfPeriod(lastDays, t) ?? 0;
+  return {
+    compare: (a, b) => rate(b) - rate(a),
+    positions: (kept) =>
+      orderByIntDesc(
+        kept.map((_, i) => i),
+        kept.map(rate),
+      ),
+  };
+}
+
+/** Most reliable first, as `compareReliability`; each record's bound computed once. */
+export function reliabilityOrder(lastDays: number): RankOrder<Tipster> {
+  const rate = (t: Tipster) => rateOfPeriod(lastDays, t) ?? 0;
+  return {
+    compare: (a, b) =>
+      cachedReliability(b) - cachedReliability(a) ||
+      rate(b) - rate(a) ||
+      compareTextAbsentLast(a.name, b.name),
+    positions: (kept) => reliabilityPositions(kept, kept.map(rate)),
+  };
+}
+
+/**
+ * The ranking's choice: the tip-count choice (0: 10 tips or more, 1: fewer than 10, anything
+ * else: all), without those whose rate for the period is 0, in `order`.
+ */
+export function rankingRule(
+  lastDays: number,
+  tips?: number | null,
+  order: RankingOrder | RankOrder<Tipster> = 'rate',
+): RankingRule<Tipster> {
+  return {
+    order:
+      order === 'rate'
+        ? rateOrder(lastDays)
+        : order === 'reliability'
+          ? reliabilityOrder(lastDays)
+          : order,
+    keep: (t) => {
+      const total = t.totalPronostic ?? 0;
+      if (tips === 0 && total < TIPS_THRESHOLD) return false;
+      if (tips === 1 && total >= TIPS_THRESHOLD) return false;
+      return (rateOfPeriod(lastDays, t) ?? 0) !== 0;
+    },
+  };
+}
+
+/**
+ * The ranking for one value of the `Channels` node: every readable tipster, kept by the tip-count
+ * choice, without those whose rate for the period is 0, highest rate first (or most reliable
+ * first).
+ *
+ * Pure, so it can be measured without a database; `path` only names the node in log lines.
+ */
+export function rankTipsters(
+  value: unknown,
+  lastDays: number,
+  tips?: number | null,
+  path = 'Channels',
+  order: RankingOrder = 'rate',
+): Tipster[] {
+  return rankRecords(readChildren(path, value, Tipster.fromJson), lastDays, tips, order);
+}
+
 /** The ranking of tipsters already read, in the node's order (ties keep it). */
 export function rankRecords(
   all: readonly Tipster[],
@@ -72,20 +145,101 @@ export function rankRecords(
   tips?: number | null,
   order: RankingOrder = 'rate',
 ): Tipster[] {
-  const kept: Tipster[] = [];
-  const rates: number[] = [];
-  for (let i = 0; i < all.length; i++) {
-    const t = all[i];
-    const total = t.totalPronostic ?? 0;
-    if (tips === 0 && total < TIPS_THRESHOLD) continue;
-    if (tips === 1 && total >= TIPS_THRESHOLD) continue;
-    const rate = rateOfPeriod(lastDays, t) ?? 0;
-    if (rate === 0) continue;
-    kept.push(t);
-    rates.push(rate);
+  return rankWith(all, rankingRule(lastDays, tips, order));
+}
+
+/** Positions in `all` of the records `rule` keeps, in its order; ties keep `all`'s order. */
+function rankedPositions<T>(all: readonly T[], rule: RankingRule<T>): number[] {
+  const kept: number[] = [];
+  for (let i = 0; i < all.length; i++) if (rule.keep(all[i])) kept.push(i);
+  const { order } = rule;
+  if (order.positions) {
+    const records = kept.map((i) => all[i]);
+    return order.positions(records).map((p) => kept[p]);
   }
-  if (order === 'reliability') return orderByReliability(kept, rates);
-  return orderByIntDesc(kept, rates);
+  // A stable sort: ties keep their order.
+  return kept.sort((a, b) => order.compare(all[a], all[b]) || a - b);
+}
+
+/** The records of `all` that `rule` keeps, in its order; ties keep `all`'s order. */
+export function rankWith<T>(all: readonly T[], rule: RankingRule<T>): T[] {
+  return rankedPositions(all, rule).map((i) => all[i]);
+}
+
+// Beyond this many changed children, ranking the whole node again costs less than re-placing.
+const REPLACE_AT_MOST = 64;
+
+/**
+ * A ranking kept across the child events of its node: after a change of a few children, each is
+ * taken out of the ranking and put back where a binary search finds its place, instead of the
+ * whole node being ranked again. Gives the same list as `rankWith` over the node's records.
+ */
+export class KeptRanking<T> {
+  private ranked: T[] = [];
+  private keys: string[] = [];
+  // The record each ranked key was placed with (the place of its next change is found by it);
+  // made at the first change, so that the first ranking does not wait for it.
+  private placed: Map<string, T> | null = null;
+
+  constructor(private readonly rule: RankingRule<T>) {}
+
+  /** The ranking after the change of `records` since the last call; a new array each time. */
+  update(records: ChildRecords<T>): T[] {
+    const touched = records.takeTouched();
+    if (touched === null || touched.size > REPLACE_AT_MOST) this.rankAll(records);
+    else for (const key of touched) this.replace(key, records.get(key));
+    return this.ranked.slice();
+  }
+
+  private rankAll(records: ChildRecords<T>): void {
+    const keys = records.keys();
+    const all = records.list();
+    const positions = rankedPositions(all, this.rule);
+    this.ranked = positions.map((i) => all[i]);
+    this.keys = positions.map((i) => keys[i]);
+    this.placed = null;
+  }
+
+  private placedRecords(): Map<string, T> {
+    if (!this.placed) this.placed = new Map(this.keys.map((key, i) => [key, this.ranked[i]]));
+    return this.placed;
+  }
+
+  /** Whether (a, key a) ranks before (b, key b): the order, then the node's order of the keys. */
+  private before(a: T, keyA: string, b: T, keyB: string): boolean {
+    const c = this.rule.order.compare(a, b);
+    return c !== 0 ? c < 0 : compareChildOrder(keyA, keyB) < 0;
+  }
+
+  /** The first position whose entry does not rank before (record, key). */
+  private place(record: T, key: string): number {
+    let lo = 0;
+    let hi = this.ranked.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.before(this.ranked[mid], this.keys[mid], record, key)) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
+  }
+
+  private replace(key: string, record: T | undefined): void {
+    const placed = this.placedRecords();
+    const was = placed.get(key);
+    if (was !== undefined) {
+      let at = this.place(was, key);
+      // An order that is not total for these records would miss; the key is then looked for.
+      if (this.keys[at] !== key) at = this.keys.indexOf(key);
+      this.ranked.splice(at, 1);
+      this.keys.splice(at, 1);
+      placed.delete(key);
+    }
+    if (record === undefined || !this.rule.keep(record)) return;
+    const at = this.place(record, key);
+    this.ranked.splice(at, 0, record);
+    this.keys.splice(at, 0, key);
+    placed.set(key, record);
+  }
 }
 
 // A record's bound, kept while the record lives: a change of its child makes a new record, so an
@@ -102,12 +256,13 @@ function cachedReliability(t: Tipster): number {
 }
 
 /**
- * Most reliable first, ties by rate then name, as `compareReliability` orders them. Records
+ * Positions of `kept`, most reliable first, ties by rate then name, as `compareReliability`
+ * orders them. Records
  * share few distinct bounds (a bound depends on wins and tips alone), so each bound is replaced by
  * its rank among the distinct ones; rank and rate then pack into one integer for the typed-array
  * sort of `orderByIntDesc`, and only the runs of equal bound and rate are sorted by name.
  */
-function orderByReliability(kept: readonly Tipster[], rates: readonly number[]): Tipster[] {
+function reliabilityPositions(kept: readonly Tipster[], rates: readonly number[]): number[] {
   const n = kept.length;
   const bounds = new Float64Array(n);
   let minRate = Infinity;
@@ -138,9 +293,7 @@ function orderByReliability(kept: readonly Tipster[], rates: readonly number[]):
     }
     start = i;
   }
-  const out = new Array<Tipster>(n);
-  for (let i = 0; i < n; i++) out[i] = kept[order[i]];
-  return out;
+  return order;
 }
 
 /** The distinct values, ascending. */
