@@ -3,6 +3,9 @@
 // Keys the SDK orders as 32-bit integers, before every other key.
 const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 function asInteger(key: string): number | null {
+  // Most keys are names: a first character other than a digit or "-" rules the pattern out.
+  const c = key.charCodeAt(0);
+  if ((c < 48 || c > 57) && c !== 45) return null;
   if (INTEGER_KEY.test(key)) {
     const n = Number(key);
     if (n >= -2147483648 && n <= 2147483647) return n;
@@ -28,7 +31,8 @@ const INDEX_KEY = /^(0|[1-9]\d{0,9})$/;
 const MAX_INDEX = 2 ** 32 - 2;
 
 function asIndex(key: string): number | null {
-  if (!INDEX_KEY.test(key)) return null;
+  const c = key.charCodeAt(0);
+  if (c < 48 || c > 57 || !INDEX_KEY.test(key)) return null;
   const n = Number(key);
   return n <= MAX_INDEX ? n : null;
 }

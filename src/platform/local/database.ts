@@ -23,28 +23,55 @@ export { compareKeys, MAX_DEPTH };
 
 type Leaf = string | number | boolean;
 
+/**
+ * A branch's keys in the database's order, and how its value is built from them. Siblings of one
+ * kind (the tipsters of a node, say) usually have the same keys, so they share one Shape.
+ */
+class Shape {
+  /** "array": the value is an array; "careful": a key names a property every object has. */
+  readonly kind: 'array' | 'plain' | 'careful';
+
+  constructor(readonly keys: readonly string[]) {
+    let arrayLike = true;
+    let maxIndex = 0;
+    for (const key of keys) {
+      if (!ARRAY_INDEX.test(key)) {
+        arrayLike = false;
+        break;
+      }
+      maxIndex = Math.max(maxIndex, Number(key));
+    }
+    if (arrayLike && maxIndex < 2 * keys.length) this.kind = 'array';
+    else
+      this.kind = keys.some((k) => k === PROTO_KEY || k in Object.prototype) ? 'careful' : 'plain';
+  }
+
+  static of(keys: string[]): Shape {
+    return new Shape(sortKeys(keys));
+  }
+}
+
 class Branch {
-  private sortedKeys: string[] | null = null;
   private plain: unknown = undefined;
 
   constructor(
     readonly children: Children<Node>,
-    // The keys in order, when known already (a child replaced, the same keys).
-    sortedKeys: string[] | null = null,
-  ) {
-    this.sortedKeys = sortedKeys;
-  }
+    // The shape, when known already (a child replaced, the same keys; a sibling's).
+    private known: Shape | null = null,
+  ) {}
 
   /** Keys in the database's order; cached, since a branch never changes once built. */
-  keys(): string[] {
-    if (!this.sortedKeys) {
-      this.sortedKeys = sortKeys([...this.children.keys()]);
-    }
-    return this.sortedKeys;
+  keys(): readonly string[] {
+    return this.shape().keys;
   }
 
-  knownKeys(): string[] | null {
-    return this.sortedKeys;
+  shape(): Shape {
+    if (!this.known) this.known = Shape.of([...this.children.keys()]);
+    return this.known;
+  }
+
+  knownShape(): Shape | null {
+    return this.known;
   }
 
   /** The frozen plain value, built on first use. */
@@ -83,9 +110,14 @@ function splitPath(path: string, where = `path "${path}"`): string[] {
 
 /**
  * Builds a node from outside data at `depth` segments below the root; undefined, null and empty
- * maps or arrays give nothing.
+ * maps or arrays give nothing. `shapes` holds the last shape made at each depth, for its siblings.
  */
-function fromValue(value: unknown, where: string, depth: number): Node | undefined {
+function fromValue(
+  value: unknown,
+  where: string,
+  depth: number,
+  shapes: ShapeCache = [],
+): Node | undefined {
   if (value === undefined || value === null) return undefined;
   switch (typeof value) {
     case 'string':
@@ -102,14 +134,38 @@ function fromValue(value: unknown, where: string, depth: number): Node | undefin
       for (const [key, child] of entries) {
         checkKey(key, where);
         checkDepth(depth + 1, `${where}/${key}`);
-        const node = fromValue(child, `${where}/${key}`, depth + 1);
+        const node = fromValue(child, `${where}/${key}`, depth + 1, shapes);
         if (node !== undefined) children.set(key, node);
       }
-      return children.size > 0 ? new Branch(Children.of(children)) : undefined;
+      if (children.size === 0) return undefined;
+      return new Branch(Children.of(children), shapeOf(children, shapes, depth));
     }
     default:
       throw new Error(`Cannot store a ${typeof value} at ${where}.`);
   }
+}
+
+/** The last shape made at a depth, with the keys in the order they came. */
+type ShapeCache = ({ came: string[]; shape: Shape } | undefined)[];
+
+/** The shape of `children`: the last sibling's when its keys came in the same order. */
+function shapeOf(children: Map<string, Node>, shapes: ShapeCache, depth: number): Shape {
+  const last = shapes[depth];
+  if (last && last.came.length === children.size) {
+    let i = 0;
+    let same = true;
+    for (const key of children.keys()) {
+      if (key !== last.came[i++]) {
+        same = false;
+        break;
+      }
+    }
+    if (same) return last.shape;
+  }
+  const came = [...children.keys()];
+  const shape = Shape.of([...came]);
+  shapes[depth] = { came, shape };
+  return shape;
 }
 
 /** The value of a node, shaped as the SDK's `val()` would give it; frozen and shared. */
@@ -118,25 +174,21 @@ function toValue(node: Node): unknown {
 }
 
 function plainOf(node: Branch): unknown {
-  const keys = node.keys();
-  let arrayLike = true;
-  let maxIndex = 0;
-  for (const key of keys) {
-    if (!ARRAY_INDEX.test(key)) {
-      arrayLike = false;
-      break;
-    }
-    maxIndex = Math.max(maxIndex, Number(key));
-  }
-  if (arrayLike && maxIndex < 2 * keys.length) {
+  const { keys, kind } = node.shape();
+  const children = node.children;
+  if (kind === 'array') {
     const array: unknown[] = [];
-    for (const key of keys) array[Number(key)] = toValue(node.children.get(key)!);
+    for (const key of keys) array[Number(key)] = toValue(children.get(key)!);
     return array;
   }
   const out: Record<string, unknown> = {};
+  if (kind === 'plain') {
+    for (const key of keys) out[key] = toValue(children.get(key)!);
+    return out;
+  }
   for (const key of keys) {
     if (key === PROTO_KEY) continue;
-    const value = toValue(node.children.get(key)!);
+    const value = toValue(children.get(key)!);
     if (key in Object.prototype) {
       // Any other key that names a property of objects must stay an ordinary property too.
       Object.defineProperty(out, key, {
@@ -177,7 +229,7 @@ function withValue(
   if (next.size === 0) return undefined;
   // The same keys: the order is the old branch's.
   const sameKeys = node instanceof Branch && old !== undefined && updated !== undefined;
-  return new Branch(next, sameKeys ? node.knownKeys() : null);
+  return new Branch(next, sameKeys ? node.knownShape() : null);
 }
 
 function sameNode(a: Node | undefined, b: Node | undefined): boolean {

@@ -20,7 +20,6 @@ export class ChildRecords<T> {
 
   put(key: string, value: unknown): void {
     this.touched?.add(key);
-    const had = this.records.has(key);
     let record: T;
     try {
       record = this.fromJson(value);
@@ -29,8 +28,10 @@ export class ChildRecords<T> {
       this.remove(key);
       return;
     }
+    const size = this.records.size;
     this.records.set(key, record);
-    if (had || !this.order) return;
+    // A key already there keeps its place.
+    if (this.records.size === size || !this.order) return;
     // Children usually arrive in order: a key that comes after the last one keeps the order.
     const order = this.order;
     if (order.length === 0 || compareChildOrder(order[order.length - 1], key) < 0) order.push(key);
