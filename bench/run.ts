@@ -20,7 +20,6 @@
 import '../demo/node-env';
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -45,6 +44,7 @@ import { Constants } from '../src/utils/Constants';
 import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
 import { benchCheck } from './check';
 import { benchEvents } from './events';
+import { startRelay } from './relay';
 import { heading, int, kb, line, mb, median, ms, pct } from './format';
 import { benchScreens } from './screens';
 import { benchStats } from './stats';
@@ -225,40 +225,6 @@ async function benchProfileLocal(
   }
 }
 
-/** A TCP relay that counts the bytes the server sends to its clients. */
-async function countingRelay(): Promise<{
-  port: number;
-  target: (port: number) => void;
-  received: () => number;
-  close: () => void;
-}> {
-  let targetPort = 0;
-  let received = 0;
-  const sockets = new Set<net.Socket>();
-  const relay = net.createServer((client) => {
-    const upstream = net.connect(targetPort, '127.0.0.1');
-    sockets.add(client).add(upstream);
-    upstream.on('data', (chunk) => (received += chunk.length));
-    client.pipe(upstream).pipe(client);
-    const end = () => {
-      client.destroy();
-      upstream.destroy();
-    };
-    client.on('error', end).on('close', end);
-    upstream.on('error', end).on('close', end);
-  });
-  await new Promise<void>((resolve) => relay.listen(0, '127.0.0.1', resolve));
-  return {
-    port: (relay.address() as net.AddressInfo).port,
-    target: (p) => (targetPort = p),
-    received: () => received,
-    close: () => {
-      for (const s of sockets) s.destroy();
-      relay.close();
-    },
-  };
-}
-
 async function benchProfileFirebase(
   tree: ReturnType<typeof generateDatabase>,
   cases: ProfileCase[],
@@ -266,7 +232,7 @@ async function benchProfileFirebase(
   const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-'));
   const dataFile = path.join(dir, 'tree.json');
   writeFileSync(dataFile, JSON.stringify(tree));
-  const relay = await countingRelay();
+  const relay = await startRelay();
   let server: LocalFirebaseServer | undefined;
   try {
     const started = performance.now();
