@@ -87,7 +87,27 @@ function checkCount(name: string, n: number): void {
     throw new RangeError(`${name} must be a whole number, got ${n}`);
 }
 
+/** The dataset, made at once. */
 export function generateDatabase(options: GenerateOptions): DatabaseTree {
+  return runSteps(generateSteps(options));
+}
+
+/** Runs `steps` to their end and answers what they made. */
+export function runSteps<T>(steps: Iterator<unknown, T>): T {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
+// Records made between two steps: a step of the dataset's making takes a few milliseconds.
+const RECORDS_PER_STEP = 1000;
+
+/**
+ * The dataset, made in steps: each `next()` makes about a thousand records, so that a caller can
+ * let the display draw between them (a large demo starts without freezing its splash).
+ */
+export function* generateSteps(options: GenerateOptions): Generator<void, DatabaseTree, void> {
   const { tipsters, predictions, now } = options;
   checkCount('tipsters', tipsters);
   checkCount('predictions', predictions);
@@ -152,6 +172,7 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
   const pastByLeague = fixturesByLeague(past);
   const History: Record<string, Json> = {};
   for (let n = 1; n <= historyCount; n++) {
+    if (n % RECORDS_PER_STEP === 0) yield;
     const t = profiles[pickTipster()];
     const fixture = pickFixture(pastRnd, past, pastByLeague, t.league);
     const id = key('h', n, pidWidth);
@@ -176,6 +197,7 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
   const Tips: Record<string, Json> = {};
   const tipsOn = new Map<Fixture, { channelId: string; flags: Flags }[]>();
   for (let n = 1; n <= ongoingCount; n++) {
+    if (n % RECORDS_PER_STEP === 0) yield;
     const t = profiles[pickTipster()];
     const fixture = pickFixture(tipsRnd, allUpcoming, upcomingByLeague, t.league);
     const id = key('t', n, pidWidth);
@@ -195,10 +217,12 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
   }
 
   // Channels.
+  yield;
   const historyBy = byChannel(Object.values(History));
   const tipsBy = byChannel(Object.values(Tips));
   const Channels: Record<string, Json> = {};
-  for (const p of profiles) {
+  for (const [i, p] of profiles.entries()) {
+    if (i % RECORDS_PER_STEP === RECORDS_PER_STEP - 1) yield;
     const first = earliestMatch(historyBy.get(p.id), nowMs - 5 * DAY);
     Channels[p.id] = channelRecord(
       {
@@ -243,6 +267,7 @@ export function generateDatabase(options: GenerateOptions): DatabaseTree {
     );
   }
 
+  yield;
   const Highlights = highlightsNode(historyBy, Channels, pictures);
 
   const Safe: Record<string, Json> = {};

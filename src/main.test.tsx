@@ -17,7 +17,7 @@ jest.mock('expo', () => {
 });
 jest.mock('./platform/select', () => ({
   createBackendFromSettings: jest.fn(),
-  prepareBackend: jest.fn(),
+  prepareBackend: jest.fn(() => Promise.resolve()),
 }));
 
 // A build whose backend cannot start (settings the SDK cannot parse, demo data that cannot be
@@ -62,9 +62,7 @@ describe('a backend that cannot start', () => {
   it('shows the root error message when the demo data cannot be built', async () => {
     setBackend(createLocalBackend({ database: {} }));
     const reason = new RangeError('predictions need at least one tipster');
-    jest.mocked(prepareBackend).mockImplementationOnce(() => {
-      throw reason;
-    });
+    jest.mocked(prepareBackend).mockImplementationOnce(() => Promise.reject(reason));
     await render(<MyApp />);
     await act(async () => jest.advanceTimersByTime(100));
     expect(log).toHaveBeenCalledWith('Preparing the backend failed', reason);

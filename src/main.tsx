@@ -151,13 +151,11 @@ export function MyApp() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        try {
-          prepareBackend();
-        } catch (e) {
+        prepareBackend().catch((e: unknown) => {
           Utils.printLog('Preparing the backend failed', e);
           hideBootSplash();
           setFailed(true);
-        }
+        });
       }, 0);
     });
     return () => {

@@ -71,10 +71,20 @@ export async function createBackendFromSettings(now: Date = new Date()): Promise
   return backend;
 }
 
-/** Builds what the backend deferred (the demo tree), once the first screen is drawn. */
-export function prepareBackend(): void {
-  const db = getBackend().database as { prepare?: () => void };
-  db.prepare?.();
+/** A pause in which the display draws a frame. */
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * Builds what the backend deferred (the demo tree), once the first screen is drawn: in slices,
+ * with a frame drawn between them, so that the splash keeps moving while a large demo is built.
+ */
+export function prepareBackend(): Promise<void> {
+  const db = getBackend().database as {
+    prepareInSlices?: (pause: () => Promise<void>) => Promise<void>;
+  };
+  return db.prepareInSlices?.(nextFrame) ?? Promise.resolve();
 }
 
 /**
@@ -82,14 +92,19 @@ export function prepareBackend(): void {
  * the address asks for (`?tipsters=10000`, optionally `&predictions=…`), to try and measure the
  * app at scale.
  */
-async function demoTree(now: Date): Promise<() => unknown> {
+async function demoTree(now: Date): Promise<unknown> {
   const size =
     Platform.OS === 'web' && typeof location !== 'undefined'
       ? demoSizeFromQuery(location.search)
       : null;
   if (size) {
-    const { generateDatabase } = await load.generator();
-    return () => generateDatabase({ ...size, now, seed: 'korvane-demo-large', pictures: 'drawn' });
+    const [{ generateSteps }, { SeedInSteps }] = await Promise.all([
+      load.generator(),
+      load.local(),
+    ]);
+    return new SeedInSteps(() =>
+      generateSteps({ ...size, now, seed: 'korvane-demo-large', pictures: 'drawn' }),
+    );
   }
   const { demoDatabase } = await load.demo();
   return () => demoDatabase(now);

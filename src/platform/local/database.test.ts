@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { settle } from '../../../test/support/kit';
-import { LocalRealtimeDatabase } from './database';
+import { LocalRealtimeDatabase, SeedInSteps } from './database';
 
 // What both implementations share is proven by the contract suite (test/contract); these are the
 // writes and guarantees only the embedded database has.
@@ -341,6 +341,49 @@ describe('a deferred tree', () => {
     await settle();
     expect(build).toHaveBeenCalledTimes(1);
     expect(values).toEqual([{ a: 1 }, { a: 1, b: 2 }]);
+  });
+
+  // A seed of 3,000 children made in three steps, as the generated demo is.
+  const seed = () =>
+    new SeedInSteps(function* () {
+      const r: Record<string, { n: number }> = {};
+      for (let i = 0; i < 3000; i++) {
+        if (i % 1000 === 999) yield;
+        r[`c${i}`] = { n: i };
+      }
+      return { r };
+    });
+  const whole = () => (new LocalRealtimeDatabase(seed()).get('r') as object) ?? {};
+
+  it('is built in slices between pauses; a subscription opened meanwhile gets the whole tree', async () => {
+    const db = new LocalRealtimeDatabase(seed());
+    let pauses = 0;
+    let first: ReturnType<typeof listen> | undefined;
+    let query: ReturnType<typeof listen> | undefined;
+    await db.prepareInSlices(async () => {
+      pauses++;
+      // Subscriptions during the build: their first events come once it is done.
+      first ??= listen(db, 'r/c2999');
+      if (pauses === 2) query = listen(db, 'r', { orderByChild: 'n', equalTo: 7 });
+      expect(db.openSubscriptions).toBe(pauses === 1 ? 1 : 2);
+      await settle();
+      expect(first.values).toEqual([]);
+    }, 0);
+    await settle();
+    expect(pauses).toBeGreaterThan(3);
+    expect(first!.values).toEqual([{ n: 2999 }]);
+    expect(query!.values).toEqual([{ c7: { n: 7 } }]);
+    expect(db.get('r')).toEqual(whole());
+  });
+
+  it('answers a read during the build at once, finishing it', async () => {
+    const db = new LocalRealtimeDatabase(seed());
+    let read: unknown;
+    await db.prepareInSlices(async () => {
+      read ??= db.get('r/c2999/n');
+    }, 0);
+    expect(read).toBe(2999);
+    expect(Object.keys(db.get('r') as object)).toHaveLength(3000);
   });
 });
 

@@ -23,6 +23,11 @@ export { compareKeys, MAX_DEPTH };
 
 type Leaf = string | number | boolean;
 
+/** A seed made in steps: `steps()` gives a generator whose end answers the tree. */
+export class SeedInSteps {
+  constructor(readonly steps: () => Generator<unknown, unknown, void>) {}
+}
+
 /**
  * A branch's keys in the database's order, and how its value is built from them. Siblings of one
  * kind (the tipsters of a node, say) usually have the same keys, so they share one Shape.
@@ -128,21 +133,64 @@ function fromValue(
       return value;
     case 'object': {
       const children = new Map<string, Node>();
-      const entries = Array.isArray(value)
-        ? value.map((v, i) => [String(i), v] as const)
-        : Object.entries(value as Record<string, unknown>);
-      for (const [key, child] of entries) {
-        checkKey(key, where);
-        checkDepth(depth + 1, `${where}/${key}`);
-        const node = fromValue(child, `${where}/${key}`, depth + 1, shapes);
+      for (const [key, child] of entriesOf(value)) {
+        const node = fromValue(child, childWhere(where, key, depth), depth + 1, shapes);
         if (node !== undefined) children.set(key, node);
       }
-      if (children.size === 0) return undefined;
-      return new Branch(Children.of(children), shapeOf(children, shapes, depth));
+      return branchOf(children, shapes, depth);
     }
     default:
       throw new Error(`Cannot store a ${typeof value} at ${where}.`);
   }
+}
+
+function entriesOf(value: object): (readonly [string, unknown])[] {
+  return Array.isArray(value)
+    ? value.map((v, i) => [String(i), v] as const)
+    : Object.entries(value as Record<string, unknown>);
+}
+
+/** Where the child `key` is, once its key and depth are checked. */
+function childWhere(where: string, key: string, depth: number): string {
+  checkKey(key, where);
+  checkDepth(depth + 1, `${where}/${key}`);
+  return `${where}/${key}`;
+}
+
+function branchOf(children: Map<string, Node>, shapes: ShapeCache, depth: number) {
+  return children.size > 0
+    ? new Branch(Children.of(children), shapeOf(children, shapes, depth))
+    : undefined;
+}
+
+// Children built between two steps of a build in steps.
+const CHILDREN_PER_STEP = 500;
+
+/**
+ * As fromValue, in steps: the nodes below the root key are built a few hundred children at a
+ * time (a step of a few milliseconds), the records themselves at once.
+ */
+function* fromValueInSteps(
+  value: unknown,
+  where: string,
+  depth: number,
+  shapes: ShapeCache = [],
+): Generator<void, Node | undefined, void> {
+  if (depth > 2 || value === null || typeof value !== 'object') {
+    return fromValue(value, where, depth, shapes);
+  }
+  const children = new Map<string, Node>();
+  let made = 0;
+  for (const [key, child] of entriesOf(value)) {
+    const at = childWhere(where, key, depth);
+    const node =
+      depth < 2
+        ? yield* fromValueInSteps(child, at, depth + 1, shapes)
+        : fromValue(child, at, depth + 1, shapes);
+    if (node !== undefined) children.set(key, node);
+    if (++made % CHILDREN_PER_STEP === 0) yield;
+  }
+  return branchOf(children, shapes, depth);
 }
 
 /** The last shape made at a depth, with the keys in the order they came. */
@@ -407,9 +455,13 @@ function touchedChildren(paths: readonly string[][], at: readonly string[]): Set
 
 export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
   private tree: Node | undefined;
-  private build: (() => unknown) | null = null;
+  private build: (() => Iterator<unknown, Node | undefined>) | null = null;
+  private steps: Iterator<unknown, Node | undefined> | null = null;
   private readonly subscriptions = new Set<Subscription>();
   private readonly indexes = new Map<string, ChildIndex>();
+  // Subscriptions opened during a build in slices, started at its end.
+  private readonly waiting = new Set<Subscription>();
+  private slicing = false;
   private readonly queue: {
     sub: Subscription;
     now: Node | undefined;
@@ -420,24 +472,51 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
 
   /**
    * `tree` is the whole database, root key included; it is copied. A function gives the tree on
-   * first use instead, so a large seed costs nothing until something reads or writes.
+   * first use instead, so a large seed costs nothing until something reads or writes; a
+   * SeedInSteps gives it in steps, so that prepareInSlices can build it between frames.
    */
   constructor(tree?: unknown) {
-    if (typeof tree === 'function') this.build = tree as () => unknown;
-    else this.tree = fromValue(tree, '/', 0);
+    if (tree instanceof SeedInSteps) {
+      const seed = tree;
+      this.build = function* () {
+        return yield* fromValueInSteps(yield* seed.steps(), '/', 0);
+      };
+    } else if (typeof tree === 'function') {
+      const seed = tree as () => unknown;
+      this.build = function* () {
+        return yield* fromValueInSteps(seed(), '/', 0);
+      };
+    } else {
+      this.tree = fromValue(tree, '/', 0);
+    }
+  }
+
+  /** The build begun (or begun now), when there is one left. */
+  private building(): Iterator<unknown, Node | undefined> | null {
+    if (this.build) {
+      this.steps = this.build();
+      this.build = null;
+    }
+    return this.steps;
+  }
+
+  private finish(result: IteratorResult<unknown, Node | undefined>): boolean {
+    if (!result.done) return false;
+    this.steps = null;
+    this.tree = result.value;
+    return true;
   }
 
   private get root(): Node | undefined {
-    if (this.build) {
-      const build = this.build;
-      this.build = null;
-      this.tree = fromValue(build(), '/', 0);
-    }
+    // A read during a build in slices finishes it at once.
+    const steps = this.building();
+    if (steps) while (!this.finish(steps.next()));
     return this.tree;
   }
 
   private set root(node: Node | undefined) {
     this.build = null;
+    this.steps = null;
     this.tree = node;
   }
 
@@ -446,9 +525,31 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     void this.root;
   }
 
+  /**
+   * Builds a deferred tree in slices of about `sliceMs`, awaiting `pause()` between them (the
+   * display draws meanwhile). A read in the meantime finishes the build at once.
+   */
+  async prepareInSlices(pause: () => Promise<void>, sliceMs = 40): Promise<void> {
+    if (this.slicing) return;
+    this.slicing = true;
+    try {
+      for (let steps = this.building(); steps; steps = this.building()) {
+        const started = Date.now();
+        do {
+          if (this.finish(steps.next())) return;
+        } while (Date.now() - started < sliceMs);
+        await pause();
+      }
+    } finally {
+      this.slicing = false;
+      for (const sub of this.waiting) this.start(sub);
+      this.waiting.clear();
+    }
+  }
+
   /** How many value subscriptions are open now (for leak checks and the benchmark). */
   get openSubscriptions(): number {
-    return this.subscriptions.size;
+    return this.subscriptions.size + this.waiting.size;
   }
 
   get(path: string): unknown {
@@ -519,13 +620,20 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
       last: undefined,
       active: true,
     };
-    sub.last = this.result(sub);
-    this.subscriptions.add(sub);
-    this.enqueue(sub, sub.last, undefined);
+    // Events are asynchronous: during a build in slices the first one waits for its end.
+    if (this.slicing) this.waiting.add(sub);
+    else this.start(sub);
     return () => {
       sub.active = false;
       this.subscriptions.delete(sub);
+      this.waiting.delete(sub);
     };
+  }
+
+  private start(sub: Subscription): void {
+    sub.last = this.result(sub);
+    this.subscriptions.add(sub);
+    this.enqueue(sub, sub.last, undefined);
   }
 
   private result(sub: Subscription): Node | undefined {

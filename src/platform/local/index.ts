@@ -4,6 +4,8 @@ import { LocalAuthService, type LocalAuthOptions } from './auth';
 import { LocalRealtimeDatabase } from './database';
 import { LocalDocumentStore, type LocalDocumentOptions } from './documents';
 
+export { SeedInSteps } from './database';
+
 export interface LocalBackendOptions {
   /** The whole realtime tree, root key included. */
   database?: unknown;
