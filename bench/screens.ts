@@ -2,7 +2,9 @@
 //  (g) the ranking with 100 and with 10,000 tipsters: cards mounted after the first paint and
 //      after scrolling to the end, and the time from opening the tab to the painted ranking;
 //  (h) open database subscriptions after opening and closing the profile, and after tab
-//      switches, beside the count before.
+//      switches, beside the count before;
+//  (i) the start of a large generated demo: the longest task from the page's load to the ranking
+//      shown, and the heap after it beside the JSON size of the dataset.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -203,7 +205,54 @@ async function benchSubscriptions(browser: Browser, base: string, quick: boolean
   );
 }
 
-/** (g) and (h); skipped with a note when Chromium or the export is not to be had. */
+/** Tasks of the page longer than 50 ms, from its load on (the browser's long-task entries). */
+const WATCH_LONG_TASKS = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+async function benchStart(browser: Browser, base: string, quick: boolean): Promise<void> {
+  out(
+    '\n(i) Start of a generated demo in Chromium: longest task, heap after start, dataset size\n',
+  );
+  line('', 'longest task', 'over 200 ms', 'heap', 'JSON', 'heap / JSON');
+  for (const size of quick ? [10_000] : [100, 10_000]) {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    await context.addInitScript(WATCH_LONG_TASKS);
+    const page = await context.newPage();
+    await openSignedIn(page, base, `?tipsters=${size}`);
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="ranking-card"]').length > 0,
+      null,
+      { timeout: 120_000 },
+    );
+    await page.waitForTimeout(2000);
+    const tasks = (await page.evaluate('window.__longTasks')) as number[];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const json = await page.evaluate(
+      () => new Blob([JSON.stringify(globalThis.korvaneLocal!.database.get(''))]).size,
+    );
+    await context.close();
+    line(
+      `${int(size)} tipsters`,
+      `${Math.max(0, ...tasks).toFixed(0)} ms`,
+      String(tasks.filter((t) => t > 200).length),
+      `${(heap / 1e6).toFixed(1)} MB`,
+      `${(json / 1e6).toFixed(1)} MB`,
+      (heap / json).toFixed(2),
+    );
+  }
+  out(
+    '  (longest task: of the page that shows the ranking, after the sign-in, from its load to 2 s after the\n' +
+      '   first card; goal at 10,000: no task over 200 ms, heap after a garbage collection ≤ 3 × JSON)\n',
+  );
+}
+
+/** (g), (h) and (i); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
@@ -231,6 +280,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
   try {
     await benchRankingMounts(browser, base, quick);
     await benchSubscriptions(browser, base, quick);
+    await benchStart(browser, base, quick);
   } finally {
     await browser.close();
     server.close();
