@@ -5,11 +5,12 @@
 // other screen lives at "/", so a reload always starts at the splash and no screen can be reached
 // by typing an address. The parameters of a demo of another size (`?tipsters=…`) stay in every
 // address, so that a reload starts the same demo again.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  type LinkingOptions,
-  StackActions,
+import type {
+  LinkingOptions,
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { Platform } from 'react-native';
@@ -46,7 +47,61 @@ export type RouteArgs<R extends RouteName> = undefined extends RootStackParamLis
   ? [route: R, params?: RootStackParamList[R]]
   : [route: R, params: RootStackParamList[R]];
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+type ContainerRef = NavigationContainerRef<RootStackParamList>;
+type StateListener = () => void;
+
+/**
+ * The navigation container's ref, with what the app asks of it. Written here rather than taken
+ * from the navigation package, whose code is not in the first file of a release build (the
+ * splash is drawn before it): the container sets `current` once mounted; listeners added
+ * before then are handed to it.
+ */
+function containerRef() {
+  let current: ContainerRef | null = null;
+  const waiting = new Set<StateListener>();
+  return {
+    get current(): ContainerRef | null {
+      return current;
+    },
+    set current(value: ContainerRef | null) {
+      current = value;
+      if (value) for (const listener of waiting) value.addListener('state', listener);
+    },
+    isReady: (): boolean => current?.isReady() ?? false,
+    addListener(event: 'state', listener: StateListener): () => void {
+      const removeLater = current?.addListener(event, listener);
+      waiting.add(listener);
+      return () => {
+        waiting.delete(listener);
+        removeLater?.();
+        current?.removeListener(event, listener);
+      };
+    },
+    getRootState: (): NavigationState | undefined => current?.getRootState(),
+    getCurrentRoute: () => current?.getCurrentRoute(),
+    dispatch: (action: NavigationAction) => current?.dispatch(action),
+    canGoBack: (): boolean => current?.canGoBack() ?? false,
+    goBack: () => current?.goBack(),
+  };
+}
+
+export const navigationRef = containerRef();
+
+// The stack's actions, as the navigation package's StackActions and CommonActions make them.
+const actions = {
+  push: (name: string, params?: object): NavigationAction => ({
+    type: 'PUSH',
+    payload: { name, params },
+  }),
+  replace: (name: string, params?: object): NavigationAction => ({
+    type: 'REPLACE',
+    payload: { name, params },
+  }),
+  reset: (state: NavigationState | PartialState<NavigationState>): NavigationAction => ({
+    type: 'RESET',
+    payload: state,
+  }),
+};
 
 /** The gallery exists only in development builds running on the embedded local backend. */
 export const galleryEnabled: boolean = __DEV__ && settings.backend === 'local';
@@ -163,16 +218,14 @@ export class Navigation {
             resolve();
           }
         });
-        navigationRef.dispatch(StackActions.push(route, params as object | undefined));
+        navigationRef.dispatch(actions.push(route, params as object | undefined));
       });
     });
   }
 
   /** Replaces the current screen; the screens below it stay. */
   static closeOpen<R extends RouteName>(...[route, params]: RouteArgs<R>): void {
-    whenReady(() =>
-      navigationRef.dispatch(StackActions.replace(route, params as object | undefined)),
-    );
+    whenReady(() => navigationRef.dispatch(actions.replace(route, params as object | undefined)));
   }
 
   /**
@@ -192,7 +245,7 @@ export class Navigation {
       // The same stack, emptied: on the web its history then goes back to the stack's first entry
       // (a new stack would only replace the current entry and leave the others behind it).
       navigationRef.dispatch(
-        CommonActions.reset(
+        actions.reset(
           root
             ? { ...root, index: 0, routes: [only], history: undefined, stale: false }
             : { index: 0, routes: [only] },

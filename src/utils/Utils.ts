@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { Linking } from 'react-native';
 
 import { printLog } from '../core/log';
@@ -47,6 +46,11 @@ export function formatUtcOffset(offsetMinutes: number): string {
   return ` (UTC${sign}${hours}${minutes ? `:${String(minutes).padStart(2, '0')}` : ''})`;
 }
 
+// Dates are written out here rather than by a date library, whose formatter would be in the first
+// file of a release build: the year of its era (year 0 is 1 BC), two-digit fields padded.
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const eraYear = (d: Date) => (d.getFullYear() > 0 ? d.getFullYear() : 1 - d.getFullYear());
+
 export class Utils {
   /** Diagnostic line on the debug console (the app's name for core/log). */
   static printLog(...parts: unknown[]): void {
@@ -64,7 +68,7 @@ export class Utils {
     // Taken at the first date formatted, whether or not this one may read as today.
     const reference = referenceDay();
     if (isToday && sameLocalDay(dateTime, reference)) return table.today;
-    return format(dateTime, 'd-M-y');
+    return `${dateTime.getDate()}-${dateTime.getMonth() + 1}-${eraYear(dateTime)}`;
   }
 
   /** As `getDateFormat`, for milliseconds since the epoch; a missing time gives the empty text. */
@@ -83,7 +87,9 @@ export class Utils {
     const d = new Date(millis);
     if (!isValidDate(d)) return '';
     referenceDay();
-    return format(d, 'dd/MM/yyyy hh:mm a');
+    const hours = d.getHours();
+    const time = `${pad2(hours % 12 || 12)}:${pad2(d.getMinutes())} ${hours < 12 ? 'AM' : 'PM'}`;
+    return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${String(eraYear(d)).padStart(4, '0')} ${time}`;
   }
 
   /**
