@@ -21,6 +21,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
 import { heading, kb, line, median, ms } from './format';
+import { moduleSizes } from './modules';
 
 const PROJECT = path.join(__dirname, '..');
 
@@ -29,6 +30,8 @@ interface Build {
   dir: string;
   /** A test run in the page: true once the app's first screen is drawn. */
   firstScreen: string;
+  /** The same for the first usable screen (the intro), when it is another. */
+  usable?: string;
 }
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
@@ -52,11 +55,15 @@ registerRootComponent(App);
 `;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectDir,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      cwd: projectDir,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', ...env },
+    },
+  );
   if (r.status !== 0) throw new Error(`expo export in ${projectDir} failed:\n${r.stderr}`);
 }
 
@@ -100,14 +107,15 @@ export function buildAll(work: string): Build[] {
   exportWeb(blankProject, blank);
 
   const appScreen = `!!document.querySelector('[data-testid="splash"]')`;
+  const introScreen = `!!document.querySelector('[data-testid="intro-slider"]')`;
   return [
     {
       name: 'blank Expo app',
       dir: blank,
       firstScreen: `document.body.innerText.includes('Open up App.js')`,
     },
-    { name: 'app, local backend', dir: local, firstScreen: appScreen },
-    { name: 'app, Firebase backend', dir: firebase, firstScreen: appScreen },
+    { name: 'app, local backend', dir: local, firstScreen: appScreen, usable: introScreen },
+    { name: 'app, Firebase backend', dir: firebase, firstScreen: appScreen, usable: introScreen },
   ];
 }
 
@@ -129,13 +137,23 @@ interface Load {
   firstPaint: number;
   firstScreen: number;
   scripts: string[];
+  /** Scripts asked for before the first usable screen, when it was waited for. */
+  usableScripts?: string[];
 }
+
+/** Scripts the page asked for up to `time` (performance.now() of the page). */
+const scriptsUpTo = (time: number) =>
+  performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('.js') && e.startTime <= time)
+    .map((e) => new URL(e.name).pathname);
 
 async function loadOnce(
   browser: Browser,
   url: string,
   build: Build,
   cpuRate: number,
+  waitForUsable = false,
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -183,10 +201,16 @@ async function loadOnce(
           .map((e) => new URL(e.name).pathname),
       };
     });
+    let usableScripts: string[] | undefined;
+    if (waitForUsable && build.usable) {
+      await page.waitForFunction(build.usable, undefined, { timeout: 60_000 });
+      usableScripts = await page.evaluate(`(${scriptsUpTo.toString()})(performance.now())`);
+    }
     return {
       firstPaint: figures.firstPaint,
       firstScreen: figures.firstScreen,
       scripts: figures.scriptsAtScreen.length ? figures.scriptsAtScreen : scripts,
+      usableScripts,
     };
   } finally {
     await context.close();
@@ -194,7 +218,7 @@ async function loadOnce(
 }
 
 export interface WebFigures {
-  sizes: { name: string; initial: number; total: number }[];
+  sizes: { name: string; initial: number; usable: number; total: number }[];
   loads: { name: string; cpu: number; firstPaint: number; firstScreen: number }[];
 }
 
@@ -214,17 +238,22 @@ export async function benchWeb(work: string, runs: number): Promise<WebFigures |
   try {
     const loads: WebFigures['loads'] = [];
     const initial = builds.map(() => new Set<string>());
+    const usable = builds.map(() => new Set<string>());
     for (const cpu of [1, 4]) {
       const times = builds.map(() => ({ paint: [] as number[], screen: [] as number[] }));
       // One warm-up load each, then the builds in turn, so that a slow moment of the machine
       // falls on all of them.
       for (let run = -1; run < runs; run++) {
         for (let i = 0; i < builds.length; i++) {
-          const load = await loadOnce(browser, base[i], builds[i], cpu);
+          const first = cpu === 1 && run === 0;
+          const load = await loadOnce(browser, base[i], builds[i], cpu, first);
           if (run < 0) continue;
           times[i].paint.push(load.firstPaint);
           times[i].screen.push(load.firstScreen);
-          if (cpu === 1 && run === 0) load.scripts.forEach((s) => initial[i].add(s));
+          if (first) {
+            load.scripts.forEach((s) => initial[i].add(s));
+            (load.usableScripts ?? load.scripts).forEach((s) => usable[i].add(s));
+          }
         }
       }
       builds.forEach((b, i) =>
@@ -240,26 +269,48 @@ export async function benchWeb(work: string, runs: number): Promise<WebFigures |
       const files = jsFiles(b.dir);
       let total = 0;
       let first = 0;
+      let untilUsable = 0;
       for (const [file, size] of files) {
         total += size;
         if (initial[i].has(file)) first += size;
+        if (usable[i].has(file)) untilUsable += size;
       }
-      return { name: b.name, initial: first, total };
+      return { name: b.name, initial: first, usable: untilUsable, total };
     });
 
     heading('(e) Web build: JavaScript, gzipped');
-    line('', 'initial', 'total', 'goal');
+    line('', 'to the splash', 'to the intro', 'total', 'goal');
     const goals: Record<string, string> = {
-      'app, local backend': '≤ 200 kB',
-      'app, Firebase backend': '≤ 300 kB',
+      'app, local backend': '≤ 180 / 320',
+      'app, Firebase backend': '≤ 270 / 420',
     };
-    for (const s of sizes) line(s.name, kb(s.initial), kb(s.total), goals[s.name] ?? '');
+    for (const s of sizes) {
+      line(s.name, kb(s.initial), kb(s.usable), kb(s.total), goals[s.name] ?? '');
+    }
     process.stdout.write(
-      '  (initial: every script the page asked for before its first screen was drawn)\n',
+      "  (to the splash: every script the page asked for before the app's own splash was drawn;\n" +
+        '   to the intro: before the first usable screen, the intro, was drawn)\n',
     );
+    builds.forEach((b, i) => {
+      if (!b.usable) return;
+      const { files, modules } = moduleSizes(b.dir);
+      process.stdout.write(`  ${b.name}, each file (gzipped), and when the page asked for it:\n`);
+      for (const [file, size] of [...files].sort((x, y) => y[1] - x[1])) {
+        const when = initial[i].has(file)
+          ? 'to the splash'
+          : usable[i].has(file)
+            ? 'to the intro'
+            : 'later';
+        line(`  ${path.basename(file)}`, kb(size), when);
+      }
+      process.stdout.write(`  ${b.name}, the 20 heaviest modules (from the source maps):\n`);
+      for (const m of modules.slice(0, 20)) {
+        line(`  ${m.module}`.slice(0, 50), kb(m.gzip), path.basename(m.file).split('-')[0]);
+      }
+    });
 
     heading(`(f) Web build: first paint and first screen in Chromium, 390×844 (median of ${runs})`);
-    line('', 'CPU', 'first paint', '× blank', 'first screen', '× blank');
+    line('', 'CPU', 'first paint', '× blank', "app's splash", '× blank');
     for (const l of loads) {
       const blank = loads.find((b) => b.cpu === l.cpu && b.name === builds[0].name)!;
       line(
@@ -272,8 +323,9 @@ export async function benchWeb(work: string, runs: number): Promise<WebFigures |
       );
     }
     process.stdout.write(
-      '  (first paint: first-contentful-paint; first screen: the app draws its own first screen, the\n' +
-        "   splash, or the blank app its text; goal: first paint ≤ 2 × the blank app's)\n",
+      "  (first paint: first-contentful-paint, the page's own splash of index.html, drawn before any\n" +
+        "   script; app's splash: the app draws its own splash, or the blank app its text; goal: the\n" +
+        "   app's splash ≤ 2 × the blank app's text)\n",
     );
     return { sizes, loads };
   } finally {

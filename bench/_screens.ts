@@ -1,0 +1,2 @@
+import { benchScreens } from './screens';
+void benchScreens(true).then(() => process.exit(0));
