@@ -3,7 +3,7 @@
 //      after scrolling to the end, and the time from opening the tab to the painted ranking;
 //  (h) open database subscriptions after opening and closing the profile, and after tab
 //      switches, beside the count before;
-//  (i) the start of a large generated demo: the longest task from the page's load to the ranking
+//  (k) the start of a large generated demo: the longest task from the page's load to the ranking
 //      shown, and the heap after it beside the JSON size of the dataset.
 
 import { spawnSync } from 'node:child_process';
@@ -215,7 +215,7 @@ const WATCH_LONG_TASKS = `(() => {
 
 async function benchStart(browser: Browser, base: string, quick: boolean): Promise<void> {
   out(
-    '\n(i) Start of a generated demo in Chromium: longest task, heap after start, dataset size\n',
+    '\n(k) Start of a generated demo in Chromium: longest task, heap after start, dataset size\n',
   );
   line('', 'longest task', 'over 200 ms', 'heap', 'JSON', 'heap / JSON');
   for (const size of quick ? [10_000] : [100, 10_000]) {
@@ -252,7 +252,7 @@ async function benchStart(browser: Browser, base: string, quick: boolean): Promi
   );
 }
 
-/** (g), (h) and (i); skipped with a note when Chromium or the export is not to be had. */
+/** (g), (h) and (k); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {

@@ -1,2 +1,0 @@
-import { benchScreens } from './screens';
-void benchScreens(true).then(() => process.exit(0));
