@@ -5,7 +5,7 @@
 
 import {
   DAY,
-  byChannel,
+  bestPairs,
   channelAddress,
   channelRecord,
   chooseFlags,
@@ -102,6 +102,8 @@ export function runSteps<T>(steps: Iterator<unknown, T>): T {
 
 // Records made between two steps: a step of the dataset's making takes a few milliseconds.
 const RECORDS_PER_STEP = 1000;
+// A channel costs more: its statistics are computed from its history.
+const CHANNELS_PER_STEP = 100;
 
 /**
  * The dataset, made in steps: each `next()` makes about a thousand records, so that a caller can
@@ -140,6 +142,7 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
       bareUrl: who.chance(0.02),
     };
   });
+  yield;
   const pickTipster = weightedPicker(
     rnd.fork('activity'),
     profiles.map((p) => p.weight),
@@ -170,6 +173,15 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
     Math.max(6, Math.ceil(historyCount / HISTORY_DAYS / 6)),
   );
   const pastByLeague = fixturesByLeague(past);
+  yield;
+  // Each tipster's predictions, gathered as they are made (in key order, as the nodes list them).
+  const historyBy = new Map<string, Json[]>();
+  const tipsBy = new Map<string, Json[]>();
+  const gather = (into: Map<string, Json[]>, channelId: string, record: Json) => {
+    const list = into.get(channelId);
+    if (list) list.push(record);
+    else into.set(channelId, [record]);
+  };
   const History: Record<string, Json> = {};
   for (let n = 1; n <= historyCount; n++) {
     if (n % RECORDS_PER_STEP === 0) yield;
@@ -186,6 +198,7 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
       settled: true,
       pictures,
     });
+    gather(historyBy, t.id, History[id]);
   }
 
   // Ongoing predictions on the matches of today and the next three days.
@@ -211,6 +224,7 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
       settled: false,
       pictures,
     });
+    gather(tipsBy, t.id, Tips[id]);
     const list = tipsOn.get(fixture) ?? [];
     list.push({ channelId: t.id, flags });
     tipsOn.set(fixture, list);
@@ -218,11 +232,9 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
 
   // Channels.
   yield;
-  const historyBy = byChannel(Object.values(History));
-  const tipsBy = byChannel(Object.values(Tips));
   const Channels: Record<string, Json> = {};
   for (const [i, p] of profiles.entries()) {
-    if (i % RECORDS_PER_STEP === RECORDS_PER_STEP - 1) yield;
+    if (i % CHANNELS_PER_STEP === CHANNELS_PER_STEP - 1) yield;
     const first = earliestMatch(historyBy.get(p.id), nowMs - 5 * DAY);
     Channels[p.id] = channelRecord(
       {
@@ -267,8 +279,24 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
     );
   }
 
-  yield;
-  const Highlights = highlightsNode(historyBy, Channels, pictures);
+  // The highlights' best pairs, a thousand tipsters at a time: the best of all are among the
+  // best of each part (the order of pairs is total), so only those go to highlightsNode.
+  const finalists = new Map<string, Json[]>();
+  const part = new Map<string, Json[]>();
+  const keepBest = () => {
+    for (const pair of bestPairs(part, 3, 4)) {
+      finalists.set(pair.channelId, part.get(pair.channelId)!);
+    }
+    part.clear();
+  };
+  for (const [id, history] of historyBy) {
+    part.set(id, history);
+    if (part.size < RECORDS_PER_STEP) continue;
+    keepBest();
+    yield;
+  }
+  keepBest();
+  const Highlights = highlightsNode(finalists, Channels, pictures);
 
   const Safe: Record<string, Json> = {};
   today.slice(5, 7).forEach((fixture, s) => {
