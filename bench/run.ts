@@ -188,10 +188,33 @@ function profileCases(channels: Record<string, Json>): ProfileCase[] {
   ];
 }
 
+/** Median first event of the profile query for each case; the first query builds the index. */
+async function profileQueries(
+  database: LocalRealtimeDatabase,
+  cases: ProfileCase[],
+): Promise<{ index: number; times: number[]; delivered: unknown[] }> {
+  const node = `${ROOT}/History`;
+  const query = (id: string) =>
+    firstValue(database, node, { orderByChild: 'channelId', equalTo: id });
+  const index = (await query(cases[0].id)).ms;
+  const times: number[] = [];
+  const delivered: unknown[] = [];
+  for (const c of cases) {
+    const runs: number[] = [];
+    for (let i = 0; i < (QUICK ? 3 : 9); i++) {
+      const r = await query(c.id);
+      runs.push(r.ms);
+      delivered[times.length] = r.value;
+    }
+    times.push(median(runs));
+  }
+  return { index, times, delivered };
+}
+
 async function benchProfileLocal(
   tree: ReturnType<typeof generateDatabase>,
   cases: ProfileCase[],
-): Promise<void> {
+): Promise<number[]> {
   const history = tree[ROOT].History;
   const database = new LocalRealtimeDatabase(tree);
   const node = `${ROOT}/History`;
@@ -204,25 +227,49 @@ async function benchProfileLocal(
     '100 %',
     ms(whole.ms),
   );
-  for (const c of cases) {
-    const times: number[] = [];
-    let delivered: unknown;
-    for (let i = 0; i < (QUICK ? 3 : 9); i++) {
-      const r = await firstValue(database, node, {
-        orderByChild: 'channelId',
-        equalTo: c.id,
-      });
-      times.push(r.ms);
-      delivered = r.value;
-    }
+  const { index, times, delivered } = await profileQueries(database, cases);
+  line('the first query (builds the channelId index)', '', '', '', ms(index));
+  cases.forEach((c, i) => {
     line(
       `${c.label}, ${c.id}`,
-      int(childCount(delivered)),
-      kb(byteSize(delivered)),
-      pct(byteSize(delivered), byteSize(history)),
-      ms(median(times)),
+      int(childCount(delivered[i])),
+      kb(byteSize(delivered[i])),
+      pct(byteSize(delivered[i]), byteSize(history)),
+      ms(times[i]),
     );
-  }
+  });
+  return times;
+}
+
+/** The same queries over ten times the predictions (and tipsters), beside those at 100,000. */
+async function benchProfileAtScale(before: number[]): Promise<void> {
+  const tipsters = 10_000;
+  const predictions = 1_000_000;
+  const started = performance.now();
+  const tree = generateDatabase({
+    tipsters,
+    predictions,
+    ongoingShare: 0,
+    now: NOW,
+    seed: 'bench-profile',
+  });
+  const database = new LocalRealtimeDatabase(tree);
+  process.stdout.write(
+    `  ${int(predictions)} predictions among ${int(tipsters)} tipsters (made and built in ${((performance.now() - started) / 1000).toFixed(0)} s):\n`,
+  );
+  const cases = profileCases(tree[ROOT].Channels);
+  const { index, times, delivered } = await profileQueries(database, cases);
+  line('', 'children', '', '× at 100,000', 'first event');
+  line('the first query (builds the channelId index)', '', '', '', ms(index));
+  cases.forEach((c, i) => {
+    line(
+      `${c.label}, ${c.id}`,
+      int(childCount(delivered[i])),
+      '',
+      `${(times[i] / before[i]).toFixed(2)} (≤ 1.5)`,
+      ms(times[i]),
+    );
+  });
 }
 
 async function benchProfileFirebase(
@@ -287,7 +334,8 @@ async function benchProfile(): Promise<void> {
   );
   const cases = profileCases(tree[ROOT].Channels);
   process.stdout.write('  Local backend, orderByChild("channelId") + equalTo(id):\n');
-  await benchProfileLocal(tree, cases);
+  const times = await benchProfileLocal(tree, cases);
+  if (!QUICK) await benchProfileAtScale(times);
   if (!WITH_FIREBASE) {
     process.stdout.write(
       '  (npm run bench -- --firebase adds the same query through the Firebase SDK and firebase-server)\n',
