@@ -98,6 +98,75 @@ async function scrollToEnd(page: Page): Promise<number> {
   return steps;
 }
 
+// Scrolls the list steadily, a fixed step each frame, for `ms`: frames drawn per second.
+const STEADY_SCROLL = `(ms) => new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="ranking-list"]');
+  const started = performance.now();
+  let frames = 0;
+  const step = (now) => {
+    frames += 1;
+    list.scrollTop += 24;
+    if (now - started < ms) requestAnimationFrame(step);
+    else resolve((frames * 1000) / (now - started));
+  };
+  requestAnimationFrame(step);
+})`;
+
+/** Frames per second of a steady scroll of the ranking, at a CPU slowed `rate` times. */
+async function steadyScroll(page: Page, rate: number, ms: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    return (await page.evaluate(`(${STEADY_SCROLL})(${ms})`)) as number;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+// Each key's time to the list updated: from the key's event to the last change of the list it
+// caused (none for 250 ms after), then the frame that draws it.
+const WATCH_LIST = `(() => {
+  const list = document.querySelector('[data-testid="ranking-list"]');
+  window.__lastChange = 0;
+  new MutationObserver(() => (window.__lastChange = performance.now())).observe(list, {
+    childList: true, subtree: true, characterData: true,
+  });
+  document.addEventListener('keydown', (e) => (window.__keyAt = e.timeStamp), true);
+})()`;
+
+async function searchKeys(page: Page, text: string): Promise<number[]> {
+  await page.evaluate(WATCH_LIST);
+  const field = page.getByTestId('ranking-search');
+  await field.click();
+  const times: number[] = [];
+  for (const key of text) {
+    await page.keyboard.press(key);
+    await page.waitForFunction(
+      () => {
+        const w = window as unknown as { __lastChange: number; __keyAt: number };
+        return w.__lastChange > w.__keyAt && performance.now() - w.__lastChange > 250;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() => {
+              const w = window as unknown as { __lastChange: number; __keyAt: number };
+              resolve(w.__lastChange - w.__keyAt);
+            }),
+          ),
+      ),
+    );
+  }
+  return times;
+}
+
 async function benchRankingMounts(browser: Browser, base: string, quick: boolean): Promise<void> {
   out(
     `\n(g) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend: tipsters, cards mounted, time\n`,
@@ -105,6 +174,8 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
   line('', 'in the data', 'after paint', 'after scroll', 'tab to paint');
   const sizes = [100, 10_000];
   const results: { size: number; first: number; end: number; ms: number; steps: number }[] = [];
+  const fps: { size: number; normal: number; slow: number }[] = [];
+  const keys: { size: number; ms: number[] }[] = [];
   for (const size of sizes) {
     const times: number[] = [];
     let first = 0;
@@ -122,6 +193,18 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
       );
       times.push(await openRankingTab(page));
       first = await mountedCards(page);
+      if (run === 0) {
+        const seconds = quick ? 3000 : 8000;
+        fps.push({
+          size,
+          normal: await steadyScroll(page, 1, seconds),
+          slow: await steadyScroll(page, 4, seconds),
+        });
+        await page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
+        keys.push({ size, ms: await searchKeys(page, 'ester') });
+        await page.getByTestId('ranking-search').fill('');
+        await page.waitForTimeout(500);
+      }
       // Once: the way down is long at 10,000.
       if (run === 0) {
         steps = await scrollToEnd(page);
@@ -139,6 +222,25 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
     );
   }
   const [small, large] = results;
+  line('', 'scroll fps 1×', 'scroll fps 4×', 'search / key');
+  for (const f of fps) {
+    const k = keys.find((x) => x.size === f.size)!;
+    line(
+      `${int(f.size)} tipsters`,
+      f.normal.toFixed(1),
+      f.slow.toFixed(1),
+      `${Math.min(...k.ms).toFixed(0)}–${Math.max(...k.ms).toFixed(0)} ms`,
+    );
+  }
+  const [fSmall, fLarge] = fps;
+  if (fSmall && fLarge) {
+    out(
+      `  steady scroll, 10,000 / 100: ${(fLarge.normal / fSmall.normal).toFixed(2)} normal, ` +
+        `${(fLarge.slow / fSmall.slow).toFixed(2)} at 4× (goal: at least 0.9); search goal ≤ 50 ms a key at 10,000\n` +
+        '  (scroll: 24 px a frame; search: "ester" typed a key at a time, from the key to the last change of\n' +
+        '   the list it caused)\n',
+    );
+  }
   out(
     `  mounted after scrolling, 10,000 / 100: ${(large.end / small.end).toFixed(2)} (goal: at most 1.20)\n` +
       `  (after scroll: at the real end, reached in ${small.steps} and ${large.steps} steps of a scroll to the bottom;\n` +
