@@ -3,7 +3,7 @@
 //      after scrolling to the end, and the time from opening the tab to the painted ranking;
 //  (h) open database subscriptions after opening and closing the profile, and after tab
 //      switches, beside the count before;
-//  (k) the start of a large generated demo: the longest task from the page's load to the ranking
+//  (l) the start of a large generated demo: the longest task from the page's load to the ranking
 //      shown, and the heap after it beside the JSON size of the dataset.
 
 import { spawnSync } from 'node:child_process';
@@ -19,6 +19,8 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
 import appJson from '../app.json';
+import { generateDatabase, generatedName } from '../demo/generator';
+import { demoSizeFromQuery } from '../src/platform/local/demoSize';
 import { int, line, median } from './format';
 
 const DIST = 'dist-bench';
@@ -126,6 +128,9 @@ async function steadyScroll(page: Page, rate: number, ms: number): Promise<numbe
   }
 }
 
+// The first generated name's first letters: every size of demo has tipsters that match each key.
+const SEARCHED = generatedName(0).slice(0, 5).toLowerCase();
+
 // Each key's time to the list updated: from the key's event to the last change of the list it
 // caused (none for 250 ms after), then the frame that draws it.
 const WATCH_LIST = `(() => {
@@ -147,7 +152,9 @@ async function searchKeys(page: Page, text: string): Promise<number[]> {
     await page.waitForFunction(
       () => {
         const w = window as unknown as { __lastChange: number; __keyAt: number };
-        return w.__lastChange > w.__keyAt && performance.now() - w.__lastChange > 250;
+        const quiet = w.__lastChange > w.__keyAt && performance.now() - w.__lastChange > 250;
+        // A key that changes nothing shown (the same cards match) is left out.
+        return quiet || performance.now() - w.__keyAt > 2000;
       },
       null,
       { timeout: 30_000 },
@@ -158,7 +165,7 @@ async function searchKeys(page: Page, text: string): Promise<number[]> {
           new Promise<number>((resolve) =>
             requestAnimationFrame(() => {
               const w = window as unknown as { __lastChange: number; __keyAt: number };
-              resolve(w.__lastChange - w.__keyAt);
+              resolve(w.__lastChange > w.__keyAt ? w.__lastChange - w.__keyAt : NaN);
             }),
           ),
       ),
@@ -201,7 +208,7 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
           slow: await steadyScroll(page, 4, seconds),
         });
         await page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
-        keys.push({ size, ms: await searchKeys(page, 'ester') });
+        keys.push({ size, ms: await searchKeys(page, SEARCHED) });
         await page.getByTestId('ranking-search').fill('');
         await page.waitForTimeout(500);
       }
@@ -225,11 +232,14 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
   line('', 'scroll fps 1×', 'scroll fps 4×', 'search / key');
   for (const f of fps) {
     const k = keys.find((x) => x.size === f.size)!;
+    const changed = k.ms.filter((t) => !Number.isNaN(t));
     line(
       `${int(f.size)} tipsters`,
       f.normal.toFixed(1),
       f.slow.toFixed(1),
-      `${Math.min(...k.ms).toFixed(0)}–${Math.max(...k.ms).toFixed(0)} ms`,
+      changed.length
+        ? `${Math.min(...changed).toFixed(0)}–${Math.max(...changed).toFixed(0)} ms`
+        : 'no change',
     );
   }
   const [fSmall, fLarge] = fps;
@@ -237,7 +247,7 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
     out(
       `  steady scroll, 10,000 / 100: ${(fLarge.normal / fSmall.normal).toFixed(2)} normal, ` +
         `${(fLarge.slow / fSmall.slow).toFixed(2)} at 4× (goal: at least 0.9); search goal ≤ 50 ms a key at 10,000\n` +
-        '  (scroll: 24 px a frame; search: "ester" typed a key at a time, from the key to the last change of\n' +
+        `  (scroll: 24 px a frame; search: "${SEARCHED}" typed a key at a time, from the key to the last change of\n` +
         '   the list it caused)\n',
     );
   }
@@ -317,9 +327,18 @@ const WATCH_LONG_TASKS = `(() => {
 
 async function benchStart(browser: Browser, base: string, quick: boolean): Promise<void> {
   out(
-    '\n(k) Start of a generated demo in Chromium: longest task, heap after start, dataset size\n',
+    '\n(l) Start of a generated demo in Chromium: longest task, heap after start, dataset size\n',
   );
-  line('', 'longest task', 'over 200 ms', 'heap', 'JSON', 'heap / JSON');
+  line(
+    '',
+    'longest task',
+    'over 200 ms',
+    'heap',
+    'JSON',
+    'heap / JSON',
+    'linked JSON',
+    'heap / it',
+  );
   for (const size of quick ? [10_000] : [100, 10_000]) {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     await context.addInitScript(WATCH_LONG_TASKS);
@@ -339,6 +358,18 @@ async function benchStart(browser: Browser, base: string, quick: boolean): Promi
       () => new Blob([JSON.stringify(globalThis.korvaneLocal!.database.get(''))]).size,
     );
     await context.close();
+    // The same dataset with its pictures as web addresses, as the data check's export holds it:
+    // the demo's drawn pictures are long inline texts shared by many records.
+    const linked = Buffer.byteLength(
+      JSON.stringify(
+        generateDatabase({
+          ...demoSizeFromQuery(`?tipsters=${size}`)!,
+          now: new Date(),
+          seed: 'korvane-demo-large',
+          pictures: 'links',
+        }),
+      ),
+    );
     line(
       `${int(size)} tipsters`,
       `${Math.max(0, ...tasks).toFixed(0)} ms`,
@@ -346,15 +377,19 @@ async function benchStart(browser: Browser, base: string, quick: boolean): Promi
       `${(heap / 1e6).toFixed(1)} MB`,
       `${(json / 1e6).toFixed(1)} MB`,
       (heap / json).toFixed(2),
+      `${(linked / 1e6).toFixed(1)} MB`,
+      (heap / linked).toFixed(2),
     );
   }
   out(
     '  (longest task: of the page that shows the ranking, after the sign-in, from its load to 2 s after the\n' +
-      '   first card; goal at 10,000: no task over 200 ms, heap after a garbage collection ≤ 3 × JSON)\n',
+      '   first card; JSON: the dataset in the page, drawn pictures inline; linked JSON: the same with web\n' +
+      '   addresses for pictures; goal at 10,000: no task over 200 ms, heap after a garbage collection\n' +
+      '   ≤ 3 × the JSON size)\n',
   );
 }
 
-/** (g), (h) and (k); skipped with a note when Chromium or the export is not to be had. */
+/** (g), (h) and (l); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
