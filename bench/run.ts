@@ -1,19 +1,23 @@
 // Benchmarks, each figure beside its baseline:
 //  (a) the ranking alone: what ranking one value of the Channels node costs (records, filter,
 //      order), beside the cost of decoding the same node from JSON;
-//  (b) a tipster's profile: how much of the History node one profile query delivers;
+//  (b) a tipster's profile: how much of the History node one profile query delivers, and (full
+//      run) the same queries over a million predictions beside those over 100,000;
 //  (c) a trend's tipsters: one key query per id, merged into one ordered list;
-//  (d) the ranking end to end, database event to published list, on the local backend and
-//      through the Firebase SDK against a local firebase-server: the first event and a change of
-//      one tipster;
-//  (e) the web build's JavaScript, initial and total, local and Firebase builds, beside a blank
-//      Expo app built here from the installed packages;
-//  (f) first paint and first screen in Chromium, normal and 4× slowed CPU;
-//  (g), (h) the ranking and the profile in Chromium: cards mounted, open subscriptions
-//      (bench/screens.ts);
+//  (d) the ranking end to end, database event to published list, on the local backend (the
+//      tree's build apart from the query) and through the Firebase SDK against a local
+//      firebase-server (beside the SDK's own floor; a leaf pushed as the hosted database pushes
+//      it): the first event and a change of one tipster;
+//  (e) the web build's JavaScript to the splash, to the intro and in all, local and Firebase
+//      builds, beside a blank Expo app built here from the installed packages; each file, and
+//      the heaviest modules from the source maps (bench/modules.ts);
+//  (f) first paint and the app's own splash in Chromium, normal and 4× slowed CPU;
+//  (g), (h) the ranking and the profile in Chromium: cards mounted, steady scroll, search per
+//      key, open subscriptions (bench/screens.ts);
 //  (i), (j) the ranking by reliability and the tipster's record figures (bench/stats.ts);
-//  (k) the operators' data check on the same export as (a), beside JSON.parse (bench/check.ts).
-// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h);
+//  (k) the operators' data check on the same export as (a), beside JSON.parse (bench/check.ts);
+//  (l) the start of a generated demo in Chromium: longest task, heap (bench/screens.ts).
+// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h) and (l);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
 
