@@ -19,6 +19,7 @@ import type { Tipster } from './model/TipsterModel';
 import { settings } from './core/settings';
 import { afterDialogEntries } from './overlay/dialogHistory';
 import { overlayStore } from './overlay/overlayStore';
+import type { NamedInBothLanguages } from './model/namesByLanguage';
 import { demoSizeFromQuery } from './platform/local/demoSize';
 
 export type RootStackParamList = {
@@ -29,7 +30,8 @@ export type RootStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   Main: { uid: string };
-  TipsterProfile: { tipster: Tipster };
+  /** `onlyTeam`: the tipster's figures are those of a highlight, on this team only. */
+  TipsterProfile: { tipster: Tipster; onlyTeam?: NamedInBothLanguages };
   Help: undefined;
   Settings: undefined;
   ChangePassword: undefined;

@@ -143,6 +143,8 @@ export interface S {
   readonly youAreNotInternetConnect: string;
   // The sample under a rate: all-period tips and wins.
   readonly tipsCountWon: string;
+  // Under a profile's boxes when they show a highlight's figures: the team they count.
+  readonly onTeamOnly: string;
   readonly fewTips: string;
   // The ranking orders: by rate (the default) or by reliability.
   readonly orderSuccessRate: string;

@@ -172,6 +172,7 @@ export const en: S = {
   youAreNotInternetConnect: 'You are not connected to internet',
   // The sample under a rate: all-period tips and wins.
   tipsCountWon: '{n} tips · {w} won',
+  onTeamOnly: 'On {team} only',
   fewTips: 'Few tips',
   // The ranking orders: by rate (the default) or by reliability.
   orderSuccessRate: 'Success rate',

@@ -178,6 +178,7 @@ export const fr: S = {
   youAreNotInternetConnect: "Vous n'êtes pas connecté à Internet",
   // The sample under a rate: all-period tips and wins.
   tipsCountWon: '{n} pronos · {w} gagnés',
+  onTeamOnly: 'Sur {team} uniquement',
   fewTips: 'Peu de pronos',
   // The ranking orders: by rate (the default) or by reliability.
   orderSuccessRate: 'Taux de réussite',

@@ -183,6 +183,20 @@ describe('buildHeaderView', () => {
     expect(screen.getByText('Statistiques comptabilisées depuis le 14-9-2020')).toBeOnTheScreen();
   });
 
+  it('says under the boxes which team they count when they are a highlight’s, in the language', async () => {
+    const tipster = Tipster.fromJson(tipsterJson);
+    await render(CommonStyles.buildHeaderView(body, tipster));
+    expect(screen.queryByTestId('only-team')).toBeNull();
+    await screen.unmount();
+    const team = { nameEn: 'Ventoraille Olympic', nameFr: 'Olympique de Ventoraille' };
+    await render(CommonStyles.buildHeaderView(body, tipster, undefined, team));
+    expect(screen.getByText('On Ventoraille Olympic only')).toBeOnTheScreen();
+    await setLanguage('fr');
+    expect(screen.getByText('Sur Olympique de Ventoraille uniquement')).toBeOnTheScreen();
+    // The figures stay the highlight's.
+    expect(screen.getByText('57%')).toBeOnTheScreen();
+  });
+
   it.each([
     ['en', 'HELP', 'Help'],
     ['fr', 'AIDE', 'Aide'],

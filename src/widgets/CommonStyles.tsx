@@ -4,6 +4,7 @@ import type { ImageSource } from 'expo-image';
 import React from 'react';
 
 import type { Pronostic } from '../model/PronosticModel';
+import type { NamedInBothLanguages } from '../model/namesByLanguage';
 import type { Tipster } from '../model/TipsterModel';
 import { CircleImageView } from './CircleImageView';
 import { CustomAppBar } from './CustomAppBar';
@@ -61,8 +62,9 @@ function buildHeaderView(
   body: HeaderBody,
   tipster: Tipster,
   screenKey?: React.Key,
+  onlyTeam?: NamedInBothLanguages,
 ): React.ReactElement {
-  return <HeaderView key={screenKey} body={body} tipster={tipster} />;
+  return <HeaderView key={screenKey} body={body} tipster={tipster} onlyTeam={onlyTeam} />;
 }
 
 export const CommonStyles = {

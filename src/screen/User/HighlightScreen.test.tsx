@@ -93,8 +93,13 @@ describe('HighlightScreen', () => {
     const go = jest.spyOn(Navigation, 'open').mockResolvedValue();
     await fireEvent.press(within(cards()[1]).getByTestId('highlight-tipster'));
     expect(go).toHaveBeenCalledTimes(1);
-    const [route, params] = go.mock.calls[0] as [string, { tipster: Tipster }];
+    const [route, params] = go.mock.calls[0] as [
+      string,
+      { tipster: Tipster; onlyTeam?: { nameEn?: string; nameFr?: string } },
+    ];
     expect(route).toBe('TipsterProfile');
+    // The profile says that these figures count one team only.
+    expect(params.onlyTeam).toEqual({ nameEn: expect.any(String), nameFr: expect.any(String) });
     expect(params.tipster).toBeInstanceOf(Tipster);
     expect(params.tipster).toMatchObject({
       id: 'ch2',

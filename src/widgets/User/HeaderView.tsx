@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
 import { colors } from '../../res/colors';
+import type { NamedInBothLanguages } from '../../model/namesByLanguage';
 import { AppBar } from '../AppBar';
 import { AppBarActions } from '../AppBarActions';
 import { BackButton } from '../BackButton';
@@ -18,11 +19,13 @@ export interface HeaderViewProps {
    */
   body: HeaderBody;
   tipster: Tipster;
+  /** The team the header's figures are limited to (a highlight's), if they are. */
+  onlyTeam?: NamedInBothLanguages;
 }
 
 /** The whole page of a tipster profile: the fixed top bar, then the header scrolling with the body. */
-export function HeaderView({ body, tipster }: HeaderViewProps) {
-  const header = <TipsterHeader tipster={tipster} />;
+export function HeaderView({ body, tipster, onlyTeam }: HeaderViewProps) {
+  const header = <TipsterHeader tipster={tipster} onlyTeam={onlyTeam} />;
   return (
     <View style={styles.page}>
       <AppBar>

@@ -85,7 +85,10 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
   const H = height;
   const since = Utils.getDateFormatMillis(highlight.highlightSinceDate, true, s);
   const open = () =>
-    void Navigation.open('TipsterProfile', { tipster: tipsterOfHighlight(highlight) });
+    void Navigation.open('TipsterProfile', {
+      tipster: tipsterOfHighlight(highlight),
+      onlyTeam: { nameEn: highlight.teamNameEn, nameFr: highlight.teamNameFr },
+    });
   return (
     <View
       testID="highlight-card"

@@ -4,18 +4,30 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Tipster } from '../../model/TipsterModel';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
+import { fillIn } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { channelAddress } from '../../utils/links';
+import { nameInLanguage, type NamedInBothLanguages } from '../../model/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { hiddenFromReaders } from '../hiddenFromReaders';
 import { UALabel } from '../UALabel';
 import { CardPointsView } from './CardPointsView';
 
-/** The header of the tipster profile: picture, name, channel, the date of the statistics, the boxes. */
-export function TipsterHeader({ tipster }: { tipster: Tipster }) {
+/**
+ * The header of the tipster profile: picture, name, channel, the date of the statistics, the
+ * boxes; under them, when the boxes count one team only (a highlight's figures), which one.
+ */
+export function TipsterHeader({
+  tipster,
+  onlyTeam,
+}: {
+  tipster: Tipster;
+  onlyTeam?: NamedInBothLanguages;
+}) {
   const s = useS();
+  const team = onlyTeam === undefined ? undefined : nameInLanguage(onlyTeam, s);
   const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const channel = tipster.channelUrl ?? '';
@@ -86,6 +98,19 @@ export function TipsterHeader({ tipster }: { tipster: Tipster }) {
         />
       </View>
       <CardPointsView tipster={tipster} />
+      {team !== undefined && team !== '' && (
+        <UALabel
+          color={colors.colorGreyLighter}
+          text={fillIn(s.onTeamOnly, { team })}
+          size={unit * 3.6}
+          fontFamily="OpenSansRegular"
+          alignment="center"
+          paddingLeft={16}
+          paddingRight={16}
+          paddingBottom={screenHeight * 0.015}
+          testID="only-team"
+        />
+      )}
     </View>
   );
 }
