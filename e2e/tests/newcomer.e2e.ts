@@ -316,3 +316,98 @@ test('a demo of another size keeps its parameters in every address, and after a 
   await expect(page.getByTestId('main')).toBeVisible({ timeout: 30_000 });
   expect((await channels()).length).toBe(300);
 });
+
+for (const lang of [
+  { locale: 'en-GB', tag: 'en', s: en, fr: false },
+  { locale: 'fr-FR', tag: 'fr', s: fr, fr: true },
+] as const) {
+  test.describe(`ranking and profile for a newcomer (${lang.tag})`, () => {
+    test.use({ locale: lang.locale });
+
+    test('"View more" brings the filter bar into view and says the list changed', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      await signInDemo(page);
+      await page.getByTestId('tab-ranking').click();
+      await page.getByTestId('ranking-card').first().click();
+      await expect(page.getByTestId('profile')).toBeVisible();
+      const viewMore = page.getByTestId('view-more');
+      await viewMore.scrollIntoViewIfNeeded();
+      await viewMore.click();
+      const league = page.getByTestId('league-selector');
+      await expect(league).toContainText(lang.s.noleagueSelected);
+      await expect(league).toBeInViewport();
+      await expect(page.getByTestId('team-selector')).toBeInViewport();
+      // Screen readers hear what the list now shows.
+      await expect(page.getByTestId('profile-announcement')).toContainText(
+        lang.s.noleagueSelected,
+      );
+      await page.screenshot({ path: `e2e/output/profile-view-more-${lang.tag}-390.png` });
+      expect(errors).toEqual([]);
+    });
+
+    test('a profile opened from a highlight says its figures count one team only', async ({
+      page,
+    }) => {
+      await signInDemo(page);
+      await page.getByTestId('tab-highlights').click();
+      const card = page.getByTestId('tab-body-highlights').getByTestId('highlight-card').first();
+      await expect(card).toBeVisible();
+      const highlights = (await page.evaluate(
+        (root) => globalThis.korvaneLocal!.database.get(`${root}/Highlights`),
+        ROOT,
+      )) as Record<string, { channelName: string; teamNameEn: string; teamNameFr: string }>;
+      const name = (await card.getByTestId('highlight-tipster').textContent()) ?? '';
+      const shown = Object.values(highlights).find((h) => name.includes(h.channelName))!;
+      const team = lang.fr ? shown.teamNameFr : shown.teamNameEn;
+      await card.getByTestId('highlight-tipster').click();
+      const profile = page.getByTestId('profile');
+      await expect(profile).toBeVisible();
+      const line = lang.s.onTeamOnly.replace('{team}', team);
+      await expect(profile.getByText(line, { exact: true })).toBeVisible();
+      await page.screenshot({ path: `e2e/output/profile-highlight-${lang.tag}-390.png` });
+      // The same tipster from the ranking shows its own figures, with no such line.
+      await page.goBack();
+      await page.getByTestId('tab-ranking').click();
+      await page.getByTestId('ranking-card').first().click();
+      await expect(profile).toBeVisible();
+      await expect(page.getByTestId('only-team')).toHaveCount(0);
+    });
+  });
+}
+
+test.describe('the first visit of the ranking on a small phone', () => {
+  test.use({ locale: 'en-GB', viewport: { width: 360, height: 640 } });
+
+  test('a compact welcome card; after an update the ranking keeps its place on reload', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await signInDemo(page);
+    await page.getByTestId('tab-ranking').click();
+    await expect(page.getByTestId('ranking-card').first()).toBeAttached();
+    const picture = page.getByTestId('welcome-picture');
+    expect((await picture.boundingBox())!.height).toBeLessThan(100);
+    await expect(page.getByText(en.pleaseReadOurFew, { exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/output/ranking-first-visit-en-360x640.png' });
+
+    const list = page.getByTestId('ranking-list');
+    const update = page.getByTestId('update-ranking');
+    await page.getByTestId('period-30').scrollIntoViewIfNeeded();
+    await page.getByTestId('period-30').click();
+    await update.scrollIntoViewIfNeeded();
+    await update.click();
+    // The reloaded ranking starts at the top of the list: the filter is not in the way again.
+    const title = page.getByTestId('ranking-title');
+    await expect(page.getByTestId('ranking-card').first()).toBeVisible();
+    await expect
+      .poll(async () => {
+        const [t, l] = [await title.boundingBox(), await list.boundingBox()];
+        return Math.abs(t!.y - l!.y);
+      })
+      .toBeLessThan(4);
+    await expect(update).not.toBeInViewport();
+    expect(errors).toEqual([]);
+  });
+});
