@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { League } from '../../model/LeagueModel';
 import type { Pronostic } from '../../model/PronosticModel';
@@ -12,6 +12,7 @@ import { CommonStyles } from '../../widgets/CommonStyles';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
 import { Utils } from '../../utils/Utils';
+import { useAnnouncement, useReducedMotion } from '../../widgets/announce';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { DownArrowGlyph } from '../../widgets/glyphs';
 import { SelectDialog, SmallPicture, type PickerEntry } from '../../widgets/SelectDialog';
@@ -162,12 +163,37 @@ const pronosticKey = (p: Pronostic, index: number) => p.pronosticId ?? `#${index
 
 /** One tipster: header with the statistics, the tips, then after "View more" the history. */
 export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
-  const { tipster } = route.params;
+  const { tipster, onlyTeam } = route.params;
   const s = useS();
   const { screenWidth } = useUATheme();
   const screen = useProfileScreen(tipster);
   const { state } = screen;
   const margin = screenWidth * 0.04;
+
+  const selectedLeagueName = state.selectedLeague
+    ? (Utils.getLeagueNameMultiLanguage(state.selectedLeague, s) ?? '')
+    : null;
+  const selectedTeamName = state.selectedTeam
+    ? (Utils.getTeamNameMultiLanguage(state.selectedTeam, s) ?? '')
+    : null;
+
+  // "View more" changes the list in place, below the tips: the list goes to the filter bar that
+  // starts the history (the user would land among old predictions), and screen readers hear it.
+  const list = useRef<FlatList<Pronostic>>(null);
+  const reducedMotion = useReducedMotion();
+  const [announcement, announce] = useAnnouncement('profile-announcement');
+  const filterReached = useRef(false);
+  useEffect(() => {
+    if (!state.historyMode) filterReached.current = false;
+  }, [state.historyMode]);
+  const onFilterLayout = (e: LayoutChangeEvent) => {
+    if (filterReached.current) return;
+    filterReached.current = true;
+    list.current?.scrollToOffset({ offset: e.nativeEvent.layout.y, animated: !reducedMotion });
+    announce(
+      `${selectedLeagueName || s.noleagueSelected}, ${selectedTeamName || s.noTeamSelected}`,
+    );
+  };
 
   const { loading } = state;
   const renderItem = useCallback(
@@ -187,6 +213,7 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
 
   const body = (header: React.ReactElement) => (
     <FlatList
+      ref={list}
       testID="profile-list"
       data={state.pronostics}
       extraData={loading}
@@ -196,7 +223,11 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
       ListHeaderComponent={
         <View style={styles.listHeader}>
           {header}
-          {state.historyMode && <FilterBar {...screen} />}
+          {state.historyMode && (
+            <View onLayout={onFilterLayout}>
+              <FilterBar {...screen} />
+            </View>
+          )}
         </View>
       }
       ListEmptyComponent={
@@ -216,16 +247,10 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
     />
   );
 
-  const selectedLeagueName = state.selectedLeague
-    ? (Utils.getLeagueNameMultiLanguage(state.selectedLeague, s) ?? '')
-    : null;
-  const selectedTeamName = state.selectedTeam
-    ? (Utils.getTeamNameMultiLanguage(state.selectedTeam, s) ?? '')
-    : null;
-
   return (
     <View style={styles.page} testID="profile">
-      {CommonStyles.buildHeaderView(body, tipster)}
+      {CommonStyles.buildHeaderView(body, tipster, undefined, onlyTeam)}
+      {announcement}
       <SelectDialog<League>
         testID="league"
         visible={state.dialog === 'league'}

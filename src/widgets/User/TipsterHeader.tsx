@@ -107,6 +107,7 @@ export function TipsterHeader({
           alignment="center"
           paddingLeft={16}
           paddingRight={16}
+          paddingTop={4}
           paddingBottom={screenHeight * 0.015}
           testID="only-team"
         />
