@@ -1,5 +1,13 @@
-import React, { useCallback, useRef } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
 import { useS, type S } from '../../multi_lauguage/S';
@@ -161,6 +169,31 @@ export function HomeScreen(_props: HomeScreenProps) {
   const shown = shownTipsters(state);
   const data = state.loading ? [] : shown;
 
+  // Once the user has gone past the filter (scrolled below it, or updated the ranking), a reload
+  // of the list starts at the ranking again: the filter is not in the way a second time.
+  const list = useRef<FlatList<Tipster>>(null);
+  const rankingTop = useRef(0);
+  const pastFilter = useRef(false);
+  const backToRanking = useRef(false);
+  const { loading } = state;
+  useEffect(() => {
+    if (loading && pastFilter.current) backToRanking.current = true;
+  }, [loading]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (rankingTop.current > 0 && e.nativeEvent.contentOffset.y >= rankingTop.current - 1) {
+      pastFilter.current = true;
+    }
+  };
+  const onContentSizeChange = () => {
+    if (!backToRanking.current || loading || data.length === 0) return;
+    backToRanking.current = false;
+    list.current?.scrollToOffset({ offset: rankingTop.current, animated: false });
+  };
+  const updateRanking = () => {
+    pastFilter.current = true;
+    screen.updateRanking();
+  };
+
   // An element, not a component: the search field keeps its focus across renders.
   const header = (
     <View>
@@ -181,7 +214,8 @@ export function HomeScreen(_props: HomeScreenProps) {
           screen.clearSearch();
         }}
       />
-      {!state.hideFilter && <CustomFilter {...screen} />}
+      {!state.hideFilter && <CustomFilter {...screen} updateRanking={updateRanking} />}
+      <View onLayout={(e) => (rankingTop.current = e.nativeEvent.layout.y)} />
       {data.length > 0 && <RankingTitle />}
     </View>
   );
@@ -199,8 +233,12 @@ export function HomeScreen(_props: HomeScreenProps) {
   return (
     <View style={styles.page}>
       <FlatList
+        ref={list}
         testID="ranking-list"
         data={data}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        onContentSizeChange={onContentSizeChange}
         keyExtractor={keyOf}
         renderItem={renderItem}
         ListHeaderComponent={header}
