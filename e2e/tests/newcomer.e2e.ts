@@ -3,6 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { en } from '../../src/multi_lauguage/en';
 import { fr } from '../../src/multi_lauguage/fr';
 import { ROOT_KEY as ROOT } from '../support/data';
+import { settledShot } from '../support/screens';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -343,7 +344,7 @@ for (const lang of [
       await expect(page.getByTestId('profile-announcement')).toContainText(
         lang.s.noleagueSelected,
       );
-      await page.screenshot({ path: `e2e/output/profile-view-more-${lang.tag}-390.png` });
+      await settledShot(page, 'profile', `profile-view-more-${lang.tag}-390`);
       expect(errors).toEqual([]);
     });
 
@@ -366,7 +367,7 @@ for (const lang of [
       await expect(profile).toBeVisible();
       const line = lang.s.onTeamOnly.replace('{team}', team);
       await expect(profile.getByText(line, { exact: true })).toBeVisible();
-      await page.screenshot({ path: `e2e/output/profile-highlight-${lang.tag}-390.png` });
+      await settledShot(page, 'profile', `profile-highlight-${lang.tag}-390`);
       // The same tipster from the ranking shows its own figures, with no such line.
       await page.goBack();
       await page.getByTestId('tab-ranking').click();
