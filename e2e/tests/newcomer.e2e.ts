@@ -341,9 +341,7 @@ for (const lang of [
       await expect(league).toBeInViewport();
       await expect(page.getByTestId('team-selector')).toBeInViewport();
       // Screen readers hear what the list now shows.
-      await expect(page.getByTestId('profile-announcement')).toContainText(
-        lang.s.noleagueSelected,
-      );
+      await expect(page.getByTestId('profile-announcement')).toContainText(lang.s.noleagueSelected);
       await settledShot(page, 'profile', `profile-view-more-${lang.tag}-390`);
       expect(errors).toEqual([]);
     });
