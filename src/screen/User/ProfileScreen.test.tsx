@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AccessibilityInfo, FlatList } from 'react-native';
 
 import { MyApp } from '../../main';
 import { Tipster } from '../../model/TipsterModel';
@@ -149,6 +150,35 @@ it('"View more", then a league, a team, and "No league selected" narrow the hist
     'Select_TipstersFilter_League',
   ]);
 });
+
+it.each([
+  [false, true],
+  [true, false],
+])(
+  '"View more" (less motion asked: %s) goes to the filter bar once, animated: %s, and says so',
+  async (reduced, animated) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    // The module's spy outlives a test's restore: count this test's calls only.
+    announce.mockClear();
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    scroll.mockClear();
+    await openProfile();
+    await screen.findAllByTestId('pronostic-card');
+    await fireEvent.press(screen.getByTestId('view-more'));
+    const layout = (y: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 400, height: 110 } },
+    });
+    const filter = await screen.findByTestId('profile-filter');
+    await fireEvent(filter, 'layout', layout(420));
+    expect(scroll).toHaveBeenCalledWith({ offset: 420, animated });
+    expect(announce).toHaveBeenCalledWith('No league selected, No team selected');
+    // A later layout of the bar (a choice made) leaves the list where the user put it.
+    await fireEvent(filter, 'layout', layout(430));
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(announce.mock.calls).toEqual([['No league selected, No team selected']]);
+  },
+);
 
 it('a search that matches nothing lists nothing, and French names are searched in French', async () => {
   await setLanguage('fr');

@@ -224,7 +224,7 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
         <View style={styles.listHeader}>
           {header}
           {state.historyMode && (
-            <View onLayout={onFilterLayout}>
+            <View onLayout={onFilterLayout} testID="profile-filter">
               <FilterBar {...screen} />
             </View>
           )}
