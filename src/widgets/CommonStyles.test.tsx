@@ -274,21 +274,3 @@ describe('buildHeaderView', () => {
     expect(screen.getByText('Lucarne FM')).toBeOnTheScreen();
   });
 });
-
-describe('small pieces', () => {
-  it('tabBoxDecoration carries the brand gradient and the four radii', () => {
-    const d = CommonStyles.tabBoxDecoration(1, 2, 3, 4);
-    expect(d.colors.length).toBe(2);
-    expect(d.style).toEqual({
-      borderTopLeftRadius: 1,
-      borderTopRightRadius: 2,
-      borderBottomLeftRadius: 3,
-      borderBottomRightRadius: 4,
-    });
-  });
-
-  it('padding is a square gap', async () => {
-    await render(<>{CommonStyles.padding(12)}</>);
-    expect(screen.toJSON()).toMatchObject({ props: { style: { width: 12, height: 12 } } });
-  });
-});

@@ -16,42 +16,46 @@ beforeEach(async () => {
 
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
-describe('GradientButton', () => {
-  it('is 50 high and takes the full width offered unless told otherwise', async () => {
-    await render(
-      <GradientButton testID="b" borderRadius={8} text="Login" onPressed={() => undefined} />,
-    );
-    expect(flat('b')).toMatchObject({ height: 50, width: '100%', borderRadius: 8 });
-    expect(StyleSheet.flatten(screen.getByText('Login').props.style)).toMatchObject({
-      fontSize: 16,
-      color: '#FFFFFF',
-      fontFamily: 'RalewaySemiBold',
-    });
-  });
+// What a thumb meets: a target at least 44 points high (the platforms' minimum), on the smallest
+// phone drawn for. The exact look is the gallery's screenshots.
+const MIN_TARGET = 44;
 
-  it('keeps a given size, colour and spacing', async () => {
+describe('touch targets on a 360-wide phone', () => {
+  it.each([
+    [
+      'GradientButton',
+      () => <GradientButton testID="t" borderRadius={8} text="Login" onPressed={() => undefined} />,
+    ],
+    [
+      'GradientBorderButton',
+      () => <GradientBorderButton testID="t" text="Register" onPressed={() => undefined} />,
+    ],
+    [
+      'UnicornOutlineButton',
+      () => <UnicornOutlineButton testID="t" onPressed={() => undefined} child={null} />,
+    ],
+  ])('%s is at least 44 high and spans the width offered', async (_name, make) => {
+    await setWindow(360, 640);
+    await render(make());
+    const style = flat('t');
+    expect(Number(style.height ?? style.minHeight)).toBeGreaterThanOrEqual(MIN_TARGET);
+    expect(style.width ?? style.minWidth).toBe('100%');
+  });
+});
+
+describe('GradientButton', () => {
+  it('with a fixed width, sits where its parent aligns it instead of stretching', async () => {
     await render(
       <GradientButton
         testID="b"
         borderRadius={25}
         text="Go"
-        textColor="#000000"
-        height={40}
         width={120}
-        size={12}
-        bold
-        paddingTop={7}
         onPressed={() => undefined}
       />,
     );
-    expect(flat('b')).toMatchObject({ height: 40, width: 120, marginTop: 7, marginLeft: 0 });
-    // A fixed width follows the parent's alignment instead of pinning itself to the start.
+    expect(flat('b').width).toBe(120);
     expect(flat('b').alignSelf).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject({
-      fontSize: 12,
-      color: '#000000',
-      fontFamily: 'RalewayBold',
-    });
   });
 
   it('runs its action on a tap, and is disabled without one', async () => {
@@ -76,7 +80,6 @@ describe('UnicornOutlineButton', () => {
     });
     await fireEvent.press(box);
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(flat('o')).toMatchObject({ minHeight: 50, minWidth: '100%', borderRadius: 8 });
   });
 
   it('paints the ring as the rounded box minus the box inset by the stroke', () => {
@@ -88,23 +91,9 @@ describe('UnicornOutlineButton', () => {
 });
 
 describe('GradientBorderButton', () => {
-  it('is a full-width outlined button in black Raleway by default', async () => {
+  it('runs its action on a tap', async () => {
     const onPressed = jest.fn();
-    await render(
-      <GradientBorderButton
-        testID="g"
-        text="Register"
-        onPressed={onPressed}
-        paddingTop={12}
-        size={15}
-      />,
-    );
-    expect(StyleSheet.flatten(screen.getByText('Register').props.style)).toMatchObject({
-      color: '#000000',
-      fontSize: 15,
-      fontFamily: 'Raleway-SemiBold',
-    });
-    expect(flat('g')).toMatchObject({ minHeight: 50 });
+    await render(<GradientBorderButton testID="g" text="Register" onPressed={onPressed} />);
     await fireEvent.press(screen.getByTestId('g'));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { setLanguage, setWindow } from '../../test/support/kit';
+import { contrast, setLanguage, setWindow } from '../../test/support/kit';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
 import { NoDataView } from './NoDataView';
@@ -19,23 +19,22 @@ afterEach(async () => {
 const drawn = (table: typeof en) => screen.getByText(table.nothingMoment, { normalizer: (t) => t });
 
 describe('NoDataView', () => {
-  it('is a bordered box with side margins of 5 % of the width, and says there is nothing yet', async () => {
-    await render(<NoDataView testID="empty" />);
-    expect(StyleSheet.flatten(screen.getByTestId('empty').props.style)).toMatchObject({
-      width: 360,
-      marginHorizontal: 20,
-      borderWidth: 2,
-      borderColor: '#4F9DF7',
-      borderRadius: 8,
-      backgroundColor: '#20242F',
-    });
-    const label = drawn(en);
-    expect(StyleSheet.flatten(label.props.style)).toMatchObject({
-      fontSize: 16,
-      textAlign: 'center',
-      fontFamily: 'OpenSansRegular',
-    });
-  });
+  it.each([360, 390, 430])(
+    'at %i wide, fits the phone with even margins, its text legible on its ground',
+    async (width) => {
+      await setWindow(width, 800);
+      await render(<NoDataView testID="empty" />);
+      const box = StyleSheet.flatten(screen.getByTestId('empty').props.style);
+      expect(box.width + 2 * box.marginHorizontal).toBeCloseTo(width, 5);
+      expect(box.marginHorizontal).toBeGreaterThan(0);
+      const label = StyleSheet.flatten(drawn(en).props.style);
+      // WCAG AA for text of its size.
+      expect(contrast(String(label.color), String(box.backgroundColor))).toBeGreaterThanOrEqual(
+        4.5,
+      );
+      expect(label.fontSize).toBeGreaterThanOrEqual(14);
+    },
+  );
 
   it('follows a language switch', async () => {
     await render(<NoDataView />);

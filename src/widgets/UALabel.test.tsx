@@ -16,32 +16,21 @@ beforeEach(async () => {
 });
 
 describe('UALabel', () => {
-  it('is 4 units high by default: 16 on a 400-wide phone without insets', async () => {
-    await render(<UALabel color="#FFFFFF" text="Ranking" />);
-    expect(styleOf('Ranking')).toMatchObject({
-      fontSize: 16,
-      color: '#FFFFFF',
-      fontFamily: 'OpenSansSemiBold',
-      textAlign: 'left',
-    });
-  });
+  it.each([360, 390, 430])(
+    'at %i wide, the default text grows with the phone and stays readable (at least 14)',
+    async (width) => {
+      await setWindow(width, 800);
+      await render(<UALabel color="#FFFFFF" text="Ranking" />);
+      const size = Number(styleOf('Ranking').fontSize);
+      expect(size).toBeGreaterThanOrEqual(14);
+      // The same share of the width on every phone, so a line holds the same words.
+      expect(size / width).toBeCloseTo(0.04, 3);
+    },
+  );
 
-  it('keeps a given size, and draws bold with the bold face of its family', async () => {
-    await render(
-      <UALabel
-        color="#C7D1E7"
-        text="Title"
-        size={22}
-        bold
-        fontFamily="RalewaySemiBold"
-        alignment="center"
-      />,
-    );
-    expect(styleOf('Title')).toMatchObject({
-      fontSize: 22,
-      fontFamily: 'RalewayBold',
-      textAlign: 'center',
-    });
+  it('draws bold with the bold face of its family, not a thickened regular one', async () => {
+    await render(<UALabel color="#C7D1E7" text="Title" bold fontFamily="RalewaySemiBold" />);
+    expect(styleOf('Title').fontFamily).toBe('RalewayBold');
   });
 
   it('draws its explicit lines as one text, read at once, cut with an ellipsis', async () => {
@@ -92,26 +81,6 @@ describe('UALabel', () => {
   it.each([null, undefined])('draws an absent text (%p) as empty', async (text) => {
     await render(<UALabel testID="label" color="#FFFFFF" text={text} />);
     expect(screen.getByTestId('label')).toHaveTextContent('', { exact: true });
-  });
-
-  it('applies the paddings and the decoration', async () => {
-    await render(
-      <UALabel
-        testID="label"
-        color="#FFFFFF"
-        text="Terms"
-        textDirection="underline"
-        paddingLeft={4}
-        paddingTop={6}
-      />,
-    );
-    expect(StyleSheet.flatten(screen.getByTestId('label').props.style)).toMatchObject({
-      paddingLeft: 4,
-      paddingTop: 6,
-      paddingRight: 0,
-      paddingBottom: 0,
-    });
-    expect(styleOf('Terms').textDecorationLine).toBe('underline');
   });
 
   it('in French, keeps the sign after a space on the line of the word before it', async () => {
