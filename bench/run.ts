@@ -16,8 +16,9 @@
 //      key, open subscriptions (bench/screens.ts);
 //  (i), (j) the ranking by reliability and the tipster's record figures (bench/stats.ts);
 //  (k) the operators' data check on the same export as (a), beside JSON.parse (bench/check.ts);
-//  (l) the start of a generated demo in Chromium: longest task, heap (bench/screens.ts).
-// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h) and (l);
+//  (l) the start of a generated demo in Chromium: longest task, heap (bench/screens.ts);
+//  (m) the scroll thumb of a trend's backers in Chromium: to shown, to hidden (bench/screens.ts).
+// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) and (m);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
 
@@ -417,7 +418,7 @@ async function main(): Promise<void> {
     }
     await benchScreens(QUICK);
   } else {
-    process.stdout.write('\n(e) to (h) Web build: left out (--no-web)\n');
+    process.stdout.write('\n(e) to (h), (l), (m) Web build: left out (--no-web)\n');
   }
   await benchCheck(ranking, ROOT, QUICK);
   process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);

@@ -5,6 +5,7 @@
 //      switches, beside the count before;
 //  (l) the start of a large generated demo: the longest task from the page's load to the ranking
 //      shown, and the heap after it beside the JSON size of the dataset.
+//  (m) the scroll thumb of a trend's backers: from a scroll to fully shown, and to hidden again.
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -14,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
@@ -389,11 +390,107 @@ async function benchStart(browser: Browser, base: string, quick: boolean): Promi
   );
 }
 
-/** (g), (h) and (l); skipped with a note when Chromium or the export is not to be had. */
+// The index among the trend cards of the one on screen whose backers scroll, or -1.
+const SCROLLING_BACKERS = `(() => {
+  const cards = [...document.querySelectorAll('[data-testid="trend-card"]')];
+  return cards.findIndex((card) => {
+    const r = card.getBoundingClientRect();
+    if (r.left < 0 || r.right > window.innerWidth) return false;
+    const list = card.querySelector('[data-testid="trend-tipsters"]');
+    return !!list && [list, ...list.querySelectorAll('*')].some(
+      (e) => e.scrollHeight > e.clientHeight + 1 && getComputedStyle(e).overflowY !== 'visible',
+    );
+  });
+})()`;
+
+// Samples the thumb's opacity at each frame from the scroll on, in the page as written.
+const THUMB_TIMES = `new Promise((resolve) => {
+  const thumb = window.__benchThumb;
+  const clock = window.performance;
+  const started = clock.now();
+  let shown = null;
+  const tick = () => {
+    const at = clock.now() - started;
+    const opacity = Number(getComputedStyle(thumb).opacity);
+    if (shown === null && opacity === 1) shown = at;
+    if (shown !== null && opacity === 0) resolve({ shown, hidden: at });
+    else if (at > 10000) resolve({ shown, hidden: null });
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
+async function benchScrollThumb(browser: Browser, base: string, quick: boolean): Promise<void> {
+  const runs = quick ? 1 : 5;
+  out(
+    "\n(m) Scroll thumb of a trend's backers, web export in Chromium at 390x844 (median of " +
+      runs +
+      ')\n',
+  );
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+  const page = await context.newPage();
+  await openSignedIn(page, base, '');
+  await page.getByTestId('tab-trends').click();
+  const tab = page.getByTestId('tab-body-trends');
+  await page
+    .getByTestId('loading-overlay')
+    .waitFor({ state: 'detached' })
+    .catch(() => undefined);
+  // The first trend whose backers scroll (the demo has one): its page is brought in by the
+  // pager, a page a step, as a swipe does.
+  const pager = (await tab.getByTestId('pager').boundingBox())!;
+  const pages = await tab.locator('[data-testid^="dot-"]').count();
+  let card: Locator | null = null;
+  for (let i = 0; i < pages && !card; i++) {
+    const index = (await page.evaluate(SCROLLING_BACKERS)) as number;
+    if (index >= 0) card = tab.getByTestId('trend-card').nth(index);
+    else {
+      await page.mouse.move(pager.x + pager.width / 2, pager.y + 20);
+      await page.mouse.wheel(VIEWPORT.width, 0);
+      await page.waitForTimeout(400);
+    }
+  }
+  if (!card) {
+    out('  skipped: no trend of the demo data has backers to scroll\n');
+    await context.close();
+    return;
+  }
+  await card.getByTestId('scroll-track-thumb').evaluate((el) => {
+    (window as unknown as { __benchThumb: Element }).__benchThumb = el;
+  });
+  const list = (await card.getByTestId('trend-tipsters').boundingBox())!;
+  await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+  const shown: number[] = [];
+  const hidden: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const times = page.evaluate(THUMB_TIMES) as Promise<{
+      shown: number | null;
+      hidden: number | null;
+    }>;
+    await page.mouse.wheel(0, i % 2 === 0 ? 60 : -60);
+    const t = await times;
+    if (t.shown !== null) shown.push(t.shown);
+    if (t.hidden !== null) hidden.push(t.hidden);
+  }
+  await context.close();
+  line('', 'median', 'goal');
+  line(
+    'from the scroll to fully shown',
+    shown.length ? `${median(shown).toFixed(0)} ms` : 'never',
+    '≤ 700 ms',
+  );
+  line(
+    'from the scroll to hidden again',
+    hidden.length ? `${median(hidden).toFixed(0)} ms` : 'never',
+    '≤ 1500 ms',
+  );
+}
+
+/** (g), (h), (l) and (m); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
-    out('\n(g), (h) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
+    out('\n(g), (h), (l), (m) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
     return;
   }
   // A cache of its own: the bundler caches the app config with the transformed modules, so an
@@ -405,7 +502,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
   });
   rmSync(cache, { recursive: true, force: true });
   if (exported.status !== 0) {
-    out('\n(g), (h) skipped: the web export failed\n');
+    out('\n(g), (h), (l), (m) skipped: the web export failed\n');
     return;
   }
   const server = (await startServer(DIST)) as Server;
@@ -418,6 +515,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
     await benchRankingMounts(browser, base, quick);
     await benchSubscriptions(browser, base, quick);
     await benchStart(browser, base, quick);
+    await benchScrollThumb(browser, base, quick);
   } finally {
     await browser.close();
     server.close();

@@ -3,14 +3,7 @@
 // slowed CPU; beside a blank Expo app, built here from the same installed packages.
 
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  readFileSync,
-  readdirSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -102,7 +95,11 @@ export function buildAll(work: string): Build[] {
     }),
   );
   writeFileSync(path.join(blankProject, 'index.js'), BLANK_APP);
-  copyFileSync(path.join(PROJECT, 'babel.config.js'), path.join(blankProject, 'babel.config.js'));
+  // A blank app's own config: the app's carries its plugins, which need files of the app.
+  writeFileSync(
+    path.join(blankProject, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   const blank = path.join(work, 'dist-blank');
   exportWeb(blankProject, blank);
 
