@@ -28,6 +28,7 @@ import {
   MainScreen,
 } from './screen/later';
 import { SplashLogo } from './screen/SplashScreen';
+import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 const APP_TITLE = 'Korvane';
 
@@ -66,6 +67,12 @@ export function AppStack({ onReady, onRouteChange }: AppStackProps) {
     >
       <Stack.Navigator
         initialRouteName="Splash"
+        // What fails to draw in a screen stays in that screen, with a way back and another try.
+        screenLayout={({ children, route, navigation }) => (
+          <ScreenBoundary name={route.name} canGoBack={navigation.canGoBack()}>
+            {children}
+          </ScreenBoundary>
+        )}
         screenOptions={{
           ...stackScreenOptions,
           cardStyle: { flex: 1, backgroundColor: colors.colorBackground },

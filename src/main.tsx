@@ -18,6 +18,7 @@ import { Utils } from './utils/Utils';
 import { AppBoundary, AppFailed } from './widgets/ErrorBoundary';
 import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
+import { overlayStore } from './overlay/overlayStore';
 
 // The splash is drawn before the stack: the navigation's code is not in the first file of a release
 // build. The condition is written out where the module is named, so that a release build drops the
@@ -164,6 +165,13 @@ export function MyApp() {
     };
   }, []);
 
+  // After a failure of the whole app: the dialogs of the failed tree go, the splash comes back
+  // above a stack drawn anew, and it leads on as at a start.
+  const restart = () => {
+    overlayStore.clearDialogs();
+    setOnSplash(true);
+  };
+
   if (failed) {
     return (
       <Root>
@@ -174,7 +182,7 @@ export function MyApp() {
   return (
     <Root>
       <OverlayHost>
-        <AppBoundary>
+        <AppBoundary onRestart={restart}>
           <View style={styles.root}>
             {ready && stack && (
               <stack.AppStack

@@ -91,6 +91,7 @@ export interface S {
   readonly registerFaild: string;
   readonly resendEmail: string;
   readonly reset: string;
+  readonly restart: string;
   readonly safe: string;
   readonly searchTitle: string;
   readonly seeTheResults: string;
@@ -117,6 +118,7 @@ export interface S {
   readonly tipOrMore: string;
   readonly tooManyAttempts: string;
   readonly today: string;
+  readonly tryAgain: string;
   readonly unknownError: string;
   readonly userName: string;
   readonly userNameTooLong: string;

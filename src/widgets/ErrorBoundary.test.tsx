@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppBoundary, PartBoundary } from './ErrorBoundary';
+import { AppBoundary, PartBoundary, ScreenBoundary } from './ErrorBoundary';
 import { PageDots, Pager } from './Pager';
 
 function Card({ name }: { name: string | null }) {
@@ -55,14 +55,39 @@ describe('boundaries', () => {
     expect(screen.getByText('Brava')).toBeOnTheScreen();
   });
 
-  it('at the root, show a plain message instead of a blank app', async () => {
-    await render(
-      <AppBoundary>
-        <Card name={null} />
-      </AppBoundary>,
-    );
-    expect(screen.getByTestId('app-failed')).toBeOnTheScreen();
-    expect(screen.getByText('Unknown error occured.')).toBeOnTheScreen();
+  it.each<[string, (retry: () => void, child: React.ReactNode) => React.ReactElement, string]>([
+    [
+      'at the root, a plain message and "Restart"',
+      (retry, child) => <AppBoundary onRestart={retry}>{child}</AppBoundary>,
+      'Restart',
+    ],
+    [
+      'in a screen, a plain message and "Try again"',
+      (_retry, child) => (
+        <ScreenBoundary name="Profile" canGoBack={false}>
+          {child}
+        </ScreenBoundary>
+      ),
+      'Try again',
+    ],
+  ])('%s, which mounts the part anew', async (_name, boundary, action) => {
+    let fails = true;
+    let mounts = 0;
+    function Flaky() {
+      const [mounted] = useState(() => ++mounts);
+      if (fails) throw new Error('not today');
+      return <Text>{`mount ${mounted}`}</Text>;
+    }
+    const onRestart = jest.fn();
+    await render(boundary(onRestart, <Flaky />));
+    expect(screen.getByTestId(/-failed$/)).toHaveTextContent(/Unknown error occured\./);
+    // No back arrow where there is no screen to go back to.
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    fails = false;
+    await fireEvent.press(screen.getByRole('button', { name: action }));
+    expect(screen.getByText(/^mount \d$/)).toBeOnTheScreen();
+    expect(screen.queryByTestId(/-failed$/)).toBeNull();
+    expect(onRestart).toHaveBeenCalledTimes(action === 'Restart' ? 1 : 0);
   });
 });
 
