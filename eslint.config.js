@@ -55,7 +55,7 @@ const layers = [
   ['utils', 'streams'],
   ['navigation.ts'],
   ['widgets'],
-  ['screen'],
+  ['screen', 'dev'],
   ['AppStack.tsx'],
   ['main.tsx'],
 ];
@@ -72,7 +72,7 @@ const layerZones = layers.flatMap((layer, index) =>
 
 // Screens reach the backend through the services; from the seam they take only its types.
 const screenZone = {
-  target: './src/screen',
+  target: ['./src/screen', './src/dev'],
   from: './src/platform',
   except: ['./backend.ts'],
   message: 'Screens call the services, not the backend.',

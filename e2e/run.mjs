@@ -28,8 +28,8 @@ if (!process.env.E2E_SKIP_EXPORT) {
     EXPO_OFFLINE: '1',
   });
   if (code !== 0) process.exit(code);
-  const { staleExport } = createRequire(import.meta.url)('../scripts/exportSettings.js');
-  const problem = staleExport(dist, process.cwd());
+  const { releaseExportProblem } = createRequire(import.meta.url)('../scripts/exportSettings.js');
+  const problem = releaseExportProblem(dist, process.cwd());
   if (problem) {
     console.error(problem);
     process.exit(1);

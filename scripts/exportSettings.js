@@ -26,13 +26,41 @@ function staleExport(dist, projectRoot) {
   return found ? null : `the export in ${dist} does not carry the current settings of app.json`;
 }
 
-// node scripts/exportSettings.js DIST, from the project folder: fails when the export in DIST is stale.
+/** Texts only the development gallery (src/dev/Gallery.tsx) draws: its scroll view and a section. */
+const GALLERY_MARKS = ['gallery-scroll', 'Banner and welcome card'];
+
+/** Why the release export in `dist` is not one (it carries the development gallery), or null. */
+function galleryInExport(dist) {
+  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
+  const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.js')) : [];
+  const carrying = bundles.find((f) => {
+    const code = fs.readFileSync(path.join(dir, f), 'utf8');
+    return GALLERY_MARKS.some((mark) => code.includes(mark));
+  });
+  return carrying
+    ? `the release export in ${dist} carries the development gallery (${carrying})`
+    : null;
+}
+
+/** What is wrong with the release export in `dist`, or null. */
+function releaseExportProblem(dist, projectRoot) {
+  return staleExport(dist, projectRoot) ?? galleryInExport(dist);
+}
+
+// node scripts/exportSettings.js DIST, from the project folder: fails when the release export in
+// DIST is stale or carries the gallery.
 if (require.main === module) {
-  const problem = staleExport(process.argv[2] ?? 'dist', process.cwd());
+  const problem = releaseExportProblem(process.argv[2] ?? 'dist', process.cwd());
   if (problem) {
     console.error(problem);
     process.exit(1);
   }
 }
 
-module.exports = { settingsCacheKey, staleExport };
+module.exports = {
+  GALLERY_MARKS,
+  galleryInExport,
+  releaseExportProblem,
+  settingsCacheKey,
+  staleExport,
+};

@@ -15,18 +15,16 @@ import { colors } from './res/colors';
 import {
   ChangePasswordScreen,
   ForgotPasswordScreen,
-  Gallery,
   HelpScreen,
   IntroSliderStart,
   LoginScreen,
-  Mailbox,
-  PlaceholderScreen,
   ProfileScreen,
   RegisterScreen,
   SelectLoginOrRegisterScreen,
   SettingScreen,
   MainScreen,
 } from './screen/later';
+import { Mailbox } from './dev/Mailbox';
 import { SplashLogo } from './screen/SplashScreen';
 import { ScreenBoundary } from './widgets/ErrorBoundary';
 
@@ -34,8 +32,13 @@ const APP_TITLE = 'Korvane';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-/** The screens still to come show their name until they are built. */
-const placeholderRoutes = [] as const satisfies readonly (keyof RootStackParamList)[];
+// The development gallery is left out of a release build: the condition is written out where the
+// module is named, so that the release export drops the require before bundling.
+type GalleryModule = typeof import('./dev/Gallery');
+const gallery: GalleryModule | null = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./dev/Gallery') as GalleryModule)
+  : null;
 
 /** The stack's first screen: the splash's picture, which the splash drawn above it covers. */
 function SplashUnder() {
@@ -89,10 +92,7 @@ export function AppStack({ onReady, onRouteChange }: AppStackProps) {
         <Stack.Screen name="Settings" component={SettingScreen} />
         <Stack.Screen name="Help" component={HelpScreen} />
         <Stack.Screen name="TipsterProfile" component={ProfileScreen} />
-        {placeholderRoutes.map((name) => (
-          <Stack.Screen key={name} name={name} component={PlaceholderScreen} />
-        ))}
-        {galleryEnabled && <Stack.Screen name="Gallery" component={Gallery} />}
+        {galleryEnabled && gallery && <Stack.Screen name="Gallery" component={gallery.Gallery} />}
         {mailboxEnabled && <Stack.Screen name="Mailbox" component={Mailbox} />}
       </Stack.Navigator>
     </NavigationContainer>

@@ -1,12 +1,15 @@
 // A web export must carry the app settings as they are when it is made (see scripts/exportSettings.js).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-const { settingsCacheKey, staleExport } = require('../scripts/exportSettings.js') as {
-  settingsCacheKey(projectRoot: string): string;
-  staleExport(dist: string, projectRoot: string): string | null;
-};
+const { GALLERY_MARKS, galleryInExport, settingsCacheKey, staleExport } =
+  require('../scripts/exportSettings.js') as {
+    GALLERY_MARKS: readonly string[];
+    galleryInExport(dist: string): string | null;
+    settingsCacheKey(projectRoot: string): string;
+    staleExport(dist: string, projectRoot: string): string | null;
+  };
 
 const dirs: string[] = [];
 afterAll(() => dirs.forEach((d) => rmSync(d, { recursive: true, force: true })));
@@ -20,13 +23,14 @@ function project(extra: Record<string, unknown>): string {
 }
 
 /** An export whose bundle embeds `extra` the way the inline-manifest transform writes it. */
-function exportWith(extra: Record<string, unknown>): string {
+function exportWith(extra: Record<string, unknown>, more = ''): string {
   const dist = mkdtempSync(join(tmpdir(), 'export-dist-'));
   dirs.push(dist);
   const web = join(dist, '_expo', 'static', 'js', 'web');
   mkdirSync(web, { recursive: true });
   const manifest = JSON.stringify({ name: 'P', slug: 'p', extra });
   writeFileSync(join(web, 'index-0.js'), `var m=${JSON.stringify(manifest)};`);
+  if (more) writeFileSync(join(web, 'AppStack-1.js'), more);
   return dist;
 }
 
@@ -55,4 +59,21 @@ it('tells a folder without a bundle', () => {
   const empty = mkdtempSync(join(tmpdir(), 'export-empty-'));
   dirs.push(empty);
   expect(staleExport(empty, project(local))).toMatch(/no bundle/);
+});
+
+describe('the development gallery', () => {
+  it('is told in an export that carries it, by any of its marks', () => {
+    const local = { backend: 'local' };
+    expect(galleryInExport(exportWith(local, 'var s="Pronostic cards";'))).toBeNull();
+    for (const mark of GALLERY_MARKS) {
+      expect(galleryInExport(exportWith(local, `x({testID:${JSON.stringify(mark)}})`))).toMatch(
+        /carries the development gallery \(AppStack-1\.js\)/,
+      );
+    }
+  });
+
+  it('is found by marks the gallery still draws', () => {
+    const source = readFileSync(join(__dirname, '../src/dev/Gallery.tsx'), 'utf8');
+    for (const mark of GALLERY_MARKS) expect(source).toContain(`"${mark}"`);
+  });
 });

@@ -3,12 +3,9 @@
 // put in a file loaded at once).
 export { ChangePasswordScreen } from './ChangePasswordScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
-export { Gallery } from './Gallery';
 export { HelpScreen } from './HelpScreen';
 export { IntroSliderStart } from './IntroSliderStart';
 export { LoginScreen } from './LoginScreen';
-export { Mailbox } from './Mailbox';
-export { PlaceholderScreen } from './PlaceholderScreen';
 export { RegisterScreen } from './RegisterScreen';
 export { SelectLoginOrRegisterScreen } from './SelectLoginOrRegisterScreen';
 export { SettingScreen } from './SettingScreen';
