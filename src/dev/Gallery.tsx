@@ -17,7 +17,6 @@ import { ChoiceStrip, PredictionLine } from '../widgets/ChoiceStrip';
 import { GradientBorderButton } from '../widgets/GradientBorderButton';
 import { GradientButton } from '../widgets/GradientButton';
 import { NoDataView } from '../widgets/NoDataView';
-import { ProgressBar } from '../widgets/ProgressBar';
 import { RadioRow } from '../widgets/RadioRow';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { UALabel } from '../widgets/UALabel';
@@ -27,6 +26,7 @@ import { BuildTipsterResultsCardView } from '../widgets/User/BuildTipsterResults
 import { BuildWelcomeCardView } from '../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../widgets/User/LastUpdateTimeAndMessage';
 import { galleryRecords } from './galleryFixtures';
+import { useLoader } from '../widgets/useLoader';
 
 /** How long the loading overlay stays up when shown from the gallery. */
 const OVERLAY_MS = 2500;
@@ -101,14 +101,14 @@ export function Gallery() {
   const { bottom } = useSafeAreaInsets();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const records = useMemo(() => galleryRecords(), []);
-  const progress = useRef(new ProgressBar());
+  const changeLoaderStatus = useLoader();
   const [welcomeShown, setWelcomeShown] = useState(true);
   const periodLabels = [s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays];
   const [period, setPeriod] = useState(0);
 
   const showProgress = () => {
-    progress.current.show();
-    setTimeout(() => progress.current.hide(), OVERLAY_MS);
+    changeLoaderStatus(true);
+    setTimeout(() => changeLoaderStatus(false), OVERLAY_MS);
   };
   const showDialog = () => alertDialgo.showAlertDialogBoxes((close) => close(), s.logoutTitle);
   const [answer, setAnswer] = useState('');

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { ProgressBar } from './ProgressBar';
+import { useLoader } from './useLoader';
 
 export interface RequestSteps<T> {
   /** The form's check; the request does not run when it answers false. */
@@ -34,15 +34,15 @@ export function useRequest(): {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
-  const [progress] = useState(() => new ProgressBar());
+  // Its overlay goes with the screen (useLoader takes it down on unmount).
+  const changeLoaderStatus = useLoader();
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      progress.hide();
     };
-  }, [progress]);
+  }, []);
 
   const submit = useCallback(
     async <T>({ validate, request, onSuccess, onError }: RequestSteps<T>): Promise<void> => {
@@ -51,7 +51,7 @@ export function useRequest(): {
       running.current = true;
       setBusy(true);
       Keyboard.dismiss();
-      progress.show();
+      changeLoaderStatus(true);
       let outcome: { ok: true; value: T } | { ok: false; error: unknown };
       try {
         await nextFrame();
@@ -59,14 +59,14 @@ export function useRequest(): {
       } catch (error) {
         outcome = { ok: false, error };
       }
-      progress.hide();
+      changeLoaderStatus(false);
       running.current = false;
       if (!mounted.current) return;
       setBusy(false);
       if (outcome.ok) await onSuccess?.(outcome.value);
       else await onError?.(outcome.error);
     },
-    [progress],
+    [changeLoaderStatus],
   );
 
   return { submit, busy };
