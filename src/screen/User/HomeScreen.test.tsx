@@ -83,6 +83,42 @@ it('applies "30 days" and "Less than 10 tips" only on "Update ranking", with 30-
   ]);
 });
 
+it('"Reliability" orders by the Wilson bound after "Update ranking", and follows a change of totals', async () => {
+  // By rate: a 100% on 3 tips tops 70% on 300; by reliability the long record leads.
+  backend = seedBackend({
+    Channels: {
+      lucky: { ...channel('lucky', 'Coup de Chance', 100, 100, 3), totalWins: 3 },
+      steady: { ...channel('steady', 'Lucarne FM', 70, 40, 300), totalWins: 210 },
+      mid: { ...channel('mid', 'Crampons Dorés TV', 60, 80, 50), totalWins: 30 },
+    },
+  });
+  await openRanking();
+  expect(ranking()).toEqual(['Coup de Chance', 'Lucarne FM', 'Crampons Dorés TV']);
+  await fireEvent.press(screen.getByTestId('period-30'));
+  await fireEvent.press(screen.getByTestId('order-reliability'));
+  // Reliability rests on all-period counts: "All period" is chosen with it.
+  expect(screen.getByTestId('period-all')).toBeChecked();
+  expect(screen.getByTestId('order-reliability')).toBeChecked();
+  expect(screen.getByTestId('show-all').props['aria-pressed']).toBe(false);
+  expect(ranking()).toEqual(['Coup de Chance', 'Lucarne FM', 'Crampons Dorés TV']);
+
+  await fireEvent.press(screen.getByTestId('update-ranking'));
+  await screen.findByText('RELIABILITY');
+  expect(ranking()).toEqual(['Lucarne FM', 'Crampons Dorés TV', 'Coup de Chance']);
+  // The rings still show the period's rate.
+  expect(within(screen.getAllByTestId('ranking-card')[2]).getByText('100%')).toBeOnTheScreen();
+
+  // The lucky one's record grows to 95 out of 100: now the most reliable.
+  await act(async () =>
+    backend.database.update(`${ROOT}/Channels/lucky`, { totalPronostic: 100, totalWins: 95 }),
+  );
+  expect(ranking()).toEqual(['Coup de Chance', 'Lucarne FM', 'Crampons Dorés TV']);
+
+  // Choosing 30 days takes "Success rate" back.
+  await fireEvent.press(screen.getByTestId('period-30'));
+  expect(screen.getByTestId('order-rate')).toBeChecked();
+});
+
 it('searches by part of a name in any case; nothing found shows "No results"', async () => {
   await openRanking();
   const field = screen.getByTestId('ranking-search');
@@ -132,5 +168,7 @@ it('in French', async () => {
   await openRanking();
   expect(screen.getByText('CLASSEMENT PERSONNALISÉ')).toBeOnTheScreen();
   expect(screen.getByText('PAR TAUX DE RÉUSSITE')).toBeOnTheScreen();
+  expect(screen.getByText('Taux de réussite')).toBeOnTheScreen();
+  expect(screen.getByText('Fiabilité')).toBeOnTheScreen();
   expect(screen.getByPlaceholderText('Rechercher un pronostiqueur')).toBeOnTheScreen();
 });

@@ -28,7 +28,7 @@ import { UALabel } from '../../widgets/UALabel';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
-import { showAllChosen, shownTipsters, type Period } from './homeScreenState';
+import { showAllChosen, shownTipsters, type Period, type RankingOrder } from './homeScreenState';
 import { useHomeScreen } from './useHomeScreen';
 
 export interface HomeScreenProps {
@@ -52,14 +52,25 @@ function tipChoices(s: S): Choice<0 | 1>[] {
   ];
 }
 
+function orderChoices(s: S): Choice<RankingOrder>[] {
+  return [
+    { value: 'rate', label: s.orderSuccessRate, flex: 1, testID: 'order-rate' },
+    { value: 'reliability', label: s.orderReliability, flex: 1, testID: 'order-reliability' },
+  ];
+}
+
 /** _buildCustomFilter */
 function CustomFilter({
   state,
   choosePeriod,
   chooseTips,
+  chooseOrder,
   showAll,
   updateRanking,
-}: Pick<HomeScreenHook, 'state' | 'choosePeriod' | 'chooseTips' | 'showAll' | 'updateRanking'>) {
+}: Pick<
+  HomeScreenHook,
+  'state' | 'choosePeriod' | 'chooseTips' | 'chooseOrder' | 'showAll' | 'updateRanking'
+>) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const allChosen = showAllChosen(state);
@@ -90,6 +101,8 @@ function CustomFilter({
       <ChoiceRow choices={periodChoices(s)} selected={state.period} onChoose={choosePeriod} />
       <View style={styles.gapRow} />
       <ChoiceRow choices={tipChoices(s)} selected={state.tips} onChoose={chooseTips} />
+      <View style={styles.gapRow} />
+      <ChoiceRow choices={orderChoices(s)} selected={state.order} onChoose={chooseOrder} />
       <View
         style={{
           paddingHorizontal: screenWidth * 0.05,
@@ -109,8 +122,8 @@ function CustomFilter({
   );
 }
 
-/** _buildTipsterRankingTitle */
-function RankingTitle() {
+/** _buildTipsterRankingTitle; a reliability ranking says so in place of "by success rate". */
+function RankingTitle({ order }: { order: RankingOrder }) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   return (
@@ -120,7 +133,11 @@ function RankingTitle() {
       testID="ranking-title"
     >
       <UALabel color={colors.colorWhite} text={s.ranking.toUpperCase()} size={unit * 4} />
-      <UALabel color={colors.colorWhite} text={s.bySucessRate.toUpperCase()} size={unit * 4} />
+      <UALabel
+        color={colors.colorWhite}
+        text={(order === 'reliability' ? s.orderReliability : s.bySucessRate).toUpperCase()}
+        size={unit * 4}
+      />
     </View>
   );
 }
@@ -216,7 +233,7 @@ export function HomeScreen(_props: HomeScreenProps) {
       />
       {!state.hideFilter && <CustomFilter {...screen} updateRanking={updateRanking} />}
       <View onLayout={(e) => (rankingTop.current = e.nativeEvent.layout.y)} />
-      {data.length > 0 && <RankingTitle />}
+      {data.length > 0 && <RankingTitle order={state.request.order} />}
     </View>
   );
 

@@ -183,3 +183,75 @@ describe('loading and welcome', () => {
     ).toBe(false);
   });
 });
+
+describe('the ranking order', () => {
+  const orderView = (s: HomeScreenState) => ({
+    order: s.order,
+    period: s.period,
+    tips: s.tips,
+    showAll: showAllChosen(s),
+    loads: s.request.seq,
+    request: [s.request.lastDays, s.request.tips, s.request.order],
+  });
+  it.each<[string, HomeScreenAction[], Partial<ReturnType<typeof orderView>>]>([
+    ['starts by success rate', [], { order: 'rate', showAll: true, request: [0, null, 'rate'] }],
+    [
+      '"Reliability" changes only the look, darkens show-all, and selects "All period"',
+      [
+        { type: 'period', period: 2 },
+        { type: 'order', order: 'reliability' },
+      ],
+      { order: 'reliability', period: 0, showAll: false, loads: 0 },
+    ],
+    [
+      '"Update ranking" then loads the reliability ranking of all period',
+      [{ type: 'period', period: 1 }, { type: 'order', order: 'reliability' }, { type: 'update' }],
+      { loads: 1, request: [0, null, 'reliability'] },
+    ],
+    [
+      'choosing 30 or 60 days takes "Success rate" back',
+      [
+        { type: 'order', order: 'reliability' },
+        { type: 'period', period: 2 },
+      ],
+      { order: 'rate', period: 2 },
+    ],
+    [
+      '"All period" keeps reliability',
+      [
+        { type: 'order', order: 'reliability' },
+        { type: 'period', period: 0 },
+      ],
+      { order: 'reliability', period: 0 },
+    ],
+    [
+      'the tip-count choice goes with reliability',
+      [{ type: 'order', order: 'reliability' }, { type: 'tips', tips: 0 }, { type: 'update' }],
+      { request: [0, 0, 'reliability'] },
+    ],
+    [
+      'show-all resets the order and reloads',
+      [{ type: 'order', order: 'reliability' }, { type: 'update' }, { type: 'showAll' }],
+      { order: 'rate', showAll: true, loads: 2, request: [0, null, 'rate'] },
+    ],
+    [
+      'focusing the empty search field goes back to the overall ranking',
+      [
+        { type: 'order', order: 'reliability' },
+        { type: 'update' },
+        { type: 'focus', focused: true },
+      ],
+      { order: 'rate', loads: 2, request: [0, null, 'rate'] },
+    ],
+    [
+      '"Success rate" again on all period lights show-all without a load',
+      [
+        { type: 'order', order: 'reliability' },
+        { type: 'order', order: 'rate' },
+      ],
+      { order: 'rate', showAll: true, loads: 0 },
+    ],
+  ])('%s', (_case, actions, expected) => {
+    expect(orderView(run(actions, loaded))).toMatchObject(expected);
+  });
+});

@@ -1,4 +1,7 @@
 import type { Tipster } from '../../model/TipsterModel';
+import type { RankingOrder } from '../../sevices/Users/rankTipsters';
+
+export type { RankingOrder };
 
 /** The period choice: 0 the whole period, 1 the last 60 days, 2 the last 30 days. */
 export type Period = 0 | 1 | 2;
@@ -9,6 +12,7 @@ export type TipCount = 0 | 1 | null;
 export interface RankingRequest {
   lastDays: Period;
   tips: TipCount;
+  order: RankingOrder;
   seq: number;
 }
 
@@ -16,6 +20,11 @@ export interface HomeScreenState {
   allTipsters: readonly Tipster[];
   period: Period;
   tips: TipCount;
+  /**
+   * By success rate (the default) or by reliability. Reliability rests on the all-period
+   * counts, so it goes with "All period" only: each choice takes the other back.
+   */
+  order: RankingOrder;
   /** The period of the ranking last requested: the rate every card shows. */
   cardPeriod: Period;
   loading: boolean;
@@ -36,6 +45,7 @@ export type HomeScreenAction =
   | { type: 'showAll' }
   | { type: 'period'; period: Period }
   | { type: 'tips'; tips: 0 | 1 }
+  | { type: 'order'; order: RankingOrder }
   | { type: 'update' }
   | { type: 'welcome'; shown: boolean };
 
@@ -43,6 +53,7 @@ export const initialHomeScreenState: HomeScreenState = {
   allTipsters: [],
   period: 0,
   tips: null,
+  order: 'rate',
   cardPeriod: 0,
   loading: false,
   hideFilter: false,
@@ -50,7 +61,7 @@ export const initialHomeScreenState: HomeScreenState = {
   searchText: '',
   focused: false,
   // The overall ranking is loaded once when the screen opens.
-  request: { lastDays: 0, tips: null, seq: 0 },
+  request: { lastDays: 0, tips: null, order: 'rate', seq: 0 },
 };
 
 /**
@@ -74,22 +85,30 @@ export function shownTipsters(state: HomeScreenState): readonly Tipster[] {
   return shown;
 }
 
-/** The show-all button is lit while the overall ranking (period 0, no tip-count choice) is chosen. */
+/**
+ * The show-all button is lit while the overall ranking (period 0, no tip-count choice, by success
+ * rate) is chosen.
+ */
 export function showAllChosen(state: HomeScreenState): boolean {
-  return state.period === 0 && state.tips === null;
+  return state.period === 0 && state.tips === null && state.order === 'rate';
 }
 
 function refresh(state: HomeScreenState): HomeScreenState {
   return {
     ...state,
-    request: { lastDays: state.period, tips: state.tips, seq: state.request.seq + 1 },
+    request: {
+      lastDays: state.period,
+      tips: state.tips,
+      order: state.order,
+      seq: state.request.seq + 1,
+    },
   };
 }
 
 /** The overall ranking: selected, and loaded again only when another one was selected. */
 function sheAllTipsterValue(state: HomeScreenState): HomeScreenState {
   if (showAllChosen(state)) return state;
-  return refresh({ ...state, period: 0, tips: null, cardPeriod: 0 });
+  return refresh({ ...state, period: 0, tips: null, order: 'rate', cardPeriod: 0 });
 }
 
 /** Focus changes matter only while the search text is empty. */
@@ -126,7 +145,14 @@ export function homeScreenReducer(
     case 'showAll':
       return sheAllTipsterValue(state);
     case 'period':
-      return { ...state, period: action.period };
+      // The last days hold no counts: a period of days ranks by success rate.
+      return { ...state, period: action.period, order: action.period === 0 ? state.order : 'rate' };
+    case 'order':
+      return {
+        ...state,
+        order: action.order,
+        period: action.order === 'reliability' ? 0 : state.period,
+      };
     case 'tips':
       return { ...state, tips: state.tips === action.tips ? null : action.tips };
     case 'update':

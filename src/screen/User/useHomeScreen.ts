@@ -14,6 +14,7 @@ import {
   initialHomeScreenState,
   type HomeScreenState,
   type Period,
+  type RankingOrder,
 } from './homeScreenState';
 
 const periodEvents: Record<Period, string> = {
@@ -31,6 +32,8 @@ export interface HomeScreenOperations {
   choosePeriod(period: Period): void;
   /** Chooses a tip count, or takes it back when it is the chosen one. */
   chooseTips(tips: 0 | 1): void;
+  /** By success rate or by reliability (which goes with "All period"). */
+  chooseOrder(order: RankingOrder): void;
   showAll(): void;
   /** "See the results": loads the ranking of the chosen filter. */
   updateRanking(): void;
@@ -56,7 +59,11 @@ export function useHomeScreen(): { state: HomeScreenState } & HomeScreenOperatio
   // _refreshTipsterList: every new request object is one load.
   const { request } = state;
   useEffect(() => {
-    void holder.current?.getFiltersByTipster({ lastDays: request.lastDays, tips: request.tips });
+    void holder.current?.getFiltersByTipster({
+      lastDays: request.lastDays,
+      tips: request.tips,
+      order: request.order,
+    });
   }, [holder, request]);
 
   useScreenView(A.homeScreen);
@@ -92,6 +99,7 @@ export function useHomeScreen(): { state: HomeScreenState } & HomeScreenOperatio
         logEvent(tipEvents[tips]);
         dispatch({ type: 'tips', tips });
       },
+      chooseOrder: (order) => dispatch({ type: 'order', order }),
       showAll() {
         logEvent(A.showAllTipstersButton);
         dispatch({ type: 'showAll' });
