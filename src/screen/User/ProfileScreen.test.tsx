@@ -231,3 +231,67 @@ it('keeps its loader in the list area: the header and the back arrow stay usable
   expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });
+
+describe('the record', () => {
+  const rowLabels = (id: string) =>
+    screen.queryAllByTestId(id).map((r) => r.props.accessibilityLabel as string);
+
+  it('shows the confidence, form, leagues and months of the history, and follows a change of it', async () => {
+    await openProfile();
+    await screen.findAllByTestId('form-badge');
+    expect(screen.getByText('At least 52% with 95% confidence')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('form-badge')).toHaveLength(3);
+    expect(rowLabels('record-leagues-row')).toEqual([
+      'Northern Cup, 2 tips, 100%',
+      'Premier Division, 1 tips, 100%',
+    ]);
+    // No team has three settled predictions yet.
+    expect(screen.queryByText('BY TEAM')).toBeNull();
+    expect(rowLabels('record-months-row')).toEqual(['January 2026, 3 tips, 100%']);
+
+    // A lost prediction is settled: Harbour City and Lake Town reach three.
+    await act(async () =>
+      backend.database.set(`${ROOT}/History/h4`, {
+        ...pronostic('h4', 'a', 'l1', 't1', 't3', 4),
+        result: 'Lost',
+      }),
+    );
+    expect(rowLabels('record-leagues-row')[0]).toBe('Northern Cup, 3 tips, 67%');
+    expect(rowLabels('record-teams-row')).toEqual(['Team t1, 3 tips, 67%', 'Team t3, 3 tips, 67%']);
+    expect(within(screen.getAllByTestId('form-badge')[3]).getByText('L')).toBeOnTheScreen();
+  });
+
+  it('a league row opens the history narrowed to that league, as the picker does', async () => {
+    await openProfile();
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Premier Division, 1 tips, 100%' }),
+    );
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(
+      within(screen.getByTestId('league-selector')).getByText('Premier Division'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('No team selected')).toBeOnTheScreen();
+    expect(cards()).toBe(1);
+    // The record stays the whole history's.
+    expect(rowLabels('record-leagues-row')).toHaveLength(2);
+  });
+
+  it('in French: names, months and texts of the language', async () => {
+    await setLanguage('fr');
+    await openProfile();
+    await screen.findAllByTestId('form-badge');
+    expect(screen.getByText('Au moins 52% avec 95% de confiance')).toBeOnTheScreen();
+    expect(screen.getByText('FORME')).toBeOnTheScreen();
+    expect(rowLabels('record-leagues-row')[0]).toBe('Coupe du Nord, 2 pronos, 100%');
+    expect(rowLabels('record-months-row')).toEqual(['janvier 2026, 3 pronos, 100%']);
+  });
+
+  it('a tipster with a history but no tips shows "No pronostic" and "View more" under it', async () => {
+    await act(async () => backend.database.set(`${ROOT}/Tips/k1`, null));
+    await openProfile();
+    expect(await screen.findByText('No pronostic')).toBeOnTheScreen();
+    await fireEvent.press(await screen.findByTestId('view-more'));
+    expect(await screen.findByText('No league selected')).toBeOnTheScreen();
+    expect(cards()).toBe(3);
+  });
+});

@@ -19,6 +19,8 @@ import { SelectDialog, SmallPicture, type PickerEntry } from '../../widgets/Sele
 import { UALabel } from '../../widgets/UALabel';
 import { LoaderScope, useLoader } from '../../widgets/useLoader';
 import { BuildPronosticsResultsCardView } from '../../widgets/User/BuildPronosticsResultsCardView';
+import { TipsterRecordView } from '../../widgets/User/TipsterRecordView';
+import { historyReachable } from './profileScreenState';
 import { useProfileScreen } from './useProfileScreen';
 
 type ProfileScreenHook = ReturnType<typeof useProfileScreen>;
@@ -223,6 +225,13 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
       ListHeaderComponent={
         <View style={styles.listHeader}>
           {header}
+          <TipsterRecordView
+            tipster={tipster}
+            figures={screen.figures}
+            loading={state.recordLoading && state.record === null}
+            onLeague={screen.narrowToLeague}
+            onTeam={screen.narrowToTeam}
+          />
           {state.historyMode && (
             <View onLayout={onFilterLayout} testID="profile-filter">
               <FilterBar {...screen} />
@@ -236,7 +245,8 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
       ListFooterComponent={
         loading && state.pronostics.length > 0 ? (
           loadingArea
-        ) : !state.historyMode && state.pronostics.length > 0 ? (
+        ) : historyReachable(state) ? (
+          // Also under "No pronostic" when only the history holds predictions.
           <ViewMoreButton onPress={screen.viewMore} />
         ) : null
       }

@@ -1,6 +1,8 @@
 import { League } from '../../model/LeagueModel';
 import { Team } from '../../model/TeamModel';
+import type { Pronostic } from '../../model/PronosticModel';
 import {
+  historyReachable,
   initialProfileScreenState,
   profileScreenReducer,
   type ProfileScreenAction,
@@ -113,5 +115,66 @@ describe('dialog search', () => {
     ['emoji and right-to-left', '⚽ مرحبا', en, []],
   ])('%s', (_name, text, nameOf, expected) => {
     expect(matchesByName(LEAGUES, text, nameOf).map((l) => l.leagueId)).toEqual(expected);
+  });
+});
+
+describe('the record', () => {
+  const withLists = run([{ type: 'leagues', list: LEAGUES }]);
+  const narrowLeague = (id: string, name: string): ProfileScreenAction => ({
+    type: 'narrow',
+    kind: 'league',
+    id,
+    name,
+  });
+
+  it.each<[string, ProfileScreenAction[], ReturnType<typeof req>, string | null, string | null]>([
+    [
+      'a league row from the tips opens the history narrowed to it',
+      [narrowLeague('l2', 'Premier Division')],
+      { history: true, leagueId: 'l2', teamId: null, loads: 1 },
+      'Premier Division',
+      null,
+    ],
+    [
+      'in the history it keeps the team, as the picker does',
+      [
+        { type: 'viewMore' },
+        { type: 'chooseTeam', team: TEAM },
+        narrowLeague('l1', 'Northern Cup'),
+      ],
+      { history: true, leagueId: 'l1', teamId: 't1', loads: 3 },
+      'Northern Cup',
+      'Harbour City',
+    ],
+    [
+      'a league missing from the list is named from the record',
+      [narrowLeague('gone', 'Old League')],
+      { history: true, leagueId: 'gone', teamId: null, loads: 1 },
+      'Old League',
+      null,
+    ],
+    [
+      'a team row narrows to that team',
+      [{ type: 'narrow', kind: 'team', id: 't9', name: 'Lake Town' }],
+      { history: true, leagueId: null, teamId: 't9', loads: 1 },
+      null,
+      'Lake Town',
+    ],
+  ])('%s', (_case, actions, request, leagueName, teamName) => {
+    const state = run(actions, withLists);
+    expect(req(state)).toEqual(request);
+    expect(state.selectedLeague?.nameEn ?? null).toBe(leagueName);
+    expect(state.selectedTeam?.nameEn ?? null).toBe(teamName);
+  });
+
+  it('"View more" is reachable from the tips, or from an empty tip list with a history behind it', () => {
+    const history = [{ pronosticId: 'h' }] as unknown as Pronostic[];
+    expect(historyReachable(initialProfileScreenState)).toBe(false);
+    expect(historyReachable(run([{ type: 'record', list: [] }]))).toBe(false);
+    expect(historyReachable(run([{ type: 'record', list: history }]))).toBe(true);
+    expect(historyReachable(run([{ type: 'published', list: history }]))).toBe(true);
+    expect(historyReachable(run([{ type: 'record', list: history }, { type: 'viewMore' }]))).toBe(
+      false,
+    );
   });
 });

@@ -1,6 +1,6 @@
-import type { League } from '../../model/LeagueModel';
+import { League } from '../../model/LeagueModel';
 import type { Pronostic } from '../../model/PronosticModel';
-import type { Team } from '../../model/TeamModel';
+import { Team } from '../../model/TeamModel';
 
 export type PickerKind = 'league' | 'team';
 
@@ -25,6 +25,9 @@ export interface ProfileScreenState {
   leagueSearch: string;
   teamSearch: string;
   request: PronosticsRequest;
+  /** The whole history for the record; null until it first arrives. */
+  record: readonly Pronostic[] | null;
+  recordLoading: boolean;
 }
 
 export type ProfileScreenAction =
@@ -37,7 +40,11 @@ export type ProfileScreenAction =
   | { type: 'dismissDialog' }
   | { type: 'search'; kind: PickerKind; text: string }
   | { type: 'chooseLeague'; league: League | null }
-  | { type: 'chooseTeam'; team: Team | null };
+  | { type: 'chooseTeam'; team: Team | null }
+  | { type: 'record'; list: readonly Pronostic[] }
+  | { type: 'recordLoading'; loading: boolean }
+  /** A row of the record: the history narrowed to that league or team, as its picker does. */
+  | { type: 'narrow'; kind: PickerKind; id: string; name: string };
 
 export const initialProfileScreenState: ProfileScreenState = {
   pronostics: [],
@@ -52,7 +59,25 @@ export const initialProfileScreenState: ProfileScreenState = {
   teamSearch: '',
   // The tips are loaded once when the screen opens.
   request: { history: false, leagueId: null, teamId: null, seq: 0 },
+  record: null,
+  recordLoading: false,
 };
+
+/** Whether "View more" has something to show: tips listed, or a history behind them. */
+export function historyReachable(state: ProfileScreenState): boolean {
+  return !state.historyMode && (state.pronostics.length > 0 || (state.record?.length ?? 0) > 0);
+}
+
+/** The league of that id from the full list, or one made from the record's name of it. */
+function leagueOf(state: ProfileScreenState, id: string, name: string): League {
+  const found = state.allLeagues.find((l) => l.leagueId === id);
+  return found ?? Object.assign(new League(), { leagueId: id, nameEn: name, nameFr: name });
+}
+
+function teamOf(state: ProfileScreenState, id: string, name: string): Team {
+  const found = state.allTeams.find((t) => t.teamId === id);
+  return found ?? Object.assign(new Team(), { teamId: id, nameEn: name, nameFr: name });
+}
 
 /** teamAndLeagueFilter: the two choices combine. */
 function teamAndLeagueFilter(state: ProfileScreenState): ProfileScreenState {
@@ -105,5 +130,20 @@ export function profileScreenReducer(
       return teamAndLeagueFilter({ ...state, selectedLeague: action.league, dialog: null });
     case 'chooseTeam':
       return teamAndLeagueFilter({ ...state, selectedTeam: action.team, dialog: null });
+    case 'record':
+      return { ...state, record: action.list };
+    case 'recordLoading':
+      return { ...state, recordLoading: action.loading };
+    case 'narrow': {
+      // From the tips, the history opens without the other filter, as "View more" opens it.
+      const base = state.historyMode
+        ? state
+        : { ...state, selectedLeague: null, selectedTeam: null };
+      return teamAndLeagueFilter(
+        action.kind === 'league'
+          ? { ...base, historyMode: true, selectedLeague: leagueOf(state, action.id, action.name) }
+          : { ...base, historyMode: true, selectedTeam: teamOf(state, action.id, action.name) },
+      );
+    }
   }
 }

@@ -1,5 +1,9 @@
 import { useEffect, useMemo, useReducer } from 'react';
 
+import { useS } from '../../multi_lauguage/S';
+import { TipsterRecordStream } from '../../streams/Users/TipsterRecordStream';
+import { recordFigures, type RecordFigures, type ShareRow } from '../../utils/recordFigures';
+
 import type { League } from '../../model/LeagueModel';
 import type { Team } from '../../model/TeamModel';
 import type { Tipster } from '../../model/TipsterModel';
@@ -31,12 +35,15 @@ export interface ProfileScreenOperations {
   chooseTeam(team: Team | null): void;
   searchLeagues(text: string): void;
   searchTeams(text: string): void;
+  /** A league row of the record: the history narrowed to it. */
+  narrowToLeague(row: ShareRow): void;
+  narrowToTeam(row: ShareRow): void;
 }
 
 /** The profile's two holders and the loads the state asks for. */
 export function useProfileScreen(
   tipster: Tipster,
-): { state: ProfileScreenState } & ProfileScreenOperations {
+): { state: ProfileScreenState; figures: RecordFigures | null } & ProfileScreenOperations {
   const [state, dispatch] = useReducer(profileScreenReducer, initialProfileScreenState);
 
   const pronostics = useHolder(
@@ -57,6 +64,16 @@ export function useProfileScreen(
       Promise.all([h.getAllLeague(), h.getAllTeam()]).catch((e: unknown) =>
         Utils.printLog('Leagues and teams could not be loaded', e),
       ),
+  );
+
+  // The record's own holder: the whole history, never narrowed, disposed with the screen.
+  useHolder(
+    () => new TipsterRecordStream(),
+    (h) => [
+      h.recordSink.subscribe((list) => dispatch({ type: 'record', list })),
+      h.recordLoader.subscribe((loading) => dispatch({ type: 'recordLoading', loading })),
+    ],
+    (h) => h.getTipsterRecord(tipster),
   );
 
   const { request } = state;
@@ -87,8 +104,21 @@ export function useProfileScreen(
       chooseTeam: (team) => dispatch({ type: 'chooseTeam', team }),
       searchLeagues: (text) => dispatch({ type: 'search', kind: 'league', text }),
       searchTeams: (text) => dispatch({ type: 'search', kind: 'team', text }),
+      narrowToLeague(row) {
+        if (row.id !== undefined) {
+          dispatch({ type: 'narrow', kind: 'league', id: row.id, name: row.name });
+        }
+      },
+      narrowToTeam(row) {
+        if (row.id !== undefined)
+          dispatch({ type: 'narrow', kind: 'team', id: row.id, name: row.name });
+      },
     }),
     [],
   );
-  return { state, ...operations };
+  // The figures follow the history and the language (names, months).
+  const s = useS();
+  const { record } = state;
+  const figures = useMemo(() => (record === null ? null : recordFigures(record, s)), [record, s]);
+  return { state, figures, ...operations };
 }
