@@ -35,6 +35,22 @@ export async function tabTo(page: Page, target: Locator, max = 30): Promise<void
 
 const serious = new Set(['serious', 'critical']);
 
+/** Letters and digits only, in lower case: a text without its spacing and punctuation. */
+const bare = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]/gu, '');
+
+/**
+ * Whether a label-in-name finding is only axe gluing the words of separate blocks together
+ * (React Native Web draws each text as its own element, and axe joins their texts without a
+ * space): the label then holds every visible word, in the order drawn.
+ */
+async function onlyGlued(page: Page, target: string): Promise<boolean> {
+  const [label, visible] = await page
+    .locator(target)
+    .first()
+    .evaluate((el) => [el.getAttribute('aria-label') ?? '', (el as HTMLElement).innerText]);
+  return bare(visible) !== '' && bare(label).includes(bare(visible));
+}
+
 interface ContrastData {
   fgColor?: string;
   bgColor?: string;
@@ -73,6 +89,9 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
         };
       }),
     );
+  for (const f of findings) {
+    if (f.rule === 'label-content-name-mismatch') f.allowed = await onlyGlued(page, f.target);
+  }
   mkdirSync('e2e/output/a11y', { recursive: true });
   writeFileSync(`e2e/output/a11y/${name}.json`, JSON.stringify(findings, null, 2));
   // Soft: one run reports every screen of a journey.

@@ -44,21 +44,20 @@ const LANGS = [
   },
 ];
 
-// A card's label is its name followed by its rate ("Lucarne FM, 74% success rate").
+// A card's label is its name, the lines under it and its rate ("Lucarne FM, Ongoing tips : 5, 39
+// tips · 29 won, 74% success rate").
 const cardNames = (page: Page) =>
   page
     .getByTestId('ranking-card')
     .getByRole('button')
-    .evaluateAll((els) =>
-      els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/, \d+\s?%.*$/, '')),
-    );
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The card of the tipster of that name. */
 const cardOf = (page: Page, name: string) =>
   page
     .getByTestId('ranking-card')
-    .getByRole('button', { name: new RegExp(`^${escape(name)}, \\d+\\s?%`) });
+    .getByRole('button', { name: new RegExp(`^${escape(name)}, .*\\d+\\s?% `) });
 
 function channels(page: Page): Promise<Record<string, Channel>> {
   return page.evaluate(

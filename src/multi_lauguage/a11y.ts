@@ -13,10 +13,11 @@ export interface A11y {
   readonly clearSearch: string;
   /** The X of the ranking's welcome card. */
   readonly closeWelcomeCard: string;
-  /** The ranking card of a tipster, read as one: the name and the rate it shows. */
-  readonly tipsterCard: (name: string, rate: number) => string;
-  /** What a rate rests on: the tips and wins, and whether they are few. */
-  readonly sample: (tips: number, wins: number, few: boolean) => string;
+  /**
+   * The ranking card of a tipster, read as one: the name, what it shows under it (`shown`, in
+   * the order drawn, so the label holds every visible word) and the rate.
+   */
+  readonly tipsterCard: (name: string, rate: number, shown?: readonly string[]) => string;
   /** A badge of the form: won or lost, and the match. */
   readonly formBadge: (won: boolean, match: string) => string;
   /** The button beside the confidence line that shows or hides its help text. */
@@ -36,11 +37,9 @@ function named(name: string, shown: string): string {
 export const a11yEn: A11y = Object.freeze({
   back: 'Back',
   clearSearch: 'Clear the search',
-  tipsterCard: (name: string, rate: number) =>
-    named(name, `${percent(rate, { french: false })} success rate`),
   closeWelcomeCard: 'Close the welcome card',
-  sample: (tips: number, wins: number, few: boolean) =>
-    `${tips} tips, ${wins} won${few ? ', few tips' : ''}`,
+  tipsterCard: (name: string, rate: number, shown: readonly string[] = []) =>
+    named(name, [...shown, `${percent(rate, { french: false })} success rate`].join(', ')),
   formBadge: (won: boolean, match: string) => `${won ? 'Won' : 'Lost'}, ${match}`,
   confidenceHelpButton: 'What does this mean?',
   channelLink: (address: string) => `Open the channel, ${address}`,
@@ -51,11 +50,9 @@ export const a11yEn: A11y = Object.freeze({
 export const a11yFr: A11y = Object.freeze({
   back: 'Retour',
   clearSearch: 'Effacer la recherche',
-  tipsterCard: (name: string, rate: number) =>
-    named(name, `${percent(rate, { french: true })} de réussite`),
   closeWelcomeCard: 'Fermer la carte de bienvenue',
-  sample: (tips: number, wins: number, few: boolean) =>
-    `${tips} pronos, ${wins} gagnés${few ? ', peu de pronos' : ''}`,
+  tipsterCard: (name: string, rate: number, shown: readonly string[] = []) =>
+    named(name, [...shown, `${percent(rate, { french: true })} de réussite`].join(', ')),
   formBadge: (won: boolean, match: string) => `${won ? 'Gagné' : 'Perdu'}, ${match}`,
   confidenceHelpButton: "Qu'est-ce que cela veut dire\u00A0?",
   channelLink: (address: string) => `Ouvrir la chaîne, ${address}`,

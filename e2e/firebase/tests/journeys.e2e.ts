@@ -123,14 +123,13 @@ test('the version check meets no Firestore: the main screen stays usable, nothin
   expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
 });
 
-// A card's label is the tipster's name followed by the rate ("Lucarne FM, 74% success rate").
+// A card's label is the tipster's name, the lines under it and the rate ("Lucarne FM, Ongoing
+// tips : 5, 39 tips · 29 won, 74% success rate").
 const cardNames = (page: Page) =>
   page
     .getByTestId('ranking-card')
     .getByRole('button')
-    .evaluateAll((els) =>
-      els.map((e) => (e.getAttribute('aria-label') ?? '').replace(/, \d+ ?%.*$/, '')),
-    );
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
 
 test('the ranking from the server, reordered by an operator’s write; a profile’s history narrowed by league', async ({
   page,

@@ -31,14 +31,11 @@ let backend: LocalBackend;
 
 /** The names of the cards, top to bottom. */
 const ranking = () =>
-  screen
-    .getAllByTestId('ranking-card')
-    .map((card) =>
-      (within(card).getByRole('button').props.accessibilityLabel as string).replace(
-        /, \d+\s?%.*$/,
-        '',
-      ),
-    );
+  screen.getAllByTestId('ranking-card').map(
+    (card) =>
+      // The label starts with the name, then the lines under it.
+      (within(card).getByRole('button').props.accessibilityLabel as string).split(', ')[0],
+  );
 
 async function openRanking() {
   await render(<HomeScreen uid="u1" />);

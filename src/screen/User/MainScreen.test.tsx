@@ -22,7 +22,8 @@ async function openMain() {
 }
 
 /** A ranking card's label, "name, 70% success rate", without its rate. */
-const cardName = (label: string) => label.replace(/, \d+\s?%.*$/, '');
+// A card's label starts with the name, then the lines under it and the rate.
+const cardName = (label: string) => label.split(', ')[0];
 
 const title = () => within(screen.getByTestId('main-title')).getByText(/.+/);
 const shownTab = () =>

@@ -76,7 +76,9 @@ it('a tap records the event and opens the profile of this tipster', async () => 
   const tipster = Tipster.fromJson(json);
   await render(<BuildTipsterResultsCardView tipster={tipster} />);
   await fireEvent.press(
-    screen.getByRole('button', { name: 'Lucarne FM, 71% success rate, 0 tips, 0 won, few tips' }),
+    screen.getByRole('button', {
+      name: 'Lucarne FM, New, Ongoing tips : 3, 0 tips · 0 won, Few tips, 71% success rate',
+    }),
   );
   expect(backend.analytics.events).toEqual(['HomeScreen_FilterTipsterClick']);
   expect(open).toHaveBeenCalledTimes(1);
@@ -123,7 +125,7 @@ describe('what the rate rests on', () => {
     expect(screen.getByText(english)).toBeOnTheScreen();
     expect(screen.queryByText('Few tips') !== null).toBe(few);
     const label = screen.getByRole('button').props.accessibilityLabel as string;
-    expect(label).toContain(english.replace(' ·', ','));
+    expect(label).toContain(english);
     await setLanguage('fr');
     expect(screen.getByText(french)).toBeOnTheScreen();
     expect(screen.queryByText('Peu de pronos') !== null).toBe(few);

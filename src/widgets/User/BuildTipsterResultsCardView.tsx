@@ -12,7 +12,7 @@ import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
-import { percent } from '../../multi_lauguage/typography';
+import { fillIn, percent } from '../../multi_lauguage/typography';
 import { SampleLine, sampleOf } from './SampleLine';
 
 export interface BuildTipsterResultsCardViewProps {
@@ -37,6 +37,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
   const sized = useUnitStyles(sizedStyles);
   const rate = Utils.setSuccessRate(period, tipster) ?? 0;
   const sample = sampleOf(tipster);
+  const ongoing = `${s.outgoingTips} : ${tipster.ongoingPronostic ?? '0'}`;
   const onPress = () => {
     logEvent(A.filterTipsterCard);
     void Navigation.open('TipsterProfile', { tipster });
@@ -44,8 +45,13 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
   return (
     <Pressable
       accessibilityRole="button"
-      // Read as one sentence: who, the rate, and what it rests on.
-      accessibilityLabel={`${a11y.tipsterCard(tipster.name ?? '', rate)}, ${a11y.sample(sample.tips, sample.wins, sample.few)}`}
+      // Read as one sentence: who, every line drawn (the count among them), and the rate.
+      accessibilityLabel={a11y.tipsterCard(tipster.name ?? '', rate, [
+        ...(tipster.isNew === true ? [s.newTipster] : []),
+        ongoing,
+        fillIn(s.tipsCountWon, { n: sample.tips, w: sample.wins }),
+        ...(sample.few ? [s.fewTips] : []),
+      ])}
       onPress={onPress}
       style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
     >
@@ -73,7 +79,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
         </View>
         <UALabel
           color={colors.colorGreyLighter}
-          text={`${s.outgoingTips} : ${tipster.ongoingPronostic ?? '0'}`}
+          text={ongoing}
           size={unit * 3.3}
           fontFamily="OpenSansRegular"
           maxLine={1}

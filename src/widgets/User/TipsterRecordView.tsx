@@ -67,6 +67,8 @@ function ConfidenceLine({ percent }: { percent: number }) {
           text={fillIn(s.atLeastConfidence, { x: percent })}
           size={unit * 3.6}
           fontFamily="OpenSansSemiBold"
+          softWrap
+          maxLine={2}
           style={styles.shrink}
         />
         <View style={styles.helpMark}>
@@ -80,6 +82,8 @@ function ConfidenceLine({ percent }: { percent: number }) {
           text={s.confidenceHelp}
           size={unit * 3.3}
           fontFamily="OpenSansRegular"
+          softWrap
+          maxLine={8}
           paddingTop={6}
         />
       )}
@@ -258,7 +262,13 @@ function ShareSection({
           style={styles.showAll}
           testID={`${testID}-show-all`}
         >
-          <UALabel color={colors.colorBlueAccent} text={s.showAllRows} size={unit * 3.4} />
+          {/* Light grey-blue, underlined: 7.4:1 on the page (the blue accent reads 4.1:1). */}
+          <UALabel
+            color={colors.colorGreyLighter}
+            text={s.showAllRows}
+            size={unit * 3.4}
+            textDirection="underline"
+          />
         </Pressable>
       )}
     </View>
@@ -385,9 +395,11 @@ const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
   grow: { flex: 1 },
   sectionTitle: { paddingTop: 12, paddingBottom: 6 },
-  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  // Ten badges share one line at any width.
+  badges: { flexDirection: 'row', columnGap: 6 },
   badge: {
-    width: 30,
+    flex: 1,
+    maxWidth: 36,
     height: 44,
     borderRadius: 8,
     alignItems: 'center',

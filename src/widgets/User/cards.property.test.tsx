@@ -3,6 +3,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
+
+import { fillIn } from '../../multi_lauguage/typography';
 import type { TestInstance } from 'test-renderer';
 
 import { Pronostic } from '../../model/PronosticModel';
@@ -276,11 +278,12 @@ describe('tipster card', () => {
               choice === 1 ? t.successRate60 : choice === 2 ? t.successRate30 : t.successRate;
             expect(screen.getByRole('button')).toHaveProp(
               'accessibilityLabel',
-              `${a11yFor(s).tipsterCard(t.name ?? '', rate ?? 0)}, ${a11yFor(s).sample(
-                t.totalPronostic ?? 0,
-                t.totalWins ?? 0,
-                (t.totalPronostic ?? 0) < 20,
-              )}`,
+              a11yFor(s).tipsterCard(t.name ?? '', rate ?? 0, [
+                ...(t.isNew === true ? [s.newTipster] : []),
+                `${s.outgoingTips} : ${t.ongoingPronostic}`,
+                fillIn(s.tipsCountWon, { n: t.totalPronostic ?? 0, w: t.totalWins ?? 0 }),
+                ...((t.totalPronostic ?? 0) < 20 ? [s.fewTips] : []),
+              ]),
             );
             expect(screen.queryAllByTestId('few-tips')).toHaveLength(
               (t.totalPronostic ?? 0) < 20 ? 1 : 0,
