@@ -295,3 +295,32 @@ describe('the record', () => {
     expect(cards()).toBe(3);
   });
 });
+
+it('ends the record’s history subscription with the screen', async () => {
+  const onChildEvents = backend.database.onChildEvents.bind(backend.database);
+  let open = 0;
+  jest
+    .spyOn(backend.database, 'onChildEvents')
+    .mockImplementation((...args: Parameters<typeof onChildEvents>) => {
+      const off = onChildEvents(...args);
+      if (!args[0].endsWith('/History')) return off;
+      open++;
+      return () => {
+        open--;
+        off();
+      };
+    });
+  await render(<MyApp />);
+  await screen.findByTestId('splash');
+  await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+  await screen.findByTestId('main');
+  await act(async () => {
+    void Navigation.open('TipsterProfile', { tipster: Tipster.fromJson(TIPSTER) });
+  });
+  await screen.findAllByTestId('form-badge');
+  // The record's own history, beside the tips of the list.
+  expect(open).toBe(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await act(async () => new Promise((r) => setTimeout(r, 0)));
+  expect(open).toBe(0);
+});
