@@ -114,6 +114,13 @@ function benchRecord(tree: DatabaseTree, root: string, runs: number): void {
   heading("(j) The tipster's record figures (form, leagues, teams, months)");
   line('', 'predictions', 'median');
   line('the busiest tipster’s history', int(busiest.length), ms(timeRecord(busiest, runs)));
+  // The busiest history the record is planned for holds 2,119 predictions: a slice of that size.
+  const slice = all.slice(0, 2119);
+  line(
+    '2,119 predictions (the busiest history planned for)',
+    int(slice.length),
+    ms(timeRecord(slice, runs)),
+  );
   line('the whole History node', int(all.length), ms(timeRecord(all, Math.max(3, runs / 5))));
 }
 
