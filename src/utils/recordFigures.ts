@@ -114,6 +114,26 @@ function rows(tallies: Map<string, Tally>, minimum: number): ShareRow[] {
   return out.sort(byCountThenName);
 }
 
+// The calendar month last computed, as [start, end) in milliseconds: a history comes newest
+// first, so most predictions fall in the month of the one before and need no date of their own.
+let lastMonth = { start: 0, end: 0, key: 0 };
+
+/** year * 12 + month of a time in the device's time zone; undefined for no readable time. */
+function monthOf(time: number | undefined): number | undefined {
+  if (typeof time !== 'number' || !Number.isFinite(time)) return undefined;
+  if (time >= lastMonth.start && time < lastMonth.end) return lastMonth.key;
+  const day = new Date(time);
+  if (Number.isNaN(day.getTime())) return undefined;
+  const year = day.getFullYear();
+  const month = day.getMonth();
+  lastMonth = {
+    start: new Date(year, month, 1).getTime(),
+    end: new Date(year, month + 1, 1).getTime(),
+    key: year * 12 + month,
+  };
+  return lastMonth.key;
+}
+
 /** "March 2026" in English, "mars 2026" in French. */
 export function monthLabel(year: number, month: number, table: S = S.current): string {
   return format(new Date(year, month, 1), 'LLLL yyyy', { locale: isFrench(table) ? fr : enGB });
@@ -143,15 +163,12 @@ export function recordFigures(list: readonly Pronostic[], table: S = S.current):
     if (!(present(p.team1Id) && p.team1Id === p.team2Id)) {
       add(teams, p.team2Id, nameOf(p.team2NameEn, p.team2NameFr, p.team2Id, inFrench), won);
     }
-    if (typeof p.matchDate === 'number' && Number.isFinite(p.matchDate)) {
-      const day = new Date(p.matchDate);
-      if (!Number.isNaN(day.getTime())) {
-        const key = day.getFullYear() * 12 + day.getMonth();
-        const m = months.get(key) ?? { tips: 0, wins: 0 };
-        m.tips++;
-        if (won) m.wins++;
-        months.set(key, m);
-      }
+    const key = monthOf(p.matchDate);
+    if (key !== undefined) {
+      const m = months.get(key) ?? { tips: 0, wins: 0 };
+      m.tips++;
+      if (won) m.wins++;
+      months.set(key, m);
     }
   }
   const form = newest(settledList, FORM_LENGTH);
