@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo, FlatList } from 'react-native';
 
@@ -321,6 +321,6 @@ it('ends the record’s history subscription with the screen', async () => {
   // The record's own history, beside the tips of the list.
   expect(open).toBe(1);
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  await act(async () => new Promise((r) => setTimeout(r, 0)));
-  expect(open).toBe(0);
+  // The screen goes once the stack's transition has run.
+  await waitFor(() => expect(open).toBe(0), { timeout: 4000 });
 });

@@ -3,8 +3,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import React from 'react';
-
-import { fillIn } from '../../multi_lauguage/typography';
 import type { TestInstance } from 'test-renderer';
 
 import { Pronostic } from '../../model/PronosticModel';
@@ -12,7 +10,7 @@ import { ConversionError } from '../../model/readers';
 import { Tipster } from '../../model/TipsterModel';
 import { a11yFor } from '../../multi_lauguage/a11y';
 import { S } from '../../multi_lauguage/S';
-import { typeset } from '../../multi_lauguage/typography';
+import { fillIn, typeset } from '../../multi_lauguage/typography';
 import { channelAddress, pictureAddress } from '../../utils/links';
 import { CommonStyles } from '../CommonStyles';
 import { ChoiceStrip } from '../ChoiceStrip';
