@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../../../src/multi_lauguage/en';
 import { firstRate } from '../../support/screens';
@@ -18,6 +18,25 @@ import {
 // reload once it answers.
 
 test.use({ locale: 'en-GB' });
+
+/**
+ * The profile's cards, counted over the whole list: it is virtualised, so the cards far below a
+ * tall header are not mounted until the list scrolls to them.
+ */
+async function profileCards(page: Page): Promise<number> {
+  const list = page.getByTestId('profile-list');
+  const seen = new Set<string>();
+  for (let top = 0, more = true; more; top += 400) {
+    more = await list.evaluate((el, y) => {
+      el.scrollTop = y;
+      return el.scrollTop + el.clientHeight < el.scrollHeight;
+    }, top);
+    await page.waitForTimeout(50);
+    for (const text of await page.getByTestId('pronostic-card').allTextContents()) seen.add(text);
+  }
+  await list.evaluate((el) => (el.scrollTop = 0));
+  return seen.size;
+}
 
 test('the database stops mid-session: the outage is told, and everything recovers on its return', async ({
   page,
@@ -56,7 +75,8 @@ test('the database stops mid-session: the outage is told, and everything recover
 
   // Back with the data it started with: the operator's write is gone.
   await database('start');
-  await expect(page.getByTestId('pronostic-card')).toHaveCount(ownTips, { timeout: 45_000 });
+  await expect(page.getByTestId('pronostic-card').first()).toBeVisible({ timeout: 45_000 });
+  await expect.poll(() => profileCards(page), { timeout: 15_000 }).toBe(ownTips);
   await expect(profile.getByText(String(pick.Name), { exact: true })).toBeVisible();
   await page.screenshot({ path: 'e2e/output/firebase-outage-profile-390.png' });
   await page.getByRole('button', { name: 'Back' }).click();
