@@ -330,9 +330,20 @@ for (const lang of [
     }) => {
       const errors = watchErrors(page);
       await signInDemo(page);
+      // The tipster with the most ongoing tips: "View more" is far below the header.
+      const busiest = await page.evaluate((root) => {
+        const db = globalThis.korvaneLocal!.database;
+        const tips = Object.values(db.get(`${root}/Tips`) as Record<string, { channelId: string }>);
+        const count = new Map<string, number>();
+        for (const t of tips) count.set(t.channelId, (count.get(t.channelId) ?? 0) + 1);
+        const id = [...count].sort((a, b) => b[1] - a[1])[0][0];
+        return (db.get(`${root}/Channels/${id}`) as { Name: string }).Name;
+      }, ROOT);
       await page.getByTestId('tab-ranking').click();
+      await page.getByTestId('ranking-search').fill(busiest);
       await page.getByTestId('ranking-card').first().click();
-      await expect(page.getByTestId('profile')).toBeVisible();
+      await expect(page.getByTestId('profile').getByText(busiest, { exact: true })).toBeVisible();
+      expect(await page.getByTestId('pronostic-card').count()).toBeGreaterThan(2);
       const viewMore = page.getByTestId('view-more');
       await viewMore.scrollIntoViewIfNeeded();
       await viewMore.click();
