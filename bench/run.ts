@@ -42,7 +42,9 @@ import {
 import { createFirebaseDatabase } from '../src/platform/firebase/database';
 // The realtime database of the local backend, as createLocalBackend builds it; imported alone so
 // the benchmark does not load the local accounts and their native dependencies.
+import rules from '../database.rules.json';
 import { LocalRealtimeDatabase } from '../src/platform/local/database';
+import { indexesOfRules } from '../src/platform/local/indexOn';
 import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUserSide';
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
@@ -193,7 +195,14 @@ function profileCases(channels: Record<string, Json>): ProfileCase[] {
   ];
 }
 
-/** Median first event of the profile query for each case; the first query builds the index. */
+/** The local database over `tree` with the indexes of database.rules.json, as the app has it. */
+function appDatabase(tree: unknown): { database: LocalRealtimeDatabase; ms: number } {
+  const started = performance.now();
+  const database = new LocalRealtimeDatabase(tree, { indexOn: indexesOfRules(rules) });
+  return { database, ms: performance.now() - started };
+}
+
+/** Median first event of the profile query for each case, after the first query. */
 async function profileQueries(
   database: LocalRealtimeDatabase,
   cases: ProfileCase[],
@@ -221,9 +230,10 @@ async function benchProfileLocal(
   cases: ProfileCase[],
 ): Promise<number[]> {
   const history = tree[ROOT].History;
-  const database = new LocalRealtimeDatabase(tree);
+  const { database, ms: built } = appDatabase(tree);
   const node = `${ROOT}/History`;
   const whole = await firstValue(database, node, null);
+  line('building the tree and its indexes, as the app does', '', '', '', ms(built));
   line('', 'children', 'bytes', 'of the node', 'first event');
   line(
     'the whole node (no query)',
@@ -233,7 +243,7 @@ async function benchProfileLocal(
     ms(whole.ms),
   );
   const { index, times, delivered } = await profileQueries(database, cases);
-  line('the first query (builds the channelId index)', '', '', '', ms(index));
+  line('the first query', '', '', '', ms(index));
   cases.forEach((c, i) => {
     line(
       `${c.label}, ${c.id}`,
@@ -258,14 +268,15 @@ async function benchProfileAtScale(before: number[]): Promise<void> {
     now: NOW,
     seed: 'bench-profile',
   });
-  const database = new LocalRealtimeDatabase(tree);
+  const { database, ms: built } = appDatabase(tree);
   process.stdout.write(
     `  ${int(predictions)} predictions among ${int(tipsters)} tipsters (made and built in ${((performance.now() - started) / 1000).toFixed(0)} s):\n`,
   );
   const cases = profileCases(tree[ROOT].Channels);
   const { index, times, delivered } = await profileQueries(database, cases);
   line('', 'children', '', '× at 100,000', 'first event');
-  line('the first query (builds the channelId index)', '', '', '', ms(index));
+  line('building the tree and its indexes, as the app does', '', '', '', ms(built));
+  line('the first query', '', '', '', ms(index));
   cases.forEach((c, i) => {
     line(
       `${c.label}, ${c.id}`,

@@ -238,34 +238,42 @@ describe('events', () => {
       fc.record({ whole: fc.dictionary(key, child, { maxKeys: 4 }) }),
     );
     await fc.assert(
-      fc.asyncProperty(fc.array(write, { maxLength: 12 }), async (writes) => {
-        const db = new LocalRealtimeDatabase({ r: { a: { owner: 'o1' }, b: { owner: 1 } } });
-        const wanted = ['o1', 1, null] as const;
-        const seen = wanted.map((w) => listen(db, 'r', { orderByChild: 'owner', equalTo: w }));
-        const scan = (w: unknown) => {
-          const all = (db.get('r') ?? {}) as Record<string, { owner?: unknown }>;
-          const kept = Object.entries(all).filter(([, c]) =>
-            w === null ? c.owner === undefined : c.owner === w,
+      fc.asyncProperty(
+        fc.array(write, { maxLength: 12 }),
+        fc.boolean(),
+        async (writes, declared) => {
+          // Declared, the index is built with the tree; otherwise by the first query.
+          const db = new LocalRealtimeDatabase(
+            { r: { a: { owner: 'o1' }, b: { owner: 1 } } },
+            declared ? { indexOn: [{ node: 'r', field: 'owner' }] } : {},
           );
-          return kept.length ? Object.fromEntries(kept) : undefined;
-        };
-        for (const w of writes) {
-          if ('whole' in w) db.set('r', w.whole);
-          else if ('update' in w) db.update('r', w.update);
-          else if ('child' in w) db.set(`r/${w.at}`, w.child);
-          else db.set(`r/${w.at}/owner`, w.owner);
-          // A query opened now reads the index; those open already follow the write.
-          const fresh = wanted.map((v) => listen(db, 'r', { orderByChild: 'owner', equalTo: v }));
-          await settle();
-          wanted.forEach((v, i) => {
-            const last = seen[i].values[seen[i].values.length - 1];
-            expect(last).toEqual(scan(v));
-            expect(fresh[i].values).toEqual([scan(v)]);
-            fresh[i].stop();
-          });
-        }
-        seen.forEach((s) => s.stop());
-      }),
+          const wanted = ['o1', 1, null] as const;
+          const seen = wanted.map((w) => listen(db, 'r', { orderByChild: 'owner', equalTo: w }));
+          const scan = (w: unknown) => {
+            const all = (db.get('r') ?? {}) as Record<string, { owner?: unknown }>;
+            const kept = Object.entries(all).filter(([, c]) =>
+              w === null ? c.owner === undefined : c.owner === w,
+            );
+            return kept.length ? Object.fromEntries(kept) : undefined;
+          };
+          for (const w of writes) {
+            if ('whole' in w) db.set('r', w.whole);
+            else if ('update' in w) db.update('r', w.update);
+            else if ('child' in w) db.set(`r/${w.at}`, w.child);
+            else db.set(`r/${w.at}/owner`, w.owner);
+            // A query opened now reads the index; those open already follow the write.
+            const fresh = wanted.map((v) => listen(db, 'r', { orderByChild: 'owner', equalTo: v }));
+            await settle();
+            wanted.forEach((v, i) => {
+              const last = seen[i].values[seen[i].values.length - 1];
+              expect(last).toEqual(scan(v));
+              expect(fresh[i].values).toEqual([scan(v)]);
+              fresh[i].stop();
+            });
+          }
+          seen.forEach((s) => s.stop());
+        },
+      ),
       { numRuns: 60 },
     );
   });
@@ -374,6 +382,29 @@ describe('a deferred tree', () => {
     expect(first!.values).toEqual([{ n: 2999 }]);
     expect(query!.values).toEqual([{ c7: { n: 7 } }]);
     expect(db.get('r')).toEqual(whole());
+  });
+
+  it('builds the indexes it is told of within the slices, after the tree', async () => {
+    // Enough children that filing them takes steps of their own.
+    const large = () =>
+      new SeedInSteps(function* () {
+        const r: Record<string, { n: number }> = {};
+        for (let i = 0; i < 12000; i++) r[`c${i}`] = { n: i };
+        yield;
+        return { r };
+      });
+    const slices = async (indexOn: { node: string; field: string }[]) => {
+      const db = new LocalRealtimeDatabase(large(), { indexOn });
+      let pauses = 0;
+      await db.prepareInSlices(async () => {
+        pauses++;
+      }, 0);
+      const first = listen(db, 'r', { orderByChild: 'n', equalTo: 2999 });
+      await settle();
+      expect(first.values).toEqual([{ c2999: { n: 2999 } }]);
+      return pauses;
+    };
+    expect(await slices([{ node: 'r', field: 'n' }])).toBeGreaterThan(await slices([]));
   });
 
   it('answers a read during the build at once, finishing it', async () => {

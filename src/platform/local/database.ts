@@ -163,6 +163,14 @@ function branchOf(children: Map<string, Node>, shapes: ShapeCache, depth: number
     : undefined;
 }
 
+/** Runs `steps` to their end. */
+function runSteps<T>(steps: Iterator<unknown, T>): T {
+  for (;;) {
+    const r = steps.next();
+    if (r.done) return r.value;
+  }
+}
+
 // Children built between two steps of a build in steps.
 const CHILDREN_PER_STEP = 500;
 
@@ -346,14 +354,33 @@ function matcher(query: QuerySpec | null): Match | null {
  * for `.indexOn`: a query by that field reads its own children, not every child of the node.
  * Kept for the version `node` of the node; a write below it re-files only the children it touched.
  */
+// Children filed between two steps of an index's build.
+const INDEXED_PER_STEP = 5000;
+
+/** An index the database keeps from its start: the children of `node` by their `field`. */
+export interface IndexSpec {
+  node: string;
+  field: string;
+}
+
+const indexName = (path: readonly string[], field: readonly string[]) =>
+  `${path.join('/')}\u0000${field.join('/')}`;
+
 class ChildIndex {
   private readonly byValue = new Map<IndexValue, Set<string>>();
 
   constructor(
     readonly field: readonly string[],
     public node: Branch,
-  ) {
-    for (const [key, child] of node.children.entries()) this.file(key, child);
+  ) {}
+
+  /** Files every child of the node, a few thousand at a step. */
+  *fill(): Generator<void, void, void> {
+    let filed = 0;
+    for (const [key, child] of this.node.children.entries()) {
+      this.file(key, child);
+      if (++filed % INDEXED_PER_STEP === 0) yield;
+    }
   }
 
   private file(key: string, child: Node | undefined): void {
@@ -475,19 +502,52 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
    * first use instead, so a large seed costs nothing until something reads or writes; a
    * SeedInSteps gives it in steps, so that prepareInSlices can build it between frames.
    */
-  constructor(tree?: unknown) {
+  constructor(tree?: unknown, options: { indexOn?: readonly IndexSpec[] } = {}) {
+    const indexOn = options.indexOn ?? [];
     if (tree instanceof SeedInSteps) {
       const seed = tree;
-      this.build = function* () {
-        return yield* fromValueInSteps(yield* seed.steps(), '/', 0);
-      };
+      this.build = () => this.buildSteps(seed.steps(), indexOn);
     } else if (typeof tree === 'function') {
       const seed = tree as () => unknown;
-      this.build = function* () {
-        return yield* fromValueInSteps(seed(), '/', 0);
-      };
+      this.build = () =>
+        this.buildSteps(
+          (function* () {
+            return seed();
+          })(),
+          indexOn,
+        );
     } else {
       this.tree = fromValue(tree, '/', 0);
+      runSteps(this.fillIndexes(this.tree, indexOn));
+    }
+  }
+
+  /** The seed made by `seed`, built in steps, then the indexes named. */
+  private *buildSteps(
+    seed: Generator<unknown, unknown, void>,
+    indexOn: readonly IndexSpec[],
+  ): Generator<unknown, Node | undefined, void> {
+    const built = yield* fromValueInSteps(yield* seed, '/', 0);
+    yield* this.fillIndexes(built, indexOn);
+    return built;
+  }
+
+  /**
+   * Builds the indexes the settings name (as `.indexOn` does for the hosted database) over the
+   * tree just built, so that no query waits for one.
+   */
+  private *fillIndexes(
+    tree: Node | undefined,
+    indexOn: readonly IndexSpec[],
+  ): Generator<void, void, void> {
+    for (const spec of indexOn) {
+      const path = splitPath(spec.node);
+      const field = splitPath(spec.field, `index field "${spec.field}"`);
+      const node = childAt(tree, path);
+      if (!(node instanceof Branch) || field.length === 0) continue;
+      const index = new ChildIndex(field, node);
+      yield* index.fill();
+      this.indexes.set(indexName(path, field), index);
     }
   }
 
@@ -662,7 +722,7 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
 
   /** The index of `field` below the node at `path` (now `node`), built on its first query. */
   private index(path: readonly string[], field: readonly string[], node: Branch): ChildIndex {
-    const name = `${path.join('/')}\u0000${field.join('/')}`;
+    const name = indexName(path, field);
     let index = this.indexes.get(name);
     if (index && index.node !== node) {
       // Changed by a write this index did not follow (at or above its node): built again.
@@ -670,6 +730,7 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
     }
     if (!index) {
       index = new ChildIndex(field, node);
+      runSteps(index.fill());
       this.indexes.set(name, index);
     }
     return index;

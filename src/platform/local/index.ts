@@ -1,8 +1,10 @@
+import rules from '../../../database.rules.json';
 import type { Backend } from '../backend';
 import { LocalAnalytics } from './analytics';
 import { LocalAuthService, type LocalAuthOptions } from './auth';
-import { LocalRealtimeDatabase } from './database';
+import { LocalRealtimeDatabase, type IndexSpec } from './database';
 import { LocalDocumentStore, type LocalDocumentOptions } from './documents';
+import { indexesOfRules } from './indexOn';
 
 export { SeedInSteps } from './database';
 
@@ -13,6 +15,8 @@ export interface LocalBackendOptions {
   documents?: LocalDocumentOptions['seed'];
   /** Options of the local accounts (the tests' fewer hashing rounds). */
   auth?: LocalAuthOptions;
+  /** The indexes kept from the start; by default those of database.rules.json. */
+  indexOn?: readonly IndexSpec[];
 }
 
 export interface LocalBackend extends Backend {
@@ -27,7 +31,9 @@ export interface LocalBackend extends Backend {
 export function createLocalBackend(options: LocalBackendOptions = {}): LocalBackend {
   return {
     kind: 'local',
-    database: new LocalRealtimeDatabase(options.database),
+    database: new LocalRealtimeDatabase(options.database, {
+      indexOn: options.indexOn ?? indexesOfRules(rules),
+    }),
     documents: new LocalDocumentStore({ seed: options.documents }),
     auth: new LocalAuthService(options.auth),
     analytics: new LocalAnalytics(),
