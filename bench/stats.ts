@@ -1,11 +1,12 @@
 // The statistics beside each rate: (i) the ranking by reliability end to end on the local
 // backend, a change of one tipster's totals, beside the same change in the rate order, each as a
 // ratio of JSON.parse of the node in the same round; (j) the tipster's record figures over the
-// busiest tipster's history and over the whole History node.
+// busiest tipster's history of the profile's tree of (b) and over its whole History node.
 
 import { performance } from 'node:perf_hooks';
 
 import type { DatabaseTree } from '../demo/blocks';
+import { generateDatabase } from '../demo/generate';
 import { Pronostic } from '../src/model/PronosticModel';
 import type { Tipster } from '../src/model/TipsterModel';
 import { en } from '../src/multi_lauguage/en';
@@ -100,7 +101,15 @@ function timeRecord(list: readonly Pronostic[], runs: number): number {
   return median(times);
 }
 
-function benchRecord(tree: DatabaseTree, root: string, runs: number): void {
+function benchRecord(root: string, runs: number): void {
+  // The tree of the profile's part (b): 100,000 settled predictions among 1,000 tipsters.
+  const tree = generateDatabase({
+    tipsters: 1_000,
+    predictions: 100_000,
+    ongoingShare: 0,
+    now: new Date(),
+    seed: 'bench-profile',
+  });
   const history = tree[root].History;
   const all = readChildren(`${root}/History`, history, Pronostic.fromJson);
   const byTipster = new Map<unknown, Pronostic[]>();
@@ -114,22 +123,15 @@ function benchRecord(tree: DatabaseTree, root: string, runs: number): void {
   heading("(j) The tipster's record figures (form, leagues, teams, months)");
   line('', 'predictions', 'median');
   line('the busiest tipster’s history', int(busiest.length), ms(timeRecord(busiest, runs)));
-  // The busiest history the record is planned for holds 2,119 predictions: a slice of that size.
-  const slice = all.slice(0, 2119);
-  line(
-    '2,119 predictions (the busiest history planned for)',
-    int(slice.length),
-    ms(timeRecord(slice, runs)),
-  );
   line('the whole History node', int(all.length), ms(timeRecord(all, Math.max(3, runs / 5))));
 }
 
-/** Both parts, on the ranking's tree of run.ts. */
+/** Both parts: (i) on the ranking's tree of run.ts, (j) on the profile's. */
 export async function benchStats(
   tree: DatabaseTree,
   root: string,
   options: { quick: boolean },
 ): Promise<void> {
   await benchReliability(tree, root, options.quick ? 7 : 21);
-  benchRecord(tree, root, options.quick ? 5 : 25);
+  benchRecord(root, options.quick ? 5 : 25);
 }
