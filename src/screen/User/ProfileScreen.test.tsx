@@ -8,6 +8,7 @@ import { Tipster } from '../../model/TipsterModel';
 import { Navigation, navigationRef } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
 import { NotificationUtils } from '../../utils/notification';
+import { noAnswer } from './ProfileScreen';
 import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
 
 const DAY = 86_400_000;
@@ -323,4 +324,72 @@ it('ends the record’s history subscription with the screen', async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   // The screen goes once the stack's transition has run.
   await waitFor(() => expect(open).toBe(0), { timeout: 4000 });
+});
+
+describe('a database that does not answer', () => {
+  /** Holds back every subscription's events until `answer` hands them the real database's. */
+  function heldDatabase() {
+    const real = {
+      onValue: backend.database.onValue.bind(backend.database),
+      onChildEvents: backend.database.onChildEvents.bind(backend.database),
+    };
+    const held: (() => void)[] = [];
+    jest.spyOn(backend.database, 'onValue').mockImplementation((...args) => {
+      let off: (() => void) | null = null;
+      let ended = false;
+      held.push(() => {
+        if (!ended) off = real.onValue(...args);
+      });
+      return () => {
+        ended = true;
+        off?.();
+      };
+    });
+    jest.spyOn(backend.database, 'onChildEvents').mockImplementation((...args) => {
+      let off: (() => void) | null = null;
+      let ended = false;
+      held.push(() => {
+        if (!ended) off = real.onChildEvents(...args);
+      });
+      return () => {
+        ended = true;
+        off?.();
+      };
+    });
+    return {
+      answer: () => {
+        for (const open of held.splice(0)) open();
+      },
+    };
+  }
+
+  const waited = noAnswer.afterMs;
+  beforeEach(() => {
+    noAnswer.afterMs = 600;
+  });
+  afterEach(() => {
+    noAnswer.afterMs = waited;
+  });
+
+  it.each([
+    ['en', 'No internet connection.'],
+    ['fr', 'Pas de connexion Internet.'],
+  ] as const)(
+    'then the list area says so (%s), the loader gone; the data fills it when it comes',
+    async (language, text) => {
+      await setLanguage(language);
+      const database = heldDatabase();
+      await openProfile();
+      const list = screen.getByTestId('profile-list');
+      expect(within(list).getByTestId('loading-overlay')).toBeOnTheScreen();
+      expect(screen.queryByTestId('profile-no-answer')).toBeNull();
+      expect(await screen.findByTestId('profile-no-answer')).toHaveTextContent(text);
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      // The header and its back arrow are still there; the load goes on.
+      expect(within(list).getByText('Lucarne FM')).toBeOnTheScreen();
+      await act(async () => database.answer());
+      await waitFor(() => expect(cards()).toBe(1));
+      expect(screen.queryByTestId('profile-no-answer')).toBeNull();
+    },
+  );
 });

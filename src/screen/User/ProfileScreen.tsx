@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { League } from '../../model/LeagueModel';
@@ -101,16 +101,39 @@ function FilterBar({ state, openLeagues, openTeams }: ProfileScreenHook) {
 }
 
 /**
+ * How long the list area waits with its loader before it says the database does not answer (a
+ * field, so that a test can wait less).
+ */
+export const noAnswer = { afterMs: 15_000 };
+
+/**
  * The list area while the tips or the history load: the loader covers this area only, so the
  * app bar, its back arrow and the tipster's header stay usable however long the database takes.
+ * Without an answer for `noAnswer.afterMs` the loader gives way to the no-connection text; the
+ * load goes on, and its data replaces the text when it comes.
  */
 function LoadingArea() {
+  const s = useS();
   const changeLoaderStatus = useLoader();
+  const [silent, setSilent] = useState(false);
   useEffect(() => {
+    if (silent) return;
     changeLoaderStatus(true);
-    return () => changeLoaderStatus(false);
-  }, [changeLoaderStatus]);
-  return <View style={styles.loadingArea} testID="profile-loading" />;
+    const timer = setTimeout(() => setSilent(true), noAnswer.afterMs);
+    return () => {
+      clearTimeout(timer);
+      changeLoaderStatus(false);
+    };
+  }, [changeLoaderStatus, silent]);
+  return (
+    <View style={styles.loadingArea} testID="profile-loading">
+      {silent && (
+        <View style={styles.noAnswer} testID="profile-no-answer">
+          <UALabel color={colors.colorWhite} text={s.noConnection} alignment="center" softWrap />
+        </View>
+      )}
+    </View>
+  );
 }
 
 function ViewMoreButton({ onPress }: { onPress: () => void }) {
@@ -299,6 +322,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   // Room for the loader's animation and text under the header.
   loadingArea: { flex: 1, minHeight: 360 },
+  noAnswer: { paddingTop: 48, paddingHorizontal: 24 },
   filterBar: { paddingHorizontal: 16, paddingTop: 16, rowGap: 10 },
   selector: { height: SELECTOR_HEIGHT, borderRadius: 8, padding: 1 },
   selectorInside: { flex: 1, borderRadius: 7, backgroundColor: colors.colorBackground },
