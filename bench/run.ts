@@ -17,8 +17,9 @@
 //  (i), (j) the ranking by reliability and the tipster's record figures (bench/stats.ts);
 //  (k) the operators' data check on the same export as (a), beside JSON.parse (bench/check.ts);
 //  (l) the start of a generated demo in Chromium: longest task, heap (bench/screens.ts);
-//  (m) the scroll thumb of a trend's backers in Chromium: to shown, to hidden (bench/screens.ts).
-// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) and (m);
+//  (m) the scroll thumb of a trend's backers in Chromium: to shown, to hidden (bench/screens.ts);
+//  (n) the JS heap as a profile is opened and closed 300 times, on the export of (g) (bench/heap.ts).
+// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) to (n);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
 
@@ -53,6 +54,7 @@ import { benchCheck } from './check';
 import { benchEvents } from './events';
 import { startRelay } from './relay';
 import { heading, int, kb, line, mb, median, ms, pct } from './format';
+import { benchProfileHeap } from './heap';
 import { benchScreens } from './screens';
 import { benchStats } from './stats';
 import { benchWeb } from './web';
@@ -428,8 +430,9 @@ async function main(): Promise<void> {
       rmSync(work, { recursive: true, force: true });
     }
     await benchScreens(QUICK);
+    await benchProfileHeap(QUICK);
   } else {
-    process.stdout.write('\n(e) to (h), (l), (m) Web build: left out (--no-web)\n');
+    process.stdout.write('\n(e) to (h), (l) to (n) Web build: left out (--no-web)\n');
   }
   await benchCheck(ranking, ROOT, QUICK);
   process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
