@@ -151,12 +151,10 @@ async function searchKeys(page: Page, text: string): Promise<number[]> {
   for (const key of text) {
     await page.keyboard.press(key);
     await page.waitForFunction(
-      () => {
-        const w = window as unknown as { __lastChange: number; __keyAt: number };
-        const quiet = w.__lastChange > w.__keyAt && performance.now() - w.__lastChange > 250;
-        // A key that changes nothing shown (the same cards match) is left out.
-        return quiet || performance.now() - w.__keyAt > 2000;
-      },
+      // A script text, as OPEN_RANKING_TAB: the page's clock, not the bench's import of it. A key
+      // that changes nothing shown (the same cards match) is left out.
+      `window.__lastChange > window.__keyAt && window.performance.now() - window.__lastChange > 250 ||
+        window.performance.now() - window.__keyAt > 2000`,
       null,
       { timeout: 30_000 },
     );
