@@ -66,8 +66,14 @@ test('the database stops mid-session: the outage is told, and everything recover
   await expect(banner).toHaveText(en.youAreNotInternetConnect, { timeout: 15_000 });
   await page.screenshot({ path: 'e2e/output/firebase-outage-ranking-390.png' });
 
-  // A profile opened during the outage waits for its tips.
-  await page.getByTestId('ranking-card').first().getByRole('button').click();
+  // A profile opened during the outage waits for its tips. The card is found by its name: an
+  // earlier journey on the same server may have left another tipster at 100 % as well.
+  await page
+    .getByTestId('ranking-card')
+    .filter({ hasText: String(pick.Name) })
+    .first()
+    .getByRole('button')
+    .click();
   const profile = page.getByTestId('profile');
   await expect(profile).toBeVisible();
   await expect(page.getByTestId('pronostic-card')).toHaveCount(0);
