@@ -163,6 +163,17 @@ export interface S {
   // The form badges: a letter, never colour alone.
   readonly formWon: string;
   readonly formLost: string;
+  // Favourite tipsters. "{n}" and "{name}" are filled in where the text is used.
+  readonly addToFavourites: string;
+  readonly removeFromFavourites: string;
+  readonly favouritesLimit: string;
+  readonly allTipsters: string;
+  readonly favouritesCount: string;
+  readonly favourite: string;
+  readonly newTipsOne: string;
+  readonly newTipsMany: string;
+  readonly newTipFrom: string;
+  readonly newTipsFromFavourites: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

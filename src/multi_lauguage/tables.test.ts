@@ -1,6 +1,7 @@
 import { Constants } from '../utils/Constants';
 import { en } from './en';
 import { fr } from './fr';
+import { favouriteTexts, fillIn } from './fillIn';
 import { S, stringsForLanguage } from './S';
 
 type Key = keyof S;
@@ -72,6 +73,15 @@ describe('string tables', () => {
     ['showAllRows', 'Show all', 'Tout afficher'],
     ['formWon', 'W', 'G'],
     ['formLost', 'L', 'P'],
+    ['addToFavourites', 'Add to favourites', 'Ajouter aux favoris'],
+    ['removeFromFavourites', 'Remove from favourites', 'Retirer des favoris'],
+    [
+      'favouritesLimit',
+      'You can follow up to 100 tipsters.',
+      "Vous pouvez suivre jusqu'à 100 pronostiqueurs.",
+    ],
+    ['allTipsters', 'All', 'Tous'],
+    ['favourite', 'favourite', 'favori'],
   ])('%s reads %p / %p', (key, english, french) => {
     expect(en[key]).toBe(english);
     expect(fr[key]).toBe(french);
@@ -103,6 +113,31 @@ describe('string tables', () => {
     expect(fr.subTitleList[3].split('\n\n')).toHaveLength(3);
     expect(Constants.titleListEnglish).toBe(en.titleList);
     expect(Constants.subTitleList).toBe(fr.subTitleList);
+  });
+
+  it.each<[string, (t: S) => string, string, string]>([
+    ['the favourites choice', (t) => favouriteTexts.choice(t, 3), 'Favourites (3)', 'Favoris (3)'],
+    ['one new tip', (t) => favouriteTexts.newTips(t, 1), '1 new', '1 nouveau'],
+    ['several new tips', (t) => favouriteTexts.newTips(t, 2), '2 new', '2 nouveaux'],
+    [
+      'the notice of one tip',
+      (t) => favouriteTexts.noticeOne(t, 'Lucarne FM'),
+      'New tip from Lucarne FM',
+      'Nouveau prono de Lucarne FM',
+    ],
+    [
+      'the notice of several',
+      (t) => favouriteTexts.noticeMany(t, 12),
+      '12 new tips from your favourites',
+      '12 nouveaux pronos de vos favoris',
+    ],
+  ])('%s reads as given', (_, text, english, french) => {
+    expect(text(en)).toBe(english);
+    expect(text(fr)).toBe(french);
+  });
+
+  it('fills in only the places it is given', () => {
+    expect(fillIn('{name} {n} {other}', { n: 1, name: '{n}' })).toBe('{n} 1 {other}');
   });
 
   it('stringsForLanguage picks French for "fr" only', () => {
