@@ -10,10 +10,12 @@ import { getBackend, type QuerySpec, type Unsubscribe } from '../../platform/bac
 import { nameInLanguage, type NamedInBothLanguages } from '../../model/namesByLanguage';
 import { printLog } from '../../core/log';
 import { settings } from '../../core/settings';
+import { sortChildOrder } from '../../platform/keyOrder';
 import { orderByIntDesc, orderByText } from './ordering';
 import { ChildRecords, recordEvents } from './childRecords';
+import { isDatabaseKey } from './databaseKeys';
 import { KeptRanking, rankingRule, type RankingOrder } from './rankTipsters';
-import { readChildren, type FromJson } from './readChildren';
+import { logNotAMap, logSkipped, readChildren, type FromJson } from './readChildren';
 import { Nodes } from './nodes';
 import { trendBackers } from './trendBackers';
 
@@ -188,6 +190,52 @@ export class FirebaseServiceUserSide {
     callback: ResultCallback<Pronostic[]>,
   ): Promise<Unsubscribe> {
     return pronosticQuery(Nodes.tips, tipster, leagueId, teamId, callback);
+  }
+
+  /**
+   * The ids of one tipster's ongoing tips, by the same `channelId` query as its profile: a tip's
+   * `pronosticId`, or its database key when it has none. A tip that cannot be read is skipped.
+   * Published after every change, in the node's order.
+   */
+  static async getTipIdsOfTipster(
+    tipsterId: string,
+    callback: ResultCallback<string[]>,
+  ): Promise<Unsubscribe> {
+    if (!isDatabaseKey(tipsterId)) throw new Error('Not a tipster id');
+    const path = nodePath(Nodes.tips);
+    const ids = new Map<string, string>();
+    const put = (key: string, value: unknown) => {
+      try {
+        ids.set(key, Pronostic.fromJson(value).pronosticId ?? key);
+      } catch (err) {
+        logSkipped(path, key, err);
+        ids.delete(key);
+      }
+    };
+    let active = true;
+    const off = getBackend().database.onChildEvents(
+      path,
+      { orderByChild: 'channelId', equalTo: tipsterId },
+      {
+        added: put,
+        changed: put,
+        removed: (key) => ids.delete(key),
+        settled: (leaf) => {
+          if (leaf !== undefined && leaf !== null) logNotAMap(path, leaf);
+          if (active) callback(sortChildOrder([...ids.keys()]).map((key) => ids.get(key)!));
+        },
+      },
+      (reason) => {
+        if (!active) return;
+        printLog(`Subscription to ${path} failed: ${reason.message}`);
+        callback([]);
+      },
+    );
+    return () => {
+      if (!active) return;
+      active = false;
+      off();
+    };
   }
 
   static async getTrends(callback: ResultCallback<Trend[]>): Promise<Unsubscribe> {
