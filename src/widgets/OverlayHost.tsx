@@ -23,12 +23,14 @@ import {
   type YesNoDialogEntry,
 } from '../overlay/overlayStore';
 import { backOf, followDialogsInHistory, takeOpener } from '../overlay/dialogHistory';
+import { InAppNotice, useNotice } from './InAppNotice';
 import { Image } from './Picture';
 
 /**
  * The app-wide overlay layer. The app root wraps everything in it once; it draws, above the
  * screens, the loading overlay of any `ProgressBar` that is showing and the dialogs (the yes/no
- * dialog of `alertDialgo`, message dialogs, dialogs with content of their own), the newest on top.
+ * dialog of `alertDialgo`, message dialogs, dialogs with content of their own), the newest on top,
+ * and the in-app notice while no dialog is shown.
  */
 export function OverlayHost({ children }: { children?: React.ReactNode }) {
   const state = useSyncExternalStore(
@@ -40,10 +42,13 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
   const progress = state.progress[state.progress.length - 1];
   const dialog = state.dialogs[state.dialogs.length - 1];
   useEffect(followDialogsInHistory, []);
+  const notice = useNotice();
   return (
     <View style={styles.root}>
       {children}
       {progress && <LoadingOverlay animation={progress.animation} />}
+      {/* A notice never covers a dialog. */}
+      {notice && !dialog && <InAppNotice key={notice.id} entry={notice} />}
       {dialog && <Dialog key={dialog.id} entry={dialog} />}
     </View>
   );

@@ -238,6 +238,30 @@ export class FirebaseServiceUserSide {
     };
   }
 
+  /** One tipster as it stands now, by its key; undefined when it is gone or cannot be read. */
+  static getTipster(id: string): Promise<Tipster | undefined> {
+    if (!isDatabaseKey(id)) return Promise.resolve(undefined);
+    const path = nodePath(Nodes.channels);
+    return new Promise((resolve) => {
+      let off: Unsubscribe | null = null;
+      let answered = false;
+      const answer = (tipster: Tipster | undefined) => {
+        if (answered) return;
+        answered = true;
+        resolve(tipster);
+        // The first event is delivered asynchronously, so the subscription is there to end.
+        off?.();
+      };
+      off = subscribe(
+        path,
+        { orderByKey: true, equalTo: id },
+        (value) => answer(readChildren(path, value, Tipster.fromJson)[0]),
+        () => answer(undefined),
+      );
+      if (answered) off();
+    });
+  }
+
   static async getTrends(callback: ResultCallback<Trend[]>): Promise<Unsubscribe> {
     return listQuery(
       Nodes.trends,
