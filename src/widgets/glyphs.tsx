@@ -113,3 +113,24 @@ export function DownArrowGlyph({ size = 20, color = colors.colorIconColor }: Gly
     </Svg>
   );
 }
+
+const STAR = 'M12 2.8l2.8 5.8 6.3.9-4.6 4.4 1.1 6.3L12 17.2l-5.6 3 1.1-6.3-4.6-4.4 6.3-.9L12 2.8Z';
+
+/** A five-pointed star: filled when `filled`, else its outline only. */
+export function StarGlyph({
+  size = 24,
+  color = colors.colorIconColor,
+  filled,
+}: GlyphProps & { filled: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
+      <Path
+        d={STAR}
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}

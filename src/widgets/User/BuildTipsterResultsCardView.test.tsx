@@ -131,3 +131,48 @@ describe('what the rate rests on', () => {
     expect(screen.queryByText('Peu de pronos') !== null).toBe(few);
   });
 });
+
+describe('a favourite', () => {
+  it.each<[string, { favourite?: boolean; newTips?: number }, boolean, string | null, string]>([
+    ['not a favourite', {}, false, null, 'Lucarne FM, 71% success rate'],
+    [
+      'a favourite, all seen',
+      { favourite: true },
+      true,
+      null,
+      'Lucarne FM, favourite, 71% success rate',
+    ],
+    [
+      'a favourite with one new tip',
+      { favourite: true, newTips: 1 },
+      true,
+      '1 new',
+      'Lucarne FM, favourite, 1 new, 71% success rate',
+    ],
+    [
+      'new tips of a tipster no longer a favourite',
+      { favourite: false, newTips: 4 },
+      false,
+      null,
+      'Lucarne FM, 71% success rate',
+    ],
+  ])('%s', async (_, props, star, pill, label) => {
+    await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} {...props} />);
+    expect(screen.queryByTestId('favourite-mark') !== null).toBe(star);
+    if (pill === null) expect(screen.queryByTestId('new-tips-pill')).toBeNull();
+    else expect(screen.getByText(pill)).toBeOnTheScreen();
+    // The label goes on with what the rate rests on.
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(new RegExp(`^${label}, `));
+  });
+
+  it('reads "favori" and counts in French', async () => {
+    await setLanguage('fr');
+    await render(
+      <BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} favourite newTips={2} />,
+    );
+    expect(screen.getByText('2 nouveaux')).toBeOnTheScreen();
+    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(
+      /^Lucarne FM, favori, 2 nouveaux, 71\u00A0% de réussite, /,
+    );
+  });
+});

@@ -9,7 +9,9 @@ import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
+import { favouriteTexts } from '../../multi_lauguage/fillIn';
 import { CircleImageView } from '../CircleImageView';
+import { StarGlyph } from '../glyphs';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
 import { fillIn, percent } from '../../multi_lauguage/typography';
@@ -19,6 +21,9 @@ export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;
   /** The ranking's period choice: 1 the last 60 days, 2 the last 30, anything else all time. */
   period?: number | null;
+  /** A favourite shows a small star after its name, and its tips not seen yet in a pill. */
+  favourite?: boolean;
+  newTips?: number;
 }
 
 function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
@@ -29,8 +34,16 @@ function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
   });
 }
 
-/** One row of the ranking: picture, name, "New" badge, ongoing tips, what the rate rests on and the period's success rate. */
-export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterResultsCardViewProps) {
+/**
+ * One row of the ranking: picture, name (with a favourite's star), "New" badge, ongoing tips (with
+ * a favourite's unseen ones), what the rate rests on and the period's success rate.
+ */
+export function BuildTipsterResultsCardView({
+  tipster,
+  period,
+  favourite = false,
+  newTips = 0,
+}: BuildTipsterResultsCardViewProps) {
   const s = useS();
   const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
@@ -38,6 +51,7 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
   const rate = Utils.setSuccessRate(period, tipster) ?? 0;
   const sample = sampleOf(tipster);
   const ongoing = `${s.outgoingTips} : ${tipster.ongoingPronostic ?? '0'}`;
+  const pill = favourite && newTips > 0 ? favouriteTexts.newTips(s, newTips) : null;
   const onPress = () => {
     logEvent(A.filterTipsterCard);
     void Navigation.open('TipsterProfile', { tipster });
@@ -45,13 +59,15 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
   return (
     <Pressable
       accessibilityRole="button"
-      // Read as one sentence: who, every line drawn (the count among them), and the rate.
-      accessibilityLabel={a11y.tipsterCard(tipster.name ?? '', rate, [
+      // Read as one sentence: who, every line drawn (the count among them), the rate, and last
+      // whether a favourite (its star is drawn, not written, so the word goes after the words shown).
+      accessibilityLabel={`${a11y.tipsterCard(tipster.name ?? '', rate, [
         ...(tipster.isNew === true ? [s.newTipster] : []),
         ongoing,
+        ...(pill === null ? [] : [pill]),
         fillIn(s.tipsCountWon, { n: sample.tips, w: sample.wins }),
         ...(sample.few ? [s.fewTips] : []),
-      ])}
+      ])}${favourite ? `, ${s.favourite}` : ''}`}
       onPress={onPress}
       style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
     >
@@ -66,6 +82,11 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
             maxLine={1}
             style={styles.shrink}
           />
+          {favourite && (
+            <View testID="favourite-mark" style={sized.newPill}>
+              <StarGlyph filled size={unit * 3.6} color={colors.colorPink} />
+            </View>
+          )}
           {tipster.isNew === true && (
             <View testID="new-badge" style={[styles.newPill, sized.newPill]}>
               <UALabel
@@ -77,14 +98,27 @@ export function BuildTipsterResultsCardView({ tipster, period }: BuildTipsterRes
             </View>
           )}
         </View>
-        <UALabel
-          color={colors.colorGreyLighter}
-          text={ongoing}
-          size={unit * 3.3}
-          fontFamily="OpenSansRegular"
-          maxLine={1}
-          paddingTop={unit * 1.5}
-        />
+        <View style={[styles.tipsRow, { paddingTop: unit * 1.5 }]}>
+          <UALabel
+            color={colors.colorGreyLighter}
+            text={ongoing}
+            size={unit * 3.3}
+            fontFamily="OpenSansRegular"
+            maxLine={1}
+            style={styles.shrink}
+          />
+          {pill !== null && (
+            <View testID="new-tips-pill" style={[styles.newTipsPill, sized.newPill]}>
+              <UALabel
+                color={colors.colorBlack}
+                text={pill}
+                size={unit * 2.6}
+                fontFamily="OpenSansSemiBold"
+                maxLine={1}
+              />
+            </View>
+          )}
+        </View>
         <SampleLine tipster={tipster} size={unit * 3.3} paddingTop={unit * 1} />
       </View>
       <ValueRing value={percent(rate)} diameter={screenWidth * 0.18} />
@@ -103,6 +137,13 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'flex-start' },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   shrink: { flexShrink: 1 },
+  tipsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  newTipsPill: {
+    backgroundColor: colors.colorPink,
+    borderRadius: 10,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
   newPill: {
     backgroundColor: colors.colorPurple,
     borderRadius: 10,

@@ -14,18 +14,28 @@ import { CircleImageView } from '../CircleImageView';
 import { hiddenFromReaders } from '../hiddenFromReaders';
 import { UALabel } from '../UALabel';
 import { CardPointsView } from './CardPointsView';
+import { FavouriteStar } from './FavouriteStar';
+
+export interface TipsterHeaderProps {
+  tipster: Tipster;
+  /** When the boxes count one team only (a highlight's figures), which one. */
+  onlyTeam?: NamedInBothLanguages;
+  /** Whether the tipster is a favourite; no star without `onToggleFavourite`. */
+  favourite?: boolean;
+  onToggleFavourite?: () => void;
+}
 
 /**
- * The header of the tipster profile: picture, name, channel, the date of the statistics, the
- * boxes; under them, when the boxes count one team only (a highlight's figures), which one.
+ * The header of the tipster profile: picture, name with the favourite star, channel, the date of
+ * the statistics, the boxes; under them, when the boxes count one team only (a highlight's
+ * figures), which one.
  */
 export function TipsterHeader({
   tipster,
   onlyTeam,
-}: {
-  tipster: Tipster;
-  onlyTeam?: NamedInBothLanguages;
-}) {
+  favourite = false,
+  onToggleFavourite,
+}: TipsterHeaderProps) {
   const s = useS();
   const team = onlyTeam === undefined ? undefined : nameInLanguage(onlyTeam, s);
   const a11y = useA11y();
@@ -57,15 +67,22 @@ export function TipsterHeader({
         >
           <CircleImageView imageUrl={tipster.imageUrl} size={picture} />
         </View>
-        <UALabel
-          color={colors.colorWhite}
-          text={tipster.name}
-          size={unit * 5}
-          fontFamily="RalewaySemiBold"
-          alignment="center"
-          maxLine={1}
-          paddingTop={screenHeight * 0.02}
-        />
+        <View style={[styles.nameRow, { paddingTop: screenHeight * 0.02 }]}>
+          {/* The same width on the other side keeps the name centred. */}
+          {onToggleFavourite && <View style={styles.starBalance} />}
+          <UALabel
+            color={colors.colorWhite}
+            text={tipster.name}
+            size={unit * 5}
+            fontFamily="RalewaySemiBold"
+            alignment="center"
+            maxLine={1}
+            style={styles.name}
+          />
+          {onToggleFavourite && (
+            <FavouriteStar favourite={favourite} onToggle={onToggleFavourite} />
+          )}
+        </View>
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={channel === '' ? undefined : a11y.channelLink(channel)}
@@ -117,6 +134,15 @@ export function TipsterHeader({
 }
 
 const styles = StyleSheet.create({
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    paddingHorizontal: 10,
+  },
+  name: { flexShrink: 1 },
+  starBalance: { width: 44 },
   raisedCircle: {
     overflow: 'visible',
     backgroundColor: colors.colorPrimaryDark,
