@@ -19,6 +19,8 @@
 //  (l) the start of a generated demo in Chromium: longest task, heap (bench/screens.ts);
 //  (m) the scroll thumb of a trend's backers in Chromium: to shown, to hidden (bench/screens.ts);
 //  (n) the JS heap as a profile is opened and closed 300 times, on the export of (g) (bench/heap.ts).
+//  (o), (p) the favourites: the ranking's change beside 100 favourites followed, and the open
+//      subscriptions with 20 favourites (bench/favourites.ts).
 // `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) to (n);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
@@ -53,6 +55,7 @@ import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/f
 import { benchCheck } from './check';
 import { benchEvents } from './events';
 import { startRelay } from './relay';
+import { benchFavouritesRanking } from './favourites';
 import { heading, int, kb, line, mb, median, ms, pct } from './format';
 import { benchProfileHeap } from './heap';
 import { benchScreens } from './screens';
@@ -422,6 +425,7 @@ async function main(): Promise<void> {
   await benchTrends();
   await benchEvents(ranking, ROOT, { rounds: QUICK ? 7 : 21 });
   await benchStats(ranking, ROOT, { quick: QUICK });
+  await benchFavouritesRanking(ranking, ROOT, QUICK ? 7 : 21);
   if (WITH_WEB) {
     const work = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-web-'));
     try {

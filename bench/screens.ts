@@ -22,6 +22,7 @@ import { startServer } from '../e2e/serve.mjs';
 import appJson from '../app.json';
 import { generateDatabase, generatedName } from '../demo/generator';
 import { demoSizeFromQuery } from '../src/platform/local/demoSize';
+import { benchFavouriteSubscriptions } from './favourites';
 import { int, line, median } from './format';
 
 const DIST = 'dist-bench';
@@ -484,7 +485,7 @@ async function benchScrollThumb(browser: Browser, base: string, quick: boolean):
   );
 }
 
-/** (g), (h), (l) and (m); skipped with a note when Chromium or the export is not to be had. */
+/** (g), (h), (l), (m) and the favourites' (o); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
@@ -514,6 +515,12 @@ export async function benchScreens(quick: boolean): Promise<void> {
     await benchSubscriptions(browser, base, quick);
     await benchStart(browser, base, quick);
     await benchScrollThumb(browser, base, quick);
+    await benchFavouriteSubscriptions(browser, base, quick, {
+      viewport: VIEWPORT,
+      openSignedIn,
+      openRankingTab,
+      openSubscriptions,
+    });
   } finally {
     await browser.close();
     server.close();
