@@ -256,6 +256,13 @@ export class Navigation {
     });
   }
 
+  /** Closes every screen above the first one of the stack (the main screen, once signed in). */
+  static closeAll(): void {
+    whenReady(() => {
+      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+    });
+  }
+
   /** Removes the top dialog when one is shown, else the top screen when there is one below it. */
   static close(): void {
     if (overlayStore.removeLastDialog()) return;
