@@ -137,6 +137,7 @@ export class FavouritesAccount {
   private pending: ((d: FavouritesData) => FavouritesData)[] = [];
   private readonly listeners = new Set<Listener>();
   private writes: Promise<void> = Promise.resolve();
+  private readonly profilesShown = new Map<string, number>();
   /** Resolves once the stored value has been read (or found unreadable). */
   readonly ready: Promise<void>;
 
@@ -186,6 +187,27 @@ export class FavouritesAccount {
     if (next === this.data) return;
     this.change(() => next);
     if (!this.loaded) this.pending.push((d) => markSeen(d, id, tipIds, onlyIfUnknown));
+  }
+
+  /**
+   * Says that a tipster's profile is shown, until the function it gives back is called: the tips
+   * of a favourite shown there count as seen (the holder of the tips marks them).
+   */
+  profileShown(id: string): () => void {
+    this.profilesShown.set(id, (this.profilesShown.get(id) ?? 0) + 1);
+    this.emit();
+    let ended = false;
+    return () => {
+      if (ended) return;
+      ended = true;
+      const n = (this.profilesShown.get(id) ?? 1) - 1;
+      if (n > 0) this.profilesShown.set(id, n);
+      else this.profilesShown.delete(id);
+    };
+  }
+
+  isProfileShown(id: string): boolean {
+    return this.profilesShown.has(id);
   }
 
   private change(apply: (d: FavouritesData) => FavouritesData): void {

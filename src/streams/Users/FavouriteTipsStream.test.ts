@@ -86,6 +86,21 @@ describe('FavouriteTipsStream', () => {
     expect(arrivals).toEqual([]);
   });
 
+  it("opening a favourite's profile marks its tips seen, and so do tips that come while it is shown", async () => {
+    await startWith(['a'], { a: ['p1'] });
+    const fresh = () => countNew(account.getState(), 'a', holder.getState().get('a')!);
+    expect(fresh()).toBe(1);
+    const closed = account.profileShown('a');
+    expect(fresh()).toBe(0);
+    setTip('k9', tip('a', 'p9'));
+    await gathered();
+    expect(fresh()).toBe(0);
+    closed();
+    setTip('k10', tip('a', 'p10'));
+    await gathered();
+    expect(fresh()).toBe(1);
+  });
+
   it('makes one publication of a burst of 1,000 tips, whether written at once or one by one', async () => {
     await startWith(['a', 'b']);
     const many: Record<string, unknown> = {};

@@ -84,6 +84,16 @@ export class FavouriteTipsStream {
       if (!wanted.has(id)) this.unfollow(id, entry);
     }
     for (const id of wanted) if (!this.followed.has(id)) this.follow(id);
+    this.markShown();
+  }
+
+  /** The tips of a favourite whose profile is shown count as seen. */
+  private markShown(): void {
+    for (const [id, entry] of this.followed) {
+      if (entry.tips !== null && this.account.isProfileShown(id)) {
+        this.account.markSeen(id, entry.tips);
+      }
+    }
   }
 
   private follow(id: string): void {
@@ -115,10 +125,13 @@ export class FavouriteTipsStream {
     if (entry.ended || this.disposed) return;
     const before = entry.tips;
     entry.tips = tips;
-    if (before === null) {
+    if (this.account.isProfileShown(id)) {
+      this.account.markSeen(id, tips);
+    } else if (before === null) {
       // Its first known tips count as seen, unless its profile was opened before.
       this.account.markSeen(id, tips, true);
-    } else {
+    }
+    if (before !== null) {
       const known = new Set(before);
       const fresh = tips.filter((t) => !known.has(t));
       if (fresh.length > 0) this.arrived(id, fresh);
