@@ -1,11 +1,15 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS, type S } from '../../multi_lauguage/S';
-import type { ScreenProps } from '../../navigation';
+import { Navigation, type ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
+import { Favourites } from '../../sevices/Favourites';
+import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
+import { useHolder } from '../../streams/useHolder';
+import { FavouriteTipsStream } from '../../streams/Users/FavouriteTipsStream';
 import { APP_BAR_HEIGHT } from '../../widgets/AppBar';
 import { Utils } from '../../utils/Utils';
 import { UpdateVersion } from '../../utils/version_update';
@@ -19,6 +23,8 @@ import { UALabel } from '../../widgets/UALabel';
 import { HighlightScreen } from './HighlightScreen';
 import { HomeScreen } from './HomeScreen';
 import { SafeScreen } from './SafeScreen';
+import { FavouriteNotices } from './favouriteNotices';
+import { FavouriteTipsProvider } from './favouriteTips';
 import { TrendsScreen } from './TrendsScreen';
 
 interface TabItem {
@@ -90,6 +96,44 @@ function TabBar({ selected, onTapped }: { selected: number; onTapped: (index: nu
   );
 }
 
+const RANKING_TAB = 3;
+
+/**
+ * The signed-in account's favourites for every screen while the main screen is open, and the
+ * holder that follows their tips and turns new ones into notices. Both go with the main screen,
+ * so a signed-out user has no favourite subscription open.
+ */
+function useFavouriteTipsOfAccount(uid: string, showRanking: () => void) {
+  useLayoutEffect(() => Favourites.signedIn(uid), [uid]);
+  const [holder, setHolder] = useState<FavouriteTipsStream | null>(null);
+  useHolder(
+    () => new FavouriteTipsStream(Favourites.forAccount(uid)),
+    (h) => {
+      const notices = new FavouriteNotices({
+        lookUp: (id) => FirebaseServiceUserSide.getTipster(id),
+        openProfile: (tipster) => void Navigation.open('TipsterProfile', { tipster }),
+        openFavourites: () => {
+          Navigation.closeAll();
+          showRanking();
+          h.openFavourites();
+        },
+      });
+      setHolder(h);
+      return [
+        h.arrivalsSink.subscribe((batch) => notices.add(batch)),
+        {
+          unsubscribe: () => {
+            notices.dispose();
+            setHolder(null);
+          },
+        },
+      ];
+    },
+    (h) => h.start(),
+  );
+  return holder;
+}
+
 /**
  * The home of a signed-in user: the app bar with the tab's title, the four content screens
  * stacked (made once, kept alive with their state while another is shown) and the tab bar.
@@ -98,6 +142,7 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
   const s = useS();
   const uid = route.params?.uid ?? '';
   const [selected, setSelected] = useState(0);
+  const favouriteTips = useFavouriteTipsOfAccount(uid, () => setSelected(RANKING_TAB));
 
   useEffect(() => {
     // Once per opening of the main screen; its dialogs may come up over any tab.
@@ -117,24 +162,26 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
       <View style={styles.bar}>
         <AppBar title={Utils.setAppBarTitle(selected, s)} />
       </View>
-      <View style={styles.body}>
-        {tabs.map((tab, index) => {
-          const shown = index === selected;
-          return (
-            <View
-              key={TABS[index].name}
-              testID={`tab-body-${TABS[index].name}`}
-              style={[styles.tabBody, !shown && styles.hidden]}
-              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
-              accessibilityElementsHidden={!shown}
-            >
-              <LoaderScope>
-                <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
-              </LoaderScope>
-            </View>
-          );
-        })}
-      </View>
+      <FavouriteTipsProvider holder={favouriteTips}>
+        <View style={styles.body}>
+          {tabs.map((tab, index) => {
+            const shown = index === selected;
+            return (
+              <View
+                key={TABS[index].name}
+                testID={`tab-body-${TABS[index].name}`}
+                style={[styles.tabBody, !shown && styles.hidden]}
+                importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+                accessibilityElementsHidden={!shown}
+              >
+                <LoaderScope>
+                  <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
+                </LoaderScope>
+              </View>
+            );
+          })}
+        </View>
+      </FavouriteTipsProvider>
       <TabBar selected={selected} onTapped={setSelected} />
     </Page>
   );
