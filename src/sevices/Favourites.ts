@@ -286,6 +286,8 @@ export interface UseFavourites {
   /** Null when no account is signed in. */
   toggle: (id: string) => ToggleResult | null;
   markSeen: (id: string, tipIds: readonly string[]) => void;
+  /** See `FavouritesAccount.profileShown`; nothing while no one is signed in. */
+  profileShown: (id: string) => () => void;
 }
 
 /** The signed-in account's favourites for a screen, which redraws on every change. */
@@ -309,5 +311,9 @@ export function useFavourites(): UseFavourites {
     (id: string, tipIds: readonly string[]) => account?.markSeen(id, tipIds),
     [account],
   );
-  return { favourites, isFavourite, toggle, markSeen: seen };
+  const profileShown = useCallback(
+    (id: string) => account?.profileShown(id) ?? (() => undefined),
+    [account],
+  );
+  return { favourites, isFavourite, toggle, markSeen: seen, profileShown };
 }

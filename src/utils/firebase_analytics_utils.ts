@@ -54,6 +54,8 @@ export class FirebaseAnalyticsUtils {
   static readonly SignUpToTermsAndConditionButton = 'SignUpScreen_TermsAndConditionButtonClick';
   static readonly resetButton = 'ForgotPasswordScreen_ResetButtonClick';
   static readonly forgotToSignUpButton = 'ForgotPasswordScreen_SignUpButtonClick';
+  // Events of our own (at most 40 characters, as the analytics service takes them).
+  static readonly favouriteStarButton = 'ProfileScreen_FavouriteStarClick';
 
   /** Takes the backend's analytics client and keeps it for the process. Never throws. */
   static init(): void {

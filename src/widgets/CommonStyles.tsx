@@ -15,7 +15,7 @@ import { MultiLanguageLeagueName } from './MultiLanguageLeagueName';
 import { MultiLanguageTeamName } from './MultiLanguageTeamName';
 import { NoPronosticDataView } from './NoPronosticDataView';
 import { CardPointsView } from './User/CardPointsView';
-import { HeaderView, type HeaderBody } from './User/HeaderView';
+import { HeaderView, type HeaderBody, type HeaderStar } from './User/HeaderView';
 import { tabBoxDecoration } from '../styles/tabBoxDecoration';
 
 function buildCardPointsView(tipster: Tipster): React.ReactElement {
@@ -63,8 +63,11 @@ function buildHeaderView(
   tipster: Tipster,
   screenKey?: React.Key,
   onlyTeam?: NamedInBothLanguages,
+  star?: HeaderStar,
 ): React.ReactElement {
-  return <HeaderView key={screenKey} body={body} tipster={tipster} onlyTeam={onlyTeam} />;
+  return (
+    <HeaderView key={screenKey} body={body} tipster={tipster} onlyTeam={onlyTeam} star={star} />
+  );
 }
 
 export const CommonStyles = {

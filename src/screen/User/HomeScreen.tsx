@@ -28,7 +28,16 @@ import { UALabel } from '../../widgets/UALabel';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
-import { showAllChosen, shownTipsters, type Period, type RankingOrder } from './homeScreenState';
+import { favouriteTexts } from '../../multi_lauguage/fillIn';
+import { countNew, useFavourites, type FavouritesData } from '../../sevices/Favourites';
+import { useFavouriteTips } from './favouriteTips';
+import {
+  favouritesShown,
+  rankingShown,
+  showAllChosen,
+  type Period,
+  type RankingOrder,
+} from './homeScreenState';
 import { useHomeScreen } from './useHomeScreen';
 
 export interface HomeScreenProps {
@@ -122,6 +131,34 @@ function CustomFilter({
   );
 }
 
+/** "All" / "Favourites (n)" above the ranking title, while the account has a favourite. */
+function FavouritesChoice({
+  count,
+  chosen,
+  onChoose,
+}: {
+  count: number;
+  chosen: boolean;
+  onChoose: (favouritesOnly: boolean) => void;
+}) {
+  const s = useS();
+  const { screenWidth } = useUATheme();
+  const choices: Choice<boolean>[] = [
+    { value: false, label: s.allTipsters, flex: 1, testID: 'ranking-choice-all' },
+    {
+      value: true,
+      label: favouriteTexts.choice(s, count),
+      flex: 1,
+      testID: 'ranking-choice-favourites',
+    },
+  ];
+  return (
+    <View style={[styles.favouritesChoice, { marginHorizontal: screenWidth * 0.05 }]}>
+      <ChoiceRow choices={choices} selected={chosen} onChoose={onChoose} />
+    </View>
+  );
+}
+
 /** _buildTipsterRankingTitle; a reliability ranking says so in place of "by success rate". */
 function RankingTitle({ order }: { order: RankingOrder }) {
   const s = useS();
@@ -147,19 +184,39 @@ const RankingRow = React.memo(function RankingRow({
   tipster,
   period,
   margin,
+  favourite,
+  newTips,
 }: {
   tipster: Tipster;
   period: Period;
   margin: number;
+  favourite: boolean;
+  newTips: number;
 }) {
   return (
     <ErrorBoundary name={`Tipster card ${tipster.id ?? '?'}`} fallback={null} resetKey={tipster}>
       <View style={[styles.cardSlot, { marginHorizontal: margin }]} testID="ranking-card">
-        <BuildTipsterResultsCardView tipster={tipster} period={period} />
+        <BuildTipsterResultsCardView
+          tipster={tipster}
+          period={period}
+          favourite={favourite}
+          newTips={newTips}
+        />
       </View>
     </ErrorBoundary>
   );
 });
+
+/** A card's favourite marks: whether it is one, and how many of its tips are not seen. */
+function marksOf(
+  tipster: Tipster,
+  favourites: FavouritesData,
+  tips: ReadonlyMap<string, readonly string[]>,
+): { favourite: boolean; newTips: number } {
+  const id = tipster.id;
+  if (id === undefined || !favourites.ids.includes(id)) return { favourite: false, newTips: 0 };
+  return { favourite: true, newTips: countNew(favourites, id, tips.get(id) ?? []) };
+}
 
 const keyOf = (t: Tipster, index: number) => t.id ?? `#${index}`;
 
@@ -173,17 +230,24 @@ export function HomeScreen(_props: HomeScreenProps) {
   const screen = useHomeScreen();
   const { state } = screen;
   const searchField = useRef<SearchFieldHandle>(null);
+  const { favourites } = useFavourites();
+  const tips = useFavouriteTips();
 
   const margin = screenWidth * 0.05;
   const { cardPeriod } = state;
   const renderItem = useCallback(
     ({ item }: { item: Tipster }) => (
-      <RankingRow tipster={item} period={cardPeriod} margin={margin} />
+      <RankingRow
+        tipster={item}
+        period={cardPeriod}
+        margin={margin}
+        {...marksOf(item, favourites, tips)}
+      />
     ),
-    [cardPeriod, margin],
+    [cardPeriod, margin, favourites, tips],
   );
 
-  const shown = shownTipsters(state);
+  const shown = rankingShown(state, favourites.ids);
   const data = state.loading ? [] : shown;
 
   // Once the user has gone past the filter (scrolled below it, or updated the ranking), a reload
@@ -233,6 +297,13 @@ export function HomeScreen(_props: HomeScreenProps) {
       />
       {!state.hideFilter && <CustomFilter {...screen} updateRanking={updateRanking} />}
       <View onLayout={(e) => (rankingTop.current = e.nativeEvent.layout.y)} />
+      {favourites.ids.length > 0 && (
+        <FavouritesChoice
+          count={favourites.ids.length}
+          chosen={favouritesShown(state, favourites.ids)}
+          onChoose={screen.chooseFavouritesOnly}
+        />
+      )}
       {data.length > 0 && <RankingTitle order={state.request.order} />}
     </View>
   );
@@ -267,7 +338,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         maxToRenderPerBatch={8}
         windowSize={3}
         removeClippedSubviews={false}
-        extraData={cardPeriod}
+        extraData={renderItem}
       />
     </View>
   );
@@ -286,6 +357,7 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   cardSlot: { marginBottom: 10 },
+  favouritesChoice: { marginBottom: 12 },
 });
 
 export default HomeScreen;

@@ -282,7 +282,10 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
 
   return (
     <View style={styles.page} testID="profile">
-      {CommonStyles.buildHeaderView(body, tipster, undefined, onlyTeam)}
+      {CommonStyles.buildHeaderView(body, tipster, undefined, onlyTeam, {
+        favourite: screen.favourite,
+        onToggle: screen.toggleFavourite,
+      })}
       {announcement}
       <SelectDialog<League>
         testID="league"

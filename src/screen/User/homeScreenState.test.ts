@@ -2,6 +2,7 @@ import { Tipster } from '../../model/TipsterModel';
 import {
   homeScreenReducer,
   initialHomeScreenState,
+  rankingShown,
   showAllChosen,
   shownTipsters,
   type HomeScreenAction,
@@ -253,5 +254,58 @@ describe('the ranking order', () => {
     ],
   ])('%s', (_case, actions, expected) => {
     expect(orderView(run(actions, loaded))).toMatchObject(expected);
+  });
+});
+
+describe('the favourites choice', () => {
+  const shownIds = (state: HomeScreenState, favourites: readonly string[]) =>
+    rankingShown(state, favourites).map((t) => t.id);
+
+  it.each<[string, HomeScreenAction[], string[], (string | undefined)[]]>([
+    ['"All" (at start) shows the whole ranking', [], ['e', 'a'], ['a', 'b', 'c', 'd', 'e']],
+    [
+      '"Favourites" shows only them, in the ranking\'s order',
+      [{ type: 'favouritesOnly', chosen: true }],
+      ['e', 'a'],
+      ['a', 'e'],
+    ],
+    [
+      'the search searches among the favourites',
+      [
+        { type: 'favouritesOnly', chosen: true },
+        { type: 'search', text: 'lucarne' },
+      ],
+      ['e', 'b'],
+      ['e'],
+    ],
+    [
+      'a favourite no longer in the list is not shown',
+      [{ type: 'favouritesOnly', chosen: true }],
+      ['gone', 'b'],
+      ['b'],
+    ],
+    [
+      'with no favourite left the choice falls away and the ranking is whole',
+      [{ type: 'favouritesOnly', chosen: true }],
+      [],
+      ['a', 'b', 'c', 'd', 'e'],
+    ],
+    [
+      'a new list from the database keeps the choice',
+      [
+        { type: 'favouritesOnly', chosen: true },
+        { type: 'published', list: [LIST[4], LIST[0], LIST[1]] },
+      ],
+      ['a', 'e'],
+      ['e', 'a'],
+    ],
+  ])('%s', (_, actions, favourites, expected) => {
+    expect(shownIds(run(actions, loaded), favourites)).toEqual(expected);
+  });
+
+  it('applies at once: no load is asked for, and the filter is left as it was', () => {
+    const before = run([{ type: 'period', period: 2 }], loaded);
+    const after = run([{ type: 'favouritesOnly', chosen: true }], before);
+    expect(view(after)).toEqual(view(before));
   });
 });

@@ -34,6 +34,8 @@ export interface HomeScreenState {
   searchText: string;
   focused: boolean;
   request: RankingRequest;
+  /** "Favourites" chosen above the ranking title (applies at once, no load). */
+  favouritesOnly: boolean;
 }
 
 export type HomeScreenAction =
@@ -47,7 +49,8 @@ export type HomeScreenAction =
   | { type: 'tips'; tips: 0 | 1 }
   | { type: 'order'; order: RankingOrder }
   | { type: 'update' }
-  | { type: 'welcome'; shown: boolean };
+  | { type: 'welcome'; shown: boolean }
+  | { type: 'favouritesOnly'; chosen: boolean };
 
 export const initialHomeScreenState: HomeScreenState = {
   allTipsters: [],
@@ -62,6 +65,7 @@ export const initialHomeScreenState: HomeScreenState = {
   focused: false,
   // The overall ranking is loaded once when the screen opens.
   request: { lastDays: 0, tips: null, order: 'rate', seq: 0 },
+  favouritesOnly: false,
 };
 
 /**
@@ -83,6 +87,37 @@ export function shownTipsters(state: HomeScreenState): readonly Tipster[] {
   const shown = searchTipsters(state.allTipsters, state.searchText);
   searched.set(state.allTipsters, { text: state.searchText, shown });
   return shown;
+}
+
+const narrowed = new WeakMap<
+  readonly Tipster[],
+  { ids: readonly string[]; shown: readonly Tipster[] }
+>();
+
+/**
+ * Whether the ranking shows the favourites only: "Favourites" is chosen and there is one at
+ * least (without any, the choice is not drawn and the ranking is whole).
+ */
+export function favouritesShown(state: HomeScreenState, favourites: readonly string[]): boolean {
+  return state.favouritesOnly && favourites.length > 0;
+}
+
+/**
+ * The ranking as drawn: the shown tipsters, or with "Favourites" those of them that are
+ * favourites, in the ranking's order. A favourite missing from the list is simply not there.
+ */
+export function rankingShown(
+  state: HomeScreenState,
+  favourites: readonly string[],
+): readonly Tipster[] {
+  const shown = shownTipsters(state);
+  if (!favouritesShown(state, favourites)) return shown;
+  const last = narrowed.get(shown);
+  if (last?.ids === favourites) return last.shown;
+  const wanted = new Set(favourites);
+  const list = shown.filter((t) => t.id !== undefined && wanted.has(t.id));
+  narrowed.set(shown, { ids: favourites, shown: list });
+  return list;
 }
 
 /**
@@ -159,5 +194,9 @@ export function homeScreenReducer(
       return refresh({ ...state, cardPeriod: state.period });
     case 'welcome':
       return { ...state, welcome: action.shown };
+    case 'favouritesOnly':
+      return state.favouritesOnly === action.chosen
+        ? state
+        : { ...state, favouritesOnly: action.chosen };
   }
 }

@@ -9,6 +9,7 @@ import {
   useScreenView,
 } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
+import { useOpenFavouritesRequests } from './favouriteTips';
 import {
   homeScreenReducer,
   initialHomeScreenState,
@@ -42,6 +43,8 @@ export interface HomeScreenOperations {
   focusSearch(): void;
   leaveSearch(): void;
   closeWelcome(): void;
+  /** "All" (false) or "Favourites" (true) above the ranking title. */
+  chooseFavouritesOnly(chosen: boolean): void;
 }
 
 /** The ranking's holder, its first-opening welcome card and the loads the state asks for. */
@@ -113,8 +116,11 @@ export function useHomeScreen(): { state: HomeScreenState } & HomeScreenOperatio
         dispatch({ type: 'welcome', shown: false });
         void PreferenceManager.setfirstTimeLaunchingCardValue(false);
       },
+      chooseFavouritesOnly: (chosen) => dispatch({ type: 'favouritesOnly', chosen }),
     }),
     [],
   );
+  // A notice of several new tips opens the ranking on its favourites.
+  useOpenFavouritesRequests(() => operations.chooseFavouritesOnly(true));
   return { state, ...operations };
 }

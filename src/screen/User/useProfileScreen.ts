@@ -16,6 +16,9 @@ import {
   useScreenView,
 } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
+import { S } from '../../multi_lauguage/S';
+import { useFavourites } from '../../sevices/Favourites';
+import { showMessageDialog } from '../../widgets/dialogs';
 import {
   initialProfileScreenState,
   profileScreenReducer,
@@ -38,12 +41,16 @@ export interface ProfileScreenOperations {
   /** A league row of the record: the history narrowed to it. */
   narrowToLeague(row: ShareRow): void;
   narrowToTeam(row: ShareRow): void;
+  /** The header's star: the tipster becomes a favourite, or stops being one. */
+  toggleFavourite(): void;
 }
 
 /** The profile's two holders and the loads the state asks for. */
-export function useProfileScreen(
-  tipster: Tipster,
-): { state: ProfileScreenState; figures: RecordFigures | null } & ProfileScreenOperations {
+export function useProfileScreen(tipster: Tipster): {
+  state: ProfileScreenState;
+  figures: RecordFigures | null;
+  favourite: boolean;
+} & ProfileScreenOperations {
   const [state, dispatch] = useReducer(profileScreenReducer, initialProfileScreenState);
 
   const pronostics = useHolder(
@@ -88,6 +95,11 @@ export function useProfileScreen(
 
   useScreenView(A.profileScreen);
 
+  // While the profile is shown, the tips of a favourite count as seen.
+  const { isFavourite, toggle, profileShown } = useFavourites();
+  const { id } = tipster;
+  useEffect(() => (id === undefined ? undefined : profileShown(id)), [id, profileShown]);
+
   const operations = useMemo<ProfileScreenOperations>(
     () => ({
       viewMore: () => dispatch({ type: 'viewMore' }),
@@ -113,12 +125,19 @@ export function useProfileScreen(
         if (row.id !== undefined)
           dispatch({ type: 'narrow', kind: 'team', id: row.id, name: row.name });
       },
+      toggleFavourite() {
+        if (id === undefined) return;
+        logEvent(A.favouriteStarButton);
+        if (toggle(id) === 'limit') {
+          void showMessageDialog({ message: S.current.favouritesLimit, buttons: [S.current.ok] });
+        }
+      },
     }),
-    [],
+    [id, toggle],
   );
   // The figures follow the history and the language (names, months).
   const s = useS();
   const { record } = state;
   const figures = useMemo(() => (record === null ? null : recordFigures(record, s)), [record, s]);
-  return { state, figures, ...operations };
+  return { state, figures, favourite: isFavourite(id), ...operations };
 }

@@ -21,11 +21,25 @@ export interface HeaderViewProps {
   tipster: Tipster;
   /** The team the header's figures are limited to (a highlight's), if they are. */
   onlyTeam?: NamedInBothLanguages;
+  /** The favourite star beside the name; none when absent. */
+  star?: HeaderStar;
+}
+
+export interface HeaderStar {
+  favourite: boolean;
+  onToggle: () => void;
 }
 
 /** The whole page of a tipster profile: the fixed top bar, then the header scrolling with the body. */
-export function HeaderView({ body, tipster, onlyTeam }: HeaderViewProps) {
-  const header = <TipsterHeader tipster={tipster} onlyTeam={onlyTeam} />;
+export function HeaderView({ body, tipster, onlyTeam, star }: HeaderViewProps) {
+  const header = (
+    <TipsterHeader
+      tipster={tipster}
+      onlyTeam={onlyTeam}
+      favourite={star?.favourite}
+      onToggleFavourite={star?.onToggle}
+    />
+  );
   return (
     <View style={styles.page}>
       <AppBar>
