@@ -38,6 +38,8 @@ const names: [string, string][] = [
   ['SignUpToTermsAndConditionButton', 'SignUpScreen_TermsAndConditionButtonClick'],
   ['resetButton', 'ForgotPasswordScreen_ResetButtonClick'],
   ['forgotToSignUpButton', 'ForgotPasswordScreen_SignUpButtonClick'],
+  // Ours: the favourite star of the tipster header.
+  ['favouriteStarButton', 'ProfileScreen_FavouriteStarClick'],
 ];
 
 function backendWith(analytics: AnalyticsClient): Backend {
@@ -133,4 +135,8 @@ describe('a failing client never reaches the caller', () => {
     await expect(sent).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('Analytics not set up'));
   });
+});
+
+it('keeps the events of our own within the 40 characters the analytics service takes', () => {
+  expect(FirebaseAnalyticsUtils.favouriteStarButton.length).toBeLessThanOrEqual(40);
 });
