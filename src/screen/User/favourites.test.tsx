@@ -1,0 +1,242 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React from 'react';
+
+import {
+  countOpenSubscriptions,
+  phoneWindow,
+  ROOT,
+  seedBackend,
+  setLanguage,
+} from '../../../test/support/kit';
+import { MyApp } from '../../main';
+import { Navigation } from '../../navigation';
+import type { LocalBackend } from '../../platform/local';
+import {
+  Favourites,
+  favouritesKey,
+  MAX_FAVOURITES,
+  writeFavourites,
+} from '../../sevices/Favourites';
+import { ARRIVAL_BATCH_MS } from '../../streams/Users/FavouriteTipsStream';
+import { LaunguageChange } from '../../utils/LaunguageChange';
+import { NotificationUtils } from '../../utils/notification';
+import { UpdateVersion } from '../../utils/version_update';
+import { noticeStore } from '../../widgets/noticeStore';
+import { overlayStore } from '../../widgets/overlayStore';
+
+const UID = 'u1';
+
+const tip = (channelId: string, pronosticId: string) => ({
+  pronosticId,
+  channelId,
+  matchDate: 1767225600000,
+  team1NameEn: 'Lyon',
+  team2NameEn: 'Nantes',
+});
+
+const NODES = {
+  Channels: {
+    a: { ID: 'a', Name: 'Lucarne FM', successRate: 70, ongoingPronostic: '1' },
+    b: { ID: 'b', Name: 'Prono Lune', successRate: 60 },
+    c: { ID: 'c', Name: 'Radio Lucarne', successRate: 50 },
+  },
+  Tips: { k1: tip('a', 'p1'), k2: tip('b', 'p2') },
+};
+
+let backend: LocalBackend;
+let open: () => number;
+/** Subscriptions on the Tips node open right now. */
+let tipsOpenNow: () => number;
+
+/** Counts the open subscriptions, all of them and those on the Tips node. */
+function countByNode(b: LocalBackend) {
+  const db = b.database;
+  let all = 0;
+  let tips = 0;
+  const counted = (path: string, off: () => void) => {
+    const onTips = path.endsWith('/Tips');
+    all++;
+    if (onTips) tips++;
+    let ended = false;
+    return () => {
+      if (!ended) {
+        all--;
+        if (onTips) tips--;
+      }
+      ended = true;
+      off();
+    };
+  };
+  const onValue = db.onValue.bind(db);
+  jest
+    .spyOn(db, 'onValue')
+    .mockImplementation((path, ...rest) => counted(path, onValue(path, ...rest)));
+  const onChildEvents = db.onChildEvents.bind(db);
+  jest
+    .spyOn(db, 'onChildEvents')
+    .mockImplementation((path, ...rest) => counted(path, onChildEvents(path, ...rest)));
+  return { all: () => all, tips: () => tips };
+}
+
+async function openMain() {
+  await render(<MyApp />);
+  await screen.findByTestId('splash');
+  await act(async () => Navigation.clearOpen('Main', { uid: UID }));
+  await screen.findByTestId('main');
+  await fireEvent.press(screen.getByTestId('tab-ranking'));
+  await screen.findAllByTestId('ranking-card');
+}
+
+/** Waits a little more than the arrivals' gathering, and lets the screens redraw. */
+const arrivals = () => act(() => new Promise((r) => setTimeout(r, ARRIVAL_BATCH_MS + 50)));
+
+const cardLabels = () =>
+  screen
+    .getAllByTestId('ranking-card')
+    .map((card) => within(card).getByRole('button').props.accessibilityLabel as string);
+
+async function openProfileOf(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, `) }));
+  await screen.findByTestId('profile');
+}
+
+async function back() {
+  await act(async () => Navigation.close());
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+beforeEach(async () => {
+  phoneWindow();
+  await AsyncStorage.clear();
+  Favourites.reset();
+  noticeStore.reset();
+  overlayStore.reset();
+  backend = seedBackend(NODES);
+  ({ all: open, tips: tipsOpenNow } = countByNode(backend));
+  jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
+  jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);
+  jest.spyOn(UpdateVersion, 'checkForUpdate').mockResolvedValue(undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await act(async () => LaunguageChange.changeLanguage('en'));
+  jest.restoreAllMocks();
+});
+
+describe('favourites over the local backend', () => {
+  it('star on a profile → the ranking\'s "Favourites" shows only that tipster; a new tip → pill and notice → profile', async () => {
+    await openMain();
+    // No favourite yet: no choice row.
+    expect(screen.queryByTestId('ranking-choice-favourites')).toBeNull();
+    await openProfileOf('Lucarne FM');
+    const star = screen.getByRole('button', { name: 'Add to favourites' });
+    expect(star.props['aria-pressed']).toBe(false);
+    await fireEvent.press(star);
+    expect(
+      screen.getByRole('button', { name: 'Remove from favourites' }).props['aria-pressed'],
+    ).toBe(true);
+    expect(backend.analytics.events).toContain('ProfileScreen_FavouriteStarClick');
+    await back();
+
+    // Seen on the ranking at once after going back.
+    expect(cardLabels()[0]).toBe('Lucarne FM, favourite, 70% success rate');
+    const all = screen.getByRole('radio', { name: 'All' });
+    expect(all).toBeChecked();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Favourites (1)' }));
+    expect(cardLabels()).toEqual(['Lucarne FM, favourite, 70% success rate']);
+    // It survives a tab switch.
+    await fireEvent.press(screen.getByTestId('tab-trends'));
+    await fireEvent.press(screen.getByTestId('tab-ranking'));
+    expect(cardLabels()).toHaveLength(1);
+
+    // A new tip for it, written to the database.
+    await arrivals();
+    await act(async () => backend.database.set(`${ROOT}/Tips/k9`, tip('a', 'p9')));
+    await arrivals();
+    expect(within(screen.getAllByTestId('ranking-card')[0]).getByText('1 new')).toBeTruthy();
+    expect(cardLabels()[0]).toBe('Lucarne FM, favourite, 1 new, 70% success rate');
+    const notice = await screen.findByRole('button', { name: 'New tip from Lucarne FM' });
+    await fireEvent.press(notice);
+    await screen.findByTestId('profile');
+    expect(screen.getByText('Lucarne FM', { includeHiddenElements: false })).toBeTruthy();
+    await back();
+    // Opening the profile cleared the pill.
+    expect(screen.queryByTestId('new-tips-pill')).toBeNull();
+    expect(cardLabels()[0]).toBe('Lucarne FM, favourite, 70% success rate');
+  });
+
+  it('several new tips make one notice that opens the ranking on "Favourites"', async () => {
+    await AsyncStorage.setItem(favouritesKey(UID), writeFavourites({ ids: ['a', 'b'], seen: {} }));
+    await openMain();
+    await arrivals();
+    // Nothing for the tips there at start.
+    expect(screen.queryByTestId('in-app-notice')).toBeNull();
+    await openProfileOf('Prono Lune');
+    const many: Record<string, unknown> = {};
+    for (let i = 0; i < 1000; i++) many[`n${i}`] = tip(i % 2 ? 'a' : 'b', `q${i}`);
+    await act(async () => backend.database.update(`${ROOT}/Tips`, many));
+    await arrivals();
+    expect(screen.getAllByTestId('in-app-notice')).toHaveLength(1);
+    await fireEvent.press(
+      screen.getByRole('button', { name: '1000 new tips from your favourites' }),
+    );
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('profile')).toBeNull();
+    expect(screen.getByRole('radio', { name: 'Favourites (2)' })).toBeChecked();
+    // The profile left open was seen; the other favourite has its pill.
+    expect(cardLabels()).toEqual([
+      'Lucarne FM, favourite, 500 new, 70% success rate',
+      'Prono Lune, favourite, 60% success rate',
+    ]);
+  });
+
+  it('the limit: a 101st star shows the message dialog and changes nothing', async () => {
+    const ids = Array.from({ length: MAX_FAVOURITES }, (_, i) => `x${i}`);
+    await AsyncStorage.setItem(favouritesKey(UID), writeFavourites({ ids, seen: {} }));
+    await openMain();
+    await openProfileOf('Lucarne FM');
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(await screen.findByText('You can follow up to 100 tipsters.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+    expect(Favourites.forAccount(UID).getState().ids).toHaveLength(MAX_FAVOURITES);
+  });
+
+  it('in French: the star, the choice and the pill', async () => {
+    await AsyncStorage.setItem(
+      favouritesKey(UID),
+      writeFavourites({ ids: ['a'], seen: { a: [] } }),
+    );
+    await setLanguage('fr');
+    await openMain();
+    await arrivals();
+    expect(screen.getByRole('radio', { name: 'Tous' })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Favoris (1)' })).toBeTruthy();
+    expect(screen.getByText('1 nouveau')).toBeTruthy();
+    await openProfileOf('Lucarne FM');
+    expect(screen.getByRole('button', { name: 'Retirer des favoris' })).toBeTruthy();
+  });
+
+  it('signing out leaves no favourite subscription open, and the favourites wait for the next sign-in', async () => {
+    await AsyncStorage.setItem(favouritesKey(UID), writeFavourites({ ids: ['a', 'b'], seen: {} }));
+    await openMain();
+    await arrivals();
+    // The ranking's Channels, and one Tips subscription per favourite.
+    expect(tipsOpenNow()).toBe(2);
+    await act(async () => Navigation.clearOpen('Login'));
+    await screen.findByTestId('login');
+    await arrivals();
+    expect(tipsOpenNow()).toBe(0);
+    expect(Favourites.active()).toBeNull();
+    expect(open()).toBe(0);
+    await act(async () => backend.database.set(`${ROOT}/Tips/k9`, tip('a', 'p9')));
+    await arrivals();
+    expect(screen.queryByTestId('in-app-notice')).toBeNull();
+    await act(async () => Navigation.clearOpen('Main', { uid: UID }));
+    await fireEvent.press(await screen.findByTestId('tab-ranking'));
+    await arrivals();
+    expect(screen.getByRole('radio', { name: 'Favourites (2)' })).toBeTruthy();
+  });
+});
