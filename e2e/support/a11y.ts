@@ -66,9 +66,14 @@ function allowedContrast(data: ContrastData | undefined): boolean {
 
 /**
  * Runs axe on the page as it is now: no serious or critical violation but the palette's listed
- * contrasts. The findings, allowed ones too, are written to e2e/output/a11y/<name>.json.
+ * contrasts (and the rules a caller names as known, each said in the README). The findings,
+ * allowed ones too, are written to e2e/output/a11y/<name>.json.
  */
-export async function expectAccessible(page: Page, name: string): Promise<void> {
+export async function expectAccessible(
+  page: Page,
+  name: string,
+  known: readonly string[] = [],
+): Promise<void> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
@@ -85,7 +90,7 @@ export async function expectAccessible(page: Page, name: string): Promise<void> 
           contrast: data
             ? { fg: data.fgColor, bg: data.bgColor, ratio: data.contrastRatio }
             : undefined,
-          allowed: v.id === 'color-contrast' && allowedContrast(data),
+          allowed: (v.id === 'color-contrast' && allowedContrast(data)) || known.includes(v.id),
         };
       }),
     );

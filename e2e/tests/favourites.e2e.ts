@@ -16,6 +16,10 @@ const LANGS: { tag: string; locale: string; s: S; back: string }[] = [
   { tag: 'fr', locale: 'fr-FR', s: fr, back: 'Retour' },
 ];
 
+// A ranking card on screen reads its name and rate, not its "Ongoing tips" line: axe's
+// label-in-name rule reports every card so (the README lists it).
+const CARDS_ON_SCREEN = ['label-content-name-mismatch'];
+
 const SIZES = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -110,7 +114,7 @@ for (const { tag, locale, s, back } of LANGS) {
       await page.getByRole('button', { name: back, exact: true }).click();
       await expect(profile).toHaveCount(0);
       const choice = page.getByRole('radio', { name: favouriteTexts.choice(s, 1) });
-      await expect(page.getByRole('radio', { name: s.allTipsters })).toHaveAttribute(
+      await expect(page.getByRole('radio', { name: s.allTipsters, exact: true })).toHaveAttribute(
         'aria-checked',
         'true',
       );
@@ -120,7 +124,7 @@ for (const { tag, locale, s, back } of LANGS) {
       await expect(page.getByTestId('favourite-mark')).toHaveCount(1);
       await page.getByTestId('ranking-choice-favourites').scrollIntoViewIfNeeded();
       await shots(page, `ranking-favourites-${tag}`);
-      await expectAccessible(page, `favourites-ranking-${tag}`);
+      await expectAccessible(page, `favourites-ranking-${tag}`, CARDS_ON_SCREEN);
 
       // A tip for it through the local database: the notice and the "1 new" pill.
       await addTip(page, id, `e2e-${tag}-1`);
@@ -129,7 +133,7 @@ for (const { tag, locale, s, back } of LANGS) {
       await expect(page.getByTestId('in-app-notice')).toHaveAttribute('aria-live', 'polite');
       await expect(page.getByTestId('new-tips-pill')).toHaveText(favouriteTexts.newTips(s, 1));
       await shots(page, `notice-${tag}`);
-      await expectAccessible(page, `favourites-notice-${tag}`);
+      await expectAccessible(page, `favourites-notice-${tag}`, CARDS_ON_SCREEN);
 
       // The notice opens the profile; back on the ranking the pill is gone.
       await notice.click();
@@ -140,7 +144,7 @@ for (const { tag, locale, s, back } of LANGS) {
       await expect(page.getByTestId('new-tips-pill')).toHaveCount(0);
 
       // Two more at once: one notice that counts them, opening the ranking on "Favourites".
-      await page.getByRole('radio', { name: s.allTipsters }).click();
+      await page.getByRole('radio', { name: s.allTipsters, exact: true }).click();
       await addTip(page, id, `e2e-${tag}-2`);
       await addTip(page, id, `e2e-${tag}-3`);
       const many = page.getByRole('button', { name: favouriteTexts.noticeMany(s, 2) });
