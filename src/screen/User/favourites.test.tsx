@@ -2,13 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import {
-  countOpenSubscriptions,
-  phoneWindow,
-  ROOT,
-  seedBackend,
-  setLanguage,
-} from '../../../test/support/kit';
+import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
 import { MyApp } from '../../main';
 import { Navigation } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
