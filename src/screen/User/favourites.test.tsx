@@ -88,7 +88,9 @@ const arrivals = () => act(() => new Promise((r) => setTimeout(r, ARRIVAL_BATCH_
 const cardLabels = () =>
   screen
     .getAllByTestId('ranking-card')
-    .map((card) => within(card).getByRole('button').props.accessibilityLabel as string);
+    .map((card) => within(card).getByRole('button').props.accessibilityLabel as string)
+    // Up to the rate: what the rate rests on follows it.
+    .map((label) => label.replace(/(success rate),.*$/, '$1'));
 
 async function openProfileOf(name: string) {
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, `) }));
