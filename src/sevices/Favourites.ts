@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { Utils } from '../utils/Utils';
+import { printLog } from '../core/log';
 import { isDatabaseKey } from './Users/databaseKeys';
 
 /** How many tipsters one account can follow. */
@@ -26,7 +26,7 @@ export const noFavourites: FavouritesData = Object.freeze({ ids: [], seen: Objec
 
 type Log = (line: string) => void;
 
-const defaultLog: Log = (line) => Utils.printLog(line);
+const defaultLog: Log = (line) => printLog(line);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -147,7 +147,7 @@ export class FavouritesAccount {
       .then(
         (text) => readFavourites(text),
         (e: unknown) => {
-          Utils.printLog('Stored favourites could not be read', e);
+          printLog('Stored favourites could not be read', e);
           return noFavourites;
         },
       )
@@ -221,7 +221,7 @@ export class FavouritesAccount {
     const key = favouritesKey(this.uid);
     this.writes = this.writes
       .then(() => AsyncStorage.setItem(key, text))
-      .catch((e: unknown) => Utils.printLog('Favourites could not be written', e));
+      .catch((e: unknown) => printLog('Favourites could not be written', e));
   }
 
   /** Resolves once every change so far is written (tests, the bench). */

@@ -16,8 +16,8 @@ import { ARRIVAL_BATCH_MS } from '../../streams/Users/FavouriteTipsStream';
 import { LaunguageChange } from '../../utils/LaunguageChange';
 import { NotificationUtils } from '../../utils/notification';
 import { UpdateVersion } from '../../utils/version_update';
-import { noticeStore } from '../../widgets/noticeStore';
-import { overlayStore } from '../../widgets/overlayStore';
+import { noticeStore } from '../../overlay/noticeStore';
+import { overlayStore } from '../../overlay/overlayStore';
 
 const UID = 'u1';
 

@@ -3,7 +3,7 @@ import { Subject, type Observable } from '../Subject';
 import type { Unsubscribe } from '../../platform/backend';
 import type { FavouritesAccount } from '../../sevices/Favourites';
 import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
-import { Utils } from '../../utils/Utils';
+import { printLog } from '../../core/log';
 
 /** Tips that came in for one favourite since its tips were first known. */
 export interface TipArrival {
@@ -104,7 +104,7 @@ export class FavouriteTipsStream {
         if (entry.ended) off();
         else entry.off = off;
       },
-      (e: unknown) => Utils.printLog(`Tips of favourite ${id} not followed`, e),
+      (e: unknown) => printLog(`Tips of favourite ${id} not followed`, e),
     );
   }
 
