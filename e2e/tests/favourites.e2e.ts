@@ -126,35 +126,42 @@ for (const { tag, locale, s, back } of LANGS) {
       await shots(page, `ranking-favourites-${tag}`);
       await expectAccessible(page, `favourites-ranking-${tag}`, CARDS_ON_SCREEN);
 
-      // A tip for it through the local database: the notice and the "1 new" pill.
+      // A tip for it through the local database: the notice and the "1 new" pill. The notice
+      // stays 5 s, so it is tapped at once; a second one is photographed and checked.
       await addTip(page, id, `e2e-${tag}-1`);
       const notice = page.getByRole('button', { name: favouriteTexts.noticeOne(s, name) });
       await expect(notice).toBeVisible();
       await expect(page.getByTestId('in-app-notice')).toHaveAttribute('aria-live', 'polite');
       await expect(page.getByTestId('new-tips-pill')).toHaveText(favouriteTexts.newTips(s, 1));
-      await shots(page, `notice-${tag}`);
-      await expectAccessible(page, `favourites-notice-${tag}`, CARDS_ON_SCREEN);
+      await notice.click();
 
       // The notice opens the profile; back on the ranking the pill is gone.
-      await notice.click();
       await expect(profile).toBeVisible();
       await expect(profile.getByText(name, { exact: true })).toBeVisible();
       await page.getByRole('button', { name: back, exact: true }).click();
       await expect(profile).toHaveCount(0);
       await expect(page.getByTestId('new-tips-pill')).toHaveCount(0);
 
+      await addTip(page, id, `e2e-${tag}-2`);
+      await expect(notice).toBeVisible();
+      await expect(page.getByTestId('new-tips-pill')).toHaveText(favouriteTexts.newTips(s, 1));
+      await shots(page, `notice-${tag}`);
+      await expectAccessible(page, `favourites-notice-${tag}`, CARDS_ON_SCREEN);
+      // It goes by itself.
+      await expect(page.getByTestId('in-app-notice')).toHaveCount(0, { timeout: 10_000 });
+
       // Two more at once: one notice that counts them, opening the ranking on "Favourites".
       await page.getByRole('radio', { name: s.allTipsters, exact: true }).click();
-      await addTip(page, id, `e2e-${tag}-2`);
       await addTip(page, id, `e2e-${tag}-3`);
+      await addTip(page, id, `e2e-${tag}-4`);
       const many = page.getByRole('button', { name: favouriteTexts.noticeMany(s, 2) });
       await expect(many).toBeVisible();
       await expect(page.getByTestId('in-app-notice')).toHaveCount(1);
-      await expect(page.getByTestId('new-tips-pill')).toHaveText(favouriteTexts.newTips(s, 2));
-      await shots(page, `notice-many-${tag}`);
+      await page.screenshot({ path: `e2e/output/favourites/notice-many-${tag}-390.png` });
       await many.click();
       await expect(choice).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByTestId('in-app-notice')).toHaveCount(0);
+      await expect(page.getByTestId('new-tips-pill')).toHaveText(favouriteTexts.newTips(s, 3));
       expect(errors).toEqual([]);
     });
 
