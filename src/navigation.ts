@@ -103,6 +103,7 @@ const actions = {
     type: 'RESET',
     payload: state,
   }),
+  popToTop: (): NavigationAction => ({ type: 'POP_TO_TOP' }),
 };
 
 /** The gallery exists only in development builds running on the embedded local backend. */
@@ -259,7 +260,7 @@ export class Navigation {
   /** Closes every screen above the first one of the stack (the main screen, once signed in). */
   static closeAll(): void {
     whenReady(() => {
-      if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+      if (navigationRef.canGoBack()) navigationRef.dispatch(actions.popToTop());
     });
   }
 
