@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../../src/multi_lauguage/en';
-import { favouriteTexts } from '../../src/multi_lauguage/fillIn';
+import { favouriteTexts } from '../../src/multi_lauguage/favouriteTexts';
 import { fr } from '../../src/multi_lauguage/fr';
 import type { S } from '../../src/multi_lauguage/S';
 import { expectAccessible, tabTo } from '../support/a11y';

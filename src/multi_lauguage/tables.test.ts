@@ -1,7 +1,7 @@
 import { Constants } from '../utils/Constants';
 import { en } from './en';
 import { fr } from './fr';
-import { favouriteTexts, fillIn } from './fillIn';
+import { favouriteTexts } from './favouriteTexts';
 import { S, stringsForLanguage } from './S';
 
 type Key = keyof S;
@@ -134,10 +134,6 @@ describe('string tables', () => {
   ])('%s reads as given', (_, text, english, french) => {
     expect(text(en)).toBe(english);
     expect(text(fr)).toBe(french);
-  });
-
-  it('fills in only the places it is given', () => {
-    expect(fillIn('{name} {n} {other}', { n: 1, name: '{n}' })).toBe('{n} 1 {other}');
   });
 
   it('stringsForLanguage picks French for "fr" only', () => {

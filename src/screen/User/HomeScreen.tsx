@@ -28,7 +28,7 @@ import { UALabel } from '../../widgets/UALabel';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
-import { favouriteTexts } from '../../multi_lauguage/fillIn';
+import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { countNew, useFavourites, type FavouritesData } from '../../sevices/Favourites';
 import { useFavouriteTips } from './favouriteTips';
 import {

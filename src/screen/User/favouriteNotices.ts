@@ -1,5 +1,5 @@
 import type { Tipster } from '../../model/TipsterModel';
-import { favouriteTexts } from '../../multi_lauguage/fillIn';
+import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { S } from '../../multi_lauguage/S';
 import type { TipArrival } from '../../streams/Users/FavouriteTipsStream';
 import { noticeStore } from '../../overlay/noticeStore';

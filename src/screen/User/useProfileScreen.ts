@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useReducer } from 'react';
 
-import { useS } from '../../multi_lauguage/S';
+import { S, useS } from '../../multi_lauguage/S';
 import { TipsterRecordStream } from '../../streams/Users/TipsterRecordStream';
 import { recordFigures, type RecordFigures, type ShareRow } from '../../utils/recordFigures';
 
@@ -16,7 +16,6 @@ import {
   useScreenView,
 } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
-import { S } from '../../multi_lauguage/S';
 import { useFavourites } from '../../sevices/Favourites';
 import { showMessageDialog } from '../../widgets/dialogs';
 import {

@@ -9,7 +9,7 @@ import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { Utils } from '../../utils/Utils';
-import { favouriteTexts } from '../../multi_lauguage/fillIn';
+import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { CircleImageView } from '../CircleImageView';
 import { StarGlyph } from '../glyphs';
 import { UALabel } from '../UALabel';

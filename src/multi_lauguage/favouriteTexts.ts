@@ -1,14 +1,5 @@
 import type { S } from './S';
-
-/** A text of the table with its "{n}" / "{name}" places filled in. */
-export function fillIn(
-  template: string,
-  values: Readonly<Record<string, string | number>>,
-): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
+import { fillIn } from './typography';
 
 /** The counted texts of the favourites, in the table's language. */
 export const favouriteTexts = {
