@@ -16,10 +16,6 @@ const LANGS: { tag: string; locale: string; s: S; back: string }[] = [
   { tag: 'fr', locale: 'fr-FR', s: fr, back: 'Retour' },
 ];
 
-// A ranking card on screen reads its name and rate, not its "Ongoing tips" line: axe's
-// label-in-name rule reports every card so (the README lists it).
-const CARDS_ON_SCREEN = ['label-content-name-mismatch'];
-
 const SIZES = [
   { width: 360, height: 640 },
   { width: 390, height: 844 },
@@ -124,7 +120,7 @@ for (const { tag, locale, s, back } of LANGS) {
       await expect(page.getByTestId('favourite-mark')).toHaveCount(1);
       await page.getByTestId('ranking-choice-favourites').scrollIntoViewIfNeeded();
       await shots(page, `ranking-favourites-${tag}`);
-      await expectAccessible(page, `favourites-ranking-${tag}`, CARDS_ON_SCREEN);
+      await expectAccessible(page, `favourites-ranking-${tag}`);
 
       // A tip for it through the local database: the notice and the "1 new" pill. The notice
       // stays 5 s, so it is tapped at once; a second one is photographed and checked.
@@ -146,7 +142,7 @@ for (const { tag, locale, s, back } of LANGS) {
       await expect(notice).toBeVisible();
       await expect(page.getByTestId('new-tips-pill')).toHaveText(favouriteTexts.newTips(s, 1));
       await shots(page, `notice-${tag}`);
-      await expectAccessible(page, `favourites-notice-${tag}`, CARDS_ON_SCREEN);
+      await expectAccessible(page, `favourites-notice-${tag}`);
       // It goes by itself.
       await expect(page.getByTestId('in-app-notice')).toHaveCount(0, { timeout: 10_000 });
 

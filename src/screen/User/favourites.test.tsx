@@ -85,12 +85,14 @@ async function openMain() {
 /** Waits a little more than the arrivals' gathering, and lets the screens redraw. */
 const arrivals = () => act(() => new Promise((r) => setTimeout(r, ARRIVAL_BATCH_MS + 50)));
 
+/** Each card as "name", then " ★" for a favourite and " +n" for its new tips, from its label. */
 const cardLabels = () =>
-  screen
-    .getAllByTestId('ranking-card')
-    .map((card) => within(card).getByRole('button').props.accessibilityLabel as string)
-    // Up to the rate: what the rate rests on follows it.
-    .map((label) => label.replace(/(success rate),.*$/, '$1'));
+  screen.getAllByTestId('ranking-card').map((card) => {
+    const label = within(card).getByRole('button').props.accessibilityLabel as string;
+    const name = label.split(', ')[0];
+    const fresh = / (\d+) (new|nouveaux?),/.exec(label);
+    return `${name}${label.endsWith(', favourite') || label.endsWith(', favori') ? ' ★' : ''}${fresh ? ` +${fresh[1]}` : ''}`;
+  });
 
 async function openProfileOf(name: string) {
   await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}, `) }));
@@ -137,11 +139,11 @@ describe('favourites over the local backend', () => {
     await back();
 
     // Seen on the ranking at once after going back.
-    expect(cardLabels()[0]).toBe('Lucarne FM, favourite, 70% success rate');
+    expect(cardLabels()[0]).toBe('Lucarne FM ★');
     const all = screen.getByRole('radio', { name: 'All' });
     expect(all).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'Favourites (1)' }));
-    expect(cardLabels()).toEqual(['Lucarne FM, favourite, 70% success rate']);
+    expect(cardLabels()).toEqual(['Lucarne FM ★']);
     // It survives a tab switch.
     await fireEvent.press(screen.getByTestId('tab-trends'));
     await fireEvent.press(screen.getByTestId('tab-ranking'));
@@ -152,7 +154,7 @@ describe('favourites over the local backend', () => {
     await act(async () => backend.database.set(`${ROOT}/Tips/k9`, tip('a', 'p9')));
     await arrivals();
     expect(within(screen.getAllByTestId('ranking-card')[0]).getByText('1 new')).toBeTruthy();
-    expect(cardLabels()[0]).toBe('Lucarne FM, favourite, 1 new, 70% success rate');
+    expect(cardLabels()[0]).toBe('Lucarne FM ★ +1');
     const notice = await screen.findByRole('button', { name: 'New tip from Lucarne FM' });
     await fireEvent.press(notice);
     await screen.findByTestId('profile');
@@ -160,7 +162,7 @@ describe('favourites over the local backend', () => {
     await back();
     // Opening the profile cleared the pill.
     expect(screen.queryByTestId('new-tips-pill')).toBeNull();
-    expect(cardLabels()[0]).toBe('Lucarne FM, favourite, 70% success rate');
+    expect(cardLabels()[0]).toBe('Lucarne FM ★');
   });
 
   it('several new tips make one notice that opens the ranking on "Favourites"', async () => {
@@ -182,10 +184,7 @@ describe('favourites over the local backend', () => {
     expect(screen.queryByTestId('profile')).toBeNull();
     expect(screen.getByRole('radio', { name: 'Favourites (2)' })).toBeChecked();
     // The profile left open was seen; the other favourite has its pill.
-    expect(cardLabels()).toEqual([
-      'Lucarne FM, favourite, 500 new, 70% success rate',
-      'Prono Lune, favourite, 60% success rate',
-    ]);
+    expect(cardLabels()).toEqual(['Lucarne FM ★ +500', 'Prono Lune ★']);
   });
 
   it('the limit: a 101st star shows the message dialog and changes nothing', async () => {

@@ -133,36 +133,32 @@ describe('what the rate rests on', () => {
 });
 
 describe('a favourite', () => {
+  // The label holds every word drawn, in order, then the rate; "favourite" (a drawn star) last.
+  const drawn = 'Lucarne FM, New, Ongoing tips : 3';
+  const after = '0 tips · 0 won, Few tips, 71% success rate';
   it.each<[string, { favourite?: boolean; newTips?: number }, boolean, string | null, string]>([
-    ['not a favourite', {}, false, null, 'Lucarne FM, 71% success rate'],
-    [
-      'a favourite, all seen',
-      { favourite: true },
-      true,
-      null,
-      'Lucarne FM, favourite, 71% success rate',
-    ],
+    ['not a favourite', {}, false, null, `${drawn}, ${after}`],
+    ['a favourite, all seen', { favourite: true }, true, null, `${drawn}, ${after}, favourite`],
     [
       'a favourite with one new tip',
       { favourite: true, newTips: 1 },
       true,
       '1 new',
-      'Lucarne FM, favourite, 1 new, 71% success rate',
+      `${drawn}, 1 new, ${after}, favourite`,
     ],
     [
       'new tips of a tipster no longer a favourite',
       { favourite: false, newTips: 4 },
       false,
       null,
-      'Lucarne FM, 71% success rate',
+      `${drawn}, ${after}`,
     ],
   ])('%s', async (_, props, star, pill, label) => {
     await render(<BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} {...props} />);
     expect(screen.queryByTestId('favourite-mark') !== null).toBe(star);
     if (pill === null) expect(screen.queryByTestId('new-tips-pill')).toBeNull();
     else expect(screen.getByText(pill)).toBeOnTheScreen();
-    // The label goes on with what the rate rests on.
-    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(new RegExp(`^${label}, `));
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
   it('reads "favori" and counts in French', async () => {
@@ -171,8 +167,8 @@ describe('a favourite', () => {
       <BuildTipsterResultsCardView tipster={Tipster.fromJson(json)} favourite newTips={2} />,
     );
     expect(screen.getByText('2 nouveaux')).toBeOnTheScreen();
-    expect(screen.getByRole('button').props.accessibilityLabel).toMatch(
-      /^Lucarne FM, favori, 2 nouveaux, 71\u00A0% de réussite, /,
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Lucarne FM, Nouveau, Pronostics en cours : 3, 2 nouveaux, 0 pronos · 0 gagnés, Peu de pronos, 71\u00A0% de réussite, favori',
     );
   });
 });
