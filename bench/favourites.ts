@@ -1,7 +1,7 @@
 // Benchmarks of the favourites:
-//  (n) the ranking's change of one tipster, with none and with 100 favourites' Tips subscriptions
+//  (o) the ranking's change of one tipster, with none and with 100 favourites' Tips subscriptions
 //      open on the same local database, and how long a new tip takes to reach its favourite;
-//  (o) open database subscriptions in Chromium with 20 favourites, before and after opening and
+//  (p) open database subscriptions in Chromium with 20 favourites, before and after opening and
 //      closing 50 profiles and 50 tab switches (run by bench/screens.ts on its export).
 
 import { performance } from 'node:perf_hooks';
@@ -34,13 +34,13 @@ function nextCall<T>() {
   };
 }
 
-/** (n): the local database of `tree`, the ranking open on it, changes timed with and without. */
+/** (o): the local database of `tree`, the ranking open on it, changes timed with and without. */
 export async function benchFavouritesRanking(
   tree: DatabaseTree,
   root: string,
   rounds: number,
 ): Promise<void> {
-  heading('(n) Favourites: the ranking beside 100 favourites followed (local backend)');
+  heading('(o) Favourites: the ranking beside 100 favourites followed (local backend)');
   const database = new LocalRealtimeDatabase(tree);
   setBackend({ database } as unknown as Backend);
   const ranking = nextCall<Tipster[]>();
@@ -109,7 +109,7 @@ export async function benchFavouritesRanking(
   out('  goal: the ranking change no slower with the favourites followed (ratio about 1.00)\n');
 }
 
-/** What (o) needs of bench/screens.ts. */
+/** What (p) needs of bench/screens.ts. */
 export interface ScreenHelpers {
   viewport: { width: number; height: number };
   openSignedIn: (page: Page, base: string, query: string) => Promise<void>;
@@ -117,7 +117,7 @@ export interface ScreenHelpers {
   openSubscriptions: (page: Page) => Promise<number>;
 }
 
-/** (o): subscriptions with 20 favourites over profile visits and tab switches. */
+/** (p): subscriptions with 20 favourites over profile visits and tab switches. */
 export async function benchFavouriteSubscriptions(
   browser: Browser,
   base: string,
@@ -125,7 +125,7 @@ export async function benchFavouriteSubscriptions(
   helpers: ScreenHelpers,
 ): Promise<void> {
   const rounds = quick ? 10 : 50;
-  out('\n(o) Open database subscriptions with 20 favourites, demo data, web export in Chromium\n');
+  out('\n(p) Open database subscriptions with 20 favourites, demo data, web export in Chromium\n');
   const context = await browser.newContext({ viewport: helpers.viewport, locale: 'en-GB' });
   const page = await context.newPage();
   await helpers.openSignedIn(page, base, '');

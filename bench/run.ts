@@ -21,7 +21,7 @@
 //  (n) the JS heap as a profile is opened and closed 300 times, on the export of (g) (bench/heap.ts).
 //  (o), (p) the favourites: the ranking's change beside 100 favourites followed, and the open
 //      subscriptions with 20 favourites (bench/favourites.ts).
-// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) to (n);
+// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) to (n) and (p);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
 

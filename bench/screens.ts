@@ -485,7 +485,7 @@ async function benchScrollThumb(browser: Browser, base: string, quick: boolean):
   );
 }
 
-/** (g), (h), (l), (m) and the favourites' (o); skipped with a note when Chromium or the export is not to be had. */
+/** (g), (h), (l), (m) and the favourites' (p); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
