@@ -28,6 +28,18 @@ let arrivals: TipArrival[][];
 /** Lets the database deliver, and the arrivals of that moment be gathered and published. */
 const gathered = () => new Promise((resolve) => setTimeout(resolve, ARRIVAL_BATCH_MS + 20));
 
+/**
+ * Waits for the `n`th publication (a loaded machine can take longer than one batch to deliver a
+ * burst), then one batch more, so that a publication too many would be seen.
+ */
+async function published(n: number) {
+  const until = Date.now() + 10_000;
+  while (arrivals.length < n && Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  await gathered();
+}
+
 async function startWith(favourites: string[], seen: Record<string, string[]> = {}) {
   await AsyncStorage.setItem(favouritesKey('u'), writeFavourites({ ids: favourites, seen }));
   account = Favourites.forAccount('u');
@@ -68,7 +80,7 @@ describe('FavouriteTipsStream', () => {
   it('publishes a new tip as an arrival, and the card counts it until the profile marks it seen', async () => {
     await startWith(['a']);
     setTip('k9', tip('a', 'p9'));
-    await gathered();
+    await published(1);
     expect(arrivals).toEqual([[{ tipsterId: 'a', tipIds: ['p9'] }]]);
     const tips = holder.getState().get('a')!;
     expect(countNew(account.getState(), 'a', tips)).toBe(1);
@@ -106,14 +118,14 @@ describe('FavouriteTipsStream', () => {
     const many: Record<string, unknown> = {};
     for (let i = 0; i < 1000; i++) many[`n${i}`] = tip(i % 2 === 0 ? 'a' : 'b', `q${i}`);
     backend.database.update(`${ROOT}/Tips`, many);
-    await gathered();
+    await published(1);
     expect(arrivals).toHaveLength(1);
     expect(arrivals[0].map((x) => [x.tipsterId, x.tipIds.length])).toEqual([
       ['a', 500],
       ['b', 500],
     ]);
     for (let i = 0; i < 1000; i++) setTip(`m${i}`, tip('a', `r${i}`));
-    await gathered();
+    await published(2);
     expect(arrivals).toHaveLength(2);
     expect(arrivals[1][0].tipIds).toHaveLength(1000);
   });
@@ -122,7 +134,7 @@ describe('FavouriteTipsStream', () => {
     await startWith(['a']);
     setTip('bad', { channelId: 'a', pronosticId: 42 });
     setTip('k9', tip('a', 'p9'));
-    await gathered();
+    await published(1);
     expect(holder.getState().get('a')).toEqual(['p1', 'k2', 'p9']);
     expect(arrivals).toEqual([[{ tipsterId: 'a', tipIds: ['p9'] }]]);
   });
