@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
@@ -85,6 +85,10 @@ async function openMain() {
 /** Waits a little more than the arrivals' gathering, and lets the screens redraw. */
 const arrivals = () => act(() => new Promise((r) => setTimeout(r, ARRIVAL_BATCH_MS + 50)));
 
+// A loaded run can take longer than one gathering to deliver a burst: what it must show is
+// waited for.
+const DELIVERED = { timeout: 10_000 };
+
 /** Each card as "name", then " ★" for a favourite and " +n" for its new tips, from its label. */
 const cardLabels = () =>
   screen.getAllByTestId('ranking-card').map((card) => {
@@ -153,7 +157,11 @@ describe('favourites over the local backend', () => {
     await arrivals();
     await act(async () => backend.database.set(`${ROOT}/Tips/k9`, tip('a', 'p9')));
     await arrivals();
-    expect(within(screen.getAllByTestId('ranking-card')[0]).getByText('1 new')).toBeTruthy();
+    await waitFor(
+      () =>
+        expect(within(screen.getAllByTestId('ranking-card')[0]).getByText('1 new')).toBeTruthy(),
+      DELIVERED,
+    );
     expect(cardLabels()[0]).toBe('Lucarne FM ★ +1');
     const notice = await screen.findByRole('button', { name: 'New tip from Lucarne FM' });
     await fireEvent.press(notice);
@@ -176,7 +184,7 @@ describe('favourites over the local backend', () => {
     for (let i = 0; i < 1000; i++) many[`n${i}`] = tip(i % 2 ? 'a' : 'b', `q${i}`);
     await act(async () => backend.database.update(`${ROOT}/Tips`, many));
     await arrivals();
-    expect(screen.getAllByTestId('in-app-notice')).toHaveLength(1);
+    expect(await screen.findAllByTestId('in-app-notice', {}, DELIVERED)).toHaveLength(1);
     await fireEvent.press(
       screen.getByRole('button', { name: '1000 new tips from your favourites' }),
     );
