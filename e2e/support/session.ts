@@ -17,11 +17,12 @@ export function watchErrors(page: Page, expected?: RegExp): string[] {
 }
 
 /**
- * Signs the demo account in through the running app's local accounts and starts the app again,
- * so the splash routes to the main screen. (The login screen's own journey is tested apart.)
+ * Signs the demo account in through the running app's local accounts and starts the app again at
+ * `address`, so the splash routes to the main screen. (The login screen's own journey is tested
+ * apart.)
  */
-export async function signInDemo(page: Page): Promise<void> {
-  await page.goto('/');
+export async function signInDemo(page: Page, address = '/', timeout = 20_000): Promise<void> {
+  await page.goto(address);
   await page.waitForFunction(() => globalThis.korvaneLocal !== undefined);
   await page.evaluate(
     async ([email, password]) => {
@@ -32,7 +33,7 @@ export async function signInDemo(page: Page): Promise<void> {
     [DEMO_EMAIL, DEMO_PASSWORD],
   );
   await page.reload();
-  await expect(page.getByTestId('main')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('main')).toBeVisible({ timeout });
 }
 
 /** From a fresh start: the splash, the four slides by their button, the chooser, the login screen. */

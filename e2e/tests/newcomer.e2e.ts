@@ -291,18 +291,7 @@ test.describe('keys and console', () => {
 test('a demo of another size keeps its parameters in every address, and after a reload', async ({
   page,
 }) => {
-  await page.goto('/?tipsters=300&predictions=900');
-  await page.waitForFunction(() => globalThis.korvaneLocal !== undefined);
-  await page.evaluate(
-    async ([email, password]) => {
-      const accounts = globalThis.korvaneLocal!.accounts;
-      await accounts.ensureVerifiedAccount(email, password);
-      await accounts.signInWithEmailAndPassword(email, password);
-    },
-    [DEMO_EMAIL, DEMO_PASSWORD],
-  );
-  await page.reload();
-  await expect(page.getByTestId('main')).toBeVisible({ timeout: 30_000 });
+  await signInDemo(page, '/?tipsters=300&predictions=900', 30_000);
   const channels = () =>
     page.evaluate(
       (root) => Object.keys(globalThis.korvaneLocal!.database.get(`${root}/Channels`) as object),
