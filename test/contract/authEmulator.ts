@@ -30,6 +30,20 @@ export class AuthEmulator {
   }
 
   async start(timeoutMs = 60_000): Promise<void> {
+    // A port found free can be taken by another process before the emulator binds it (the test
+    // files run side by side and every client connection takes a port too): try fresh ports.
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await this.startOnce(timeoutMs);
+      } catch (error) {
+        if (attempt >= 4 || !/port taken|is not open/i.test(`${error} ${this.output}`)) throw error;
+        await this.stop();
+      }
+    }
+  }
+
+  private async startOnce(timeoutMs: number): Promise<void> {
+    this.output = '';
     const [auth, hub, logging] = [await freePort(), await freePort(), await freePort()];
     this.host = `127.0.0.1:${auth}`;
 
