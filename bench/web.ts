@@ -3,8 +3,17 @@
 // slowed CPU; beside a blank Expo app, built here from the same installed packages.
 
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import type { Server } from 'node:http';
+import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -329,4 +338,15 @@ export async function benchWeb(work: string, runs: number): Promise<WebFigures |
     await browser.close();
     for (const s of servers) s.close();
   }
+}
+
+// Alone: `node --import tsx bench/web.ts [--quick]` prints (e) and (f).
+if (require.main === module) {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-web-'));
+  benchWeb(work, process.argv.includes('--quick') ? 3 : 5)
+    .finally(() => rmSync(work, { recursive: true, force: true }))
+    .catch((e: unknown) => {
+      process.stderr.write(`${String(e)}\n`);
+      process.exitCode = 1;
+    });
 }

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { MyApp, StartFailed, main } from './main';
+import { MyApp, main } from './main';
 import { getBackend, setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { createLocalBackend } from './platform/local';
@@ -20,8 +20,9 @@ jest.mock('./platform/select', () => ({
   prepareBackend: jest.fn(() => Promise.resolve()),
 }));
 
-// A build whose backend cannot start (settings the SDK cannot parse, demo data that cannot be
-// built) shows the splash and then the root error message, with the reason in the log.
+// The root draws the splash before the backend is made. A build whose backend cannot start
+// (settings the SDK cannot parse, demo data that cannot be built) shows the splash and then the
+// root error message, with the reason in the log.
 
 let log: jest.SpyInstance;
 
@@ -37,26 +38,63 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
+/** A start that ends when the test says. */
+function pending() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { start: jest.fn(() => promise), resolve, reject };
+}
+
+const elapse = (ms: number) => act(async () => jest.advanceTimersByTimeAsync(ms));
+
 describe('a backend that cannot start', () => {
-  it('is logged with its reason, and the app root that shows it is registered', async () => {
+  it('the root main() registers draws the splash, logs the reason and then shows the root error message', async () => {
     const reason = new Error('FIREBASE FATAL ERROR: Cannot parse Firebase url.');
     jest.mocked(createBackendFromSettings).mockRejectedValueOnce(reason);
     await main();
+    const Root = jest.mocked(registerRootComponent).mock.calls[0][0] as React.ComponentType;
+    await render(<Root />);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await elapse(100);
     expect(log).toHaveBeenCalledWith('Starting the backend failed', reason);
-    expect(registerRootComponent).toHaveBeenCalledWith(StartFailed);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    await elapse(SPLASH_DURATION_MS);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('app-failed')).toHaveTextContent('Unknown error occured.');
   });
 
   it.each([
     ['en', 'Unknown error occured.'],
     ['fr', "Une erreur inconnue s'est produite."],
-  ])('draws the splash, then the root error message (%s)', async (language, message) => {
-    await AsyncStorage.setItem(Constants.language, language);
-    await render(<StartFailed />);
+  ])(
+    'draws the splash for its usual time, then the root error message (%s)',
+    async (language, message) => {
+      await AsyncStorage.setItem(Constants.language, language);
+      const start = pending();
+      await render(<MyApp start={start.start} />);
+      await elapse(50);
+      await act(async () => start.reject(new Error('no backend')));
+      await elapse(SPLASH_DURATION_MS - 200);
+      expect(screen.getByTestId('splash')).toBeOnTheScreen();
+      expect(screen.queryByTestId('app-failed')).toBeNull();
+      await elapse(200);
+      expect(screen.queryByTestId('splash')).toBeNull();
+      expect(screen.getByTestId('app-failed')).toHaveTextContent(message);
+    },
+  );
+
+  it('shows the root error message at once when the start fails after the splash time', async () => {
+    const start = pending();
+    await render(<MyApp start={start.start} />);
+    await elapse(SPLASH_DURATION_MS + 2000);
     expect(screen.getByTestId('splash')).toBeOnTheScreen();
-    expect(screen.queryByTestId('app-failed')).toBeNull();
-    await act(async () => jest.advanceTimersByTime(SPLASH_DURATION_MS));
-    expect(screen.queryByTestId('splash')).toBeNull();
-    expect(screen.getByTestId('app-failed')).toHaveTextContent(message);
+    await act(async () => start.reject(new Error('the SDK file could not be loaded')));
+    await elapse(0);
+    expect(screen.getByTestId('app-failed')).toHaveTextContent('Unknown error occured.');
   });
 
   it('shows the root error message when the demo data cannot be built', async () => {
@@ -68,5 +106,32 @@ describe('a backend that cannot start', () => {
     expect(log).toHaveBeenCalledWith('Preparing the backend failed', reason);
     expect(screen.getByTestId('app-failed')).toHaveTextContent('Unknown error occured.');
     expect(getBackend()).toBeDefined();
+  });
+});
+
+describe('a backend made while the splash shows', () => {
+  it('is made after the splash is drawn; the splash routes on only once it is there', async () => {
+    setBackend(createLocalBackend({ database: {} }));
+    jest.mocked(prepareBackend).mockClear();
+    const start = pending();
+    await render(<MyApp start={start.start} />);
+    // The splash is committed before the backend is asked for.
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(start.start).not.toHaveBeenCalled();
+    await elapse(50);
+    expect(start.start).toHaveBeenCalledTimes(1);
+    expect(prepareBackend).not.toHaveBeenCalled();
+
+    // A slow backend: the splash stays past its three seconds.
+    await elapse(SPLASH_DURATION_MS + 1000);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    expect(screen.queryByTestId('intro-slider')).toBeNull();
+
+    await act(async () => start.resolve());
+    await elapse(100);
+    expect(prepareBackend).toHaveBeenCalledTimes(1);
+    expect(await screen.findByTestId('intro-slider')).toBeOnTheScreen();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(start.start).toHaveBeenCalledTimes(1);
   });
 });

@@ -10,7 +10,7 @@ import { setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { colors } from './res/colors';
 import { loadFonts } from './res/loadFonts';
-import { SPLASH_DURATION_MS, SplashLogo, SplashScreen } from './screen/SplashScreen';
+import { SPLASH_DURATION_MS, SplashScreen } from './screen/SplashScreen';
 import { UAThemeProvider } from './uatheme';
 import { hideBootSplash } from './utils/bootSplash';
 import { LaunguageChange, useAppLocale } from './utils/LaunguageChange';
@@ -29,6 +29,18 @@ const appStack: AppStackModule | (() => Promise<AppStackModule>) = __DEV__
     (require('./AppStack') as AppStackModule)
   : () => import('./AppStack');
 
+/** A call after the frame that draws what is committed now, so that it does not hold it up. */
+function afterFrame(call: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(call, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** The stack's module, once its code is in. */
 function useAppStack(): AppStackModule | undefined {
   const [loaded, setLoaded] = useState(() =>
@@ -39,19 +51,15 @@ function useAppStack(): AppStackModule | undefined {
     const load = appStack;
     let live = true;
     // Fetched after the frame that draws the splash, so that it does not hold that frame up.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        load().then(
-          (m) => live && setLoaded(m),
-          (e: unknown) => Utils.printLog('Loading the navigation failed', e),
-        );
-      }, 0);
+    const cancel = afterFrame(() => {
+      load().then(
+        (m) => live && setLoaded(m),
+        (e: unknown) => Utils.printLog('Loading the navigation failed', e),
+      );
     });
     return () => {
       live = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [loaded]);
   return loaded;
@@ -114,56 +122,76 @@ function Root({ children }: { children: React.ReactNode }) {
   );
 }
 
+type BackendState = 'starting' | 'ready' | 'failed';
+
 /**
- * What a build whose backend cannot start shows: the splash for its usual time, then the root
- * error message in the stored language, so that wrong settings are seen at once.
+ * The backend's start, when the root is drawn before it: `start` is called after the splash's first
+ * frame (so the backend's code loads while the splash shows). A start that fails shows the root
+ * error message in the stored language once the splash has had its usual time, so that wrong
+ * settings are seen at once.
  */
-export function StartFailed() {
-  usePageLanguage();
-  const [shown, setShown] = useState(false);
+function useBackendStart(start: (() => Promise<void>) | undefined): BackendState {
+  const [state, setState] = useState<BackendState>(start ? 'starting' : 'ready');
+  const [mounted] = useState(() => Date.now());
   useEffect(() => {
-    LaunguageChange.initGetLanguage().catch((e: unknown) =>
-      Utils.printLog('Applying the stored language failed', e),
-    );
-    const timer = setTimeout(() => {
-      hideBootSplash();
-      setShown(true);
-    }, SPLASH_DURATION_MS);
-    return () => clearTimeout(timer);
-  }, []);
-  return (
-    <Root>{shown ? <AppFailed /> : <SplashLogo testID="splash" onShown={hideBootSplash} />}</Root>
-  );
+    if (!start) return;
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancel = afterFrame(() => {
+      start().then(
+        () => live && setState('ready'),
+        (e: unknown) => {
+          // The build's settings are wrong: said in the log (the page's console on the web) and
+          // on the display, never a blank page.
+          Utils.printLog('Starting the backend failed', e);
+          LaunguageChange.initGetLanguage().catch((err: unknown) =>
+            Utils.printLog('Applying the stored language failed', err),
+          );
+          const left = Math.max(0, SPLASH_DURATION_MS - (Date.now() - mounted));
+          timer = setTimeout(() => {
+            if (!live) return;
+            hideBootSplash();
+            setState('failed');
+          }, left);
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+      clearTimeout(timer);
+    };
+  }, [start, mounted]);
+  return state;
 }
 
-/** The app root: it redraws, in the new language, on every notification of the language holder. */
-export function MyApp() {
+/**
+ * The app root: it redraws, in the new language, on every notification of the language holder.
+ * With `start`, it draws the splash at once and makes the backend meanwhile; without, the backend
+ * is already set.
+ */
+export function MyApp({ start }: { start?: () => Promise<void> }) {
   usePageLanguage();
   const ready = useFontsNeeded();
   const stack = useAppStack();
+  const backend = useBackendStart(start);
   // Until the stack leaves its first screen, the splash is drawn above it, by itself.
   const [onSplash, setOnSplash] = useState(() => !startsPastSplash());
   // The deferred part of the backend (the demo tree) could not be built.
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
+    if (backend !== 'ready') return;
     // What the backend deferred (the demo tree) is built once the first screen is on the display:
     // after the frame that draws it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        prepareBackend().catch((e: unknown) => {
-          Utils.printLog('Preparing the backend failed', e);
-          hideBootSplash();
-          setFailed(true);
-        });
-      }, 0);
+    return afterFrame(() => {
+      prepareBackend().catch((e: unknown) => {
+        Utils.printLog('Preparing the backend failed', e);
+        hideBootSplash();
+        setFailed(true);
+      });
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  }, [backend]);
 
   // After a failure of the whole app: the dialogs of the failed tree go, the splash comes back
   // above a stack drawn anew, and it leads on as at a start.
@@ -172,7 +200,7 @@ export function MyApp() {
     setOnSplash(true);
   };
 
-  if (failed) {
+  if (failed || backend === 'failed') {
     return (
       <Root>
         <AppFailed />
@@ -184,7 +212,7 @@ export function MyApp() {
       <OverlayHost>
         <AppBoundary onRestart={restart}>
           <View style={styles.root}>
-            {ready && stack && (
+            {ready && stack && backend === 'ready' && (
               <stack.AppStack
                 onReady={onNavigationReady}
                 onRouteChange={(route) => route !== 'Splash' && setOnSplash(false)}
@@ -192,7 +220,7 @@ export function MyApp() {
             )}
             {onSplash && (
               <View style={StyleSheet.absoluteFill}>
-                <SplashScreen />
+                <SplashScreen backendReady={backend === 'ready'} />
               </View>
             )}
           </View>
@@ -202,30 +230,39 @@ export function MyApp() {
   );
 }
 
+let starting: Promise<void> | undefined;
+
+/**
+ * Makes the backend the settings name, once (its code is loaded on demand: a local run never
+ * downloads the SDK).
+ */
+function startBackend(): Promise<void> {
+  starting ??= createBackendFromSettings().then((backend) => {
+    setBackend(backend);
+    // With the local demo data in a browser, tests can tell which screen is shown and with what.
+    if (globalThis.korvaneLocal)
+      globalThis.korvaneLocal.currentRoute = () => navigationRef.getCurrentRoute();
+  });
+  return starting;
+}
+
+/** The root as the process starts it: the splash at once, the backend made while it shows. */
+function StartingApp() {
+  return <MyApp start={startBackend} />;
+}
+
 let started = false;
 
 /**
- * The process entry: the fonts start loading, the backend's code is loaded (on demand, so a local
- * run never downloads the SDK), then the app root is drawn; nothing reads the backend before.
+ * The process entry: the fonts start loading and the app root is drawn; the root makes the
+ * backend after the splash's first frame, and nothing reads the backend before.
  */
 export async function main(): Promise<void> {
   if (started) return;
   started = true;
   void loadFonts();
   lockPortrait();
-  try {
-    setBackend(await createBackendFromSettings());
-  } catch (e) {
-    // The build's settings are wrong: said in the log (the page's console on the web) and on
-    // the display, never a blank page.
-    Utils.printLog('Starting the backend failed', e);
-    registerRootComponent(StartFailed);
-    return;
-  }
-  // With the local demo data in a browser, tests can tell which screen is shown and with what.
-  if (globalThis.korvaneLocal)
-    globalThis.korvaneLocal.currentRoute = () => navigationRef.getCurrentRoute();
-  registerRootComponent(MyApp);
+  registerRootComponent(StartingApp);
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../navigation';
@@ -54,16 +54,40 @@ async function handleTimeout(): Promise<void> {
   }
 }
 
-/** The logo on the dark splash background for three seconds, then the user is routed on. */
-export function SplashScreen() {
+function routeOnce(routed: { current: boolean }): void {
+  if (routed.current) return;
+  routed.current = true;
+  void handleTimeout();
+}
+
+/**
+ * The logo on the dark splash background for three seconds, then the user is routed on. It is
+ * drawn before the backend is made (`backendReady` false meanwhile): what reads the backend waits
+ * for it, and so does the routing when the backend takes longer than the three seconds.
+ */
+export function SplashScreen({ backendReady = true }: { backendReady?: boolean }) {
+  const ready = useRef(backendReady);
+  const timedOut = useRef(false);
+  const routed = useRef(false);
+
   useEffect(() => {
-    const timer = setTimeout(() => void handleTimeout(), SPLASH_DURATION_MS);
+    ready.current = backendReady;
+    if (!backendReady) return;
     NotificationUtils.configLocalNotification().catch(logFailure('Notification set-up'));
     try {
       FirebaseAnalyticsUtils.init();
     } catch (e) {
       logFailure('Analytics set-up')(e);
     }
+    // The three seconds are over already: routed on now that the backend is there.
+    if (timedOut.current) routeOnce(routed);
+  }, [backendReady]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      timedOut.current = true;
+      if (ready.current) routeOnce(routed);
+    }, SPLASH_DURATION_MS);
     // The splash is replaced only once the timer has fired; clearing it matters only when the
     // screen is torn down early (a test, a reload), so that nothing routes from a dead screen.
     return () => clearTimeout(timer);
