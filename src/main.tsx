@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -41,13 +41,13 @@ function afterFrame(call: () => void): () => void {
   };
 }
 
-/** The stack's module, once its code is in. */
-function useAppStack(): AppStackModule | undefined {
+/** The stack's module, once its code is in; fetched once `drawn` (the splash is on the display). */
+function useAppStack(drawn: boolean): AppStackModule | undefined {
   const [loaded, setLoaded] = useState(() =>
     typeof appStack === 'function' ? undefined : appStack,
   );
   useEffect(() => {
-    if (loaded || typeof appStack !== 'function') return;
+    if (loaded || !drawn || typeof appStack !== 'function') return;
     const load = appStack;
     let live = true;
     // Fetched after the frame that draws the splash, so that it does not hold that frame up.
@@ -61,7 +61,7 @@ function useAppStack(): AppStackModule | undefined {
       live = false;
       cancel();
     };
-  }, [loaded]);
+  }, [loaded, drawn]);
   return loaded;
 }
 
@@ -130,11 +130,11 @@ type BackendState = 'starting' | 'ready' | 'failed';
  * error message in the stored language once the splash has had its usual time, so that wrong
  * settings are seen at once.
  */
-function useBackendStart(start: (() => Promise<void>) | undefined): BackendState {
+function useBackendStart(start: (() => Promise<void>) | undefined, drawn: boolean): BackendState {
   const [state, setState] = useState<BackendState>(start ? 'starting' : 'ready');
   const [mounted] = useState(() => Date.now());
   useEffect(() => {
-    if (!start) return;
+    if (!start || !drawn) return;
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const cancel = afterFrame(() => {
@@ -161,7 +161,7 @@ function useBackendStart(start: (() => Promise<void>) | undefined): BackendState
       cancel();
       clearTimeout(timer);
     };
-  }, [start, mounted]);
+  }, [start, mounted, drawn]);
   return state;
 }
 
@@ -173,10 +173,14 @@ function useBackendStart(start: (() => Promise<void>) | undefined): BackendState
 export function MyApp({ start }: { start?: () => Promise<void> }) {
   usePageLanguage();
   const ready = useFontsNeeded();
-  const stack = useAppStack();
-  const backend = useBackendStart(start);
   // Until the stack leaves its first screen, the splash is drawn above it, by itself.
   const [onSplash, setOnSplash] = useState(() => !startsPastSplash());
+  // What loads on demand (the stack, the backend) is fetched after the frame that draws the
+  // splash, once it is committed (or at once when the app starts past it).
+  const [drawn, setDrawn] = useState(() => !onSplash);
+  const splashMounted = useCallback(() => setDrawn(true), []);
+  const stack = useAppStack(drawn);
+  const backend = useBackendStart(start, drawn);
   // The deferred part of the backend (the demo tree) could not be built.
   const [failed, setFailed] = useState(false);
 
@@ -220,7 +224,7 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
             )}
             {onSplash && (
               <View style={StyleSheet.absoluteFill}>
-                <SplashScreen backendReady={backend === 'ready'} />
+                <SplashScreen backendReady={backend === 'ready'} onMounted={splashMounted} />
               </View>
             )}
           </View>

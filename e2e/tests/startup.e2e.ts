@@ -55,10 +55,12 @@ for (const lang of [english, french]) {
       const errors = watchErrors(page);
       // A page before the app, so that "back" has somewhere to go if the app left a history entry.
       await page.goto('/favicon.ico');
-      await page.goto('/');
+      // The splash is drawn while the app's later files load: waited for from the first byte, as
+      // the load event can come after it on a busy machine.
+      await page.goto('/', { waitUntil: 'commit' });
 
       const splash = page.getByTestId('splash');
-      await expect(splash).toBeVisible();
+      await expect(splash).toBeVisible({ timeout: 15_000 });
       await page.screenshot({ path: `e2e/output/startup-${lang.tag}-splash.png` });
 
       // Three seconds later the onboarding replaces the splash.

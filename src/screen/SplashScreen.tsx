@@ -65,10 +65,19 @@ function routeOnce(routed: { current: boolean }): void {
  * drawn before the backend is made (`backendReady` false meanwhile): what reads the backend waits
  * for it, and so does the routing when the backend takes longer than the three seconds.
  */
-export function SplashScreen({ backendReady = true }: { backendReady?: boolean }) {
+export function SplashScreen({
+  backendReady = true,
+  onMounted,
+}: {
+  backendReady?: boolean;
+  /** Called once the splash is committed (drawn in the next frame). */
+  onMounted?: () => void;
+}) {
   const ready = useRef(backendReady);
   const timedOut = useRef(false);
   const routed = useRef(false);
+
+  useEffect(() => onMounted?.(), [onMounted]);
 
   useEffect(() => {
     ready.current = backendReady;
