@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -64,6 +63,14 @@ function ResetForm({ code, onDone }: { code: string; onDone: (outcome: Outcome) 
   );
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** When a message was sent, as 31/12/2026 23:59:07 in the device's time zone. */
+function sentAt(millis: number): string {
+  const d = new Date(millis);
+  return `${pad2(d.getDate())}/${pad2(d.getMonth() + 1)}/${d.getFullYear()} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
 function MailCard({ message, onChanged }: { message: OutboxMessage; onChanged: () => void }) {
   const labels = useLabels();
   const [outcome, setOutcome] = useState<Outcome>(null);
@@ -89,10 +96,7 @@ function MailCard({ message, onChanged }: { message: OutboxMessage; onChanged: (
       <Text style={styles.kind}>{labels.kinds[message.kind]}</Text>
       <Text style={styles.meta}>{`${labels.to} ${message.email}`}</Text>
       <Text style={styles.meta}>
-        {`${labels.language} ${message.languageCode} · ${labels.sent} ${format(
-          new Date(message.sentAt),
-          'dd/MM/yyyy HH:mm:ss',
-        )}`}
+        {`${labels.language} ${message.languageCode} · ${labels.sent} ${sentAt(message.sentAt)}`}
       </Text>
       <Text style={styles.subject} accessibilityRole="header">
         {mail.subject}

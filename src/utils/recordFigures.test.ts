@@ -1,3 +1,6 @@
+import { format } from 'date-fns/format';
+import { enGB } from 'date-fns/locale/en-GB';
+import { fr as dateFnsFr } from 'date-fns/locale/fr';
 import * as fc from 'fast-check';
 
 import { Pronostic } from '../model/PronosticModel';
@@ -171,6 +174,18 @@ describe('recordFigures', () => {
     expect(monthLabel(2026, 2, en)).toBe('March 2026');
     expect(monthLabel(2026, 2, fr)).toBe('mars 2026');
     expect(monthLabel(2026, 7, fr)).toBe('août 2026');
+  });
+
+  it('writes months as the date library did (LLLL yyyy), in both languages, at any year', () => {
+    for (const year of [-44, 0, 1, 99, 999, 1970, 2025, 2026, 2100, 12345]) {
+      for (let month = -1; month <= 12; month++) {
+        const date = new Date(year, month, 1);
+        expect([monthLabel(year, month, en), monthLabel(year, month, fr)]).toEqual([
+          format(date, 'LLLL yyyy', { locale: enGB }),
+          format(date, 'LLLL yyyy', { locale: dateFnsFr }),
+        ]);
+      }
+    }
   });
 
   it('never throws and its counts add up, whatever the predictions', () => {

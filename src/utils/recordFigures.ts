@@ -1,7 +1,3 @@
-import { format } from 'date-fns/format';
-import { enGB } from 'date-fns/locale/en-GB';
-import { fr } from 'date-fns/locale/fr';
-
 import type { Pronostic } from '../model/PronosticModel';
 import { isFrench, S } from '../multi_lauguage/S';
 import { roundedRate } from '../model/periodRate';
@@ -134,9 +130,44 @@ function monthOf(time: number | undefined): number | undefined {
   return lastMonth.key;
 }
 
-/** "March 2026" in English, "mars 2026" in French. */
+// Month names written out rather than by a date library and its locales, which would weigh on
+// the files a release build loads before its first screens.
+const MONTHS_EN = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const MONTHS_FR = [
+  'janvier',
+  'février',
+  'mars',
+  'avril',
+  'mai',
+  'juin',
+  'juillet',
+  'août',
+  'septembre',
+  'octobre',
+  'novembre',
+  'décembre',
+];
+
+/** "March 2026" in English, "mars 2026" in French (the year of its era, four digits at least). */
 export function monthLabel(year: number, month: number, table: S = S.current): string {
-  return format(new Date(year, month, 1), 'LLLL yyyy', { locale: isFrench(table) ? fr : enGB });
+  const day = new Date(year, month, 1);
+  const full = day.getFullYear();
+  const eraYear = full > 0 ? full : 1 - full;
+  const names = isFrench(table) ? MONTHS_FR : MONTHS_EN;
+  return `${names[day.getMonth()]} ${String(eraYear).padStart(4, '0')}`;
 }
 
 /**
