@@ -23,8 +23,13 @@ const notInThisBuild = (): Promise<never> =>
     new Error('This build was made for the hosted services: it has no local backend.'),
   );
 const load = {
+  // A build for the local backend leaves the SDK out: the settings it carries never name Firebase.
   firebase: (): Promise<FirebaseModule> =>
-    __DEV__ ? Promise.resolve(require('./firebase') as FirebaseModule) : import('./firebase'),
+    process.env.KORVANE_BUILD_BACKEND === 'local' && !__DEV__
+      ? Promise.reject(new Error('This build was made for the local backend: it has no SDK.'))
+      : __DEV__
+        ? Promise.resolve(require('./firebase') as FirebaseModule)
+        : import('./firebase'),
   local: (): Promise<LocalModule> =>
     process.env.KORVANE_BUILD_BACKEND === 'firebase'
       ? notInThisBuild()

@@ -1,9 +1,20 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getAnalytics, isSupported, logEvent, type Analytics } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
 
 import type { AnalyticsClient } from '../backend';
 import { LocalAnalytics } from '../local/analytics';
 import { printLog } from '../../core/log';
+
+type AnalyticsSdk = typeof import('firebase/analytics');
+
+// The SDK's analytics are loaded at the first screen or event logged, not with the backend. A
+// development build takes them in with the rest; a release build drops this require.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const loadSdk = (): Promise<AnalyticsSdk> =>
+  __DEV__
+    ? Promise.resolve(require('firebase/analytics') as AnalyticsSdk)
+    : import('firebase/analytics');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Analytics of the Firebase project where the SDK can run here (it needs a browser with
@@ -14,14 +25,16 @@ import { printLog } from '../../core/log';
  */
 export function createFirebaseAnalytics(app: FirebaseApp, _emulatorHost?: string): AnalyticsClient {
   const fallback = new LocalAnalytics();
-  let target: Promise<Analytics | null> | null = null;
+  let target: Promise<{ sdk: AnalyticsSdk; analytics: Analytics } | null> | null = null;
 
-  const resolve = (): Promise<Analytics | null> => {
+  const resolve = () => {
     if (!target) {
       target = !app.options?.measurementId
         ? Promise.resolve(null)
-        : isSupported()
-            .then((ok) => (ok ? getAnalytics(app) : null))
+        : loadSdk()
+            .then(async (sdk) =>
+              (await sdk.isSupported()) ? { sdk, analytics: sdk.getAnalytics(app) } : null,
+            )
             .catch((e: unknown) => {
               printLog('Analytics unavailable, keeping events locally', e);
               return null;
@@ -32,17 +45,17 @@ export function createFirebaseAnalytics(app: FirebaseApp, _emulatorHost?: string
 
   return {
     async setCurrentScreen(screenName: string): Promise<void> {
-      const analytics = await resolve();
-      if (!analytics) return fallback.setCurrentScreen(screenName);
-      logEvent(analytics, 'screen_view', {
+      const ready = await resolve();
+      if (!ready) return fallback.setCurrentScreen(screenName);
+      ready.sdk.logEvent(ready.analytics, 'screen_view', {
         firebase_screen: screenName,
         firebase_screen_class: screenName,
       });
     },
     async logEvent(name: string): Promise<void> {
-      const analytics = await resolve();
-      if (!analytics) return fallback.logEvent(name);
-      logEvent(analytics, name);
+      const ready = await resolve();
+      if (!ready) return fallback.logEvent(name);
+      ready.sdk.logEvent(ready.analytics, name);
     },
   };
 }
