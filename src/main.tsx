@@ -219,7 +219,9 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
             {ready && stack && backend === 'ready' && (
               <stack.AppStack
                 onReady={onNavigationReady}
-                onRouteChange={(route) => route !== 'Splash' && setOnSplash(false)}
+                // Only while the splash is up: React keeps a state set to the value it already
+                // has queued until the component draws again, and this root seldom does.
+                onRouteChange={(route) => onSplash && route !== 'Splash' && setOnSplash(false)}
               />
             )}
             {onSplash && (
