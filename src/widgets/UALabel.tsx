@@ -34,6 +34,8 @@ export interface UALabelProps {
    * the element's title, shown on hover.
    */
   whole?: boolean;
+  /** The height of each line; default the font's own. */
+  lineHeight?: number;
   paddingLeft?: number;
   paddingRight?: number;
   paddingTop?: number;
@@ -61,6 +63,7 @@ export function UALabel({
   textOverflow = 'ellipsis',
   softWrap = false,
   whole = false,
+  lineHeight,
   paddingLeft = 0,
   paddingRight = 0,
   paddingTop = 0,
@@ -100,8 +103,9 @@ export function UALabel({
       fontFamily: faceOf(fontFamily, bold ? 700 : undefined),
       textAlign: alignment,
       textDecorationLine: textDirection,
+      lineHeight,
     }),
-    [color, fontSize, fontFamily, bold, alignment, textDirection],
+    [color, fontSize, fontFamily, bold, alignment, textDirection, lineHeight],
   );
   return (
     // flexShrink lets a label in a row give way, so its lines are cut rather than overflow.

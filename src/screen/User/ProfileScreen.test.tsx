@@ -393,3 +393,44 @@ describe('a database that does not answer', () => {
     },
   );
 });
+
+describe('the list knows where its rows are', () => {
+  const layout = (height: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+  });
+  // The list hands its props down to the scroll view it draws.
+  const profileList = () => screen.getByTestId('profile-list');
+
+  it('from the rows and the header drawn: offsets follow the rows, every row as tall as the tallest', async () => {
+    await openProfile();
+    await screen.findAllByTestId('pronostic-card');
+    await fireEvent.press(screen.getByTestId('view-more'));
+    await waitFor(() => expect(cards()).toBe(3));
+    // Nothing drawn yet: the list measures as it would without.
+    expect(profileList().props.getItemLayout).toBeUndefined();
+
+    await fireEvent(screen.getByTestId('profile-header'), 'layout', layout(640));
+    const rows = screen.getAllByTestId('pronostic-row');
+    await fireEvent(rows[0], 'layout', layout(300));
+    await fireEvent(rows[1], 'layout', layout(310));
+    await fireEvent(rows[2], 'layout', layout(300));
+
+    const { data, getItemLayout } = profileList().props;
+    expect([0, 1, 2].map((i) => getItemLayout(data, i))).toEqual([
+      { index: 0, offset: 640, length: 310 },
+      { index: 1, offset: 950, length: 310 },
+      { index: 2, offset: 1260, length: 310 },
+    ]);
+    for (const row of screen.getAllByTestId('pronostic-row'))
+      expect(row).toHaveStyle({ minHeight: 310 });
+
+    // After a filter's load the rows found are counted the same.
+    await choose('league-selector', 'league-dialog', null, 'Northern Cup');
+    await waitFor(() => expect(cards()).toBe(2));
+    expect(profileList().props.getItemLayout(profileList().props.data, 1)).toEqual({
+      index: 1,
+      offset: 950,
+      length: 310,
+    });
+  });
+});

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { League } from '../../model/LeagueModel';
@@ -14,6 +14,7 @@ import { useUATheme } from '../../uatheme';
 import { Utils } from '../../utils/Utils';
 import { useAnnouncement, useReducedMotion } from '../../widgets/announce';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
+import { fixedRowLayout } from '../../widgets/fixedRowLayout';
 import { DownArrowGlyph } from '../../widgets/glyphs';
 import { SelectDialog, SmallPicture, type PickerEntry } from '../../widgets/SelectDialog';
 import { UALabel } from '../../widgets/UALabel';
@@ -158,31 +159,73 @@ function ViewMoreButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** One card; while a load runs it stays mounted but out of sight, so its pictures need no new fade. */
+/**
+ * One card; while a load runs it stays mounted but out of sight, so its pictures need no new fade.
+ * Every card has the same height (its team names keep the room of two lines): the row reports
+ * its height, and is at least the height the list counts on.
+ */
 const PronosticRow = React.memo(function PronosticRow({
   pronostic,
   margin,
   hidden,
+  height,
+  onHeight,
 }: {
   pronostic: Pronostic;
   margin: number;
   hidden: boolean;
+  height: number;
+  onHeight: (height: number) => void;
 }) {
   return (
-    <ErrorBoundary
-      name={`Pronostic card ${pronostic.pronosticId ?? '?'}`}
-      fallback={null}
-      resetKey={pronostic}
+    <View
+      style={!hidden && height > 0 ? { minHeight: height } : undefined}
+      onLayout={(e) => onHeight(e.nativeEvent.layout.height)}
+      testID="pronostic-row"
     >
-      <View
-        style={[{ marginHorizontal: margin, marginBottom: 12 }, hidden && styles.hidden]}
-        testID="pronostic-card"
+      <ErrorBoundary
+        name={`Pronostic card ${pronostic.pronosticId ?? '?'}`}
+        fallback={null}
+        resetKey={pronostic}
       >
-        <BuildPronosticsResultsCardView pronostic={pronostic} />
-      </View>
-    </ErrorBoundary>
+        <View
+          style={[{ marginHorizontal: margin, marginBottom: ROW_GAP }, hidden && styles.hidden]}
+          testID="pronostic-card"
+        >
+          <BuildPronosticsResultsCardView pronostic={pronostic} />
+        </View>
+      </ErrorBoundary>
+    </View>
   );
 });
+
+const ROW_GAP = 12;
+
+/**
+ * The rows' height as the list counts it: the tallest row drawn at this size and in this
+ * language (all are drawn alike), and the header's height above them.
+ */
+function useRowHeights(size: string, s: S) {
+  const [row, setRow] = useState({ size, s, height: 0 });
+  const [header, setHeader] = useState(0);
+  const height = row.size === size && row.s === s ? row.height : 0;
+  const onRowHeight = useCallback(
+    (h: number) =>
+      setRow((r) =>
+        r.size === size && r.s === s
+          ? h > r.height
+            ? { ...r, height: h }
+            : r
+          : { size, s, height: h },
+      ),
+    [size, s],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeader(e.nativeEvent.layout.height),
+    [],
+  );
+  return { rowHeight: height, headerHeight: header, onRowHeight, onHeaderLayout };
+}
 
 const pronosticKey = (p: Pronostic, index: number) => p.pronosticId ?? `#${index}`;
 
@@ -190,7 +233,7 @@ const pronosticKey = (p: Pronostic, index: number) => p.pronosticId ?? `#${index
 export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
   const { tipster, onlyTeam } = route.params;
   const s = useS();
-  const { screenWidth } = useUATheme();
+  const { screenWidth, screenHeight } = useUATheme();
   const screen = useProfileScreen(tipster);
   const { state } = screen;
   const margin = screenWidth * 0.04;
@@ -221,11 +264,27 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
   };
 
   const { loading } = state;
+  const { rowHeight, headerHeight, onRowHeight, onHeaderLayout } = useRowHeights(
+    `${screenWidth}x${screenHeight}`,
+    s,
+  );
   const renderItem = useCallback(
     ({ item }: { item: Pronostic }) => (
-      <PronosticRow pronostic={item} margin={margin} hidden={loading} />
+      <PronosticRow
+        pronostic={item}
+        margin={margin}
+        hidden={loading}
+        height={rowHeight}
+        onHeight={onRowHeight}
+      />
     ),
-    [margin, loading],
+    [margin, loading, rowHeight, onRowHeight],
+  );
+  // The list knows where every row is, so it reaches the end of a long history at once. Not
+  // before a row is drawn (it would take them for empty), nor while the rows are hidden by a load.
+  const getItemLayout = useMemo(
+    () => (rowHeight > 0 && !loading ? fixedRowLayout({ rowHeight, headerHeight }) : undefined),
+    [rowHeight, headerHeight, loading],
   );
   // The list area while a load runs: the loader under the header, in place of the cards.
   const loadingArea = (
@@ -245,8 +304,9 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
       contentContainerStyle={loading && styles.growing}
       keyExtractor={pronosticKey}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       ListHeaderComponent={
-        <View style={styles.listHeader}>
+        <View style={styles.listHeader} onLayout={onHeaderLayout} testID="profile-header">
           {header}
           <TipsterRecordView
             tipster={tipster}

@@ -123,7 +123,7 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
         <View style={sized.teamColumn}>
           <TeamPicture uri={pronostic.team1Image} size={teamPicture} />
           <View style={sized.gap} />
-          <MultiLanguageTeamName isTeam1 pronostic={pronostic} />
+          <MultiLanguageTeamName isTeam1 pronostic={pronostic} twoLines />
         </View>
         <View style={styles.centre}>
           <Outcome pronostic={pronostic} />
@@ -131,7 +131,7 @@ export function BuildPronosticsResultsCardView({ pronostic }: BuildPronosticsRes
         <View style={sized.teamColumn}>
           <TeamPicture uri={pronostic.team2Image} size={teamPicture} />
           <View style={sized.gap} />
-          <MultiLanguageTeamName isTeam1={false} pronostic={pronostic} />
+          <MultiLanguageTeamName isTeam1={false} pronostic={pronostic} twoLines />
         </View>
       </View>
       <ChoiceStrip one={pronostic.b1} draw={pronostic.n} two={pronostic.b2} repeatsSentence />
