@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { phoneWindow } from '../../test/support/kit';
 import { OverlayHost } from './OverlayHost';
@@ -87,5 +88,24 @@ describe('SelectDialog', () => {
     await fireEvent.press(within(box).getByRole('radio', { name: 'No club' }));
     await fireEvent.press(within(box).getByRole('radio', { name: 'Harbour City' }));
     expect(onChoose.mock.calls).toEqual([[null], [CLUBS[0]]]);
+  });
+
+  it('tells its list the height every row is drawn at, a long name kept on one line', async () => {
+    await render(
+      <OverlayHost>
+        <Picker onChoose={jest.fn()} />
+      </OverlayHost>,
+    );
+    const box = await screen.findByTestId('club-dialog');
+    const rows = within(box).getAllByTestId('club-row');
+    // The list hands its props down to the scroll view it draws.
+    const list = within(box).getByTestId('club-list');
+    const { data, getItemLayout } = list.props;
+    rows.forEach((row, i) => {
+      const { height } = StyleSheet.flatten(row.props.style);
+      expect(getItemLayout(data, i)).toEqual({ index: i, offset: height * i, length: height });
+    });
+    for (const name of ['Harbour City', 'Lake Town'])
+      expect(within(box).getByText(name)).toHaveProp('numberOfLines', 1);
   });
 });

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { colors } from '../res/colors';
 import { useUATheme } from '../uatheme';
 import { OverlayDialog } from './dialogs';
+import { fixedRowLayout } from './fixedRowLayout';
 import { NetworkPicture } from './NetworkPicture';
 import { RadioRow } from './RadioRow';
 import { SearchField } from './SearchField';
@@ -40,6 +41,10 @@ export function SmallPicture({ uri, size }: { uri: string | undefined; size: num
   );
 }
 
+// Every row is one line high (a long name ends with an ellipsis), so the list knows its length.
+const ROW_HEIGHT = 48;
+const rowLayout = fixedRowLayout({ rowHeight: ROW_HEIGHT });
+
 interface PickerRow<T> {
   key: string;
   entry: PickerEntry | null;
@@ -73,7 +78,7 @@ export interface SelectDialogProps<T> {
   selectedName: string | null;
   onChoose: (value: T | null) => void;
   onDismiss: () => void;
-  /** Prefix of the test ids: `<id>-dialog`, `<id>-search`, `<id>-row`. */
+  /** Prefix of the test ids: `<id>-dialog`, `<id>-search`, `<id>-list`, `<id>-row`. */
   testID: string;
 }
 
@@ -151,10 +156,12 @@ export function SelectDialog<T>({
         onClear={() => onSearch('')}
       />
       <FlatList
+        testID={`${testID}-list`}
         style={styles.list}
         data={rows}
         keyExtractor={(row) => row.key}
         renderItem={renderItem}
+        getItemLayout={rowLayout}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={15}
         windowSize={5}
@@ -175,7 +182,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     columnGap: 12,
     paddingHorizontal: 10,
-    minHeight: 48,
+    height: ROW_HEIGHT,
     borderRadius: 8,
   },
   highlighted: { backgroundColor: colors.colorBlueAccent },
