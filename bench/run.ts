@@ -21,7 +21,10 @@
 //  (n) the JS heap as a profile is opened and closed 300 times, on the export of (g) (bench/heap.ts).
 //  (o), (p) the favourites: the ranking's change beside 100 favourites followed, and the open
 //      subscriptions with 20 favourites (bench/favourites.ts).
-// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) to (n) and (p);
+//  (q) the profile's history and the team picker in Chromium: "View more" to the history
+//      painted, and each list scrolled to its end, at the demo and at a million predictions
+//      (bench/lists.ts).
+// `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) to (n), (p) and (q);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
 

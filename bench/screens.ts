@@ -23,6 +23,7 @@ import appJson from '../app.json';
 import { generateDatabase, generatedName } from '../demo/generator';
 import { demoSizeFromQuery } from '../src/platform/local/demoSize';
 import { benchFavouriteSubscriptions } from './favourites';
+import { benchLists } from './lists';
 import { int, line, median } from './format';
 
 const DIST = 'dist-bench';
@@ -485,7 +486,7 @@ async function benchScrollThumb(browser: Browser, base: string, quick: boolean):
   );
 }
 
-/** (g), (h), (l), (m) and the favourites' (p); skipped with a note when Chromium or the export is not to be had. */
+/** (g), (h), (l), (m), the favourites' (p) and the lists' (q); skipped with a note when Chromium or the export is not to be had. */
 export async function benchScreens(quick: boolean): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
@@ -515,6 +516,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
     await benchSubscriptions(browser, base, quick);
     await benchStart(browser, base, quick);
     await benchScrollThumb(browser, base, quick);
+    await benchLists(browser, base, quick, { viewport: VIEWPORT, openSignedIn });
     await benchFavouriteSubscriptions(browser, base, quick, {
       viewport: VIEWPORT,
       openSignedIn,

@@ -1,0 +1,310 @@
+// (q) The profile's history and the team picker in Chromium, on the web export over the local
+// backend: from "View more" to the history painted, then the history scrolled to its end (the
+// last row drawn against the list's length), on the demo and on a generated dataset of a
+// million predictions (its busiest tipster); and a picker of many teams scrolled to its end.
+// bench/screens.ts runs it on its export, with its ways through the app.
+
+import { performance } from 'node:perf_hooks';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { Nodes } from '../src/sevices/Users/nodes';
+import { Constants } from '../src/utils/Constants';
+import { int, line, median } from './format';
+
+/** What bench/screens.ts lends: the page's size, and the demo account signed in at a query. */
+export interface InBrowser {
+  viewport: { width: number; height: number };
+  openSignedIn(page: Page, base: string, query: string): Promise<void>;
+}
+
+function out(text: string): void {
+  process.stdout.write(text);
+}
+
+// The big dataset: as (b)'s million predictions, among 10,000 tipsters.
+const LARGE = '?tipsters=10000&predictions=1000000';
+// Teams added to the demo's for the picker.
+const MANY_TEAMS = 5_000;
+
+// From the click on "View more" to the frame after the history's first card is laid out and
+// shown (the tips' cards stay mounted, hidden, while the history loads).
+const VIEW_MORE = `new Promise((resolve) => {
+  const clock = window.performance;
+  const started = clock.now();
+  document.querySelector('[data-testid="view-more"]').click();
+  const check = () => {
+    const shown = document.querySelector('[data-testid="profile-filter"]') &&
+      !document.querySelector('[data-testid="profile-loading"]') &&
+      [...document.querySelectorAll('[data-testid="pronostic-card"]')].some(
+        (c) => c.offsetParent !== null && c.getBoundingClientRect().height > 0);
+    if (shown) requestAnimationFrame(() => resolve(clock.now() - started));
+    else if (clock.now() - started > 60000) resolve(NaN);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})`;
+
+// The index of the last row drawn in a list, and the list's length, read from the list's own
+// components (a cell's props hold its index; the list's, its data).
+const LAST_ROW = `(el, rowSelector) => {
+  const fiberOf = (node) => {
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    return key ? node[key] : null;
+  };
+  const rows = [...el.querySelectorAll(rowSelector)].filter((r) => r.offsetParent !== null);
+  let last = -1;
+  let length = -1;
+  for (const row of rows) {
+    for (let f = fiberOf(row); f; f = f.return) {
+      const p = f.memoizedProps;
+      if (p && typeof p.index === 'number' && 'item' in p) {
+        last = Math.max(last, p.index);
+        break;
+      }
+    }
+  }
+  for (let f = rows.length ? fiberOf(rows[0]) : null; f; f = f.return) {
+    const p = f.memoizedProps;
+    if (p && Array.isArray(p.data) && typeof p.renderItem === 'function') {
+      length = p.data.length;
+      break;
+    }
+  }
+  return { last, length };
+}`;
+
+interface ToEnd {
+  steps: number;
+  ms: number;
+  last: number;
+  length: number;
+}
+
+/**
+ * Scrolls the list to its real end as a thumb dragged down would (the list may let its content
+ * grow only as far as it has measured): done when the bottom is reached and the height stays put.
+ */
+async function scrollToEnd(list: Locator, rowSelector: string): Promise<ToEnd> {
+  const page = list.page();
+  const started = performance.now();
+  let stable = 0;
+  let lastHeight = -1;
+  let steps = 0;
+  for (; steps < 5000 && stable < 8; steps++) {
+    const { atEnd, height } = await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      return {
+        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+        height: el.scrollHeight,
+      };
+    });
+    await page.waitForTimeout(30);
+    stable = atEnd && height === lastHeight ? stable + 1 : 0;
+    lastHeight = height;
+  }
+  // The steps that only confirmed the end are not part of the way down.
+  const ms = performance.now() - started - 8 * 30;
+  await page.waitForTimeout(500);
+  const { last, length } = (await list.evaluate(
+    (el, [fn, rows]) => (0, eval)(fn)(el, rows),
+    [LAST_ROW, rowSelector],
+  )) as { last: number; length: number };
+  return { steps: steps - 8, ms, last, length };
+}
+
+/** The id and name of the tipster with the most settled predictions. */
+function busiestTipster(page: Page): Promise<{ name: string; settled: number }> {
+  return page.evaluate((node) => {
+    const channels = globalThis.korvaneLocal!.database.get(node) as Record<
+      string,
+      { Name?: string; totalPronostic?: number }
+    >;
+    let best = { name: '', settled: -1 };
+    for (const c of Object.values(channels)) {
+      if ((c.totalPronostic ?? 0) > best.settled)
+        best = { name: c.Name ?? '', settled: c.totalPronostic ?? 0 };
+    }
+    return best;
+  }, `${Constants.databaseRootKey}/${Nodes.channels}`);
+}
+
+/** Opens the profile of the ranking's card that shows `name`, or of the first card. */
+async function openProfile(page: Page, name: string | null): Promise<void> {
+  await page.getByTestId('tab-ranking').click();
+  await page.getByTestId('ranking-card').first().waitFor({ timeout: 120_000 });
+  let card = page.getByTestId('ranking-card').first();
+  if (name) {
+    await page.getByTestId('ranking-search').fill(name);
+    const named = page.getByTestId('ranking-card').filter({ hasText: name }).first();
+    if (
+      await named.waitFor({ timeout: 30_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      card = named;
+  }
+  await card.getByRole('button').first().click();
+  await page.getByTestId('profile').waitFor();
+  await page.getByTestId('view-more').waitFor({ timeout: 60_000 });
+}
+
+interface HistoryFigures {
+  label: string;
+  viewMore: number[];
+  slowViewMore: number;
+  toEnd: ToEnd;
+}
+
+/** "View more" to the history painted, at a CPU slowed `rate` times. */
+async function viewMoreAt(page: Page, rate: number): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return (await page.evaluate(VIEW_MORE)) as number;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+async function benchHistory(
+  browser: Browser,
+  base: string,
+  ways: InBrowser,
+  { label, query, runs }: { label: string; query: string; runs: number },
+): Promise<HistoryFigures> {
+  const viewMore: number[] = [];
+  let slowViewMore = NaN;
+  let toEnd: ToEnd = { steps: 0, ms: NaN, last: -1, length: -1 };
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: ways.viewport, locale: 'en-GB' });
+    const page = await context.newPage();
+    await ways.openSignedIn(page, base, query);
+    const busiest = query ? await busiestTipster(page) : null;
+    await openProfile(page, busiest?.name ?? null);
+    viewMore.push(await viewMoreAt(page, 1));
+    if (run === 0) {
+      toEnd = await scrollToEnd(page.getByTestId('profile-list'), '[data-testid="pronostic-card"]');
+      // The same profile again, its tips first, for "View more" on a slowed CPU.
+      await page.getByTestId('profile').getByRole('button', { name: 'Back' }).first().click();
+      await page.getByTestId('profile').waitFor({ state: 'detached' });
+      await openProfile(page, busiest?.name ?? null);
+      slowViewMore = await viewMoreAt(page, 4);
+    }
+    await context.close();
+  }
+  return { label, viewMore, slowViewMore, toEnd };
+}
+
+/** The demo's teams and `count` more, with long names, written to the page's database. */
+function addTeams(page: Page, count: number): Promise<void> {
+  return page.evaluate(
+    ([node, n]) => {
+      const teams: Record<string, unknown> = {};
+      for (let i = 0; i < n; i++) {
+        const id = `bench-team-${String(i).padStart(5, '0')}`;
+        teams[id] = {
+          ID: id,
+          Country: 'Benchland',
+          Name_EN: `Benchland Athletic Football Club ${i}`,
+          Name_FR: `Association sportive de Benchland ${i}`,
+          IsDeleted: false,
+        };
+      }
+      globalThis.korvaneLocal!.database.update(node, teams);
+    },
+    [`${Constants.databaseRootKey}/${Nodes.teams}`, count] as const,
+  );
+}
+
+async function benchPicker(
+  browser: Browser,
+  base: string,
+  ways: InBrowser,
+): Promise<{ open: number; toEnd: ToEnd }> {
+  const context = await browser.newContext({ viewport: ways.viewport, locale: 'en-GB' });
+  const page = await context.newPage();
+  await ways.openSignedIn(page, base, '');
+  await addTeams(page, MANY_TEAMS);
+  await openProfile(page, null);
+  await page.getByTestId('view-more').click();
+  await page.getByTestId('profile-filter').waitFor();
+  const started = performance.now();
+  await page.getByTestId('team-selector').click();
+  await page.getByTestId('team-row').first().waitFor();
+  const open = performance.now() - started;
+  // The dialog's scrolling element: the list has no test id of its own.
+  await page.getByTestId('team-dialog').evaluate((dialog) => {
+    const scrolling = [...dialog.querySelectorAll('*')].find((e) =>
+      ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+    );
+    scrolling?.setAttribute('data-bench-list', 'team');
+  });
+  const toEnd = await scrollToEnd(
+    page.locator('[data-bench-list="team"]'),
+    '[data-testid="team-row"]',
+  );
+  await context.close();
+  return { open, toEnd };
+}
+
+const reached = (t: ToEnd) => (t.length < 0 ? 'unknown' : `${int(t.last + 1)}/${int(t.length)}`);
+
+export async function benchLists(
+  browser: Browser,
+  base: string,
+  quick: boolean,
+  ways: InBrowser,
+): Promise<void> {
+  const runs = quick ? 1 : 3;
+  const { width, height } = ways.viewport;
+  out(
+    `\n(q) Profile history and team picker in Chromium at ${width}x${height}, web export, local backend\n`,
+  );
+  const histories = [
+    await benchHistory(browser, base, ways, {
+      label: 'demo, first tipster of the ranking',
+      query: '',
+      runs,
+    }),
+    await benchHistory(browser, base, ways, {
+      label: '1,000,000 predictions, busiest tipster',
+      query: LARGE,
+      runs: 1,
+    }),
+  ];
+  const msOrNever = (t: number) => (Number.isNaN(t) ? 'never' : `${t.toFixed(0)} ms`);
+  line('', 'View more 1×', 'View more 4×', 'rows', 'end reached', 'steps', 'to the end');
+  for (const h of histories) {
+    const done = h.viewMore.filter((t) => !Number.isNaN(t));
+    line(
+      h.label,
+      done.length ? msOrNever(median(done)) : 'never',
+      msOrNever(h.slowViewMore),
+      int(h.toEnd.length),
+      reached(h.toEnd),
+      String(h.toEnd.steps),
+      msOrNever(h.toEnd.ms),
+    );
+  }
+  const picker = await benchPicker(browser, base, ways);
+  line('', 'open', '', 'rows', 'end reached', 'steps', 'to the end');
+  line(
+    `team picker, ${int(MANY_TEAMS)} teams added to the demo's`,
+    msOrNever(picker.open),
+    '',
+    int(picker.toEnd.length),
+    reached(picker.toEnd),
+    String(picker.toEnd.steps),
+    msOrNever(picker.toEnd.ms),
+  );
+  out(
+    '  (View more: click to the frame after the first history card is shown, median of ' +
+      `${runs} on the demo, 1 on the big set;\n` +
+      '   4×: once, on a CPU slowed 4 times; end reached: the last row drawn (its index + 1)\n' +
+      "   against the list's length once the bottom is reached and stays put; steps: scrolls to\n" +
+      '   the bottom on the way, 30 ms apart; open: click on the selector to the first row)\n',
+  );
+}
