@@ -77,30 +77,58 @@ function openRankingTab(page: Page): Promise<number> {
   return page.evaluate(OPEN_RANKING_TAB) as Promise<number>;
 }
 
-/**
- * Scrolls the ranking to its real end, as a thumb dragged down would: the list lets the page grow
- * only as far as it has measured, so each step reaches a little further. Done when the bottom
- * is reached and the height stays put. Answers the number of steps.
- */
-async function scrollToEnd(page: Page): Promise<number> {
-  const list = page.getByTestId('ranking-list');
-  let stable = 0;
-  let lastHeight = -1;
-  let steps = 0;
-  for (; steps < 5000 && stable < 8; steps++) {
-    const { atEnd, height } = await list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-      return {
-        atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-        height: el.scrollHeight,
-      };
-    });
-    await page.waitForTimeout(30);
-    stable = atEnd && height === lastHeight ? stable + 1 : 0;
-    lastHeight = height;
+// The ranking's rows as the list says: how many it holds, and the highest place mounted.
+const LIST_PLACES = `(() => {
+  const list = document.querySelector('[data-testid="ranking-list"]');
+  let last = -1;
+  for (const card of document.querySelectorAll('[data-testid="ranking-card"]')) {
+    last = Math.max(last, Number(card.dataset.index));
   }
-  await page.waitForTimeout(1000);
-  return steps;
+  return { count: Number(list.dataset.count), last };
+})()`;
+
+const listPlaces = (page: Page) =>
+  page.evaluate(LIST_PLACES) as Promise<{ count: number; last: number }>;
+
+/** The cards mounted once their number has stayed put for a second (at most 10 s). */
+async function settledCards(page: Page): Promise<number> {
+  let count = await mountedCards(page);
+  for (let still = 0, waited = 0; still < 1000 && waited < 10_000; waited += 100) {
+    await page.waitForTimeout(100);
+    const now = await mountedCards(page);
+    still = now === count ? still + 100 : 0;
+    count = now;
+  }
+  return count;
+}
+
+/**
+ * Scrolls the ranking to its end, as a thumb dragged down would, until the last card mounted is
+ * the list's last row (at most 60 s). Answers whether it got there, in how many steps and how long.
+ */
+interface ScrolledToEnd {
+  reached: boolean;
+  steps: number;
+  ms: number;
+  /** The highest place mounted at the end, and the list's length. */
+  last: number;
+  count: number;
+}
+
+async function scrollToEnd(page: Page): Promise<ScrolledToEnd> {
+  const list = page.getByTestId('ranking-list');
+  const started = performance.now();
+  let places = { count: 0, last: -1 };
+  let steps = 0;
+  while (performance.now() - started < 60_000) {
+    steps += 1;
+    await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(30);
+    places = await listPlaces(page);
+    if (places.last === places.count - 1) break;
+  }
+  const reached = places.last === places.count - 1;
+  return { reached, steps, ms: performance.now() - started, ...places };
 }
 
 // Scrolls the list steadily, a fixed step each frame, for `ms`: frames drawn per second.
@@ -175,32 +203,47 @@ async function searchKeys(page: Page, text: string): Promise<number[]> {
   return times;
 }
 
-async function benchRankingMounts(browser: Browser, base: string, quick: boolean): Promise<void> {
+/** The sizes of (g): 100,000 tipsters only where asked (their demo takes about a minute to start). */
+export function rankingSizes(large: boolean): number[] {
+  return large ? [100, 10_000, 100_000] : [100, 10_000];
+}
+
+const SIZE_QUERY = (size: number) =>
+  // Ten predictions a tipster up to 10,000; the largest keeps 100,000, which the ranking ignores.
+  size > 10_000 ? `?tipsters=${size}&predictions=100000` : `?tipsters=${size}`;
+
+async function benchRankingMounts(
+  browser: Browser,
+  base: string,
+  quick: boolean,
+  sizes: number[],
+): Promise<void> {
   out(
     `\n(g) Ranking in Chromium at ${VIEWPORT.width}x${VIEWPORT.height}, web export, local backend: tipsters, cards mounted, time\n`,
   );
-  line('', 'in the data', 'after paint', 'after scroll', 'tab to paint');
-  const sizes = [100, 10_000];
-  const results: { size: number; first: number; end: number; ms: number; steps: number }[] = [];
+  line('', 'in the list', 'after paint', 'at the end', 'end reached', 'tab to paint');
+  type Result = { size: number; first: number; end: number; ms: number; scroll: ScrolledToEnd };
+  const results: Result[] = [];
   const fps: { size: number; normal: number; slow: number }[] = [];
   const keys: { size: number; ms: number[] }[] = [];
   for (const size of sizes) {
     const times: number[] = [];
     let first = 0;
     let end = 0;
-    let steps = 0;
-    for (let run = 0; run < (quick ? 1 : 3); run++) {
+    let scroll: ScrolledToEnd | null = null;
+    // Three openings for the tab's time, but the largest demo once: it takes long to start.
+    for (let run = 0; run < (quick || size > 10_000 ? 1 : 3); run++) {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
       const page = await context.newPage();
-      await openSignedIn(page, base, `?tipsters=${size}`);
+      await openSignedIn(page, base, SIZE_QUERY(size));
       // The tab was made with the main screen: let its first ranking arrive while hidden.
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="ranking-card"]').length > 0,
         null,
-        { timeout: 120_000 },
+        { timeout: 300_000 },
       );
       times.push(await openRankingTab(page));
-      first = await mountedCards(page);
+      first = await settledCards(page);
       if (run === 0) {
         const seconds = quick ? 3000 : 8000;
         fps.push({
@@ -212,24 +255,25 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
         keys.push({ size, ms: await searchKeys(page, SEARCHED) });
         await page.getByTestId('ranking-search').fill('');
         await page.waitForTimeout(500);
-      }
-      // Once: the way down is long at 10,000.
-      if (run === 0) {
-        steps = await scrollToEnd(page);
-        end = await mountedCards(page);
+        // Once: the way down is long at 10,000.
+        scroll = await scrollToEnd(page);
+        end = await settledCards(page);
       }
       await context.close();
     }
-    results.push({ size, first, end, ms: median(times), steps });
+    results.push({ size, first, end, ms: median(times), scroll: scroll! });
     line(
       `${int(size)} tipsters`,
-      int(size),
+      int(scroll!.count),
       String(first),
       String(end),
+      scroll!.reached
+        ? `in ${(scroll!.ms / 1000).toFixed(1)} s`
+        : `no: ${int(scroll!.last + 1)} of ${int(scroll!.count)}`,
       `${median(times).toFixed(0)} ms`,
     );
   }
-  const [small, large] = results;
+  const small = results[0];
   line('', 'scroll fps 1×', 'scroll fps 4×', 'search / key');
   for (const f of fps) {
     const k = keys.find((x) => x.size === f.size)!;
@@ -243,19 +287,24 @@ async function benchRankingMounts(browser: Browser, base: string, quick: boolean
         : 'no change',
     );
   }
-  const [fSmall, fLarge] = fps;
-  if (fSmall && fLarge) {
+  const fSmall = fps[0];
+  for (const f of fps.slice(1)) {
     out(
-      `  steady scroll, 10,000 / 100: ${(fLarge.normal / fSmall.normal).toFixed(2)} normal, ` +
-        `${(fLarge.slow / fSmall.slow).toFixed(2)} at 4× (goal: at least 0.9); search goal ≤ 50 ms a key at 10,000\n` +
-        `  (scroll: 24 px a frame; search: "${SEARCHED}" typed a key at a time, from the key to the last change of\n` +
-        '   the list it caused)\n',
+      `  steady scroll, ${int(f.size)} / 100: ${(f.normal / fSmall.normal).toFixed(2)} normal, ` +
+        `${(f.slow / fSmall.slow).toFixed(2)} at 4× (goal: at least 0.9)\n`,
+    );
+  }
+  for (const r of results.slice(1)) {
+    out(
+      `  mounted at the end, ${int(r.size)} / 100: ${(r.end / small.end).toFixed(2)} (goal: at most 1.20)\n`,
     );
   }
   out(
-    `  mounted after scrolling, 10,000 / 100: ${(large.end / small.end).toFixed(2)} (goal: at most 1.20)\n` +
-      `  (after scroll: at the real end, reached in ${small.steps} and ${large.steps} steps of a scroll to the bottom;\n` +
-      `   tab to paint: click on the tab to the frame after the first card is laid out; median of ${quick ? 1 : 3})\n`,
+    `  search goal: ≤ 50 ms a key at 10,000, ≤ 100 ms at 100,000 (normal CPU)\n` +
+      `  (scroll: 24 px a frame; search: "${SEARCHED}" typed a key at a time, from the key to the last change of\n` +
+      '   the list it caused; cards mounted once their number stays put for 1 s; end reached: the last card\n' +
+      "   mounted is the list's last row, by a scroll to the bottom repeated; tab to paint: click on the tab\n" +
+      `   to the frame after the first card is laid out, median of ${quick ? 1 : 3}, once at 100,000)\n`,
   );
 }
 
@@ -486,24 +535,32 @@ async function benchScrollThumb(browser: Browser, base: string, quick: boolean):
   );
 }
 
-/** (g), (h), (l), (m), the favourites' (p) and the lists' (q); skipped with a note when Chromium or the export is not to be had. */
-export async function benchScreens(quick: boolean): Promise<void> {
+/** The web export in dist-bench, served, and Chromium; null (with a note) when not to be had. */
+async function openBench(
+  exportFirst: boolean,
+): Promise<{ browser: Browser; base: string; close: () => Promise<void> } | null> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
     out('\n(g), (h), (l), (m) skipped: no Chromium (install it, or set CHROMIUM_PATH)\n');
-    return;
+    return null;
   }
-  // A cache of its own: the bundler caches the app config with the transformed modules, so an
-  // export made for another backend could otherwise be served back here.
-  const cache = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-metro-'));
-  const exported = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    stdio: 'ignore',
-    env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
-  });
-  rmSync(cache, { recursive: true, force: true });
-  if (exported.status !== 0) {
-    out('\n(g), (h), (l), (m) skipped: the web export failed\n');
-    return;
+  if (exportFirst) {
+    // A cache of its own: the bundler caches the app config with the transformed modules, so an
+    // export made for another backend could otherwise be served back here.
+    const cache = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-metro-'));
+    const exported = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
+      {
+        stdio: 'ignore',
+        env: { ...process.env, TMPDIR: cache, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      },
+    );
+    rmSync(cache, { recursive: true, force: true });
+    if (exported.status !== 0) {
+      out('\n(g), (h), (l), (m) skipped: the web export failed\n');
+      return null;
+    }
   }
   const server = (await startServer(DIST)) as Server;
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -511,8 +568,23 @@ export async function benchScreens(quick: boolean): Promise<void> {
     executablePath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
+  return {
+    browser,
+    base,
+    close: async () => {
+      await browser.close();
+      server.close();
+    },
+  };
+}
+
+/** (g), (h), (l), (m), the favourites' (p) and the lists' (q); skipped with a note when Chromium or the export is not to be had. */
+export async function benchScreens(quick: boolean): Promise<void> {
+  const bench = await openBench(true);
+  if (!bench) return;
+  const { browser, base } = bench;
   try {
-    await benchRankingMounts(browser, base, quick);
+    await benchRankingMounts(browser, base, quick, rankingSizes(!quick));
     await benchSubscriptions(browser, base, quick);
     await benchStart(browser, base, quick);
     await benchScrollThumb(browser, base, quick);
@@ -524,7 +596,28 @@ export async function benchScreens(quick: boolean): Promise<void> {
       openSubscriptions,
     });
   } finally {
-    await browser.close();
-    server.close();
+    await bench.close();
   }
+}
+
+// (g) alone: node --import tsx bench/screens.ts [--quick] [--large] [--no-export]
+// (--large adds 100,000 tipsters to a quick run; --no-export runs on the export already in dist-bench).
+if (process.argv[1] && /screens\.ts$/.test(process.argv[1])) {
+  const quick = process.argv.includes('--quick');
+  void (async () => {
+    const bench = await openBench(!process.argv.includes('--no-export'));
+    if (!bench) return;
+    try {
+      const large = !quick || process.argv.includes('--large');
+      await benchRankingMounts(bench.browser, bench.base, quick, rankingSizes(large));
+    } finally {
+      await bench.close();
+    }
+  })().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Pressable,
   StyleSheet,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -39,6 +40,8 @@ import {
   type RankingOrder,
 } from './homeScreenState';
 import { useHomeScreen } from './useHomeScreen';
+import { rankingItemLayout } from './rankingRows';
+import { tipsterCardLayout, type TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
 
 export interface HomeScreenProps {
   uid: string;
@@ -186,21 +189,31 @@ const RankingRow = React.memo(function RankingRow({
   margin,
   favourite,
   newTips,
+  layout,
+  index,
 }: {
   tipster: Tipster;
+  index: number;
   period: Period;
   margin: number;
   favourite: boolean;
   newTips: number;
+  layout: TipsterCardLayout;
 }) {
   return (
     <ErrorBoundary name={`Tipster card ${tipster.id ?? '?'}`} fallback={null} resetKey={tipster}>
-      <View style={[styles.cardSlot, { marginHorizontal: margin }]} testID="ranking-card">
+      <View
+        style={[styles.cardSlot, { marginHorizontal: margin }]}
+        testID="ranking-card"
+        // Its place in the list, for the browser tests and the bench (not drawn, not read).
+        {...dataAttributes({ index })}
+      >
         <BuildTipsterResultsCardView
           tipster={tipster}
           period={period}
           favourite={favourite}
           newTips={newTips}
+          layout={layout}
         />
       </View>
     </ErrorBoundary>
@@ -220,13 +233,20 @@ function marksOf(
 
 const keyOf = (t: Tipster, index: number) => t.id ?? `#${index}`;
 
+const CARD_GAP = 10;
+
+// `data-*` attributes of the element on the web (React Native for Web's dataSet); elsewhere none.
+const dataAttributes = (values: Record<string, number>): object => ({ dataSet: values });
+
 /**
  * The ranking tab: banner, welcome card, search, custom filter and the tipster cards, in one
  * virtualised list whose header holds everything above the cards.
  */
 export function HomeScreen(_props: HomeScreenProps) {
   const s = useS();
-  const { screenWidth, screenHeight } = useUATheme();
+  const metrics = useUATheme();
+  const { screenWidth, screenHeight } = metrics;
+  const { fontScale } = useWindowDimensions();
   const screen = useHomeScreen();
   const { state } = screen;
   const searchField = useRef<SearchFieldHandle>(null);
@@ -235,19 +255,28 @@ export function HomeScreen(_props: HomeScreenProps) {
 
   const margin = screenWidth * 0.05;
   const { cardPeriod } = state;
+  // Every card's height is known from the screen and the language: the list never measures one.
+  const cardLayout = useMemo(
+    () => tipsterCardLayout(metrics, s, fontScale),
+    [metrics, s, fontScale],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: Tipster }) => (
+    ({ item, index }: { item: Tipster; index: number }) => (
       <RankingRow
         tipster={item}
+        index={index}
         period={cardPeriod}
         margin={margin}
+        layout={cardLayout}
         {...marksOf(item, favourites, tips)}
       />
     ),
-    [cardPeriod, margin, favourites, tips],
+    [cardPeriod, margin, favourites, tips, cardLayout],
   );
 
-  const shown = rankingShown(state, favourites.ids);
+  // The field shows each key at once; the list follows when React has the time.
+  const searchText = useDeferredValue(state.searchText);
+  const shown = rankingShown(state, favourites.ids, searchText);
   const data = state.loading ? [] : shown;
 
   // Once the user has gone past the filter (scrolled below it, or updated the ranking), a reload
@@ -275,9 +304,17 @@ export function HomeScreen(_props: HomeScreenProps) {
     screen.updateRanking();
   };
 
+  // The header is measured (its height moves with the banner, the filter and the welcome card);
+  // the rows below it are counted.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const getItemLayout = useMemo(
+    () => rankingItemLayout(cardLayout, CARD_GAP, headerHeight),
+    [cardLayout, headerHeight],
+  );
+
   // An element, not a component: the search field keeps its focus across renders.
   const header = (
-    <View>
+    <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
       <LastUpdateTimeAndMessage />
       <View style={styles.gapBanner} />
       {state.welcome && <BuildWelcomeCardView onClose={screen.closeWelcome} />}
@@ -323,12 +360,15 @@ export function HomeScreen(_props: HomeScreenProps) {
       <FlatList
         ref={list}
         testID="ranking-list"
+        // How many rows the list holds, beside the cards' own places.
+        {...dataAttributes({ count: data.length })}
         data={data}
         onScroll={onScroll}
         scrollEventThrottle={100}
         onContentSizeChange={onContentSizeChange}
         keyExtractor={keyOf}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
         ListFooterComponent={<View style={{ height: screenWidth * 0.04 }} />}
@@ -356,7 +396,7 @@ const styles = StyleSheet.create({
     paddingTop: 5,
     paddingBottom: 10,
   },
-  cardSlot: { marginBottom: 10 },
+  cardSlot: { marginBottom: CARD_GAP },
   favouritesChoice: { marginBottom: 12 },
 });
 

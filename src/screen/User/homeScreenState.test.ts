@@ -1,8 +1,11 @@
+import * as fc from 'fast-check';
+
 import { Tipster } from '../../model/TipsterModel';
 import {
   homeScreenReducer,
   initialHomeScreenState,
   rankingShown,
+  searchTipsters,
   showAllChosen,
   shownTipsters,
   type HomeScreenAction,
@@ -158,6 +161,43 @@ describe('search', () => {
       shownTipsters(state),
     );
     expect(shownTipsters(run([{ type: 'search', text: '' }], state))).toBe(LIST);
+  });
+
+  it('answers as the rule reads, key after key over the same list and over a new one', () => {
+    // The rule as written: the name contains the text, the case folded, nothing else.
+    const rule = (list: readonly Tipster[], text: string) =>
+      text === ''
+        ? list
+        : list.filter(
+            (t) => typeof t.name === 'string' && t.name.toLowerCase().includes(text.toLowerCase()),
+          );
+    const name = fc.option(fc.string({ unit: fc.constantFrom(...'aAbBéÉİıßẞ ⚽'.split('')) }), {
+      nil: undefined,
+    });
+    fc.assert(
+      fc.property(
+        fc.array(name, { maxLength: 30 }),
+        fc.array(fc.string(), { maxLength: 6 }),
+        (names, extra) => {
+          const list = names.map((n, i) => tipster(String(i), n));
+          // Keys typed one at a time, parts of the names in another case, and other texts.
+          const typed = names
+            .filter((n): n is string => n !== undefined)
+            .flatMap((n) => [n.slice(1, 4).toUpperCase(), n.slice(0, 2)]);
+          for (const text of [...typed, ...extra, '']) {
+            expect(searchTipsters(list, text)).toEqual(rule(list, text));
+          }
+          const copy = [...list];
+          for (const text of typed) expect(searchTipsters(copy, text)).toEqual(rule(copy, text));
+        },
+      ),
+    );
+  });
+
+  it('the list follows the search text it is given, which may trail the field', () => {
+    const state = run([{ type: 'search', text: 'lucarne' }], loaded);
+    expect(rankingShown(state, [], 'poteau').map((t) => t.id)).toEqual(['b']);
+    expect(rankingShown(state, []).map((t) => t.id)).toEqual(['a', 'e']);
   });
 
   it('a new list without a search shows it whole, in its order', () => {

@@ -75,17 +75,36 @@ export const initialHomeScreenState: HomeScreenState = {
 export function searchTipsters(list: readonly Tipster[], text: string): readonly Tipster[] {
   if (text === '') return list;
   const wanted = text.toLowerCase();
-  return list.filter((t) => typeof t.name === 'string' && t.name.toLowerCase().includes(wanted));
+  const names = lowerNames(list);
+  return list.filter((_, i) => names[i]?.includes(wanted) === true);
+}
+
+// Each list's names in lower case, made at its first search and kept for the next keys.
+const lowered = new WeakMap<readonly Tipster[], readonly (string | null)[]>();
+
+function lowerNames(list: readonly Tipster[]): readonly (string | null)[] {
+  let names = lowered.get(list);
+  if (names === undefined) {
+    names = list.map((t) => (typeof t.name === 'string' ? t.name.toLowerCase() : null));
+    lowered.set(list, names);
+  }
+  return names;
 }
 
 const searched = new WeakMap<readonly Tipster[], { text: string; shown: readonly Tipster[] }>();
 
-/** The tipsters shown: all tipsters narrowed by the search (the same list while neither changes). */
-export function shownTipsters(state: HomeScreenState): readonly Tipster[] {
+/**
+ * The tipsters shown: all tipsters narrowed by the search (the same list while neither changes).
+ * `text` is the search as the list shows it, which may follow the field's a little later.
+ */
+export function shownTipsters(
+  state: HomeScreenState,
+  text: string = state.searchText,
+): readonly Tipster[] {
   const last = searched.get(state.allTipsters);
-  if (last?.text === state.searchText) return last.shown;
-  const shown = searchTipsters(state.allTipsters, state.searchText);
-  searched.set(state.allTipsters, { text: state.searchText, shown });
+  if (last?.text === text) return last.shown;
+  const shown = searchTipsters(state.allTipsters, text);
+  searched.set(state.allTipsters, { text, shown });
   return shown;
 }
 
@@ -109,8 +128,9 @@ export function favouritesShown(state: HomeScreenState, favourites: readonly str
 export function rankingShown(
   state: HomeScreenState,
   favourites: readonly string[],
+  text: string = state.searchText,
 ): readonly Tipster[] {
-  const shown = shownTipsters(state);
+  const shown = shownTipsters(state, text);
   if (!favouritesShown(state, favourites)) return shown;
   const last = narrowed.get(shown);
   if (last?.ids === favourites) return last.shown;

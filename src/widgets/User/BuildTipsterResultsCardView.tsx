@@ -16,6 +16,7 @@ import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
 import { fillIn, percent } from '../../multi_lauguage/typography';
 import { SampleLine, sampleOf } from './SampleLine';
+import type { TipsterCardLayout } from './tipsterCardLayout';
 
 export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;
@@ -24,6 +25,8 @@ export interface BuildTipsterResultsCardViewProps {
   /** A favourite shows a small star after its name, and its tips not seen yet in a pill. */
   favourite?: boolean;
   newTips?: number;
+  /** In a list of fixed-height rows: the card is drawn at the height the list counts on. */
+  layout?: TipsterCardLayout;
 }
 
 function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
@@ -43,6 +46,7 @@ export function BuildTipsterResultsCardView({
   period,
   favourite = false,
   newTips = 0,
+  layout,
 }: BuildTipsterResultsCardViewProps) {
   const s = useS();
   const a11y = useA11y();
@@ -69,7 +73,12 @@ export function BuildTipsterResultsCardView({
         ...(sample.few ? [s.fewTips] : []),
       ])}${favourite ? `, ${s.favourite}` : ''}`}
       onPress={onPress}
-      style={({ pressed }) => [styles.card, sized.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        sized.card,
+        layout && { height: sample.few ? layout.fewHeight : layout.height },
+        pressed && styles.pressed,
+      ]}
     >
       <CircleImageView imageUrl={tipster.imageUrl} size={screenWidth * 0.15} />
       <View style={[styles.middle, sized.middle]}>
@@ -119,7 +128,12 @@ export function BuildTipsterResultsCardView({
             </View>
           )}
         </View>
-        <SampleLine tipster={tipster} size={unit * 3.3} paddingTop={unit * 1} />
+        <SampleLine
+          tipster={tipster}
+          size={unit * 3.3}
+          paddingTop={unit * 1}
+          pillBelow={layout?.pillBelow}
+        />
       </View>
       <ValueRing value={percent(rate)} diameter={screenWidth * 0.18} />
     </Pressable>

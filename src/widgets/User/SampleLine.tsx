@@ -22,16 +22,30 @@ export function SampleLine({
   size,
   paddingTop,
   testID = 'sample-line',
+  pillBelow,
 }: {
   tipster: { totalPronostic?: number; totalWins?: number };
   size: number;
   paddingTop?: number;
   testID?: string;
+  /**
+   * Where the caller knows the line's place (a row of fixed height): the pill under the count,
+   * or beside it. Left out, the pill wraps under the count only where the two do not fit.
+   */
+  pillBelow?: boolean;
 }) {
   const s = useS();
   const { tips, wins, few } = sampleOf(tipster);
   return (
-    <View style={[styles.sampleRow, { paddingTop }]} testID={testID}>
+    <View
+      style={[
+        styles.sampleRow,
+        pillBelow === true && styles.pillBelow,
+        pillBelow === false && styles.pillBeside,
+        { paddingTop },
+      ]}
+      testID={testID}
+    >
       <UALabel
         color={colors.colorGreyLighter}
         text={fillIn(s.tipsCountWon, { n: tips, w: wins })}
@@ -65,6 +79,8 @@ const styles = StyleSheet.create({
     columnGap: 6,
     rowGap: 3,
   },
+  pillBelow: { flexDirection: 'column', alignItems: 'flex-start', flexWrap: 'nowrap' },
+  pillBeside: { flexWrap: 'nowrap' },
   shrink: { flexShrink: 1 },
   // Dark letters on orange: 6.2:1.
   fewPill: {
