@@ -7,6 +7,9 @@
 //      shown, and the heap after it beside the JSON size of the dataset.
 //  (m) the scroll thumb of a trend's backers: from a scroll to fully shown, and to hidden again.
 
+// Alone (see the end), the app's modules that it imports need the demo's Node set-up first.
+import '../demo/node-env';
+
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -162,22 +165,51 @@ async function steadyScroll(page: Page, rate: number, ms: number): Promise<numbe
 // The first generated name's first letters: every size of demo has tipsters that match each key.
 const SEARCHED = generatedName(0).slice(0, 5).toLowerCase();
 
-// Each key's time to the list updated: from the key's event to the last change of the list it
-// caused (none for 250 ms after), then the frame that draws it.
+// Each key's times: to the first frame whose cards on screen are the search's (the list has
+// changed since the key, and every card in view has the text in its name), and to the last change
+// of the list it caused (none for 250 ms after), cards drawn beyond the screen included.
 const WATCH_LIST = `(() => {
   const list = document.querySelector('[data-testid="ranking-list"]');
+  const field = document.querySelector('[data-testid="ranking-search"] input, input[data-testid="ranking-search"]');
   window.__lastChange = 0;
   new MutationObserver(() => (window.__lastChange = performance.now())).observe(list, {
     childList: true, subtree: true, characterData: true,
   });
-  document.addEventListener('keydown', (e) => (window.__keyAt = e.timeStamp), true);
+  const shown = () => {
+    const box = list.getBoundingClientRect();
+    const wanted = field.value.toLowerCase();
+    const cards = [...list.querySelectorAll('[data-testid="ranking-card"]')].filter((card) => {
+      const r = card.getBoundingClientRect();
+      return r.bottom > box.top && r.top < box.bottom;
+    });
+    return cards.every((card) =>
+      (card.querySelector('[role="button"]').getAttribute('aria-label') ?? '')
+        .split(', ')[0].toLowerCase().includes(wanted),
+    );
+  };
+  document.addEventListener('keydown', (e) => {
+    const at = (window.__keyAt = e.timeStamp);
+    window.__shownAt = 0;
+    const frame = (now) => {
+      if (window.__keyAt !== at) return;
+      if (window.__lastChange > at && shown()) window.__shownAt = now;
+      else if (now - at < 2000) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, true);
 })()`;
 
-async function searchKeys(page: Page, text: string): Promise<number[]> {
+interface KeyTimes {
+  /** To the cards on screen drawn, and to the list's last change; NaN where the key changed nothing. */
+  shown: number;
+  settled: number;
+}
+
+async function searchKeys(page: Page, text: string): Promise<KeyTimes[]> {
   await page.evaluate(WATCH_LIST);
   const field = page.getByTestId('ranking-search');
   await field.click();
-  const times: number[] = [];
+  const times: KeyTimes[] = [];
   for (const key of text) {
     await page.keyboard.press(key);
     await page.waitForFunction(
@@ -191,10 +223,18 @@ async function searchKeys(page: Page, text: string): Promise<number[]> {
     times.push(
       await page.evaluate(
         () =>
-          new Promise<number>((resolve) =>
+          new Promise<KeyTimes>((resolve) =>
             requestAnimationFrame(() => {
-              const w = window as unknown as { __lastChange: number; __keyAt: number };
-              resolve(w.__lastChange > w.__keyAt ? w.__lastChange - w.__keyAt : NaN);
+              const w = window as unknown as {
+                __lastChange: number;
+                __keyAt: number;
+                __shownAt: number;
+              };
+              const changed = w.__lastChange > w.__keyAt;
+              resolve({
+                shown: changed && w.__shownAt > 0 ? w.__shownAt - w.__keyAt : NaN,
+                settled: changed ? w.__lastChange - w.__keyAt : NaN,
+              });
             }),
           ),
       ),
@@ -225,7 +265,7 @@ async function benchRankingMounts(
   type Result = { size: number; first: number; end: number; ms: number; scroll: ScrolledToEnd };
   const results: Result[] = [];
   const fps: { size: number; normal: number; slow: number }[] = [];
-  const keys: { size: number; ms: number[] }[] = [];
+  const keys: { size: number; ms: KeyTimes[] }[] = [];
   for (const size of sizes) {
     const times: number[] = [];
     let first = 0;
@@ -274,17 +314,21 @@ async function benchRankingMounts(
     );
   }
   const small = results[0];
-  line('', 'scroll fps 1×', 'scroll fps 4×', 'search / key');
+  line('', 'scroll fps 1×', 'scroll fps 4×', 'key to shown', 'key to settled');
+  const range = (ms: number[]) => {
+    const changed = ms.filter((t) => !Number.isNaN(t));
+    return changed.length
+      ? `${Math.min(...changed).toFixed(0)}–${Math.max(...changed).toFixed(0)} ms`
+      : 'no change';
+  };
   for (const f of fps) {
     const k = keys.find((x) => x.size === f.size)!;
-    const changed = k.ms.filter((t) => !Number.isNaN(t));
     line(
       `${int(f.size)} tipsters`,
       f.normal.toFixed(1),
       f.slow.toFixed(1),
-      changed.length
-        ? `${Math.min(...changed).toFixed(0)}–${Math.max(...changed).toFixed(0)} ms`
-        : 'no change',
+      range(k.ms.map((t) => t.shown)),
+      range(k.ms.map((t) => t.settled)),
     );
   }
   const fSmall = fps[0];
@@ -301,10 +345,12 @@ async function benchRankingMounts(
   }
   out(
     `  search goal: ≤ 50 ms a key at 10,000, ≤ 100 ms at 100,000 (normal CPU)\n` +
-      `  (scroll: 24 px a frame; search: "${SEARCHED}" typed a key at a time, from the key to the last change of\n` +
-      '   the list it caused; cards mounted once their number stays put for 1 s; end reached: the last card\n' +
-      "   mounted is the list's last row, by a scroll to the bottom repeated; tab to paint: click on the tab\n" +
-      `   to the frame after the first card is laid out, median of ${quick ? 1 : 3}, once at 100,000)\n`,
+      `  (scroll: 24 px a frame; search: "${SEARCHED}" typed a key at a time; shown: from the key to the first\n` +
+      '   frame whose cards on screen all have the text in their names, the list changed; settled: to the\n' +
+      '   last change of the list the key caused, cards drawn beyond the screen included; cards mounted:\n' +
+      "   once their number stays put for 1 s; end reached: the last card mounted is the list's last row,\n" +
+      '   by a scroll to the bottom repeated; tab to paint: click on the tab to the frame after the first\n' +
+      `   card is laid out, median of ${quick ? 1 : 3}, once at 100,000)\n`,
   );
 }
 

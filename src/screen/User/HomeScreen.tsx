@@ -235,6 +235,8 @@ const keyOf = (t: Tipster, index: number) => t.id ?? `#${index}`;
 
 const CARD_GAP = 10;
 
+const NO_TIPSTERS: readonly Tipster[] = [];
+
 // `data-*` attributes of the element on the web (React Native for Web's dataSet); elsewhere none.
 const dataAttributes = (values: Record<string, number>): object => ({ dataSet: values });
 
@@ -277,7 +279,7 @@ export function HomeScreen(_props: HomeScreenProps) {
   // The field shows each key at once; the list follows when React has the time.
   const searchText = useDeferredValue(state.searchText);
   const shown = rankingShown(state, favourites.ids, searchText);
-  const data = state.loading ? [] : shown;
+  const data = state.loading ? NO_TIPSTERS : shown;
 
   // Once the user has gone past the filter (scrolled below it, or updated the ranking), a reload
   // of the list starts at the ranking again: the filter is not in the way a second time.
@@ -307,10 +309,14 @@ export function HomeScreen(_props: HomeScreenProps) {
   // The header is measured (its height moves with the banner, the filter and the welcome card);
   // the rows below it are counted.
   const [headerHeight, setHeaderHeight] = useState(0);
-  const getItemLayout = useMemo(
-    () => rankingItemLayout(cardLayout, CARD_GAP, headerHeight),
-    [cardLayout, headerHeight],
-  );
+  const getItemLayout = useMemo(() => {
+    const favourite = new Set(favourites.ids);
+    const newTips = (t: Tipster) =>
+      t.id !== undefined &&
+      favourite.has(t.id) &&
+      countNew(favourites, t.id, tips.get(t.id) ?? []) > 0;
+    return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips);
+  }, [data, cardLayout, headerHeight, favourites, tips]);
 
   // An element, not a component: the search field keeps its focus across renders.
   const header = (

@@ -16,7 +16,7 @@ import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
 import { fillIn, percent } from '../../multi_lauguage/typography';
 import { SampleLine, sampleOf } from './SampleLine';
-import type { TipsterCardLayout } from './tipsterCardLayout';
+import { cardKind, type TipsterCardLayout } from './tipsterCardLayout';
 
 export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;
@@ -76,7 +76,7 @@ export function BuildTipsterResultsCardView({
       style={({ pressed }) => [
         styles.card,
         sized.card,
-        layout && { height: sample.few ? layout.fewHeight : layout.height },
+        layout && { height: layout.heights[cardKind(layout, sample.few, pill !== null)] },
         pressed && styles.pressed,
       ]}
     >
@@ -107,7 +107,13 @@ export function BuildTipsterResultsCardView({
             </View>
           )}
         </View>
-        <View style={[styles.tipsRow, { paddingTop: unit * 1.5 }]}>
+        <View
+          style={[
+            styles.tipsRow,
+            layout?.newBelow === true && pill !== null && styles.pillUnder,
+            { paddingTop: unit * 1.5 },
+          ]}
+        >
           <UALabel
             color={colors.colorGreyLighter}
             text={ongoing}
@@ -117,7 +123,10 @@ export function BuildTipsterResultsCardView({
             style={styles.shrink}
           />
           {pill !== null && (
-            <View testID="new-tips-pill" style={[styles.newTipsPill, sized.newPill]}>
+            <View
+              testID="new-tips-pill"
+              style={[styles.newTipsPill, layout?.newBelow === true ? styles.under : sized.newPill]}
+            >
               <UALabel
                 color={colors.colorBlack}
                 text={pill}
@@ -132,7 +141,7 @@ export function BuildTipsterResultsCardView({
           tipster={tipster}
           size={unit * 3.3}
           paddingTop={unit * 1}
-          pillBelow={layout?.pillBelow}
+          pillBelow={layout?.fewBelow}
         />
       </View>
       <ValueRing value={percent(rate)} diameter={screenWidth * 0.18} />
@@ -152,6 +161,9 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   shrink: { flexShrink: 1 },
   tipsRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  // Where "{n} new" does not fit beside the ongoing tips (French), it goes under them.
+  pillUnder: { flexDirection: 'column', alignItems: 'flex-start', rowGap: 3 },
+  under: { marginLeft: 0 },
   newTipsPill: {
     backgroundColor: colors.colorPink,
     borderRadius: 10,
