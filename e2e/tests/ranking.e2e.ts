@@ -101,19 +101,23 @@ for (const lang of LANGS) {
       const search = page.getByTestId('ranking-search');
       await search.fill('LUCARNE');
       await expect(page.getByTestId('custom-filter')).toHaveCount(0);
-      const found = await cardNames(page);
-      expect(found.length).toBeGreaterThan(0);
-      expect(found.every((n) => n.toLowerCase().includes('lucarne'))).toBe(true);
+      // The list follows the field as soon as it is drawn again (a frame or so later).
+      await expect
+        .poll(async () => {
+          const found = await cardNames(page);
+          return found.length > 0 && found.every((n) => n.toLowerCase().includes('lucarne'));
+        })
+        .toBe(true);
       await page.screenshot({ path: `e2e/output/ranking-search-${lang.tag}-390.png` });
       await page.getByTestId('ranking-search-clear').click();
       await expect(page.getByTestId('custom-filter')).toBeVisible();
-      expect((await cardNames(page)).slice(0, 5)).toEqual(all.slice(0, 5));
+      await expect.poll(async () => (await cardNames(page)).slice(0, 5)).toEqual(all.slice(0, 5));
 
       // "30 days" and "Less than 10 tips": nothing changes until "Update ranking".
       await page.getByTestId('period-30').click();
       await page.getByTestId('tips-less-than-10').click();
       await expect(page.getByTestId('period-30')).toHaveAttribute('aria-checked', 'true');
-      expect((await cardNames(page)).slice(0, 5)).toEqual(all.slice(0, 5));
+      await expect.poll(async () => (await cardNames(page)).slice(0, 5)).toEqual(all.slice(0, 5));
       await page.getByTestId('update-ranking').click();
       const tree = await channels(page);
       const expected = Object.values(tree)
