@@ -4,6 +4,7 @@ import * as sdk from 'firebase/auth';
 import { Platform } from 'react-native';
 import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } from '../backend';
 import type { KeyValueStorage } from '../local/storage';
+import { startingAuth } from './authFetch';
 
 // Exported by the React Native build of firebase/auth, but missing from its typings.
 declare module 'firebase/auth' {
@@ -49,6 +50,10 @@ function readLastUser(text: string | null): AuthUser | null {
  * network that accepts connections but never answers that takes its request timeout (30 s).
  * The account is therefore also noted in the preference store; once `ready()` has waited
  * RESTORE_TIMEOUT_MS, the noted one stands for the persisted one until the SDK has finished.
+ *
+ * `startCut` tells, once the SDK has started, whether its start requests were cut short (see
+ * authFetch): the account is then checked with the server here, and `ready()` waits for that
+ * check as it would have waited for the SDK's own.
  */
 export class FirebaseAuthService implements AuthService {
   private settled = false;
@@ -61,14 +66,18 @@ export class FirebaseAuthService implements AuthService {
     readonly auth: sdk.Auth,
     private readonly storage: KeyValueStorage = AsyncStorage,
     private readonly storageKey: string = lastUserKey(auth.app),
+    startCut: () => boolean = () => false,
   ) {
     this.lastUser = storage
       .getItem(storageKey)
       .then(readLastUser, () => null)
       .then((user) => (this.lastUserValue = user));
-    this.sdkReady = auth.authStateReady().then(() => {
-      this.settled = true;
-    });
+    this.sdkReady = auth
+      .authStateReady()
+      .then(() => (startCut() ? this.checkAccount() : undefined))
+      .then(() => {
+        this.settled = true;
+      });
     // The SDK's own answer replaces the note from then on (null when the account is gone).
     sdk.onAuthStateChanged(auth, (user) => void this.noteUser(toAuthUser(user)));
   }
@@ -161,6 +170,21 @@ export class FirebaseAuthService implements AuthService {
     return Promise.all([this.noteUser(null), sdk.signOut(this.auth)]).then(() => undefined);
   }
 
+  /**
+   * What the SDK's start would have asked the server: whether the persisted account still
+   * exists and is enabled (the SDK signs it out if not) and what it now holds. A network
+   * failure keeps it, as the SDK does.
+   */
+  private async checkAccount(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (!user) return;
+    try {
+      await sdk.reload(user);
+    } catch {
+      // Signed out by the SDK if the server refused the account; kept on a network failure.
+    }
+  }
+
   private async noteUser(user: AuthUser | null): Promise<void> {
     try {
       if (user) await this.storage.setItem(this.storageKey, JSON.stringify(user));
@@ -187,6 +211,7 @@ export class FirebaseAuthService implements AuthService {
  * across restarts; in a browser the SDK keeps it itself.
  */
 export function createFirebaseAuth(app: FirebaseApp, emulatorHost?: string): FirebaseAuthService {
+  const start = startingAuth();
   const auth =
     Platform.OS === 'web'
       ? sdk.getAuth(app)
@@ -195,5 +220,5 @@ export function createFirebaseAuth(app: FirebaseApp, emulatorHost?: string): Fir
   if (emulatorHost) {
     sdk.connectAuthEmulator(auth, authEmulatorUrl(emulatorHost), { disableWarnings: true });
   }
-  return new FirebaseAuthService(auth);
+  return new FirebaseAuthService(auth, AsyncStorage, lastUserKey(app), () => start.end());
 }
