@@ -55,19 +55,34 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
 }
 
 /** The loading overlay's look: the animation and the loading text on a dark layer over its area. */
-export function LoadingOverlay({ animation }: { animation: ProgressEntry['animation'] }) {
+/** The loading layer; with `outage`, the database's outage is told in place of the animation. */
+export function LoadingOverlay({
+  animation,
+  outage = false,
+}: {
+  animation: ProgressEntry['animation'];
+  outage?: boolean;
+}) {
   const s = useS();
   return (
     <View testID="loading-overlay" style={styles.loadingLayer} accessibilityViewIsModal>
       <View style={styles.loadingContent}>
-        <Image
-          source={animation}
-          style={styles.animation}
-          contentFit="contain"
-          autoplay
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.loadingText}>{s.loadingDependingOnData}</Text>
+        {outage ? (
+          <Text testID="loading-outage" style={styles.loadingText} accessibilityLiveRegion="polite">
+            {s.youAreNotInternetConnect}
+          </Text>
+        ) : (
+          <>
+            <Image
+              source={animation}
+              style={styles.animation}
+              contentFit="contain"
+              autoplay
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.loadingText}>{s.loadingDependingOnData}</Text>
+          </>
+        )}
       </View>
     </View>
   );

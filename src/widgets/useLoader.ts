@@ -1,6 +1,7 @@
 import React, { createContext, useCallback, useContext, useEffect, useId, useState } from 'react';
 
 import { loaderGifs } from '../res/images';
+import { useDatabaseReachable } from '../streams/useDatabaseReachable';
 import { LoadingOverlay } from './OverlayHost';
 import { ProgressBar } from './ProgressBar';
 
@@ -10,12 +11,28 @@ interface Scope {
 
 const LoaderScopeContext = createContext<Scope | null>(null);
 
+/** The overlay of a scope that tells an outage: the database's reachability is followed. */
+function OutageAwareOverlay({ animation }: { animation: (typeof loaderGifs)[number] }) {
+  const reachable = useDatabaseReachable();
+  return React.createElement(LoadingOverlay, { animation, outage: !reachable });
+}
+
 /**
  * The area a screen's loading overlay covers. The main screen gives each tab one, so a tab's
  * overlay covers that tab only: a hidden tab's stays out of sight, and the app bar and the tab
  * bar stay usable while a tab waits for a database that does not answer.
+ *
+ * With `tellsOutage`, a database out of reach (see useDatabaseReachable) turns the loader into
+ * the outage text for as long as it lasts: the load goes on, and its data takes the place of
+ * both.
  */
-export function LoaderScope({ children }: { children?: React.ReactNode }) {
+export function LoaderScope({
+  children,
+  tellsOutage = false,
+}: {
+  children?: React.ReactNode;
+  tellsOutage?: boolean;
+}) {
   const [loading, setLoading] = useState<ReadonlySet<string>>(() => new Set());
   const [animation, setAnimation] = useState(loaderGifs[0]);
   const [scope] = useState<Scope>(() => ({
@@ -35,7 +52,9 @@ export function LoaderScope({ children }: { children?: React.ReactNode }) {
     LoaderScopeContext.Provider,
     { value: scope },
     children,
-    loading.size > 0 ? React.createElement(LoadingOverlay, { animation }) : null,
+    loading.size > 0
+      ? React.createElement(tellsOutage ? OutageAwareOverlay : LoadingOverlay, { animation })
+      : null,
   );
 }
 

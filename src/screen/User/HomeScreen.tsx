@@ -31,6 +31,7 @@ import { BuildWelcomeCardView } from '../../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
 import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { countNew, useFavourites, type FavouritesData } from '../../sevices/Favourites';
+import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
 import { useFavouriteTips } from './favouriteTips';
 import {
   favouritesShown,
@@ -246,6 +247,7 @@ const dataAttributes = (values: Record<string, number>): object => ({ dataSet: v
  */
 export function HomeScreen(_props: HomeScreenProps) {
   const s = useS();
+  const reachable = useDatabaseReachable();
   const metrics = useUATheme();
   const { screenWidth, screenHeight } = metrics;
   const { fontScale } = useWindowDimensions();
@@ -351,15 +353,19 @@ export function HomeScreen(_props: HomeScreenProps) {
     </View>
   );
 
-  const empty = state.loading ? (
-    <ActivityIndicator
-      testID="ranking-spinner"
-      color={colors.colorWhite}
-      style={{ marginVertical: screenHeight * 0.03 }}
-    />
-  ) : (
-    CommonStyles.buildNoPronosticDataView(s.noResults, 0.03)
-  );
+  // While the database is out of reach the ranking says so instead of spinning; it loads on.
+  const empty =
+    state.loading && !reachable ? (
+      CommonStyles.buildNoPronosticDataView(s.youAreNotInternetConnect, 0.03)
+    ) : state.loading ? (
+      <ActivityIndicator
+        testID="ranking-spinner"
+        color={colors.colorWhite}
+        style={{ marginVertical: screenHeight * 0.03 }}
+      />
+    ) : (
+      CommonStyles.buildNoPronosticDataView(s.noResults, 0.03)
+    );
 
   return (
     <View style={styles.page}>

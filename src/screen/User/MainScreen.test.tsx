@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { seedBackend } from '../../../test/support/kit';
+import { seedBackend, setLanguage } from '../../../test/support/kit';
 import { MyApp } from '../../main';
 import { Navigation, navigationRef } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
+import { UNREACHABLE_AFTER_MS } from '../../streams/useDatabaseReachable';
 import { Constants } from '../../utils/Constants';
 import { LaunguageChange } from '../../utils/LaunguageChange';
 import { NotificationUtils } from '../../utils/notification';
@@ -124,5 +125,66 @@ describe('MainScreen', () => {
     expect(within(safe).queryByTestId('loading-overlay')).toBeNull();
     await fireEvent.press(screen.getByTestId('app-bar-settings'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Settings');
+  });
+
+  it('tells an outage in every tab in place of its loader, and fills in once the data comes', async () => {
+    // Every subscription is held back until `release`, as by a client still waiting for its token.
+    const held: (() => void)[] = [];
+    const hold =
+      <A extends unknown[]>(real: (...args: A) => () => void) =>
+      (...args: A) => {
+        let stop: (() => void) | null = null;
+        let live = true;
+        held.push(() => {
+          if (live) stop = real(...args);
+        });
+        return () => {
+          live = false;
+          stop?.();
+        };
+      };
+    const db = backend.database;
+    const [onValue, onChildEvents] = [db.onValue.bind(db), db.onChildEvents.bind(db)];
+    jest.spyOn(db, 'onValue').mockImplementation(hold(onValue));
+    jest.spyOn(db, 'onChildEvents').mockImplementation(hold(onChildEvents));
+    // The storage mock runs on the event loop's own queues: only the clock is faked.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    await openMain();
+    const all = { includeHiddenElements: true };
+    const tab = (name: string) => within(screen.getByTestId(`tab-body-${name}`, all));
+    const told = (name: string) =>
+      name === 'ranking'
+        ? (tab(name)
+            .queryAllByTestId('no-pronostic-data', all)
+            .map((e) => within(e).queryByText(/.+/, all)?.props.children as string)[0] ?? null)
+        : ((tab(name).queryByTestId('loading-outage', all)?.props.children as string) ?? null);
+    const TABS = ['safe', 'trends', 'highlights', 'ranking'];
+
+    try {
+      await act(async () => db.setConnected(false));
+      await act(async () => jest.advanceTimersByTime(UNREACHABLE_AFTER_MS - 1));
+      expect(TABS.map(told)).toEqual([null, null, null, null]);
+      expect(tab('ranking').getByTestId('ranking-spinner', all)).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(TABS.map(told)).toEqual(Array(4).fill('You are not connected to internet'));
+      expect(tab('ranking').queryByTestId('ranking-spinner', all)).toBeNull();
+      await setLanguage('fr');
+      expect(TABS.map(told)).toEqual(Array(4).fill("Vous n'êtes pas connecté à Internet"));
+      await setLanguage('en');
+
+      // Back in reach, the tabs wait again; then the data takes the place of the loaders.
+      await act(async () => db.setConnected(true));
+      expect(TABS.map(told)).toEqual([null, null, null, null]);
+      expect(screen.getAllByTestId('loading-overlay', all).length).toBe(3);
+      await act(async () => db.setConnected(false));
+      await act(async () => jest.advanceTimersByTime(UNREACHABLE_AFTER_MS));
+      await act(async () => held.splice(0).forEach((open) => open()));
+      await act(async () => jest.advanceTimersByTime(1000));
+      // The database is empty: every tab has its answer, and the ranking says it has none.
+      expect(screen.queryAllByTestId('loading-overlay', all).length).toBe(0);
+      expect(told('ranking')).toBe('No results');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

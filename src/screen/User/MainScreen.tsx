@@ -174,7 +174,7 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                 accessibilityElementsHidden={!shown}
               >
-                <LoaderScope>
+                <LoaderScope tellsOutage>
                   <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
                 </LoaderScope>
               </View>
