@@ -69,7 +69,7 @@ function hedged(input: RequestInfo | URL, init: RequestInit | undefined): Promis
   });
 }
 
-function authFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+export function authFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const url = urlOf(input);
   const startRequest = ACCOUNT_LOOKUP.test(url) || TOKEN_REFRESH.test(url);
   if (starting > 0 && startRequest) {
