@@ -19,6 +19,7 @@ import { startFirebaseServer } from '../../test/support/firebaseServer';
 import { freePort } from '../../test/support/ports';
 import { findChromium } from '../chromium.mjs';
 import { startServer } from '../serve.mjs';
+import { startSilentProxy, type SilentProxy } from './silentProxy';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS script of the project
 const { staleExport } = require('../../scripts/exportSettings.js') as {
@@ -54,19 +55,20 @@ async function main(): Promise<number> {
 
   let database = await startFirebaseServer({ dataFile, rules, operator: true });
   const port = database.port;
-  // The journeys stop the database and start it again (an outage) through this little server.
+  // The journeys stop the database and start it again (an outage), and make the Auth server
+  // go silent and answer again, through this little server.
   let outage: Promise<unknown> = Promise.resolve();
+  let authProxy: SilentProxy | null = null;
+  const actions: Record<string, () => unknown> = {
+    '/stop': () => database.stop(),
+    '/start': async () => {
+      database = await startFirebaseServer({ dataFile, rules, operator: true, port });
+    },
+    '/auth/silence': () => authProxy?.silence(),
+    '/auth/answer': () => authProxy?.answer(),
+  };
   const control = createHttpServer((req, res) => {
-    const act =
-      req.method !== 'POST'
-        ? null
-        : req.url === '/stop'
-          ? () => database.stop()
-          : req.url === '/start'
-            ? async () => {
-                database = await startFirebaseServer({ dataFile, rules, operator: true, port });
-              }
-            : null;
+    const act = req.method === 'POST' ? actions[req.url ?? ''] : undefined;
     if (!act) {
       res.writeHead(404).end();
       return;
@@ -84,6 +86,9 @@ async function main(): Promise<number> {
   let web: Awaited<ReturnType<typeof startServer>> | null = null;
   try {
     await auth.start();
+    // The build reaches the Auth emulator through a relay that can be told to go silent.
+    const [authHost, authPort] = auth.host.split(':');
+    authProxy = await startSilentProxy({ host: authHost, port: Number(authPort) });
     // Nothing listens there: every Firestore call meets a closed port.
     const firestore = `127.0.0.1:${await freePort()}`;
     const dist = process.env.E2E_FIREBASE_DIST ?? 'dist-firebase';
@@ -98,7 +103,7 @@ async function main(): Promise<number> {
       },
       emulators: {
         database: `127.0.0.1:${database.port}`,
-        auth: auth.host,
+        auth: authProxy.host,
         firestore,
       },
       // firebase-server speaks only WebSocket: after an outage the client must not turn to long
@@ -148,6 +153,7 @@ async function main(): Promise<number> {
     );
   } finally {
     web?.close();
+    await authProxy?.close();
     await auth.stop();
     control.close();
     await outage.catch(() => undefined);

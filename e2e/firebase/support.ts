@@ -86,3 +86,9 @@ export async function database(action: 'stop' | 'start'): Promise<void> {
   if (!response.ok)
     throw new Error(`Database ${action}: ${response.status} ${await response.text()}`);
 }
+
+/** Makes the Auth server the build talks to go silent (takes requests, answers none), or answer again. */
+export async function authServer(action: 'silence' | 'answer'): Promise<void> {
+  const response = await fetch(`${CONTROL}/auth/${action}`, { method: 'POST' });
+  if (!response.ok) throw new Error(`Auth ${action}: ${response.status} ${await response.text()}`);
+}
