@@ -65,7 +65,12 @@ export function LoadingOverlay({
 }) {
   const s = useS();
   return (
-    <View testID="loading-overlay" style={styles.loadingLayer} accessibilityViewIsModal>
+    <View
+      testID="loading-overlay"
+      // Opaque for the outage text: what is under it is only the empty list it stands for.
+      style={[styles.loadingLayer, outage && styles.outageLayer]}
+      accessibilityViewIsModal
+    >
       <View style={styles.loadingContent}>
         {outage ? (
           <Text testID="loading-outage" style={styles.loadingText} accessibilityLiveRegion="polite">
@@ -272,6 +277,7 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  outageLayer: { backgroundColor: colors.colorBlack },
   loadingContent: { alignSelf: 'stretch', marginHorizontal: 8, alignItems: 'center' },
   animation: { width: 300, height: 300 },
   loadingText: {

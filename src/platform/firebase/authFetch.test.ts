@@ -57,10 +57,26 @@ describe('a token refresh without an answer', () => {
     expect(copies).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(refreshTiming.hedgeAfterMs * 2);
     expect(copies).toHaveLength(3);
+    // Two under way at most, the first one kept: a silent server holds few connections.
+    expect(copies.map((c) => c.aborted)).toEqual([false, true, false]);
     copies[2].answer();
     expect(await result).toBe('copy 2');
     expect(copies.map((c) => c.aborted)).toEqual([true, true, false]);
     await jest.advanceTimersByTimeAsync(refreshTiming.giveUpAfterMs);
+    expect(copies).toHaveLength(3);
+  });
+
+  it('is one for every caller asking at the same time, each given the answer', async () => {
+    const init = { method: 'POST', body: 'grant_type=refresh_token&refresh_token=r1' };
+    const first = outcome(authFetch(REFRESH, init));
+    const second = outcome(authFetch(REFRESH, init));
+    const otherToken = outcome(authFetch(REFRESH, { ...init, body: 'refresh_token=r2' }));
+    expect(copies).toHaveLength(2);
+    copies[0].answer();
+    copies[1].answer();
+    expect([await first, await second, await otherToken]).toEqual(['copy 0', 'copy 0', 'copy 1']);
+    // Asked again later, it goes out again.
+    void authFetch(REFRESH, init);
     expect(copies).toHaveLength(3);
   });
 

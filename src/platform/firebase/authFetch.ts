@@ -29,10 +29,17 @@ function urlOf(input: RequestInfo | URL): string {
   return typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 }
 
-/** Every copy of one request, started `hedgeAfterMs` apart until one answers. */
+/** Copies of one request under way at most: the first (a slow network's) and the newest. */
+const MAX_COPIES = 2;
+
+/**
+ * Copies of one request, started `hedgeAfterMs` apart until one answers. The first copy is kept
+ * (on a slow network it answers first); a newer one replaces the previous newer one, so that the
+ * connections a browser opens to one server are not all held by a silent one.
+ */
 function hedged(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response> {
   return new Promise<Response>((resolve, reject) => {
-    const copies = new Set<AbortController>();
+    const copies: AbortController[] = [];
     let failed = 0;
     let done = false;
     let hedge: ReturnType<typeof setTimeout> | undefined;
@@ -44,19 +51,28 @@ function hedged(input: RequestInfo | URL, init: RequestInit | undefined): Promis
       for (const copy of copies) copy.abort();
       outcome();
     };
+    const drop = (copy: AbortController) => {
+      const at = copies.indexOf(copy);
+      if (at >= 0) copies.splice(at, 1);
+    };
     const send = () => {
+      if (copies.length >= MAX_COPIES) {
+        const replaced = copies.pop()!;
+        replaced.abort();
+      }
       const copy = new AbortController();
-      copies.add(copy);
+      copies.push(copy);
       globalThis.fetch(input, { ...init, signal: copy.signal }).then(
         (response) => {
-          copies.delete(copy);
+          drop(copy);
           finish(() => resolve(response));
         },
         (error: unknown) => {
-          copies.delete(copy);
+          if (copy.signal.aborted) return;
+          drop(copy);
           failed += 1;
           // A refused connection fails at once: the caller's own retries take it from there.
-          if (copies.size === 0) finish(() => reject(error));
+          if (copies.length === 0) finish(() => reject(error));
         },
       );
       hedge = setTimeout(send, refreshTiming.hedgeAfterMs);
@@ -69,6 +85,25 @@ function hedged(input: RequestInfo | URL, init: RequestInit | undefined): Promis
   });
 }
 
+// One refresh of a token under way is shared by all who ask (the database client and the
+// account check ask at once at start).
+const refreshing = new Map<string, Promise<Response>>();
+
+function sharedRefresh(input: RequestInfo | URL, init: RequestInit | undefined): Promise<Response> {
+  const key = `${urlOf(input)}\n${typeof init?.body === 'string' ? init.body : ''}`;
+  let shared = refreshing.get(key);
+  if (!shared) {
+    const request = hedged(input, init);
+    shared = request;
+    refreshing.set(key, request);
+    const forget = () => {
+      if (refreshing.get(key) === request) refreshing.delete(key);
+    };
+    request.then(forget, forget);
+  }
+  return shared.then((response) => response.clone());
+}
+
 export function authFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const url = urlOf(input);
   const startRequest = ACCOUNT_LOOKUP.test(url) || TOKEN_REFRESH.test(url);
@@ -77,7 +112,7 @@ export function authFetch(input: RequestInfo | URL, init?: RequestInit): Promise
     return Promise.reject(new TypeError('Held back while the account service starts'));
   }
   // The platform's fetch of the moment (tests put their own in place).
-  return TOKEN_REFRESH.test(url) ? hedged(input, init) : globalThis.fetch(input, init);
+  return TOKEN_REFRESH.test(url) ? sharedRefresh(input, init) : globalThis.fetch(input, init);
 }
 
 let installed = false;
