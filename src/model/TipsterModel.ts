@@ -1,4 +1,4 @@
-import { asMap, readBool, readConvertingText, readInt, readText, type JsonMap } from './readers';
+import { asMap, boolOf, convertingTextOf, intOf, textOf, type JsonMap } from './readers';
 
 /** One tipster (a media channel that publishes predictions) with its precomputed statistics. */
 export class Tipster {
@@ -26,26 +26,27 @@ export class Tipster {
   }
 
   static fromJson(json: unknown): Tipster {
+    // Fields read by name here (see readers): the ranking reads every tipster at once.
     const map = asMap(json);
     const t = new Tipster();
-    t.id = readText(map, 'ID');
-    t.imageUrl = readText(map, 'Image_URL');
-    t.name = readText(map, 'Name');
-    t.channelUrl = readText(map, 'Channel_URL');
-    t.sinceDate = readInt(map, 'Since_Date');
-    t.isNew = readBool(map, 'IsNew');
-    t.isLive = readBool(map, 'IsLive');
-    t.isHide = readBool(map, 'IsHide');
-    t.ongoingPronostic = readConvertingText(map, 'ongoingPronostic', '0');
-    t.totalPronostic = readInt(map, 'totalPronostic', 0);
-    t.totalWins = readInt(map, 'totalWins', 0);
-    t.winningStreak = readInt(map, 'winningStreak', 0);
-    t.winningStreak30 = readInt(map, 'winningStreak30', 0);
-    t.winningStreak60 = readInt(map, 'winningStreak60', 0);
-    t.successRate = readInt(map, 'successRate', 0);
-    t.successRate30 = readInt(map, 'successRate30', 0);
-    t.successRate60 = readInt(map, 'successRate60', 0);
-    t.isDeleted = readBool(map, 'IsDeleted');
+    t.id = textOf(map.ID, 'ID');
+    t.imageUrl = textOf(map.Image_URL, 'Image_URL');
+    t.name = textOf(map.Name, 'Name');
+    t.channelUrl = textOf(map.Channel_URL, 'Channel_URL');
+    t.sinceDate = intOf(map.Since_Date, 'Since_Date');
+    t.isNew = boolOf(map.IsNew, 'IsNew');
+    t.isLive = boolOf(map.IsLive, 'IsLive');
+    t.isHide = boolOf(map.IsHide, 'IsHide');
+    t.ongoingPronostic = convertingTextOf(map.ongoingPronostic, '0');
+    t.totalPronostic = intOf(map.totalPronostic, 'totalPronostic', 0);
+    t.totalWins = intOf(map.totalWins, 'totalWins', 0);
+    t.winningStreak = intOf(map.winningStreak, 'winningStreak', 0);
+    t.winningStreak30 = intOf(map.winningStreak30, 'winningStreak30', 0);
+    t.winningStreak60 = intOf(map.winningStreak60, 'winningStreak60', 0);
+    t.successRate = intOf(map.successRate, 'successRate', 0);
+    t.successRate30 = intOf(map.successRate30, 'successRate30', 0);
+    t.successRate60 = intOf(map.successRate60, 'successRate60', 0);
+    t.isDeleted = boolOf(map.IsDeleted, 'IsDeleted');
     return t;
   }
 

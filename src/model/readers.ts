@@ -43,28 +43,47 @@ export function textForm(value: unknown): string {
   return String(value);
 }
 
-export function readText(map: JsonMap, key: string): string | undefined {
-  const v = map[key];
+// Each reader has a form that takes the value already read (`textOf(map.Name, 'Name')`): a
+// record read thousands of times at once reads its fields by name at its own call sites, where
+// the engine knows the record's layout, instead of through one shared `map[key]` that has seen
+// every key of every model.
+
+/** `v`, the value of `key`, as a text; absent when null or undefined. */
+export function textOf(v: unknown, key: string): string | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new ConversionError(key, 'a text', v);
   return v;
 }
 
-export function readInt(map: JsonMap, key: string): number | undefined;
-export function readInt(map: JsonMap, key: string, fallback: number): number;
-export function readInt(map: JsonMap, key: string, fallback?: number): number | undefined {
-  const v = map[key];
+export function readText(map: JsonMap, key: string): string | undefined {
+  return textOf(map[key], key);
+}
+
+/** `v`, the value of `key`, as an integer; `fallback` when null or undefined. */
+export function intOf(v: unknown, key: string): number | undefined;
+export function intOf(v: unknown, key: string, fallback: number): number;
+export function intOf(v: unknown, key: string, fallback?: number): number | undefined {
   if (v === undefined || v === null) return fallback;
   if (typeof v !== 'number' || !Number.isInteger(v))
     throw new ConversionError(key, 'an integer', v);
   return v;
 }
 
-export function readBool(map: JsonMap, key: string): boolean | undefined {
-  const v = map[key];
+export function readInt(map: JsonMap, key: string): number | undefined;
+export function readInt(map: JsonMap, key: string, fallback: number): number;
+export function readInt(map: JsonMap, key: string, fallback?: number): number | undefined {
+  return fallback === undefined ? intOf(map[key], key) : intOf(map[key], key, fallback);
+}
+
+/** `v`, the value of `key`, as a boolean; absent when null or undefined. */
+export function boolOf(v: unknown, key: string): boolean | undefined {
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'boolean') throw new ConversionError(key, 'a boolean', v);
   return v;
+}
+
+export function readBool(map: JsonMap, key: string): boolean | undefined {
+  return boolOf(map[key], key);
 }
 
 /** A boolean, or a text that counts as true exactly when it reads "true" in any capitalisation. */
@@ -78,9 +97,12 @@ export function readTolerantBool(map: JsonMap, key: string): boolean | undefined
 
 /** Any present value, kept as its text form. */
 export function readConvertingText(map: JsonMap, key: string, fallback: string): string {
-  const v = map[key];
-  if (v === undefined || v === null) return fallback;
-  return textForm(v);
+  return convertingTextOf(map[key], fallback);
+}
+
+/** `v` as its text form; `fallback` when null or undefined. */
+export function convertingTextOf(v: unknown, fallback: string): string {
+  return v === undefined || v === null ? fallback : textForm(v);
 }
 
 const DECIMAL = /^[+-]?\d+$/;
