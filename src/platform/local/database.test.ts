@@ -338,6 +338,84 @@ describe('values handed out', () => {
   });
 });
 
+describe('maps of leaves', () => {
+  // Narrow maps of leaves (a tipster) are kept as their value, wide ones and those that read as
+  // arrays as maps of children: every kind must read, change and publish alike.
+  const wide = Array.from({ length: 24 }, (_, i) => `f${i}`);
+  const fields = ['N', 'a', 'b', '1', '2', '10', ...wide];
+  const leaf = fc.oneof(fc.integer({ min: -3, max: 3 }), fc.constantFrom('x', 'y', true, false));
+  const record = fc.oneof(
+    fc.dictionary(fc.constantFrom(...fields.slice(0, 6)), leaf, { maxKeys: 6 }),
+    fc.dictionary(fc.constantFrom(...fields), leaf, { minKeys: 20, maxKeys: 30 }),
+    fc.constantFrom({ '0': 'x', '1': 'y' }, { '1': 1, '2': 2 }),
+  );
+  const write = fc.oneof(
+    fc.record({ at: fc.constantFrom('r/p', 'r/q'), value: fc.option(record) }),
+    fc.record({
+      at: fc
+        .tuple(fc.constantFrom('r/p', 'r/q'), fc.constantFrom(...fields))
+        .map((p) => p.join('/')),
+      value: fc.option(leaf),
+    }),
+  );
+
+  /** The model's value as the database hands it out: leaves in key order, empty maps gone. */
+  const expected = (tree: Record<string, Record<string, unknown>>) => {
+    const fresh = new LocalRealtimeDatabase(JSON.parse(JSON.stringify({ r: tree })));
+    return JSON.stringify(fresh.get('r') ?? null);
+  };
+
+  it('read, change and publish as any map, every value handed out staying as it was', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.tuple(record, record),
+        fc.array(write, { maxLength: 12 }),
+        async ([p, q], writes) => {
+          const tree: Record<string, Record<string, unknown>> = { p: { ...p }, q: { ...q } };
+          const db = new LocalRealtimeDatabase({ r: tree });
+          const model = JSON.parse(JSON.stringify({ p, q })) as typeof tree;
+          const { values } = listen(db, 'r');
+          const children = new Map<string, unknown>();
+          db.onChildEvents('r/p', null, {
+            added: (key, value) => children.set(key, value),
+            changed: (key, value) => children.set(key, value),
+            removed: (key) => children.delete(key),
+            settled: () => undefined,
+          });
+          await settle();
+          const seen = values.map((v) => JSON.stringify(v ?? null));
+          for (const { at, value } of writes) {
+            db.set(at, value);
+            const [, node, field] = at.split('/');
+            if (field === undefined) model[node] = { ...(value as Record<string, unknown> | null) };
+            else if (value === null) delete (model[node] ??= {})[field];
+            else (model[node] ??= {})[field] = value;
+            expect(JSON.stringify(db.get('r') ?? null)).toBe(expected(model));
+            // A name every object has is no child of a map that lacks it.
+            expect([db.get(`r/${node}/constructor`), db.get(`r/${node}/toString`)]).toEqual([
+              undefined,
+              undefined,
+            ]);
+            await settle();
+            seen.push(...values.slice(seen.length).map((v) => JSON.stringify(v ?? null)));
+          }
+          // No event for a write that changed nothing, and none changed since it was handed out.
+          for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
+          expect(values.map((v) => JSON.stringify(v ?? null))).toEqual(seen);
+          expect(seen[seen.length - 1]).toBe(expected(model));
+          expect(Object.fromEntries(children)).toEqual(
+            Object.fromEntries(
+              // An array's holes are no children.
+              Object.entries(JSON.parse(expected(model))?.p ?? {}).filter(([, v]) => v !== null),
+            ),
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
 describe('a deferred tree', () => {
   it('is built once, on the first read, write or prepare', async () => {
     const build = jest.fn(() => ({ r: { a: 1 } }));

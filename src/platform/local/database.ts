@@ -58,12 +58,48 @@ class Shape {
 
 class Branch {
   private plain: unknown = undefined;
+  private kids: Children<Node> | null;
 
   constructor(
-    readonly children: Children<Node>,
+    children: Children<Node> | null,
     // The shape, when known already (a child replaced, the same keys; a sibling's).
     private known: Shape | null = null,
-  ) {}
+    // A record: every child a leaf, its value (frozen, in the shape's order) built with it.
+    record?: Readonly<Record<string, Leaf>>,
+  ) {
+    this.kids = children;
+    if (record) this.plain = record;
+  }
+
+  /** A branch of leaves alone, kept as its value: reading it hands that value out as it is. */
+  static ofRecord(shape: Shape, record: Readonly<Record<string, Leaf>>): Branch {
+    return new Branch(null, shape, record);
+  }
+
+  /** The children as a persistent map; a record's are made from its value when first asked. */
+  get children(): Children<Node> {
+    if (!this.kids) {
+      const record = this.plain as Readonly<Record<string, Leaf>>;
+      this.kids = Children.of(new Map(this.keys().map((key) => [key, record[key]])));
+    }
+    return this.kids;
+  }
+
+  /** One child, read without making a record's map. */
+  child(key: string): Node | undefined {
+    if (this.kids) return this.kids.get(key);
+    const record = this.plain as Readonly<Record<string, Leaf>>;
+    return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
+  }
+
+  /** The keys in any order, without sorting them. */
+  storedKeys(): Iterable<string> {
+    return this.kids ? this.kids.keys() : this.keys();
+  }
+
+  get size(): number {
+    return this.kids ? this.kids.size : this.keys().length;
+  }
 
   /** Keys in the database's order; cached, since a branch never changes once built. */
   keys(): readonly string[] {
@@ -113,6 +149,11 @@ function splitPath(path: string, where = `path "${path}"`): string[] {
   return segments;
 }
 
+// The most leaves a branch kept as its value may have: an object built key by key stays a
+// compact object up to about this many properties (in V8; past them it becomes a hash table,
+// larger than the map of its children).
+const RECORD_FIELDS = 19;
+
 /**
  * Builds a node from outside data at `depth` segments below the root; undefined, null and empty
  * maps or arrays give nothing. `shapes` holds the last shape made at each depth, for its siblings.
@@ -132,12 +173,29 @@ function fromValue(
       if (!Number.isFinite(value)) throw new Error(`Cannot store ${value} at ${where}.`);
       return value;
     case 'object': {
-      const children = new Map<string, Node>();
+      const keys: string[] = [];
+      const nodes: Node[] = [];
+      let leaves = true;
       for (const [key, child] of entriesOf(value)) {
         const node = fromValue(child, childWhere(where, key, depth), depth + 1, shapes);
-        if (node !== undefined) children.set(key, node);
+        if (node === undefined) continue;
+        keys.push(key);
+        nodes.push(node);
+        if (node instanceof Branch) leaves = false;
       }
-      return branchOf(children, shapes, depth);
+      if (keys.length === 0) return undefined;
+      const known = shapeOf(keys, keys.length, shapes, depth);
+      // A record (a tipster): its value is made now, once, in the shape's order.
+      if (leaves && known.shape.kind === 'plain' && keys.length <= RECORD_FIELDS) {
+        const record: Record<string, Leaf> = {};
+        const { order } = known;
+        const sorted = known.shape.keys;
+        for (let i = 0; i < sorted.length; i++) record[sorted[i]] = nodes[order[i]] as Leaf;
+        return Branch.ofRecord(known.shape, Object.freeze(record));
+      }
+      const children = new Map<string, Node>();
+      for (let i = 0; i < keys.length; i++) children.set(keys[i], nodes[i]);
+      return new Branch(Children.of(children), known.shape);
     }
     default:
       throw new Error(`Cannot store a ${typeof value} at ${where}.`);
@@ -159,7 +217,10 @@ function childWhere(where: string, key: string, depth: number): string {
 
 function branchOf(children: Map<string, Node>, shapes: ShapeCache, depth: number) {
   return children.size > 0
-    ? new Branch(Children.of(children), shapeOf(children, shapes, depth))
+    ? new Branch(
+        Children.of(children),
+        shapeOf(children.keys(), children.size, shapes, depth).shape,
+      )
     : undefined;
 }
 
@@ -201,27 +262,42 @@ function* fromValueInSteps(
   return branchOf(children, shapes, depth);
 }
 
-/** The last shape made at a depth, with the keys in the order they came. */
-type ShapeCache = ({ came: string[]; shape: Shape } | undefined)[];
+/**
+ * The last shape made at a depth, with the keys in the order they came; `order[i]` is where the
+ * shape's i-th key came.
+ */
+interface KnownShape {
+  came: string[];
+  shape: Shape;
+  order: number[];
+}
+type ShapeCache = (KnownShape | undefined)[];
 
-/** The shape of `children`: the last sibling's when its keys came in the same order. */
-function shapeOf(children: Map<string, Node>, shapes: ShapeCache, depth: number): Shape {
+/** The shape of a branch whose keys came as `keys`: the last sibling's when they came alike. */
+function shapeOf(
+  keys: Iterable<string>,
+  size: number,
+  shapes: ShapeCache,
+  depth: number,
+): KnownShape {
   const last = shapes[depth];
-  if (last && last.came.length === children.size) {
+  if (last && last.came.length === size) {
     let i = 0;
     let same = true;
-    for (const key of children.keys()) {
+    for (const key of keys) {
       if (key !== last.came[i++]) {
         same = false;
         break;
       }
     }
-    if (same) return last.shape;
+    if (same) return last;
   }
-  const came = [...children.keys()];
+  const came = [...keys];
   const shape = Shape.of([...came]);
-  shapes[depth] = { came, shape };
-  return shape;
+  const at = new Map(came.map((key, i) => [key, i]));
+  const known = { came, shape, order: shape.keys.map((key) => at.get(key)!) };
+  shapes[depth] = known;
+  return known;
 }
 
 /** The value of a node, shaped as the SDK's `val()` would give it; frozen and shared. */
@@ -264,7 +340,7 @@ function childAt(node: Node | undefined, segments: readonly string[]): Node | un
   let current = node;
   for (const s of segments) {
     if (!(current instanceof Branch)) return undefined;
-    current = current.children.get(s);
+    current = current.child(s);
   }
   return current;
 }
@@ -291,9 +367,9 @@ function withValue(
 function sameNode(a: Node | undefined, b: Node | undefined): boolean {
   if (a === b) return true;
   if (!(a instanceof Branch) || !(b instanceof Branch)) return false;
-  if (a.children.size !== b.children.size) return false;
-  for (const [key, child] of a.children.entries()) {
-    if (!sameNode(child, b.children.get(key))) return false;
+  if (a.size !== b.size) return false;
+  for (const key of a.storedKeys()) {
+    if (!sameNode(a.child(key), b.child(key))) return false;
   }
   return true;
 }
