@@ -2,12 +2,15 @@
 // on the local backend and through the Firebase SDK against a local firebase-server, for the
 // first event and for a change of one tipster; each beside JSON.parse of the node.
 //
-// Local: the tree is built as the app builds it (a deferred seed, built by prepare()), and the
-// build is printed apart from the query (subscription to the list handed to the screen).
+// Local: the tree is built as the app builds it (the whole dataset, a deferred seed built in
+// slices, with the indexes of database.rules.json), and the build is printed apart from the query
+// (subscription to the list handed to the screen), measured after warm-up rounds on that tree.
 // Firebase: the first event beside the SDK's own floor (a bare onValue and val() of the same node
 // from the same server), the download apart; a change as the hosted database sends it (one
 // leaf, pushed to the socket) is the goal's row; firebase-server's own writes resend the whole
 // node, and are printed apart as the test server's cost.
+
+import '../demo/node-env';
 
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
@@ -17,10 +20,12 @@ import { performance } from 'node:perf_hooks';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { getDatabase, onValue, ref, set } from 'firebase/database';
 
+import rules from '../database.rules.json';
 import type { DatabaseTree } from '../demo/blocks';
 import { setBackend, type Backend, type RealtimeDatabase } from '../src/platform/backend';
 import { createFirebaseDatabase } from '../src/platform/firebase/database';
 import { LocalRealtimeDatabase } from '../src/platform/local/database';
+import { indexesOfRules } from '../src/platform/local/indexOn';
 import type { Tipster } from '../src/model/TipsterModel';
 import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUserSide';
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
@@ -33,6 +38,8 @@ export interface EventFigures {
   local: {
     build: Figure;
     first: Figure;
+    /** The very first subscription on the tree, before any warm-up. */
+    cold: Figure;
     wholeNodeFirst: Figure;
     change: Figure;
     wholeNode: Figure;
@@ -165,6 +172,9 @@ function changes(ids: string[], count: number): { id: string; rate: number }[] {
   }));
 }
 
+// Subscriptions on the tree before the local first event is measured (the engine's warm-up).
+const WARM_UP = 5;
+
 function row(label: string, f: Figure, goal = ''): void {
   line(label, ms(f.ms), f.ratio.toFixed(2), goal);
 }
@@ -172,7 +182,7 @@ function row(label: string, f: Figure, goal = ''): void {
 export async function benchEvents(
   tree: DatabaseTree,
   root: string,
-  options: { rounds: number },
+  options: { rounds: number; firebase?: boolean },
 ): Promise<EventFigures> {
   const channels = tree[root].Channels;
   const ids = Object.keys(channels);
@@ -193,19 +203,21 @@ export async function benchEvents(
   line('', 'median', '× parse', 'goal');
   line('JSON.parse of the node', ms(parseMs), '1.00', '');
 
-  // Local backend: the tree as the app builds it: a deferred seed, built by prepare().
-  const builds: number[] = [];
-  const localFirst = await paired(text, few, async (round) => {
-    const db = new LocalRealtimeDatabase(() => ({ [root]: { Channels: channels } }));
-    const t = performance.now();
-    db.prepare();
-    const built = performance.now() - t;
-    const { ranking, first } = await openRanking(db);
+  // Local backend: the tree as the app builds it: the whole dataset as a deferred seed with the
+  // rules' indexes, built in slices. Every subscription on it does the same work as the first
+  // (records, the ranking), so the query is measured after warm-up rounds, each beside a parse.
+  const appDb = new LocalRealtimeDatabase(() => tree, { indexOn: indexesOfRules(rules) });
+  const buildStarted = performance.now();
+  await appDb.prepareInSlices(() => Promise.resolve());
+  const localBuild = ratioOf([performance.now() - buildStarted], [parseMs]);
+  const firstOnTree = async () => {
+    const { ranking, first } = await openRanking(appDb);
     ranking.stop();
-    builds[round] = built;
     return first;
-  });
-  const localBuild = ratioOf(builds, localFirst.parses);
+  };
+  const localCold = await paired(text, 1, firstOnTree);
+  for (let i = 0; i < WARM_UP; i++) await firstOnTree();
+  const localFirst = await paired(text, rounds, firstOnTree);
   const localWholeFirst = await paired(text, few, () => {
     const db = new LocalRealtimeDatabase({ [root]: { Channels: channels } });
     db.prepare();
@@ -224,8 +236,9 @@ export async function benchEvents(
     ),
   );
   process.stdout.write('  Local backend:\n');
-  row('  building the tree (prepare, before the query)', localBuild);
+  row('  building the tree, as the app does', localBuild);
   row('  first event: subscription to the list', localFirst, '≤ 1.5');
+  row('    the very first, before any warm-up', localCold);
   row('  first event as a whole-node value event', localWholeFirst);
   row('  one tipster changed', localChange, '≤ 0.05');
   row('  the same change as a whole-node value event', localWhole);
@@ -234,13 +247,20 @@ export async function benchEvents(
     local: {
       build: localBuild,
       first: localFirst,
+      cold: localCold,
       wholeNodeFirst: localWholeFirst,
       change: localChange,
       wholeNode: localWhole,
     },
     firebase: null,
   };
+  process.stdout.write(
+    '  (the tree: the whole dataset with its indexes, built once in slices; first event: median of\n' +
+      `   ${rounds} subscriptions on it after ${WARM_UP} warm-up ones, each ratio beside a JSON.parse\n` +
+      '   of the same round; the whole-node rows build a tree of the node alone for each round)\n',
+  );
 
+  if (options.firebase === false) return figures;
   try {
     figures.firebase = await benchFirebase(channels, root, text, rounds);
     const f = figures.firebase;
@@ -384,4 +404,29 @@ async function benchFirebase(
     relay.close();
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+// Alone: `node --import tsx bench/events.ts [--quick] [--no-firebase]`, on the dataset of (a).
+if (process.argv[1] && /events\.ts$/.test(process.argv[1])) {
+  const quick = process.argv.includes('--quick');
+  void (async () => {
+    const { generateDatabase } = await import('../demo/generate');
+    const { Constants } = await import('../src/utils/Constants');
+    const tree = generateDatabase({
+      tipsters: 10_000,
+      predictions: 100_000,
+      now: new Date(),
+      seed: 'bench-ranking',
+    });
+    await benchEvents(tree, Constants.databaseRootKey, {
+      rounds: quick ? 7 : 21,
+      firebase: !process.argv.includes('--no-firebase'),
+    });
+  })().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

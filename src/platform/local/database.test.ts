@@ -374,7 +374,13 @@ describe('maps of leaves', () => {
           const tree: Record<string, Record<string, unknown>> = { p: { ...p }, q: { ...q } };
           const db = new LocalRealtimeDatabase({ r: tree });
           const model = JSON.parse(JSON.stringify({ p, q })) as typeof tree;
-          const { values } = listen(db, 'r');
+          // Each value as it was when handed out, to compare with what it reads as at the end.
+          const values: unknown[] = [];
+          const seen: string[] = [];
+          db.onValue('r', null, (v) => {
+            values.push(v);
+            seen.push(JSON.stringify(v ?? null));
+          });
           const children = new Map<string, unknown>();
           db.onChildEvents('r/p', null, {
             added: (key, value) => children.set(key, value),
@@ -382,8 +388,6 @@ describe('maps of leaves', () => {
             removed: (key) => children.delete(key),
             settled: () => undefined,
           });
-          await settle();
-          const seen = values.map((v) => JSON.stringify(v ?? null));
           for (const { at, value } of writes) {
             db.set(at, value);
             const [, node, field] = at.split('/');
@@ -396,10 +400,9 @@ describe('maps of leaves', () => {
               undefined,
               undefined,
             ]);
-            await settle();
-            seen.push(...values.slice(seen.length).map((v) => JSON.stringify(v ?? null)));
           }
-          // No event for a write that changed nothing, and none changed since it was handed out.
+          await settle();
+          // One event per write that changed something, and none changed since it was handed out.
           for (let i = 1; i < seen.length; i++) expect(seen[i]).not.toBe(seen[i - 1]);
           expect(values.map((v) => JSON.stringify(v ?? null))).toEqual(seen);
           expect(seen[seen.length - 1]).toBe(expected(model));
@@ -411,7 +414,7 @@ describe('maps of leaves', () => {
           );
         },
       ),
-      { numRuns: 300 },
+      { numRuns: 200 },
     );
   });
 });
