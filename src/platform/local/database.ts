@@ -188,7 +188,7 @@ function fromValue(
       // A record (a tipster): its value is made now, once, in the shape's order.
       if (leaves && known.shape.kind === 'plain' && keys.length <= RECORD_FIELDS) {
         const record: Record<string, Leaf> = {};
-        const { order } = known;
+        const order = orderOf(known);
         const sorted = known.shape.keys;
         for (let i = 0; i < sorted.length; i++) record[sorted[i]] = nodes[order[i]] as Leaf;
         return Branch.ofRecord(known.shape, Object.freeze(record));
@@ -269,7 +269,8 @@ function* fromValueInSteps(
 interface KnownShape {
   came: string[];
   shape: Shape;
-  order: number[];
+  /** Made for the first record of this shape. */
+  order?: number[];
 }
 type ShapeCache = (KnownShape | undefined)[];
 
@@ -293,11 +294,18 @@ function shapeOf(
     if (same) return last;
   }
   const came = [...keys];
-  const shape = Shape.of([...came]);
-  const at = new Map(came.map((key, i) => [key, i]));
-  const known = { came, shape, order: shape.keys.map((key) => at.get(key)!) };
+  const known = { came, shape: Shape.of([...came]) };
   shapes[depth] = known;
   return known;
+}
+
+/** Where each of the shape's keys came, in the shape's order. */
+function orderOf(known: KnownShape): number[] {
+  if (!known.order) {
+    const at = new Map(known.came.map((key, i) => [key, i]));
+    known.order = known.shape.keys.map((key) => at.get(key)!);
+  }
+  return known.order;
 }
 
 /** The value of a node, shaped as the SDK's `val()` would give it; frozen and shared. */
