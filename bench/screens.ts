@@ -314,7 +314,7 @@ async function benchRankingMounts(
     );
   }
   const small = results[0];
-  line('', 'scroll fps 1×', 'scroll fps 4×', 'key to shown', 'key to settled');
+  line('', 'scroll fps 1×', 'scroll fps 4×', 'key to shown', 'to settled');
   const range = (ms: number[]) => {
     const changed = ms.filter((t) => !Number.isNaN(t));
     return changed.length
