@@ -6,7 +6,7 @@
 
 import { performance } from 'node:perf_hooks';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import appJson from '../app.json';
 
@@ -16,6 +16,13 @@ import { LocalRealtimeDatabase } from '../src/platform/local/database';
 import type { Tipster } from '../src/model/TipsterModel';
 import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUserSide';
 import { heading, line, median, ms } from './format';
+import {
+  VIEWPORT,
+  openSignedIn,
+  printSubscriptions,
+  showRanking,
+  subscriptionsOverVisits,
+} from './inBrowser';
 
 function out(text: string): void {
   process.stdout.write(text);
@@ -109,26 +116,17 @@ export async function benchFavouritesRanking(
   out('  goal: the ranking change no slower with the favourites followed (ratio about 1.00)\n');
 }
 
-/** What (p) needs of bench/screens.ts. */
-export interface ScreenHelpers {
-  viewport: { width: number; height: number };
-  openSignedIn: (page: Page, base: string, query: string) => Promise<void>;
-  openRankingTab: (page: Page) => Promise<number>;
-  openSubscriptions: (page: Page) => Promise<number>;
-}
-
 /** (p): subscriptions with 20 favourites over profile visits and tab switches. */
 export async function benchFavouriteSubscriptions(
   browser: Browser,
   base: string,
   quick: boolean,
-  helpers: ScreenHelpers,
 ): Promise<void> {
   const rounds = quick ? 10 : 50;
   out('\n(p) Open database subscriptions with 20 favourites, demo data, web export in Chromium\n');
-  const context = await browser.newContext({ viewport: helpers.viewport, locale: 'en-GB' });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
   const page = await context.newPage();
-  await helpers.openSignedIn(page, base, '');
+  await openSignedIn(page, base, '');
   // Twenty of the ranking's tipsters become favourites; the main screen is opened again on them.
   await page.getByTestId('ranking-card').first().waitFor({ state: 'attached', timeout: 120_000 });
   const favourites = await page.evaluate(async (root) => {
@@ -139,48 +137,18 @@ export async function benchFavouriteSubscriptions(
     localStorage.setItem(`favourites_${uid}`, JSON.stringify({ ids, seen: {} }));
     return ids.length;
   }, appJson.expo.extra.databaseRootKey);
-  await helpers.openSignedIn(page, base, '');
-  await helpers.openRankingTab(page);
+  await openSignedIn(page, base, '');
+  await showRanking(page);
   await page.waitForTimeout(1000);
-  const before = await helpers.openSubscriptions(page);
-  let inProfile = 0;
-  for (let i = 0; i < rounds; i++) {
-    await page
-      .getByTestId('ranking-card')
-      .nth(i % 5)
-      .getByRole('button')
-      .click();
-    await page.getByTestId('profile').waitFor();
-    await page
-      .getByTestId('pronostic-card')
-      .or(page.getByTestId('no-pronostic-data'))
-      .first()
-      .waitFor();
-    if (i === 0) inProfile = await helpers.openSubscriptions(page);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('profile').waitFor({ state: 'detached' });
-  }
-  const afterProfiles = await helpers.openSubscriptions(page);
-  const tabs = ['trends', 'highlights', 'safe', 'ranking'];
-  const switchTabs = async (count: number) => {
-    for (let i = 0; i < count; i++) {
-      await page.getByTestId(`tab-${tabs[i % tabs.length]}`).click();
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(500);
-  };
-  await switchTabs(tabs.length);
-  const afterVisit = await helpers.openSubscriptions(page);
-  await switchTabs(rounds);
-  const afterSwitches = await helpers.openSubscriptions(page);
+  const counts = await subscriptionsOverVisits(page, rounds, rounds);
   await context.close();
-  line('', 'open');
-  line(`before, on the ranking tab, ${favourites} favourites`, String(before));
-  line('while a profile is shown', String(inProfile));
-  line(`after opening and closing a profile ${rounds} times`, String(afterProfiles));
-  line('after a first visit of each tab', String(afterVisit));
-  line(`after ${rounds} more tab switches`, String(afterSwitches));
+  printSubscriptions(
+    counts,
+    `before, on the ranking tab, ${favourites} favourites`,
+    rounds,
+    rounds,
+  );
   out(
-    `  goal: back to ${before} after the profiles, and after the first visit none more with the switches\n`,
+    `  goal: back to ${counts.before} after the profiles, and after the first visit none more with the switches\n`,
   );
 }

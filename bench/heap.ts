@@ -1,71 +1,77 @@
 // (n) The JS heap of the web export in Chromium as a profile is opened and closed again and
-// again (local backend, demo data): the used heap after a forced collection, after 50 and after
-// 300 openings, and their ratio (goal at most 1.02). The app's log lines are silenced: a console
-// that keeps what it printed would hold on to it. It runs on the export bench/screens.ts made.
+// again (local backend, demo data): the used heap after a forced collection, after 50, 300 and
+// 600 openings, and the ratios (goal: 300 ÷ 50 at most 1.02); the same with V8's optimising
+// compilers off, which tells what the app keeps from the optimised code V8 makes for functions
+// as they grow hot. The app's log lines are silenced: a console that keeps what it printed would
+// hold on to it. It runs on the export bench/screens.ts made.
 //
-//   node --import tsx bench/heap.ts [--quick] [--snapshots DIR]
-// With --snapshots, heap snapshots after 50 and after 300 openings are written to DIR, and the
-// constructors whose count grew most between them are printed (what the openings keep).
+//   node --import tsx bench/heap.ts [--quick] [--dist DIR] [--snapshots DIR]
+// With --snapshots, heap snapshots after the first two counts of openings are written to DIR,
+// and what grew between them is printed: bytes by kind of node, and objects by constructor and
+// properties (what the openings keep).
 
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import appJson from '../app.json';
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
 import { line } from './format';
+import { DIST, VIEWPORT, openAndCloseProfiles, openSignedIn, showRanking } from './inBrowser';
 
-// The export of bench/screens.ts, or another local-backend export named by --dist.
-const DIST = process.argv.includes('--dist')
-  ? process.argv[process.argv.indexOf('--dist') + 1]
-  : 'dist-bench';
-const { email, password } = appJson.expo.extra.demoAccount;
+const COMPILERS_OFF = '--js-flags=--no-maglev --no-turbofan';
 
 function out(text: string): void {
   process.stdout.write(text);
 }
 
-async function usedHeap(cdp: CDPSession): Promise<number> {
+// The page's elements, until their count has stayed put for a second (at most 10 s): a list
+// may still be drawing its rows, which the heap would count.
+const SETTLED_ELEMENTS = `new Promise((resolve) => {
+  const count = () => document.getElementsByTagName('*').length;
+  let last = count(), still = 0, waited = 0;
+  const check = () => {
+    const now = count();
+    still = now === last ? still + 100 : 0;
+    last = now;
+    waited += 100;
+    if (still >= 1000 || waited >= 10000) resolve(now);
+    else setTimeout(check, 100);
+  };
+  setTimeout(check, 100);
+})`;
+
+// The style rules in the page's sheets (the web's style sheets gain a rule per new style drawn).
+const CSS_RULES = `[...document.styleSheets].reduce((n, s) => {
+  try { return n + s.cssRules.length; } catch { return n; }
+}, 0)`;
+
+interface Census {
+  heap: number;
+  elements: number;
+  cssRules: number;
+}
+
+async function census(page: Page, cdp: CDPSession): Promise<Census> {
+  const elements = (await page.evaluate(SETTLED_ELEMENTS)) as number;
+  const cssRules = (await page.evaluate(CSS_RULES)) as number;
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  return usedSize;
+  return { heap: usedSize, elements, cssRules };
 }
 
-// Opens and closes the profile `count` times inside the page, in one script: a driver's call per
-// step would leave a compiled script of its own behind each time (the inspector keeps them).
-const OPEN_AND_CLOSE = `async ([from, count]) => {
-  const until = (test) => new Promise((resolve, reject) => {
-    const started = performance.now();
-    const check = () => {
-      if (test()) resolve();
-      else if (performance.now() - started > 30000) reject(new Error('timed out'));
-      else setTimeout(check, 16);
-    };
-    check();
-  });
-  const one = (id) => document.querySelector('[data-testid="' + id + '"]');
-  for (let i = from; i < from + count; i++) {
-    document.querySelectorAll('[data-testid="ranking-card"]')[i % 5].querySelector('[role="button"]').click();
-    await until(() => one('profile') && (one('pronostic-card') || one('no-pronostic-data')));
-    one('profile').querySelector('[aria-label="Back"]').click();
-    await until(() => !one('profile'));
-  }
-}`;
-
-function openAndCloseProfiles(page: Page, from: number, count: number): Promise<void> {
-  return page.evaluate(`(${OPEN_AND_CLOSE})([${from}, ${count}])`) as Promise<void>;
+interface Snapshot {
+  /** Bytes by kind of node (code, strings, objects by constructor). */
+  bytes: Map<string, number>;
+  /** Objects by constructor and their first properties' names. */
+  objects: Map<string, number>;
 }
 
-/** The bytes of the heap's objects by kind and constructor name. */
-async function constructorCounts(
-  cdp: CDPSession,
-  file: string | null,
-): Promise<Map<string, number>> {
+async function takeSnapshot(cdp: CDPSession, file: string): Promise<Snapshot> {
   const chunks: string[] = [];
   const collect = (e: { chunk: string }) => chunks.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
@@ -73,107 +79,165 @@ async function constructorCounts(
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
   const text = chunks.join('');
-  if (file) writeFileSync(file, text);
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, text);
   const raw = JSON.parse(text) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    snapshot: {
+      meta: {
+        node_fields: string[];
+        node_types: [string[]];
+        edge_fields: string[];
+        edge_types: [string[]];
+      };
+    };
     nodes: number[];
+    edges: number[];
     strings: string[];
   };
-  const fields = raw.snapshot.meta.node_fields;
-  const typeNames = raw.snapshot.meta.node_types[0];
-  const width = fields.length;
-  const typeAt = fields.indexOf('type');
-  const nameAt = fields.indexOf('name');
-  const sizeAt = fields.indexOf('self_size');
-  // Bytes by kind and name; texts and code by kind only (their names are their contents).
-  const counts = new Map<string, number>();
-  for (let i = 0; i < raw.nodes.length; i += width) {
-    const type = typeNames[raw.nodes[i + typeAt]];
-    const named = type === 'object' || type === 'closure' || type === 'array';
-    const name = named ? `${type}:${raw.strings[raw.nodes[i + nameAt]].slice(0, 60)}` : type;
-    counts.set(name, (counts.get(name) ?? 0) + raw.nodes[i + sizeAt]);
+  const { meta } = raw.snapshot;
+  const width = meta.node_fields.length;
+  const at = (f: string) => meta.node_fields.indexOf(f);
+  const [typeAt, nameAt, sizeAt, edgesAt] = ['type', 'name', 'self_size', 'edge_count'].map(at);
+  const edgeWidth = meta.edge_fields.length;
+  const edgeTypeAt = meta.edge_fields.indexOf('type');
+  const edgeNameAt = meta.edge_fields.indexOf('name_or_index');
+  const propertyType = meta.edge_types[0].indexOf('property');
+  const bytes = new Map<string, number>();
+  const objects = new Map<string, number>();
+  for (let i = 0, edge = 0; i < raw.nodes.length; i += width) {
+    const type = meta.node_types[0][raw.nodes[i + typeAt]];
+    const name = raw.strings[raw.nodes[i + nameAt]];
+    const edgeCount = raw.nodes[i + edgesAt];
+    // Texts and code by kind only: their names are their contents.
+    const kind = type === 'object' || type === 'closure' ? `${type}:${name.slice(0, 40)}` : type;
+    bytes.set(kind, (bytes.get(kind) ?? 0) + raw.nodes[i + sizeAt]);
+    if (type === 'object') {
+      const names: string[] = [];
+      for (let e = edge; e < edge + edgeCount * edgeWidth && names.length < 8; e += edgeWidth) {
+        const n = raw.strings[raw.edges[e + edgeNameAt]];
+        if (raw.edges[e + edgeTypeAt] === propertyType && n !== '__proto__') names.push(n);
+      }
+      const shape = `${name.slice(0, 30)} {${names.join(', ')}}`;
+      objects.set(shape, (objects.get(shape) ?? 0) + 1);
+    }
+    edge += edgeCount * edgeWidth;
   }
-  return counts;
+  return { bytes, objects };
 }
 
-export async function benchProfileHeap(quick: boolean, snapshots: string | null = null) {
+function printGrowth(title: string, before: Map<string, number>, after: Map<string, number>) {
+  const grown = [...after]
+    .map(([name, n]): [string, number] => [name, n - (before.get(name) ?? 0)])
+    .filter(([, d]) => d > 0)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 12);
+  out(`  ${title}:\n`);
+  for (const [name, d] of grown) out(`    +${d}  ${name.slice(0, 100)}\n`);
+}
+
+/** The census after each count of openings, in a new context of `browser`. */
+async function overOpenings(
+  browser: Browser,
+  base: string,
+  counts: number[],
+  snapshots: string | null,
+): Promise<Census[]> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+  await context.addInitScript(() => {
+    for (const k of ['log', 'info', 'warn', 'error', 'debug'] as const) console[k] = () => {};
+  });
+  const page = await context.newPage();
+  await openSignedIn(page, base, '');
+  await showRanking(page);
+  const cdp = await context.newCDPSession(page);
+  const taken: Census[] = [];
+  const kept: Snapshot[] = [];
+  let done = 0;
+  for (const count of counts) {
+    await openAndCloseProfiles(page, done, count - done);
+    done = count;
+    taken.push(await census(page, cdp));
+    if (snapshots && kept.length < 2) {
+      kept.push(await takeSnapshot(cdp, path.join(snapshots, `heap-${count}.heapsnapshot`)));
+    }
+  }
+  if (kept.length === 2) {
+    out(`  grown between ${counts[0]} and ${counts[1]} openings:\n`);
+    printGrowth('bytes by kind', kept[0].bytes, kept[1].bytes);
+    printGrowth('objects by constructor {properties}', kept[0].objects, kept[1].objects);
+  }
+  await context.close();
+  return taken;
+}
+
+function printCensus(counts: number[], taken: Census[]): void {
+  counts.forEach((count, i) =>
+    line(
+      `after ${count} openings`,
+      `${(taken[i].heap / 1e6).toFixed(2)} MB`,
+      String(taken[i].elements),
+      String(taken[i].cssRules),
+    ),
+  );
+  for (let i = 1; i < counts.length; i++) {
+    line(
+      `after ${counts[i]} ÷ after ${counts[i - 1]}`,
+      (taken[i].heap / taken[i - 1].heap).toFixed(3),
+    );
+  }
+}
+
+/** Bytes kept per opening from the first count of openings to the second. */
+const perOpening = (counts: number[], taken: Census[]) =>
+  ((taken[1].heap - taken[0].heap) / (counts[1] - counts[0]) / 1000).toFixed(2);
+
+export async function benchProfileHeap(
+  quick: boolean,
+  snapshots: string | null = null,
+  dist = DIST,
+) {
   out('\n(n) JS heap as a profile is opened and closed, demo data, web export in Chromium\n');
   const executablePath = findChromium() as string | null;
-  if (!executablePath || !existsSync(path.join(DIST, 'index.html'))) {
-    out('  skipped: no Chromium, or no export in dist-bench (bench/screens.ts makes it)\n');
+  if (!executablePath || !existsSync(path.join(dist, 'index.html'))) {
+    out(`  skipped: no Chromium, or no export in ${dist} (bench/screens.ts makes it)\n`);
     return;
   }
-  const first = quick ? 10 : 50;
-  const last = quick ? 60 : 300;
-  const server = (await startServer(DIST)) as Server;
+  const counts = quick ? [10, 60, 120] : [50, 300, 600];
+  const server = (await startServer(dist)) as Server;
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      locale: 'en-GB',
-    });
-    await context.addInitScript(() => {
-      console.log = () => {};
-    });
-    const page = await context.newPage();
-    await page.goto(base);
-    await page.waitForFunction(() => globalThis.korvaneLocal !== undefined, null, {
-      timeout: 120_000,
-    });
-    await page.evaluate(
-      async ([e, p]) => {
-        const accounts = globalThis.korvaneLocal!.accounts;
-        await accounts.ensureVerifiedAccount(e, p);
-        await accounts.signInWithEmailAndPassword(e, p);
-      },
-      [email, password],
-    );
-    await page.goto(base);
-    await page.getByTestId('main').waitFor({ timeout: 120_000 });
-    await page.getByTestId('tab-ranking').click();
-    await page.getByTestId('ranking-card').first().waitFor();
-    const cdp = await context.newCDPSession(page);
-    await openAndCloseProfiles(page, 0, first);
-    const atFirst = await usedHeap(cdp);
-    const before = snapshots
-      ? await constructorCounts(cdp, path.join(snapshots, `heap-${first}.heapsnapshot`))
-      : null;
-    await openAndCloseProfiles(page, first, last - first);
-    const atLast = await usedHeap(cdp);
-    line('', 'used heap');
-    line(`after ${first} openings`, `${(atFirst / 1e6).toFixed(2)} MB`);
-    line(`after ${last} openings`, `${(atLast / 1e6).toFixed(2)} MB`);
-    line(`after ${last} ÷ after ${first}`, (atLast / atFirst).toFixed(3));
-    out(
-      `  goal: at most 1.02 (${((atLast - atFirst) / (last - first) / 1000).toFixed(2)} kB ` +
-        'kept per opening)\n',
-    );
-    if (before && snapshots) {
-      const after = await constructorCounts(cdp, path.join(snapshots, `heap-${last}.heapsnapshot`));
-      const grown = [...after]
-        .map(([name, n]): [string, number] => [name, n - (before.get(name) ?? 0)])
-        .filter(([, d]) => d > 0)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 25);
-      out(`  grown between ${first} and ${last} openings (bytes):\n`);
-      for (const [name, d] of grown) out(`    +${d}  ${name}\n`);
+    const runs: Census[][] = [];
+    for (const flags of [[], [COMPILERS_OFF]]) {
+      const browser = await chromium.launch({ executablePath, args: [...args, ...flags] });
+      try {
+        runs.push(await overOpenings(browser, base, counts, flags.length ? null : snapshots));
+      } finally {
+        await browser.close();
+      }
     }
-    await context.close();
+    line('', 'used heap', 'elements', 'CSS rules');
+    printCensus(counts, runs[0]);
+    out("  the same with V8's optimising compilers off (--no-maglev --no-turbofan):\n");
+    printCensus(counts, runs[1]);
+    out(
+      `  goal: ${counts[1]} ÷ ${counts[0]} at most 1.02 (${perOpening(counts, runs[0])} kB more ` +
+        `per opening, ${perOpening(counts, runs[1])} kB with the compilers off)\n`,
+    );
   } finally {
-    await browser.close();
     server.close();
   }
 }
 
 if (process.argv[1] && /heap\.ts$/.test(process.argv[1])) {
-  const at = process.argv.indexOf('--snapshots');
+  const option = (name: string) => {
+    const at = process.argv.indexOf(name);
+    return at > 0 ? process.argv[at + 1] : undefined;
+  };
   void benchProfileHeap(
     process.argv.includes('--quick'),
-    at > 0 ? process.argv[at + 1] : null,
+    option('--snapshots') ?? null,
+    option('--dist'),
   ).then(
     () => process.exit(0),
     (e: unknown) => {

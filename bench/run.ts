@@ -18,7 +18,8 @@
 //  (k) the operators' data check on the same export as (a), beside JSON.parse (bench/check.ts);
 //  (l) the start of a generated demo in Chromium: longest task, heap (bench/screens.ts);
 //  (m) the scroll thumb of a trend's backers in Chromium: to shown, to hidden (bench/screens.ts);
-//  (n) the JS heap as a profile is opened and closed 300 times, on the export of (g) (bench/heap.ts).
+//  (n) the JS heap as a profile is opened and closed 600 times, on the export of (g), with V8's
+//      optimising compilers on and off (bench/heap.ts).
 //  (o), (p) the favourites: the ranking's change beside 100 favourites followed, and the open
 //      subscriptions with 20 favourites (bench/favourites.ts).
 //  (q) the profile's history and the team picker in Chromium: "View more" to the history

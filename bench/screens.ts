@@ -16,44 +16,26 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { performance } from 'node:perf_hooks';
 
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
-import appJson from '../app.json';
 import { generateDatabase, generatedName } from '../demo/generator';
 import { demoSizeFromQuery } from '../src/platform/local/demoSize';
 import { benchFavouriteSubscriptions } from './favourites';
 import { benchLists } from './lists';
 import { int, line, median } from './format';
-
-const DIST = 'dist-bench';
-const VIEWPORT = { width: 390, height: 844 };
-const { email, password } = appJson.expo.extra.demoAccount;
+import {
+  DIST,
+  VIEWPORT,
+  openSignedIn,
+  printSubscriptions,
+  subscriptionsOverVisits,
+} from './inBrowser';
 
 function out(text: string): void {
   process.stdout.write(text);
-}
-
-/** Signs the demo account in, then opens the app at `query` so the splash routes to the tabs. */
-async function openSignedIn(page: Page, base: string, query: string): Promise<void> {
-  await page.goto(`${base}/${query}`);
-  await page.waitForFunction(() => globalThis.korvaneLocal !== undefined, null, {
-    timeout: 120_000,
-  });
-  await page.evaluate(
-    async ([e, p]) => {
-      const accounts = globalThis.korvaneLocal!.accounts;
-      await accounts.ensureVerifiedAccount(e, p);
-      await accounts.signInWithEmailAndPassword(e, p);
-    },
-    [email, password],
-  );
-  // The address again, not a reload: navigation has rewritten it to "/" by now.
-  await page.goto(`${base}/${query}`);
-  await page.getByTestId('main').waitFor({ timeout: 120_000 });
 }
 
 const mountedCards = (page: Page) => page.getByTestId('ranking-card').count();
@@ -354,9 +336,6 @@ async function benchRankingMounts(
   );
 }
 
-const openSubscriptions = (page: Page) =>
-  page.evaluate(() => globalThis.korvaneLocal!.database.openSubscriptions);
-
 async function benchSubscriptions(browser: Browser, base: string, quick: boolean): Promise<void> {
   const profiles = quick ? 10 : 100;
   const switches = quick ? 10 : 50;
@@ -366,50 +345,12 @@ async function benchSubscriptions(browser: Browser, base: string, quick: boolean
   await openSignedIn(page, base, '');
   await openRankingTab(page);
   await page.waitForTimeout(500);
-  const before = await openSubscriptions(page);
-  let inProfile = 0;
-  const started = performance.now();
-  for (let i = 0; i < profiles; i++) {
-    await page
-      .getByTestId('ranking-card')
-      .nth(i % 5)
-      .getByRole('button')
-      .click();
-    await page.getByTestId('profile').waitFor();
-    await page
-      .getByTestId('pronostic-card')
-      .or(page.getByTestId('no-pronostic-data'))
-      .first()
-      .waitFor();
-    if (i === 0) inProfile = await openSubscriptions(page);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByTestId('profile').waitFor({ state: 'detached' });
-  }
-  const afterProfiles = await openSubscriptions(page);
-  const profileSeconds = (performance.now() - started) / 1000;
-  const tabs = ['trends', 'highlights', 'safe', 'ranking'];
-  const switchTabs = async (count: number) => {
-    for (let i = 0; i < count; i++) {
-      await page.getByTestId(`tab-${tabs[i % tabs.length]}`).click();
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(500);
-  };
-  // A first visit may load what a tab shows only once laid out (its pages): counted apart.
-  await switchTabs(tabs.length);
-  const afterVisit = await openSubscriptions(page);
-  await switchTabs(switches);
-  const afterSwitches = await openSubscriptions(page);
+  const counts = await subscriptionsOverVisits(page, profiles, switches);
   await context.close();
-  line('', 'open');
-  line('before, on the ranking tab', String(before));
-  line('while a profile is shown', String(inProfile));
-  line(`after opening and closing the profile ${profiles} times`, String(afterProfiles));
-  line('after a first visit of each tab', String(afterVisit));
-  line(`after ${switches} more tab switches`, String(afterSwitches));
+  printSubscriptions(counts, 'before, on the ranking tab', profiles, switches);
   out(
-    `  goal: back to ${before} after the profiles, and none more after the tab switches ` +
-      `(${profileSeconds.toFixed(0)} s for the profiles)\n`,
+    `  goal: back to ${counts.before} after the profiles, and none more after the tab switches ` +
+      `(${counts.profileSeconds.toFixed(0)} s for the profiles)\n`,
   );
 }
 
@@ -635,12 +576,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
     await benchStart(browser, base, quick);
     await benchScrollThumb(browser, base, quick);
     await benchLists(browser, base, quick, { viewport: VIEWPORT, openSignedIn });
-    await benchFavouriteSubscriptions(browser, base, quick, {
-      viewport: VIEWPORT,
-      openSignedIn,
-      openRankingTab,
-      openSubscriptions,
-    });
+    await benchFavouriteSubscriptions(browser, base, quick);
   } finally {
     await bench.close();
   }
