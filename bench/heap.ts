@@ -5,7 +5,8 @@
 // as they grow hot. The app's log lines are silenced: a console that keeps what it printed would
 // hold on to it. It runs on the export bench/screens.ts made.
 //
-//   node --import tsx bench/heap.ts [--quick] [--dist DIR] [--snapshots DIR]
+//   node --import tsx bench/heap.ts [--quick] [--dist DIR] [--snapshots DIR] [--openings 50,300,…]
+// --openings names other counts of openings to read the heap after (to see where it levels off).
 // With --snapshots, heap snapshots after the first two counts of openings are written to DIR,
 // and what grew between them is printed: bytes by kind of node, and objects by constructor and
 // properties (what the openings keep).
@@ -195,6 +196,7 @@ export async function benchProfileHeap(
   quick: boolean,
   snapshots: string | null = null,
   dist = DIST,
+  openings?: number[],
 ) {
   out('\n(n) JS heap as a profile is opened and closed, demo data, web export in Chromium\n');
   const executablePath = findChromium() as string | null;
@@ -202,7 +204,7 @@ export async function benchProfileHeap(
     out(`  skipped: no Chromium, or no export in ${dist} (bench/screens.ts makes it)\n`);
     return;
   }
-  const counts = quick ? [10, 60, 120] : [50, 300, 600];
+  const counts = openings ?? (quick ? [10, 60, 120] : [50, 300, 600]);
   const server = (await startServer(dist)) as Server;
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking'];
@@ -238,6 +240,7 @@ if (process.argv[1] && /heap\.ts$/.test(process.argv[1])) {
     process.argv.includes('--quick'),
     option('--snapshots') ?? null,
     option('--dist'),
+    option('--openings')?.split(',').map(Number),
   ).then(
     () => process.exit(0),
     (e: unknown) => {
