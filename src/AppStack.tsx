@@ -24,7 +24,6 @@ import {
   SettingScreen,
   MainScreen,
 } from './screen/later';
-import { Mailbox } from './dev/Mailbox';
 import { SplashLogo } from './screen/SplashScreen';
 import { ScreenBoundary } from './widgets/ErrorBoundary';
 
@@ -39,6 +38,15 @@ const gallery: GalleryModule | null = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('./dev/Gallery') as GalleryModule)
   : null;
+
+// The mailbox of the local backend's e-mails is left out of a build for the hosted services (the
+// Babel config writes the build's backend in, and the release build drops the require).
+type MailboxModule = typeof import('./dev/Mailbox');
+const mailbox: MailboxModule | null =
+  process.env.KORVANE_BUILD_BACKEND === 'firebase'
+    ? null
+    : // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./dev/Mailbox') as MailboxModule);
 
 /** The stack's first screen: the splash's picture, which the splash drawn above it covers. */
 function SplashUnder() {
@@ -93,7 +101,7 @@ export function AppStack({ onReady, onRouteChange }: AppStackProps) {
         <Stack.Screen name="Help" component={HelpScreen} />
         <Stack.Screen name="TipsterProfile" component={ProfileScreen} />
         {galleryEnabled && gallery && <Stack.Screen name="Gallery" component={gallery.Gallery} />}
-        {mailboxEnabled && <Stack.Screen name="Mailbox" component={Mailbox} />}
+        {mailboxEnabled && mailbox && <Stack.Screen name="Mailbox" component={mailbox.Mailbox} />}
       </Stack.Navigator>
     </NavigationContainer>
   );
