@@ -312,7 +312,7 @@ export async function benchWeb(work: string, runs: number): Promise<WebFigures |
       process.stdout.write(`  ${b.name}, the 20 heaviest modules (from the source maps):\n`);
       for (const m of modules.slice(0, 20)) {
         // The file by its name and the start of its hash: several are named "index".
-        line(`  ${m.module}`.slice(0, 50), kb(m.gzip), path.basename(m.file).slice(0, -31));
+        line(`  ${m.module}`.slice(0, 50), kb(m.gzip), ` ${path.basename(m.file).slice(0, -31)}`);
       }
     });
 
