@@ -2,21 +2,27 @@
 // backend: from "View more" to the history painted, then the history scrolled to its end (the
 // last row drawn against the list's length), on the demo and on a generated dataset of a
 // million predictions (its busiest tipster); and a picker of many teams scrolled to its end.
-// bench/screens.ts runs it on its export, with its ways through the app.
+// bench/screens.ts runs it on its export; also alone, on that export or another:
+//
+//   node --import tsx bench/lists.ts [--quick] [--dist DIR]
 
+// The data modules' names (the database's root key) load under plain Node.
+import '../demo/node-env';
+
+import { existsSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
+import { findChromium } from '../e2e/chromium.mjs';
+import { startServer } from '../e2e/serve.mjs';
 import { Nodes } from '../src/sevices/Users/nodes';
 import { Constants } from '../src/utils/Constants';
 import { int, line, median } from './format';
-
-/** What bench/screens.ts lends: the page's size, and the demo account signed in at a query. */
-export interface InBrowser {
-  viewport: { width: number; height: number };
-  openSignedIn(page: Page, base: string, query: string): Promise<void>;
-}
+import { DIST, VIEWPORT, openSignedIn, showRanking } from './inBrowser';
 
 function out(text: string): void {
   process.stdout.write(text);
@@ -131,8 +137,7 @@ function busiestTipster(page: Page): Promise<{ name: string; settled: number }> 
 
 /** Opens the profile of the ranking's card that shows `name`, or of the first card. */
 async function openProfile(page: Page, name: string | null): Promise<void> {
-  await page.getByTestId('tab-ranking').click();
-  await page.getByTestId('ranking-card').first().waitFor({ timeout: 120_000 });
+  await showRanking(page);
   let card = page.getByTestId('ranking-card').first();
   if (name) {
     await page.getByTestId('ranking-search').fill(name);
@@ -172,16 +177,15 @@ async function viewMoreAt(page: Page, rate: number): Promise<number> {
 async function benchHistory(
   browser: Browser,
   base: string,
-  ways: InBrowser,
   { label, query, runs }: { label: string; query: string; runs: number },
 ): Promise<HistoryFigures> {
   const viewMore: number[] = [];
   let slowViewMore = NaN;
   let toEnd: ToEnd = { steps: 0, ms: NaN, last: -1, length: -1 };
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: ways.viewport, locale: 'en-GB' });
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     const page = await context.newPage();
-    await ways.openSignedIn(page, base, query);
+    await openSignedIn(page, base, query);
     const busiest = query ? await busiestTipster(page) : null;
     await openProfile(page, busiest?.name ?? null);
     viewMore.push(await viewMoreAt(page, 1));
@@ -222,11 +226,10 @@ function addTeams(page: Page, count: number): Promise<void> {
 async function benchPicker(
   browser: Browser,
   base: string,
-  ways: InBrowser,
 ): Promise<{ open: number; toEnd: ToEnd }> {
-  const context = await browser.newContext({ viewport: ways.viewport, locale: 'en-GB' });
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
   const page = await context.newPage();
-  await ways.openSignedIn(page, base, '');
+  await openSignedIn(page, base, '');
   await addTeams(page, MANY_TEAMS);
   await openProfile(page, null);
   await page.getByTestId('view-more').click();
@@ -252,24 +255,19 @@ async function benchPicker(
 
 const reached = (t: ToEnd) => (t.length < 0 ? 'unknown' : `${int(t.last + 1)}/${int(t.length)}`);
 
-export async function benchLists(
-  browser: Browser,
-  base: string,
-  quick: boolean,
-  ways: InBrowser,
-): Promise<void> {
+export async function benchLists(browser: Browser, base: string, quick: boolean): Promise<void> {
   const runs = quick ? 1 : 3;
-  const { width, height } = ways.viewport;
+  const { width, height } = VIEWPORT;
   out(
     `\n(q) Profile history and team picker in Chromium at ${width}x${height}, web export, local backend\n`,
   );
   const histories = [
-    await benchHistory(browser, base, ways, {
+    await benchHistory(browser, base, {
       label: 'demo, first tipster of the ranking',
       query: '',
       runs,
     }),
-    await benchHistory(browser, base, ways, {
+    await benchHistory(browser, base, {
       label: '1,000,000 predictions, busiest tipster',
       query: LARGE,
       runs: 1,
@@ -289,7 +287,7 @@ export async function benchLists(
       msOrNever(h.toEnd.ms),
     );
   }
-  const picker = await benchPicker(browser, base, ways);
+  const picker = await benchPicker(browser, base);
   line('', 'open', '', 'rows', 'end reached', 'steps', 'to the end');
   line(
     `team picker, ${int(MANY_TEAMS)} teams added to the demo's`,
@@ -306,5 +304,35 @@ export async function benchLists(
       '   4×: once, on a CPU slowed 4 times; end reached: the last row drawn (its index + 1)\n' +
       "   against the list's length once the bottom is reached and stays put; steps: scrolls to\n" +
       '   the bottom on the way, 30 ms apart; open: click on the selector to the first row)\n',
+  );
+}
+
+if (process.argv[1] && /lists\.ts$/.test(process.argv[1])) {
+  const at = process.argv.indexOf('--dist');
+  const dist = at > 0 ? process.argv[at + 1] : DIST;
+  void (async () => {
+    const executablePath = findChromium() as string | null;
+    if (!executablePath || !existsSync(path.join(dist, 'index.html'))) {
+      process.stdout.write(`(q) skipped: no Chromium, or no export in ${dist}\n`);
+      return;
+    }
+    const server = (await startServer(dist)) as Server;
+    const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    const browser = await chromium.launch({
+      executablePath,
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    try {
+      await benchLists(browser, base, process.argv.includes('--quick'));
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  })().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
   );
 }

@@ -575,7 +575,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
     await benchSubscriptions(browser, base, quick);
     await benchStart(browser, base, quick);
     await benchScrollThumb(browser, base, quick);
-    await benchLists(browser, base, quick, { viewport: VIEWPORT, openSignedIn });
+    await benchLists(browser, base, quick);
     await benchFavouriteSubscriptions(browser, base, quick);
   } finally {
     await bench.close();
