@@ -63,9 +63,13 @@ export async function benchFavouritesRanking(
   const oneChange = async () => {
     const id = ids[(round * 7919) % ids.length];
     round++;
+    // A rate other than the one stored: writing the same value publishes nothing.
+    const path = `${root}/Channels/${id}/successRate`;
+    const rate = 40 + (round % 50);
+    const next = database.get(path) === rate ? rate + 1 : rate;
     const list = ranking.next();
     const t = performance.now();
-    database.set(`${root}/Channels/${id}/successRate`, 40 + (round % 50));
+    database.set(path, next);
     await list;
     return performance.now() - t;
   };
