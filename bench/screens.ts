@@ -583,13 +583,18 @@ export async function benchScreens(quick: boolean): Promise<void> {
 }
 
 // (g) alone: node --import tsx bench/screens.ts [--quick] [--large] [--no-export]
-// (--large adds 100,000 tipsters to a quick run; --no-export runs on the export already in dist-bench).
+// (--large adds 100,000 tipsters to a quick run; --no-export runs on the export already in dist-bench);
+// (l) alone: the same with --start.
 if (process.argv[1] && /screens\.ts$/.test(process.argv[1])) {
   const quick = process.argv.includes('--quick');
   void (async () => {
     const bench = await openBench(!process.argv.includes('--no-export'));
     if (!bench) return;
     try {
+      if (process.argv.includes('--start')) {
+        await benchStart(bench.browser, bench.base, quick);
+        return;
+      }
       const large = !quick || process.argv.includes('--large');
       await benchRankingMounts(bench.browser, bench.base, quick, rankingSizes(large));
     } finally {
