@@ -14,3 +14,19 @@ export function ordered(children: Json, key: string): Json[] {
       String(a[key]) < String(b[key]) ? -1 : String(a[key]) > String(b[key]) ? 1 : 0,
     );
 }
+
+/** A tip of a tipster for a match tomorrow, as the operators write one (home side to win). */
+export function newTip(pronosticId: string, channelId: string): Json {
+  return {
+    pronosticId,
+    channelId,
+    matchDate: Date.now() + 86_400_000,
+    leagueNameEn: 'Northern Cup',
+    leagueNameFr: 'Coupe du Nord',
+    team1NameEn: 'Lyon',
+    team1NameFr: 'Lyon',
+    team2NameEn: 'Nantes',
+    team2NameFr: 'Nantes',
+    1: true,
+  };
+}

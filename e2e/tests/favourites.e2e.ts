@@ -5,7 +5,7 @@ import { favouriteTexts } from '../../src/multi_lauguage/favouriteTexts';
 import { fr } from '../../src/multi_lauguage/fr';
 import type { S } from '../../src/multi_lauguage/S';
 import { expectAccessible, tabTo } from '../support/a11y';
-import { ROOT_KEY as ROOT } from '../support/data';
+import { newTip, ROOT_KEY as ROOT } from '../support/data';
 import { signInDemo, watchErrors } from '../support/session';
 
 // Favourites: the star on a profile, the ranking's "Favourites" choice, a new tip's notice and
@@ -59,20 +59,8 @@ function idOf(page: Page, name: string): Promise<string> {
 
 function addTip(page: Page, channelId: string, key: string) {
   return page.evaluate(
-    ([root, id, k]) =>
-      globalThis.korvaneLocal!.database.set(`${root}/Tips/${k}`, {
-        pronosticId: k,
-        channelId: id,
-        matchDate: Date.now() + 86_400_000,
-        leagueNameEn: 'Northern Cup',
-        leagueNameFr: 'Coupe du Nord',
-        team1NameEn: 'Lyon',
-        team1NameFr: 'Lyon',
-        team2NameEn: 'Nantes',
-        team2NameFr: 'Nantes',
-        1: true,
-      }),
-    [ROOT, channelId, key],
+    ([root, k, tip]) => globalThis.korvaneLocal!.database.set(`${root}/Tips/${k}`, tip),
+    [ROOT, key, newTip(key, channelId)] as const,
   );
 }
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { ROOT_KEY as ROOT } from '../support/data';
+import { newTip, ROOT_KEY as ROOT } from '../support/data';
 import { signInDemo, watchErrors } from '../support/session';
 
 // The ranking's rows are of heights known before they are drawn: what the list counts on must be
@@ -17,7 +17,7 @@ const LONG_NAME = 'Maximilien-Alexandre Wolfeschlegelsteinhausen Pronostics';
 /** Three favourites with new tips, two of them with long names, kept in the page's storage. */
 async function markCards(page: Page): Promise<void> {
   await page.evaluate(
-    ([root, long]) => {
+    ([root, long, tip]) => {
       const k = globalThis.korvaneLocal!;
       const channels = k.database.get(`${root}/Channels`) as Record<string, { ID: string }>;
       const keys = Object.keys(channels).slice(0, 3);
@@ -25,24 +25,13 @@ async function markCards(page: Page): Promise<void> {
       k.database.update(`${root}/Channels/${keys[0]}`, { Name: long });
       k.database.update(`${root}/Channels/${keys[1]}`, { Name: long.toUpperCase() });
       ids.forEach((id, i) =>
-        k.database.set(`${root}/Tips/rows${i}`, {
-          pronosticId: `rows${i}`,
-          channelId: id,
-          matchDate: Date.now() + 86_400_000,
-          leagueNameEn: 'Northern Cup',
-          leagueNameFr: 'Coupe du Nord',
-          team1NameEn: 'Lyon',
-          team1NameFr: 'Lyon',
-          team2NameEn: 'Nantes',
-          team2NameFr: 'Nantes',
-          1: true,
-        }),
+        k.database.set(`${root}/Tips/rows${i}`, { ...tip, pronosticId: `rows${i}`, channelId: id }),
       );
       const uid = k.accounts.currentUser()!.uid;
       const seen = Object.fromEntries(ids.map((id) => [id, []]));
       localStorage.setItem(`favourites_${uid}`, JSON.stringify({ ids, seen }));
     },
-    [ROOT, LONG_NAME] as const,
+    [ROOT, LONG_NAME, newTip('', '')] as const,
   );
 }
 
