@@ -224,12 +224,11 @@ const RankingRow = React.memo(function RankingRow({
 /** A card's favourite marks: whether it is one, and how many of its tips are not seen. */
 function marksOf(
   tipster: Tipster,
-  favourite: ReadonlySet<string>,
   favourites: FavouritesData,
   tips: ReadonlyMap<string, readonly string[]>,
 ): { favourite: boolean; newTips: number } {
   const id = tipster.id;
-  if (id === undefined || !favourite.has(id)) return { favourite: false, newTips: 0 };
+  if (id === undefined || !favourites.ids.includes(id)) return { favourite: false, newTips: 0 };
   return { favourite: true, newTips: countNew(favourites, id, tips.get(id) ?? []) };
 }
 
@@ -257,7 +256,6 @@ export function HomeScreen(_props: HomeScreenProps) {
   const searchField = useRef<SearchFieldHandle>(null);
   const { favourites } = useFavourites();
   const tips = useFavouriteTips();
-  const favourite = useMemo(() => new Set(favourites.ids), [favourites.ids]);
 
   const margin = screenWidth * 0.05;
   const { cardPeriod } = state;
@@ -274,10 +272,10 @@ export function HomeScreen(_props: HomeScreenProps) {
         period={cardPeriod}
         margin={margin}
         layout={cardLayout}
-        {...marksOf(item, favourite, favourites, tips)}
+        {...marksOf(item, favourites, tips)}
       />
     ),
-    [cardPeriod, margin, favourite, favourites, tips, cardLayout],
+    [cardPeriod, margin, favourites, tips, cardLayout],
   );
 
   // The field shows each key at once; the list follows when React has the time.
@@ -314,9 +312,13 @@ export function HomeScreen(_props: HomeScreenProps) {
   // the rows below it are counted.
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => {
-    const newTips = (t: Tipster) => marksOf(t, favourite, favourites, tips).newTips > 0;
+    const favourite = new Set(favourites.ids);
+    const newTips = (t: Tipster) =>
+      t.id !== undefined &&
+      favourite.has(t.id) &&
+      countNew(favourites, t.id, tips.get(t.id) ?? []) > 0;
     return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips);
-  }, [data, cardLayout, headerHeight, favourite, favourites, tips]);
+  }, [data, cardLayout, headerHeight, favourites, tips]);
 
   // An element, not a component: the search field keeps its focus across renders.
   const header = (
