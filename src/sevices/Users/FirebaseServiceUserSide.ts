@@ -30,9 +30,31 @@ function nodePath(node: string): string {
 }
 
 /**
+ * Ends a subscription once, and tells its handlers whether they may still run: an event can be
+ * on its way after the end.
+ */
+function untilEnded(open: (live: () => boolean) => Unsubscribe): Unsubscribe {
+  let active = true;
+  const off = open(() => active);
+  return () => {
+    if (!active) return;
+    active = false;
+    off();
+  };
+}
+
+/** A refused subscription (its rules, for example) is logged, then handed on while it is live. */
+function whenRefused(path: string, live: () => boolean, then?: () => void) {
+  return (reason: Error) => {
+    if (!live()) return;
+    printLog(`Subscription to ${path} failed: ${reason.message}`);
+    then?.();
+  };
+}
+
+/**
  * Opens a value subscription whose handler never runs once it has been ended, even for an event
- * already on its way. A subscription the database refuses (its rules, for example) is logged and
- * handed to `onError`.
+ * already on its way. A subscription the database refuses is logged and handed to `onError`.
  */
 function subscribe(
   path: string,
@@ -40,24 +62,16 @@ function subscribe(
   onEvent: (value: unknown) => void,
   onError?: () => void,
 ): Unsubscribe {
-  let active = true;
-  const off = getBackend().database.onValue(
-    path,
-    query,
-    (value) => {
-      if (active) onEvent(value);
-    },
-    (reason) => {
-      if (!active) return;
-      printLog(`Subscription to ${path} failed: ${reason.message}`);
-      onError?.();
-    },
+  return untilEnded((live) =>
+    getBackend().database.onValue(
+      path,
+      query,
+      (value) => {
+        if (live()) onEvent(value);
+      },
+      whenRefused(path, live, onError),
+    ),
   );
-  return () => {
-    if (!active) return;
-    active = false;
-    off();
-  };
 }
 
 /**
@@ -73,21 +87,18 @@ function listQuery<T, R = T>(
   query: QuerySpec | null = null,
 ): Unsubscribe {
   const path = nodePath(node);
-  let active = true;
-  const events = recordEvents(path, fromJson, (records) => {
-    if (active) callback(build(records));
-  });
-  const off = getBackend().database.onChildEvents(path, query, events, (reason) => {
-    if (!active) return;
-    printLog(`Subscription to ${path} failed: ${reason.message}`);
+  return untilEnded((live) => {
+    const events = recordEvents(path, fromJson, (records) => {
+      if (live()) callback(build(records));
+    });
     // A refused subscription publishes an empty list, as a failed load does.
-    callback([]);
+    return getBackend().database.onChildEvents(
+      path,
+      query,
+      events,
+      whenRefused(path, live, () => callback([])),
+    );
   });
-  return () => {
-    if (!active) return;
-    active = false;
-    off();
-  };
 }
 
 /** The kept records as they stand, in the node's order. */
@@ -212,30 +223,22 @@ export class FirebaseServiceUserSide {
         ids.delete(key);
       }
     };
-    let active = true;
-    const off = getBackend().database.onChildEvents(
-      path,
-      { orderByChild: 'channelId', equalTo: tipsterId },
-      {
-        added: put,
-        changed: put,
-        removed: (key) => ids.delete(key),
-        settled: (leaf) => {
-          if (leaf !== undefined && leaf !== null) logNotAMap(path, leaf);
-          if (active) callback(sortChildOrder([...ids.keys()]).map((key) => ids.get(key)!));
+    return untilEnded((live) =>
+      getBackend().database.onChildEvents(
+        path,
+        { orderByChild: 'channelId', equalTo: tipsterId },
+        {
+          added: put,
+          changed: put,
+          removed: (key) => ids.delete(key),
+          settled: (leaf) => {
+            if (leaf !== undefined && leaf !== null) logNotAMap(path, leaf);
+            if (live()) callback(sortChildOrder([...ids.keys()]).map((key) => ids.get(key)!));
+          },
         },
-      },
-      (reason) => {
-        if (!active) return;
-        printLog(`Subscription to ${path} failed: ${reason.message}`);
-        callback([]);
-      },
+        whenRefused(path, live, () => callback([])),
+      ),
     );
-    return () => {
-      if (!active) return;
-      active = false;
-      off();
-    };
   }
 
   /** One tipster as it stands now, by its key; undefined when it is gone or cannot be read. */
