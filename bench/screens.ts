@@ -164,8 +164,9 @@ const WATCH_LIST = `(() => {
       const r = card.getBoundingClientRect();
       return r.bottom > box.top && r.top < box.bottom;
     });
+    // A card still held empty (drawn after the paint) has no button yet: not shown.
     return cards.every((card) =>
-      (card.querySelector('[role="button"]').getAttribute('aria-label') ?? '')
+      (card.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '')
         .split(', ')[0].toLowerCase().includes(wanted),
     );
   };

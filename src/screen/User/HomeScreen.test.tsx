@@ -131,6 +131,46 @@ it('searches by part of a name in any case; nothing found shows "No results"', a
   expect(screen.getByTestId('custom-filter')).toBeOnTheScreen();
 });
 
+it('after a key, draws the cards in view at once and the others once that is painted', async () => {
+  // Ten of each name; the "Lucarne" ones rank first, so the search brings in new cards.
+  const many: Record<string, ReturnType<typeof channel>> = {};
+  for (let i = 0; i < 10; i++) {
+    many[`l${i}`] = channel(`l${i}`, `Lucarne ${i}`, 90 - i, 40, 30);
+    many[`p${i}`] = channel(`p${i}`, `Poteau ${i}`, 50 - i, 40, 30);
+  }
+  backend = seedBackend({ Channels: many });
+  await openRanking();
+  // The list shows 250 points of its height: the first three cards (about 100 each).
+  await fireEvent(screen.getByTestId('ranking-list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 250 } },
+  });
+  const drawn = () =>
+    screen
+      .getAllByTestId('ranking-card')
+      .map((card) => within(card).queryByRole('button') !== null);
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    await fireEvent.changeText(screen.getByTestId('ranking-search'), 'poteau');
+    expect(drawn()).toEqual([true, true, true, false, false, false, false, false]);
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(drawn()).toEqual(Array(8).fill(true));
+    expect(ranking()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `Poteau ${i}`));
+
+    // A key that keeps the cards changes nothing; the search emptied brings new ones again.
+    await fireEvent.changeText(screen.getByTestId('ranking-search'), 'poteau ');
+    expect(drawn()).toEqual(Array(8).fill(true));
+    await fireEvent.changeText(screen.getByTestId('ranking-search'), '');
+    expect(drawn()).toEqual([true, true, true, false, false, false, false, false]);
+    await act(async () => jest.runOnlyPendingTimers());
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(drawn()).toEqual(Array(8).fill(true));
+    expect(ranking()).toEqual([0, 1, 2, 3, 4, 5, 6, 7].map((i) => `Lucarne ${i}`));
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 it('a tap on a card opens that tipster profile', async () => {
   const open = jest.spyOn(Navigation, 'open').mockResolvedValue(undefined);
   await openRanking();

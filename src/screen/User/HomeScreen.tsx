@@ -1,4 +1,12 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,6 +14,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -37,9 +46,11 @@ import {
   favouritesShown,
   rankingShown,
   showAllChosen,
+  type FilterChoice,
   type Period,
   type RankingOrder,
 } from './homeScreenState';
+import { drawAfterPaint } from './drawAfterPaint';
 import { useHomeScreen } from './useHomeScreen';
 import { rankingItemLayout } from './rankingRows';
 import { tipsterCardLayout, type TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
@@ -74,7 +85,7 @@ function orderChoices(s: S): Choice<RankingOrder>[] {
 
 /** _buildCustomFilter */
 function CustomFilter({
-  state,
+  chosen,
   choosePeriod,
   chooseTips,
   chooseOrder,
@@ -82,11 +93,13 @@ function CustomFilter({
   updateRanking,
 }: Pick<
   HomeScreenHook,
-  'state' | 'choosePeriod' | 'chooseTips' | 'chooseOrder' | 'showAll' | 'updateRanking'
->) {
+  'choosePeriod' | 'chooseTips' | 'chooseOrder' | 'showAll' | 'updateRanking'
+> & {
+  chosen: FilterChoice;
+}) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
-  const allChosen = showAllChosen(state);
+  const allChosen = showAllChosen(chosen);
   return (
     <View style={{ paddingHorizontal: screenWidth * 0.05 }} testID="custom-filter">
       <View accessibilityRole="header">
@@ -111,11 +124,11 @@ function CustomFilter({
         </GradientRim>
       </Pressable>
       <View style={styles.gapRow} />
-      <ChoiceRow choices={periodChoices(s)} selected={state.period} onChoose={choosePeriod} />
+      <ChoiceRow choices={periodChoices(s)} selected={chosen.period} onChoose={choosePeriod} />
       <View style={styles.gapRow} />
-      <ChoiceRow choices={tipChoices(s)} selected={state.tips} onChoose={chooseTips} />
+      <ChoiceRow choices={tipChoices(s)} selected={chosen.tips} onChoose={chooseTips} />
       <View style={styles.gapRow} />
-      <ChoiceRow choices={orderChoices(s)} selected={state.order} onChoose={chooseOrder} />
+      <ChoiceRow choices={orderChoices(s)} selected={chosen.order} onChoose={chooseOrder} />
       <View
         style={{
           paddingHorizontal: screenWidth * 0.05,
@@ -183,43 +196,62 @@ function RankingTitle({ order }: { order: RankingOrder }) {
   );
 }
 
-/** One card; a card that fails to draw is left out (and logged), never the whole list. */
-const RankingRow = React.memo(function RankingRow({
-  tipster,
-  period,
-  margin,
-  favourite,
-  newTips,
-  layout,
-  index,
-}: {
-  tipster: Tipster;
-  index: number;
-  period: Period;
-  margin: number;
-  favourite: boolean;
-  newTips: number;
-  layout: TipsterCardLayout;
-}) {
-  return (
-    <ErrorBoundary name={`Tipster card ${tipster.id ?? '?'}`} fallback={null} resetKey={tipster}>
-      <View
-        style={[styles.cardSlot, { marginHorizontal: margin }]}
-        testID="ranking-card"
-        // Its place in the list, for the browser tests and the bench (not drawn, not read).
-        {...dataAttributes({ index })}
-      >
-        <BuildTipsterResultsCardView
-          tipster={tipster}
-          period={period}
-          favourite={favourite}
-          newTips={newTips}
-          layout={layout}
-        />
-      </View>
-    </ErrorBoundary>
-  );
-});
+/**
+ * One card; a card that fails to draw is left out (and logged), never the whole list. A card
+ * mounted `later` (out of view, in the render that follows a search key) holds its place empty
+ * until that render has been painted, so the cards in view show sooner.
+ */
+const RankingRow = React.memo(
+  function RankingRow({
+    tipster,
+    period,
+    margin,
+    favourite,
+    newTips,
+    layout,
+    index,
+    later,
+  }: {
+    tipster: Tipster;
+    index: number;
+    period: Period;
+    margin: number;
+    favourite: boolean;
+    newTips: number;
+    layout: TipsterCardLayout;
+    /** The height it holds empty while drawn later; null to be drawn at once. */
+    later: number | null;
+  }) {
+    // Read at mount only: a card once drawn stays drawn.
+    const [drawn, setDrawn] = useState(later === null);
+    useEffect(() => (drawn ? undefined : drawAfterPaint(() => setDrawn(true))), [drawn]);
+    return (
+      <ErrorBoundary name={`Tipster card ${tipster.id ?? '?'}`} fallback={null} resetKey={tipster}>
+        <View
+          style={[styles.cardSlot, { marginHorizontal: margin }]}
+          testID="ranking-card"
+          // Its place in the list, for the browser tests and the bench (not drawn, not read).
+          {...dataAttributes({ index })}
+        >
+          {drawn ? (
+            <BuildTipsterResultsCardView
+              tipster={tipster}
+              period={period}
+              favourite={favourite}
+              newTips={newTips}
+              layout={layout}
+            />
+          ) : (
+            <View style={{ height: later ?? 0 }} />
+          )}
+        </View>
+      </ErrorBoundary>
+    );
+  },
+  // Whether it is drawn later counts only at its mount.
+  ({ later: _a, ...before }, { later: _b, ...after }) =>
+    (Object.keys(after) as (keyof typeof after)[]).every((k) => before[k] === after[k]),
+);
 
 /** A card's favourite marks: whether it is one, and how many of its tips are not seen. */
 function marksOf(
@@ -234,12 +266,65 @@ function marksOf(
 
 const keyOf = (t: Tipster, index: number) => t.id ?? `#${index}`;
 
+/**
+ * Whether a row is in view, or within a row of it, with the list scrolled to `view.top`; a list
+ * that got shorter than where it was scrolled to shows its end.
+ */
+function inView(
+  row: { offset: number; length: number },
+  count: number,
+  layoutOf: (data: null, index: number) => { offset: number; length: number },
+  view: { top: number; height: number },
+  footer: number,
+): boolean {
+  const last = layoutOf(null, count - 1);
+  const top = Math.max(0, Math.min(view.top, last.offset + last.length + footer - view.height));
+  return row.offset + row.length > top && row.offset < top + view.height;
+}
+
 const CARD_GAP = 10;
 
 const NO_TIPSTERS: readonly Tipster[] = [];
 
 // `data-*` attributes of the element on the web (React Native for Web's dataSet); elsewhere none.
 const dataAttributes = (values: Record<string, number>): object => ({ dataSet: values });
+
+// The text in the search field: the field follows it at each key, the list a little later.
+const SearchText = React.createContext('');
+
+/** The ranking's search field, which takes its text from `SearchText`. */
+function RankingSearch({
+  hint,
+  onChangeText,
+  onFocus,
+  onBlur,
+  onClear,
+}: {
+  hint: string;
+  onChangeText: (text: string) => void;
+  onFocus: () => void;
+  onBlur: () => void;
+  onClear: () => void;
+}) {
+  const text = useContext(SearchText);
+  const field = useRef<SearchFieldHandle>(null);
+  return (
+    <SearchField
+      ref={field}
+      testID="ranking-search"
+      style={styles.searchBar}
+      value={text}
+      hint={hint}
+      onChangeText={onChangeText}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      onClear={() => {
+        field.current?.blur();
+        onClear();
+      }}
+    />
+  );
+}
 
 /**
  * The ranking tab: banner, welcome card, search, custom filter and the tipster cards, in one
@@ -253,7 +338,6 @@ export function HomeScreen(_props: HomeScreenProps) {
   const { fontScale } = useWindowDimensions();
   const screen = useHomeScreen();
   const { state } = screen;
-  const searchField = useRef<SearchFieldHandle>(null);
   const { favourites } = useFavourites();
   const tips = useFavouriteTips();
 
@@ -264,20 +348,6 @@ export function HomeScreen(_props: HomeScreenProps) {
     () => tipsterCardLayout(metrics, s, fontScale),
     [metrics, s, fontScale],
   );
-  const renderItem = useCallback(
-    ({ item, index }: { item: Tipster; index: number }) => (
-      <RankingRow
-        tipster={item}
-        index={index}
-        period={cardPeriod}
-        margin={margin}
-        layout={cardLayout}
-        {...marksOf(item, favourites, tips)}
-      />
-    ),
-    [cardPeriod, margin, favourites, tips, cardLayout],
-  );
-
   // The field shows each key at once; the list follows when React has the time.
   const searchText = useDeferredValue(state.searchText);
   const shown = rankingShown(state, favourites.ids, searchText);
@@ -289,24 +359,33 @@ export function HomeScreen(_props: HomeScreenProps) {
   const rankingTop = useRef(0);
   const pastFilter = useRef(false);
   const backToRanking = useRef(false);
+  // Where the list is scrolled to and how tall it shows.
+  const view = useRef({ top: 0, height: screenHeight });
   const { loading } = state;
   useEffect(() => {
     if (loading && pastFilter.current) backToRanking.current = true;
   }, [loading]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (rankingTop.current > 0 && e.nativeEvent.contentOffset.y >= rankingTop.current - 1) {
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = e.nativeEvent;
+    view.current = { top: contentOffset.y, height: layoutMeasurement.height };
+    if (rankingTop.current > 0 && contentOffset.y >= rankingTop.current - 1) {
       pastFilter.current = true;
     }
-  };
-  const onContentSizeChange = () => {
-    if (!backToRanking.current || loading || data.length === 0) return;
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    view.current = { ...view.current, height: e.nativeEvent.layout.height };
+  }, []);
+  const hasRows = data.length > 0;
+  const onContentSizeChange = useCallback(() => {
+    if (!backToRanking.current || loading || !hasRows) return;
     backToRanking.current = false;
     list.current?.scrollToOffset({ offset: rankingTop.current, animated: false });
-  };
-  const updateRanking = () => {
+  }, [loading, hasRows]);
+  const { updateRanking: update } = screen;
+  const updateRanking = useCallback(() => {
     pastFilter.current = true;
-    screen.updateRanking();
-  };
+    update();
+  }, [update]);
 
   // The header is measured (its height moves with the banner, the filter and the welcome card);
   // the rows below it are counted.
@@ -320,78 +399,164 @@ export function HomeScreen(_props: HomeScreenProps) {
     return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips);
   }, [data, cardLayout, headerHeight, favourites, tips]);
 
-  // An element, not a component: the search field keeps its focus across renders.
-  const header = (
-    <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
-      <LastUpdateTimeAndMessage />
-      <View style={styles.gapBanner} />
-      {state.welcome && <BuildWelcomeCardView onClose={screen.closeWelcome} />}
-      <SearchField
-        ref={searchField}
-        testID="ranking-search"
-        style={styles.searchBar}
-        value={state.searchText}
-        hint={s.searchTitle}
-        onChangeText={screen.search}
-        onFocus={screen.focusSearch}
-        onBlur={screen.leaveSearch}
-        onClear={() => {
-          searchField.current?.blur();
-          screen.clearSearch();
-        }}
-      />
-      {!state.hideFilter && <CustomFilter {...screen} updateRanking={updateRanking} />}
-      <View onLayout={(e) => (rankingTop.current = e.nativeEvent.layout.y)} />
-      {favourites.ids.length > 0 && (
-        <FavouritesChoice
-          count={favourites.ids.length}
-          chosen={favouritesShown(state, favourites.ids)}
-          onChoose={screen.chooseFavouritesOnly}
+  // In the render that follows a search key, the cards out of view are drawn in the render after:
+  // the key's cards in view show sooner.
+  const listedText = useRef(searchText);
+  useEffect(() => {
+    listedText.current = searchText;
+  }, [searchText]);
+  const footerHeight = screenWidth * 0.04;
+  const renderItem = useCallback(
+    ({ item, index }: { item: Tipster; index: number }) => {
+      const row = getItemLayout(data, index);
+      const later =
+        listedText.current !== searchText &&
+        !inView(row, data.length, getItemLayout, view.current, footerHeight);
+      return (
+        <RankingRow
+          tipster={item}
+          index={index}
+          period={cardPeriod}
+          margin={margin}
+          layout={cardLayout}
+          later={later ? row.length - CARD_GAP : null}
+          {...marksOf(item, favourites, tips)}
         />
-      )}
-      {data.length > 0 && <RankingTitle order={state.request.order} />}
-    </View>
+      );
+    },
+    [
+      cardPeriod,
+      margin,
+      favourites,
+      tips,
+      cardLayout,
+      data,
+      getItemLayout,
+      footerHeight,
+      searchText,
+    ],
+  );
+
+  // Made again only when what it shows changes: a key redraws the search field alone.
+  const {
+    welcome,
+    hideFilter,
+    period,
+    tips: tipCount,
+    order,
+    request: { order: rankedBy },
+  } = state;
+  const favouritesChosen = favouritesShown(state, favourites.ids);
+  const { closeWelcome, search, focusSearch, leaveSearch, clearSearch, chooseFavouritesOnly } =
+    screen;
+  const { choosePeriod, chooseTips, chooseOrder, showAll } = screen;
+  const favouriteCount = favourites.ids.length;
+  const header = useMemo(
+    () => (
+      <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
+        <LastUpdateTimeAndMessage />
+        <View style={styles.gapBanner} />
+        {welcome && <BuildWelcomeCardView onClose={closeWelcome} />}
+        <RankingSearch
+          hint={s.searchTitle}
+          onChangeText={search}
+          onFocus={focusSearch}
+          onBlur={leaveSearch}
+          onClear={clearSearch}
+        />
+        {!hideFilter && (
+          <CustomFilter
+            chosen={{ period, tips: tipCount, order }}
+            choosePeriod={choosePeriod}
+            chooseTips={chooseTips}
+            chooseOrder={chooseOrder}
+            showAll={showAll}
+            updateRanking={updateRanking}
+          />
+        )}
+        <View onLayout={(e) => (rankingTop.current = e.nativeEvent.layout.y)} />
+        {favouriteCount > 0 && (
+          <FavouritesChoice
+            count={favouriteCount}
+            chosen={favouritesChosen}
+            onChoose={chooseFavouritesOnly}
+          />
+        )}
+        {hasRows && <RankingTitle order={rankedBy} />}
+      </View>
+    ),
+    [
+      s,
+      welcome,
+      hideFilter,
+      period,
+      tipCount,
+      order,
+      rankedBy,
+      favouriteCount,
+      favouritesChosen,
+      hasRows,
+      closeWelcome,
+      search,
+      focusSearch,
+      leaveSearch,
+      clearSearch,
+      chooseFavouritesOnly,
+      choosePeriod,
+      chooseTips,
+      chooseOrder,
+      showAll,
+      updateRanking,
+    ],
   );
 
   // While the database is out of reach the ranking says so instead of spinning; it loads on.
-  const empty =
-    state.loading && !reachable ? (
-      CommonStyles.buildNoPronosticDataView(s.youAreNotInternetConnect, 0.03)
-    ) : state.loading ? (
-      <ActivityIndicator
-        testID="ranking-spinner"
-        color={colors.colorWhite}
-        style={{ marginVertical: screenHeight * 0.03 }}
-      />
-    ) : (
-      CommonStyles.buildNoPronosticDataView(s.noResults, 0.03)
-    );
+  const empty = useMemo(
+    () =>
+      loading && !reachable ? (
+        CommonStyles.buildNoPronosticDataView(s.youAreNotInternetConnect, 0.03)
+      ) : loading ? (
+        <ActivityIndicator
+          testID="ranking-spinner"
+          color={colors.colorWhite}
+          style={{ marginVertical: screenHeight * 0.03 }}
+        />
+      ) : (
+        CommonStyles.buildNoPronosticDataView(s.noResults, 0.03)
+      ),
+    [loading, reachable, s, screenHeight],
+  );
+  const footer = useMemo(() => <View style={{ height: footerHeight }} />, [footerHeight]);
+  // How many rows the list holds, beside the cards' own places.
+  const count = useMemo(() => dataAttributes({ count: data.length }), [data.length]);
 
   return (
     <View style={styles.page}>
-      <FlatList
-        ref={list}
-        testID="ranking-list"
-        // How many rows the list holds, beside the cards' own places.
-        {...dataAttributes({ count: data.length })}
-        data={data}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        onContentSizeChange={onContentSizeChange}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ListFooterComponent={<View style={{ height: screenWidth * 0.04 }} />}
-        keyboardShouldPersistTaps="handled"
-        alwaysBounceVertical
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={3}
-        removeClippedSubviews={false}
-        extraData={renderItem}
-      />
+      <SearchText.Provider value={state.searchText}>
+        <FlatList
+          ref={list}
+          testID="ranking-list"
+          {...count}
+          data={data}
+          onScroll={onScroll}
+          onLayout={onLayout}
+          scrollEventThrottle={100}
+          onContentSizeChange={onContentSizeChange}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          keyboardShouldPersistTaps="handled"
+          alwaysBounceVertical
+          initialNumToRender={8}
+          maxToRenderPerBatch={8}
+          windowSize={3}
+          removeClippedSubviews={false}
+          extraData={renderItem}
+        />
+      </SearchText.Provider>
     </View>
   );
 }

@@ -16,6 +16,9 @@ export interface RankingRequest {
   seq: number;
 }
 
+/** What the custom filter has chosen. */
+export type FilterChoice = Pick<HomeScreenState, 'period' | 'tips' | 'order'>;
+
 export interface HomeScreenState {
   allTipsters: readonly Tipster[];
   period: Period;
@@ -144,7 +147,7 @@ export function rankingShown(
  * The show-all button is lit while the overall ranking (period 0, no tip-count choice, by success
  * rate) is chosen.
  */
-export function showAllChosen(state: HomeScreenState): boolean {
+export function showAllChosen(state: FilterChoice): boolean {
   return state.period === 0 && state.tips === null && state.order === 'rate';
 }
 
