@@ -81,9 +81,64 @@ const mountedRows = (page: Page) => page.evaluate(MOUNTED_ROWS) as Promise<Row[]
 const listCount = (page: Page) =>
   page.getByTestId('ranking-list').evaluate((el) => Number((el as HTMLElement).dataset.count));
 
-// Under a loaded run the list sometimes has not drawn every row after a jump of a screen (two rows
-// of 39 missed, once in three full runs); not yet traced, so a failed walk is tried again.
-test.describe.configure({ retries: 2 });
+const screenOf = (page: Page) =>
+  page.getByTestId('ranking-list').evaluate((el) => ({
+    top: el.scrollTop,
+    bottom: el.scrollTop + el.clientHeight,
+    height: el.clientHeight,
+  }));
+
+/**
+ * Whether `rows` hold one unbroken run from the screen's `top` (or the list's first row) to its
+ * `bottom` (or the last of `count`): what the list must have drawn, whatever it draws around it.
+ */
+function coverScreen(rows: Row[], top: number, bottom: number, count: number): boolean {
+  const drawn = new Map(rows.map((r) => [r.index, r]));
+  const first = rows
+    .filter((r) => r.index === 0 || r.top <= top)
+    .reduce<Row | undefined>((a, r) => (a && a.index > r.index ? a : r), undefined);
+  if (!first) return false;
+  for (let i = first.index; i < count; i++) {
+    const row = drawn.get(i);
+    if (!row) return false;
+    if (row.top + row.height >= bottom) return true;
+  }
+  return true;
+}
+
+/**
+ * Down the list a screen at a time, waiting at each for its rows to be drawn: every row is seen
+ * on the screen, where the rows above put it (whether it was drawn under them or under the gap of
+ * the rows not drawn), and whole. Returns the rows by index.
+ */
+async function walkRows(page: Page, count: number): Promise<Map<number, Row>> {
+  const list = page.getByTestId('ranking-list');
+  const fullHeight = await list.evaluate((el) => el.scrollHeight);
+  const { height } = await screenOf(page);
+  const seen = new Map<number, Row>();
+  for (let y = 0; ; y += height) {
+    await list.evaluate((el, to) => (el.scrollTop = to), y);
+    let rows: Row[] = [];
+    await expect
+      .poll(
+        async () => {
+          const screen = await screenOf(page);
+          rows = await mountedRows(page);
+          return coverScreen(rows, screen.top, screen.bottom, count);
+        },
+        { message: `the rows on the screen at ${y} are drawn`, timeout: 15_000 },
+      )
+      .toBe(true);
+    for (const row of rows) {
+      expect(row.faults, `row ${row.index}`).toEqual([]);
+      const before = seen.get(row.index);
+      if (before) expect(row.top, `row ${row.index} at ${y}`).toBeCloseTo(before.top, 0);
+      seen.set(row.index, row);
+    }
+    if (y + height >= fullHeight) break;
+  }
+  return seen;
+}
 
 for (const { tag, locale } of [
   { tag: 'en', locale: 'en-GB' },
@@ -111,20 +166,7 @@ for (const { tag, locale } of [
         const count = await listCount(page);
         expect(count).toBeGreaterThan(20);
         const fullHeight = await list.evaluate((el) => el.scrollHeight);
-        // Down the list a screen at a time: each row is seen where the rows above put it,
-        // whether it was drawn under them or under the gap of the rows not drawn.
-        const seen = new Map<number, Row>();
-        for (let y = 0; ; y += height) {
-          await list.evaluate((el, to) => (el.scrollTop = to), y);
-          await page.waitForTimeout(150);
-          for (const row of await mountedRows(page)) {
-            expect(row.faults, `${width} px, row ${row.index}`).toEqual([]);
-            const before = seen.get(row.index);
-            if (before) expect(row.top, `row ${row.index} at ${y}`).toBeCloseTo(before.top, 0);
-            seen.set(row.index, row);
-          }
-          if (y + height >= fullHeight) break;
-        }
+        const seen = await test.step(`walk at ${width} px`, () => walkRows(page, count));
         // Every row was drawn, the last at the end, and the list was as long from the start.
         expect(seen.size).toBe(count);
         // (a pixel either way: the rows' heights are not whole pixels)
@@ -151,3 +193,21 @@ for (const { tag, locale } of [
     });
   });
 }
+
+// A busy browser may give the page no idle time for seconds: the list must not wait for it to draw
+// the rows a scroll brings on screen (it did, and kept its first rows only, wherever it was moved).
+test('with no idle time in the browser, every screen of the ranking is drawn', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  const errors = watchErrors(page);
+  await signInDemo(page);
+  await page.getByTestId('tab-ranking').click();
+  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
+  const count = await listCount(page);
+  expect(count).toBeGreaterThan(20);
+  const seen = await walkRows(page, count);
+  expect(seen.size).toBe(count);
+  expect(errors).toEqual([]);
+});
