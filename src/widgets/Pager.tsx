@@ -1,4 +1,5 @@
 import React, {
+  memo,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -8,12 +9,11 @@ import React, {
   type Ref,
 } from 'react';
 import {
-  FlatList,
   Platform,
+  ScrollView,
   StyleSheet,
   View,
   type LayoutChangeEvent,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -56,9 +56,39 @@ export interface PagerProps<T> {
 
 const clamp = (index: number, count: number) => Math.max(0, Math.min(count - 1, index));
 
+interface PageCellProps<T> {
+  item: T;
+  index: number;
+  size: PageSize;
+  built: boolean;
+  name: string;
+  renderPage: PagerProps<T>['renderPage'];
+}
+
+/** One page's place; its content is built only near the page shown. */
+const PageCell = memo(function PageCell<T>({
+  item,
+  index,
+  size,
+  built,
+  name,
+  renderPage,
+}: PageCellProps<T>) {
+  return (
+    <View style={{ width: size.width, height: size.height }}>
+      {built && (
+        <PartBoundary name={`${name} ${index + 1}`} resetKey={item}>
+          {renderPage(item, index, size)}
+        </PartBoundary>
+      )}
+    </View>
+  );
+}) as <T>(props: PageCellProps<T>) => React.ReactElement;
+
 /**
  * Pages swiped sideways, one at a time, without bounce at either end. The pager measures its own
- * area; every page takes all of it.
+ * area; every page takes all of it. A scroll view rather than a list: pages have one known size,
+ * and the first screen after the splash (the intro) is drawn without the list's code.
  */
 export function Pager<T>({
   data,
@@ -79,9 +109,11 @@ export function Pager<T>({
     () => measured ?? { width: window.width, height: window.height },
     [measured, window.width, window.height],
   );
-  const listRef = useRef<FlatList<T>>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const [start] = useState(() => clamp(initialPage, data.length));
   const page = useRef(start);
+  // The page nearest the scroll position: the pages within `keep` of it are built.
+  const [near, setNear] = useState(start);
   // The page an animated move is heading for; scroll events on the way do not count as arrivals.
   const target = useRef<number | null>(null);
   const report = useRef(onPageChange);
@@ -105,7 +137,8 @@ export function Pager<T>({
         const next = clamp(index, data.length);
         if (animated) target.current = next;
         else arrive(next);
-        listRef.current?.scrollToOffset({ offset: next * width, animated });
+        setNear(next);
+        scrollRef.current?.scrollTo({ x: next * width, y: 0, animated });
       },
     }),
     [data.length, width, arrive],
@@ -115,6 +148,13 @@ export function Pager<T>({
   useEffect(() => {
     if (data.length > 0 && page.current > data.length - 1) arrive(data.length - 1);
   }, [data.length, arrive]);
+
+  // A pager that starts past its first page is scrolled there once its width is known, and kept
+  // on the page shown when its width changes.
+  useEffect(() => {
+    if (width > 0 && page.current > 0)
+      scrollRef.current?.scrollTo({ x: page.current * width, y: 0, animated: false });
+  }, [width]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
@@ -128,6 +168,7 @@ export function Pager<T>({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0 || data.length === 0) return;
     const x = e.nativeEvent.contentOffset.x;
+    setNear(clamp(Math.round(x / width), data.length));
     if (target.current !== null) {
       if (Math.abs(x - target.current * width) > 1) return;
       target.current = null;
@@ -135,26 +176,12 @@ export function Pager<T>({
     arrive(clamp(Math.round(x / width), data.length));
   };
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => (
-      <View style={{ width: size.width, height: size.height }}>
-        <PartBoundary name={`${name} ${index + 1}`} resetKey={item}>
-          {renderPage(item, index, size)}
-        </PartBoundary>
-      </View>
-    ),
-    [size, renderPage, name],
-  );
-
   return (
     <View style={[styles.fill, style]} onLayout={onLayout}>
-      <FlatList
+      <ScrollView
         testID={testID}
-        ref={listRef}
+        ref={scrollRef}
         style={Platform.OS === 'web' ? styles.contained : undefined}
-        data={data as T[]}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
         horizontal
         pagingEnabled
         // Focused, the keyboard's arrows turn the pages.
@@ -167,13 +194,19 @@ export function Pager<T>({
           target.current = null;
         }}
         scrollEventThrottle={16}
-        initialScrollIndex={start > 0 ? start : undefined}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        windowSize={2 * keep + 1}
-        initialNumToRender={start + 1 + keep}
-        maxToRenderPerBatch={keep + 1}
-        extraData={size}
-      />
+      >
+        {data.map((item, index) => (
+          <PageCell
+            key={keyExtractor(item, index)}
+            item={item}
+            index={index}
+            size={size}
+            built={Math.abs(index - near) <= keep}
+            name={name}
+            renderPage={renderPage}
+          />
+        ))}
+      </ScrollView>
     </View>
   );
 }
