@@ -172,14 +172,20 @@ async function loadOnce(
     });
     // The first screen: the moment the test first holds after a change of the page, taken in the
     // next animation frame (when it is drawn).
+    // The first usable screen: the moment its test first holds, the same way.
     await page.addInitScript(`(() => {
       const seen = () => { try { return ${build.firstScreen}; } catch { return false; } };
+      const usable = () => { try { return ${build.usable ?? 'false'}; } catch { return false; } };
       const watch = new MutationObserver(() => {
-        if (window.__firstScreen !== undefined || !seen()) return;
-        window.__firstScreen = -1;
-        window.__firstScreenSeen = performance.now();
-        requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
-        watch.disconnect();
+        if (window.__usableSeen === undefined && usable()) window.__usableSeen = performance.now();
+        if (window.__firstScreen === undefined && seen()) {
+          window.__firstScreen = -1;
+          window.__firstScreenSeen = performance.now();
+          requestAnimationFrame(() => { window.__firstScreen = performance.now(); });
+        }
+        if (window.__firstScreen !== undefined && (${!build.usable} || window.__usableSeen)) {
+          watch.disconnect();
+        }
       });
       watch.observe(document, { childList: true, subtree: true, characterData: true });
       new PerformanceObserver((list) => {
@@ -209,8 +215,8 @@ async function loadOnce(
     });
     let usableScripts: string[] | undefined;
     if (waitForUsable && build.usable) {
-      await page.waitForFunction(build.usable, undefined, { timeout: 60_000 });
-      usableScripts = await page.evaluate(`(${scriptsUpTo.toString()})(performance.now())`);
+      await page.waitForFunction('window.__usableSeen > 0', undefined, { timeout: 60_000 });
+      usableScripts = await page.evaluate(`(${scriptsUpTo.toString()})(window.__usableSeen)`);
     }
     return {
       firstPaint: figures.firstPaint,

@@ -54,6 +54,11 @@ function SplashUnder() {
 }
 
 type AppStackProps = {
+  /**
+   * The first screen: the splash's picture, or the sign-in chooser when the stack takes over
+   * from the intro that the root drew.
+   */
+  initialRoute?: 'Splash' | 'SelectLoginOrRegisterScreen';
   onReady: () => void;
   /** Called with the name of the screen shown, after every change of the stack. */
   onRouteChange: (route: string | undefined) => void;
@@ -64,7 +69,7 @@ type AppStackProps = {
  * this module, and every screen after the splash with it, as one file on demand: files loaded on
  * demand that share code would have the web export put that code in a file loaded at once.
  */
-export function AppStack({ onReady, onRouteChange }: AppStackProps) {
+export function AppStack({ initialRoute = 'Splash', onReady, onRouteChange }: AppStackProps) {
   const theme = useMemo(() => AppSettings.commonTheme(), []);
 
   return (
@@ -77,7 +82,7 @@ export function AppStack({ onReady, onRouteChange }: AppStackProps) {
       onStateChange={() => onRouteChange(navigationRef.getCurrentRoute()?.name)}
     >
       <Stack.Navigator
-        initialRouteName="Splash"
+        initialRouteName={initialRoute}
         // What fails to draw in a screen stays in that screen, with a way back and another try.
         screenLayout={({ children, route, navigation }) => (
           <ScreenBoundary name={route.name} canGoBack={navigation.canGoBack()}>

@@ -1,27 +1,29 @@
 import { registerRootComponent } from 'expo';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking, navigationRef } from './navigation';
+import { linking, Navigation, navigationRef } from './navigation';
 import { setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { colors } from './res/colors';
 import { loadFonts } from './res/loadFonts';
-import { SPLASH_DURATION_MS, SplashScreen } from './screen/SplashScreen';
+import { IntroSliderStart } from './screen/IntroSliderStart';
+import { SPLASH_DURATION_MS, SplashScreen, type SplashRoute } from './screen/SplashScreen';
 import { UAThemeProvider } from './uatheme';
+import { Auth } from './utils/auth';
 import { hideBootSplash } from './utils/bootSplash';
 import { LaunguageChange, useAppLocale } from './utils/LaunguageChange';
 import { Utils } from './utils/Utils';
-import { AppBoundary, AppFailed } from './widgets/ErrorBoundary';
+import { AppBoundary, AppFailed, ScreenBoundary } from './widgets/ErrorBoundary';
 import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
 import { overlayStore } from './overlay/overlayStore';
 
-// The splash is drawn before the stack: the navigation's code is not in the first file of a release
-// build. The condition is written out where the module is named, so that a release build drops the
+// The splash, and the intro after it, are drawn before the stack: the navigation's code and the
+// other screens are not in the first file of a release build. The condition is written out where the module is named, so that a release build drops the
 // require before bundling (development exports name every on-demand file alike).
 type AppStackModule = typeof import('./AppStack');
 const appStack: AppStackModule | (() => Promise<AppStackModule>) = __DEV__
@@ -41,16 +43,16 @@ function afterFrame(call: () => void): () => void {
   };
 }
 
-/** The stack's module, once its code is in; fetched once `drawn` (the splash is on the display). */
-function useAppStack(drawn: boolean): AppStackModule | undefined {
+/** The stack's module, once its code is in; fetched once `wanted`. */
+function useAppStack(wanted: boolean): AppStackModule | undefined {
   const [loaded, setLoaded] = useState(() =>
     typeof appStack === 'function' ? undefined : appStack,
   );
   useEffect(() => {
-    if (loaded || !drawn || typeof appStack !== 'function') return;
+    if (loaded || !wanted || typeof appStack !== 'function') return;
     const load = appStack;
     let live = true;
-    // Fetched after the frame that draws the splash, so that it does not hold that frame up.
+    // Fetched after the frame that draws what is shown now, so that it does not hold it up.
     const cancel = afterFrame(() => {
       load().then(
         (m) => live && setLoaded(m),
@@ -61,8 +63,69 @@ function useAppStack(drawn: boolean): AppStackModule | undefined {
       live = false;
       cancel();
     };
-  }, [loaded, drawn]);
+  }, [loaded, wanted]);
   return loaded;
+}
+
+// The stack's move from one screen to the next (React Navigation's spring from the right, as its
+// iOS transition): a critically damped spring of the width, at rest within 10 px and 10 px/s.
+const SLIDE_OMEGA = Math.sqrt(1000 / 3);
+const SLIDE_REST = 10;
+
+/** How far the screen sliding in still has to go, in widths, `t` seconds after it set off. */
+export function slideLeft(t: number): number {
+  return Math.exp(-SLIDE_OMEGA * t) * (1 + SLIDE_OMEGA * t);
+}
+
+/**
+ * The share of the move done (0 to 1) while `running`, frame by frame, the way the stack moves a
+ * screen in: `onDone` once it is at rest. Frames that come late advance it by 64 ms at most.
+ */
+function useSlide(running: boolean, width: number, onDone: () => void): number {
+  const [done, setDone] = useState(0);
+  const finish = useRef(onDone);
+  useEffect(() => {
+    finish.current = onDone;
+  });
+  useEffect(() => {
+    if (!running) return;
+    let t = 0;
+    let last = Date.now();
+    let frame = 0;
+    const step = () => {
+      const now = Date.now();
+      t += Math.min(now - last, 64) / 1000;
+      last = now;
+      const left = width * slideLeft(t);
+      const speed = width * SLIDE_OMEGA * SLIDE_OMEGA * t * Math.exp(-SLIDE_OMEGA * t);
+      if (left <= SLIDE_REST && speed <= SLIDE_REST) {
+        setDone(1);
+        finish.current();
+        return;
+      }
+      setDone(width > 0 ? 1 - left / width : 1);
+      frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => {
+      cancelAnimationFrame(frame);
+      // The next slide starts from the start.
+      setDone(0);
+    };
+  }, [running, width]);
+  return running ? done : 0;
+}
+
+/**
+ * The transforms of a screen that slides in (`over`) and of the one it covers (`under`: pushed a
+ * third of the width to the left and darkened a little), as the stack draws them.
+ */
+function slideStyles(done: number, width: number) {
+  return {
+    under: { transform: [{ translateX: -0.3 * width * done }] },
+    shade: { opacity: 0.07 * done },
+    over: { transform: [{ translateX: width * (1 - done) }] },
+  };
 }
 
 function lockPortrait(): void {
@@ -166,21 +229,38 @@ function useBackendStart(start: (() => Promise<void>) | undefined, drawn: boolea
 }
 
 /**
+ * What the root shows: the splash (the stack, when it is there, under it); the intro, drawn
+ * without the stack, sliding in over the splash, then alone; the stack taking over from the
+ * intro, its sign-in chooser sliding in over it; the stack alone.
+ */
+type Shown = 'splash' | 'entering' | 'intro' | 'leaving' | 'stack';
+
+/**
  * The app root: it redraws, in the new language, on every notification of the language holder.
  * With `start`, it draws the splash at once and makes the backend meanwhile; without, the backend
  * is already set.
+ *
+ * A new user's first usable screen, the intro, is drawn from the first files: the stack's code
+ * (navigation and the other screens) is fetched once the intro is in place, and the stack comes
+ * in with the chooser, over the intro, when the user leaves it. For a signed-in user, or a start
+ * past the splash, the stack's code is fetched at once and the stack is drawn under the splash.
  */
 export function MyApp({ start }: { start?: () => Promise<void> }) {
   usePageLanguage();
   const ready = useFontsNeeded();
-  // Until the stack leaves its first screen, the splash is drawn above it, by itself.
-  const [onSplash, setOnSplash] = useState(() => !startsPastSplash());
+  const { width } = useWindowDimensions();
+  const [shown, setShown] = useState<Shown>(() => (startsPastSplash() ? 'stack' : 'splash'));
   // What loads on demand (the stack, the backend) is fetched after the frame that draws the
   // splash, once it is committed (or at once when the app starts past it).
-  const [drawn, setDrawn] = useState(() => !onSplash);
+  const [drawn, setDrawn] = useState(() => shown !== 'splash');
   const splashMounted = useCallback(() => setDrawn(true), []);
-  const stack = useAppStack(drawn);
   const backend = useBackendStart(start, drawn);
+  const [stackWanted, setStackWanted] = useState(shown === 'stack');
+  const stack = useAppStack(stackWanted);
+  // The stack's first screen: the splash's picture, or the chooser when it takes over.
+  const [fromIntro, setFromIntro] = useState(false);
+  // The stack that takes over has drawn its chooser (off to the right).
+  const [stackDrawn, setStackDrawn] = useState(false);
   // The deferred part of the backend (the demo tree) could not be built.
   const [failed, setFailed] = useState(false);
 
@@ -197,12 +277,65 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
     });
   }, [backend]);
 
+  // A signed-in user goes from the splash to the main screen: the stack's code is fetched while
+  // the splash shows. Anyone else sees the intro first, which needs none of it.
+  useEffect(() => {
+    if (backend !== 'ready' || shown !== 'splash' || stackWanted) return;
+    let live = true;
+    Auth.restoredUser().then(
+      (user) => live && user?.emailVerified && setStackWanted(true),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [backend, shown, stackWanted]);
+
+  const onRoute = useCallback((to: SplashRoute) => {
+    if (to.name === 'IntroSliderStart') {
+      setShown('entering');
+      return;
+    }
+    setStackWanted(true);
+    Navigation.clearOpen('Main', { uid: to.uid });
+  }, []);
+
+  // The stack comes in with the chooser; until its code is there, the intro stays as it is.
+  const leave = useCallback(() => {
+    setFromIntro(true);
+    setShown((s) => (s === 'intro' ? 'leaving' : s));
+  }, []);
+  const covering = shown === 'leaving' && stackDrawn;
+  const settled = useCallback(() => {
+    if (shown === 'entering') {
+      setShown('intro');
+      setStackWanted(true);
+    } else if (shown === 'leaving') {
+      setShown('stack');
+      setStackDrawn(false);
+    }
+  }, [shown]);
+  const slid = useSlide(shown === 'entering' || covering, width, settled);
+  const slide = slideStyles(slid, width);
+
   // After a failure of the whole app: the dialogs of the failed tree go, the splash comes back
   // above a stack drawn anew, and it leads on as at a start.
   const restart = () => {
     overlayStore.clearDialogs();
-    setOnSplash(true);
+    setFromIntro(false);
+    setStackDrawn(false);
+    setShown('splash');
   };
+
+  // Kept as one element, so that the intro is not drawn again at each frame of a slide.
+  const intro = useMemo(
+    () => (
+      <ScreenBoundary name="IntroSliderStart" canGoBack={false}>
+        <IntroSliderStart onLeave={leave} />
+      </ScreenBoundary>
+    ),
+    [leave],
+  );
 
   if (failed || backend === 'failed') {
     return (
@@ -211,22 +344,64 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
       </Root>
     );
   }
+  const entering = shown === 'entering';
+  const leaving = shown === 'leaving';
+  // Layers, bottom to top: the screen slid over, its shade, the screen sliding in.
   return (
     <Root>
       <OverlayHost>
         <AppBoundary onRestart={restart}>
           <View style={styles.root}>
-            {ready && stack && backend === 'ready' && (
-              <stack.AppStack
-                onReady={onNavigationReady}
-                // Only while the splash is up: React keeps a state set to the value it already
-                // has queued until the component draws again, and this root seldom does.
-                onRouteChange={(route) => onSplash && route !== 'Splash' && setOnSplash(false)}
-              />
+            {ready &&
+              stack &&
+              backend === 'ready' &&
+              (shown === 'splash' || leaving || shown === 'stack') && (
+                <View
+                  style={[styles.layer, leaving && [styles.above, slide.over]]}
+                  pointerEvents={leaving ? 'none' : 'auto'}
+                >
+                  <stack.AppStack
+                    initialRoute={fromIntro ? 'SelectLoginOrRegisterScreen' : 'Splash'}
+                    onReady={() => {
+                      onNavigationReady();
+                      // Drawn off to the right: it slides in from the next frame.
+                      if (fromIntro) afterFrame(() => setStackDrawn(true));
+                    }}
+                    // Only while the splash is up: React keeps a state set to the value it already
+                    // has queued until the component draws again, and this root seldom does.
+                    onRouteChange={(route) =>
+                      shown === 'splash' && route !== 'Splash' && setShown('stack')
+                    }
+                  />
+                </View>
+              )}
+            {(entering || shown === 'intro' || leaving) && (
+              <View
+                style={[
+                  styles.layer,
+                  styles.card,
+                  entering && [styles.above, slide.over],
+                  covering && slide.under,
+                ]}
+                aria-hidden={covering}
+                pointerEvents={covering ? 'none' : 'auto'}
+              >
+                {intro}
+              </View>
             )}
-            {onSplash && (
-              <View style={StyleSheet.absoluteFill}>
-                <SplashScreen backendReady={backend === 'ready'} onMounted={splashMounted} />
+            {(entering || covering) && (
+              <View pointerEvents="none" style={[styles.layer, styles.shade, slide.shade]} />
+            )}
+            {(shown === 'splash' || entering) && (
+              <View
+                style={[styles.layer, entering ? slide.under : styles.above]}
+                aria-hidden={entering}
+              >
+                <SplashScreen
+                  backendReady={backend === 'ready'}
+                  onMounted={splashMounted}
+                  onRoute={onRoute}
+                />
               </View>
             )}
           </View>
@@ -274,4 +449,11 @@ export async function main(): Promise<void> {
 const styles = StyleSheet.create({
   // Clipping here keeps a phone-sized page from zooming out while a screen slides in on the web.
   root: { flex: 1, overflow: 'hidden', backgroundColor: colors.colorDarkBule },
+  layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // The screen sliding in, and the splash above the stack drawn under it.
+  above: { zIndex: 2 },
+  // Between the screen slid over and the one sliding in.
+  shade: { backgroundColor: '#000', zIndex: 1 },
+  // As the stack lays out its screens.
+  card: { backgroundColor: colors.colorBackground },
 });

@@ -45,8 +45,12 @@ function Slide({ slide, index, width, height, unit }: SlideProps) {
   );
 }
 
-/** The four introductory slides, with page dots and a button that leads to the sign-in chooser. */
-export function IntroSliderStart() {
+/**
+ * The four introductory slides, with page dots and a button that leads to the sign-in chooser.
+ * Drawn by the app root before the stack's code is in, it hands the way on to `onLeave`; as a
+ * screen of the stack it opens the chooser itself.
+ */
+export function IntroSliderStart({ onLeave }: { onLeave?: () => void }) {
   const s = useS();
   const { screenHeight, safeBlockHorizontal: unit } = useUATheme();
   const [page, setPage] = useState(0);
@@ -57,7 +61,8 @@ export function IntroSliderStart() {
 
   const onButton = () => {
     if (page >= LAST_PAGE) {
-      Navigation.clearOpen('SelectLoginOrRegisterScreen');
+      if (onLeave) onLeave();
+      else Navigation.clearOpen('SelectLoginOrRegisterScreen');
       return;
     }
     const next = page + 1;

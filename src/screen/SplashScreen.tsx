@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Navigation } from '../navigation';
@@ -24,7 +24,15 @@ function logFailure(what: string) {
   return (e: unknown) => Utils.printLog(`${what} failed`, e);
 }
 
-async function handleTimeout(): Promise<void> {
+/** Where the splash leads: the main screen for a signed-in user, else the intro. */
+export type SplashRoute = { name: 'Main'; uid: string } | { name: 'IntroSliderStart' };
+
+function openInStack(to: SplashRoute): void {
+  if (to.name === 'Main') Navigation.clearOpen('Main', { uid: to.uid });
+  else Navigation.clearOpen('IntroSliderStart');
+}
+
+async function handleTimeout(route: (to: SplashRoute) => void): Promise<void> {
   hideBootSplash();
   try {
     if (await PreferenceManager.checkNotificationStatus()) {
@@ -47,17 +55,11 @@ async function handleTimeout(): Promise<void> {
   // The next screen has text: its faces first (the splash itself has none to wait for).
   await loadFonts();
   if (user?.emailVerified) {
-    Navigation.clearOpen('Main', { uid: user.uid });
+    route({ name: 'Main', uid: user.uid });
   } else {
     PreferenceManager.checkUserFirstTimeOpen().catch(logFailure('Marking the first start'));
-    Navigation.clearOpen('IntroSliderStart');
+    route({ name: 'IntroSliderStart' });
   }
-}
-
-function routeOnce(routed: { current: boolean }): void {
-  if (routed.current) return;
-  routed.current = true;
-  void handleTimeout();
 }
 
 /**
@@ -68,14 +70,26 @@ function routeOnce(routed: { current: boolean }): void {
 export function SplashScreen({
   backendReady = true,
   onMounted,
+  onRoute = openInStack,
 }: {
   backendReady?: boolean;
   /** Called once the splash is committed (drawn in the next frame). */
   onMounted?: () => void;
+  /** Leads the user on (by default, in the stack). */
+  onRoute?: (to: SplashRoute) => void;
 }) {
   const ready = useRef(backendReady);
   const timedOut = useRef(false);
   const routed = useRef(false);
+  const route = useRef(onRoute);
+  useEffect(() => {
+    route.current = onRoute;
+  });
+  const routeOnce = useCallback(() => {
+    if (routed.current) return;
+    routed.current = true;
+    void handleTimeout((to) => route.current(to));
+  }, []);
 
   useEffect(() => onMounted?.(), [onMounted]);
 
@@ -89,18 +103,18 @@ export function SplashScreen({
       logFailure('Analytics set-up')(e);
     }
     // The three seconds are over already: routed on now that the backend is there.
-    if (timedOut.current) routeOnce(routed);
-  }, [backendReady]);
+    if (timedOut.current) routeOnce();
+  }, [backendReady, routeOnce]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
       timedOut.current = true;
-      if (ready.current) routeOnce(routed);
+      if (ready.current) routeOnce();
     }, SPLASH_DURATION_MS);
     // The splash is replaced only once the timer has fired; clearing it matters only when the
     // screen is torn down early (a test, a reload), so that nothing routes from a dead screen.
     return () => clearTimeout(timer);
-  }, []);
+  }, [routeOnce]);
 
   return <SplashLogo testID="splash" onShown={hideBootSplash} />;
 }
