@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { MyApp, main } from './main';
+import { MyApp, main, slideLeft } from './main';
+import { navigationRef } from './navigation';
 import { getBackend, setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { createLocalBackend } from './platform/local';
@@ -133,5 +134,60 @@ describe('a backend made while the splash shows', () => {
     expect(await screen.findByTestId('intro-slider')).toBeOnTheScreen();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(start.start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the way from the splash to the chooser', () => {
+  const routes = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+  it('draws the intro without the stack, then brings the stack in with the chooser alone', async () => {
+    setBackend(createLocalBackend({ database: {} }));
+    await render(<MyApp />);
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    // The stack is drawn under the splash only for a signed-in user (its code loads meanwhile).
+    await elapse(SPLASH_DURATION_MS + 100);
+    expect(screen.getByTestId('intro-slider')).toBeOnTheScreen();
+    expect(navigationRef.isReady()).toBe(false);
+    // The splash goes once the intro has slid in over it.
+    await elapse(1000);
+    expect(screen.queryByTestId('splash')).toBeNull();
+
+    for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByTestId('intro-button'));
+    expect(screen.getByTestId('dot-3-active')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('intro-button'));
+    await elapse(100);
+    expect(screen.getByTestId('sign-in-chooser')).toBeOnTheScreen();
+    // The intro stays under the chooser, hidden from screen readers, until the chooser has slid
+    // in; then it goes, and nothing leads back to it.
+    expect(screen.getByTestId('intro-slider', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('intro-slider')).toBeNull();
+    await elapse(1000);
+    expect(screen.queryByTestId('intro-slider', { includeHiddenElements: true })).toBeNull();
+    expect(routes()).toEqual(['SelectLoginOrRegisterScreen']);
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+
+  it('takes a signed-in user from the splash to the main screen in the stack', async () => {
+    const backend = createLocalBackend({ database: {} });
+    setBackend(backend);
+    await backend.auth.createUserWithEmailAndPassword('ada@example.com', 'secret-pass');
+    const user = backend.auth.currentUser();
+    expect(user).not.toBeNull();
+    jest.spyOn(backend.auth, 'currentUser').mockReturnValue({ ...user!, emailVerified: true });
+    await render(<MyApp />);
+    await elapse(100);
+    // Under the splash already: its code was wanted as soon as the user was known.
+    expect(routes()).toEqual(['Splash']);
+    await elapse(SPLASH_DURATION_MS);
+    expect(routes()).toEqual(['Main']);
+    expect(screen.queryByTestId('intro-slider')).toBeNull();
+  });
+
+  it('slides as the stack does: a critically damped spring, at rest in about a third of a second', () => {
+    expect(slideLeft(0)).toBe(1);
+    const rest = [0.1, 0.2, 0.3, 0.4].map((t) => slideLeft(t) * 390);
+    for (let i = 1; i < rest.length; i++) expect(rest[i]).toBeLessThan(rest[i - 1]);
+    expect(rest[2]).toBeGreaterThan(10);
+    expect(rest[3]).toBeLessThan(10);
   });
 });

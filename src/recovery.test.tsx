@@ -109,5 +109,10 @@ it('a failure of the whole app offers "Redémarrer", which starts again from the
   expect(route()).toBe('Splash');
   // The splash leads on as at a start (its three seconds): nobody is signed in, so to the slides.
   expect(await screen.findByTestId('intro-slider', {}, { timeout: 6000 })).toBeOnTheScreen();
-  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['IntroSliderStart']);
+  // Drawn by the root, as at a start; its last button brings the stack back with the chooser.
+  for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByTestId('intro-button'));
+  expect(await screen.findByTestId('sign-in-chooser')).toBeOnTheScreen();
+  expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+    'SelectLoginOrRegisterScreen',
+  ]);
 });
