@@ -66,8 +66,9 @@ type AppStackProps = {
 
 /**
  * The navigation container with the app's one stack and its route table. A release build loads
- * this module, and every screen after the splash with it, as one file on demand: files loaded on
- * demand that share code would have the web export put that code in a file loaded at once.
+ * this module, and every screen after the intro with it, as one file on demand: files loaded on
+ * demand that share code would have the web export put that code in a file loaded at once. (The
+ * intro is in the first file too: the root draws it before this file is fetched.)
  */
 export function AppStack({ initialRoute = 'Splash', onReady, onRouteChange }: AppStackProps) {
   const theme = useMemo(() => AppSettings.commonTheme(), []);

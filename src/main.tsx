@@ -235,6 +235,9 @@ function useBackendStart(start: (() => Promise<void>) | undefined, drawn: boolea
  */
 type Shown = 'splash' | 'entering' | 'intro' | 'leaving' | 'stack';
 
+/** The root draws the intro by itself (no navigator yet), for the tests' view of the screen shown. */
+let introByRoot = false;
+
 /**
  * The app root: it redraws, in the new language, on every notification of the language holder.
  * With `start`, it draws the splash at once and makes the backend meanwhile; without, the backend
@@ -317,6 +320,10 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
   }, [shown]);
   const slid = useSlide(shown === 'entering' || covering, width, settled);
   const slide = slideStyles(slid, width);
+
+  useEffect(() => {
+    introByRoot = shown === 'entering' || shown === 'intro';
+  }, [shown]);
 
   // After a failure of the whole app: the dialogs of the failed tree go, the splash comes back
   // above a stack drawn anew, and it leads on as at a start.
@@ -422,7 +429,8 @@ function startBackend(): Promise<void> {
     setBackend(backend);
     // With the local demo data in a browser, tests can tell which screen is shown and with what.
     if (globalThis.korvaneLocal)
-      globalThis.korvaneLocal.currentRoute = () => navigationRef.getCurrentRoute();
+      globalThis.korvaneLocal.currentRoute = () =>
+        navigationRef.getCurrentRoute() ?? (introByRoot ? { name: 'IntroSliderStart' } : undefined);
   });
   return starting;
 }

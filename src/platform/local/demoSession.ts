@@ -14,7 +14,7 @@ declare global {
     | {
         database: LocalBackend['database'];
         accounts: LocalBackend['auth'];
-        /** The screen shown and its parameters (set by the app root once it has a navigator). */
+        /** The screen shown and its parameters (set by the app root once the backend is made). */
         currentRoute?: () => { name: string; params?: unknown } | undefined;
       }
     | undefined;
