@@ -167,6 +167,21 @@ describe('the way from the splash to the chooser', () => {
     expect(navigationRef.canGoBack()).toBe(false);
   });
 
+  it('leaves the intro for the chooser even when its last button is pressed as it slides in', async () => {
+    setBackend(createLocalBackend({ database: {} }));
+    await render(<MyApp />);
+    await elapse(SPLASH_DURATION_MS);
+    for (let i = 0; i < 20 && !screen.queryByTestId('intro-slider'); i++) await elapse(5);
+    // Still sliding in: the splash is under it.
+    expect(screen.getByTestId('splash', { includeHiddenElements: true })).toBeOnTheScreen();
+    for (let i = 0; i < 4; i++) await fireEvent.press(screen.getByTestId('intro-button'));
+    // In steps: what a timer's callback sets is drawn at the end of each step.
+    for (let i = 0; i < 15; i++) await elapse(100);
+    expect(screen.getByTestId('sign-in-chooser')).toBeOnTheScreen();
+    expect(screen.queryByTestId('intro-slider', { includeHiddenElements: true })).toBeNull();
+    expect(routes()).toEqual(['SelectLoginOrRegisterScreen']);
+  });
+
   it('takes a signed-in user from the splash to the main screen in the stack', async () => {
     const backend = createLocalBackend({ database: {} });
     setBackend(backend);

@@ -303,7 +303,8 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
     Navigation.clearOpen('Main', { uid: to.uid });
   }, []);
 
-  // The stack comes in with the chooser; until its code is there, the intro stays as it is.
+  // The stack comes in with the chooser; until its code is there, the intro stays as it is. Left
+  // while it still slides in, the intro is left as soon as it is in place.
   const leave = useCallback(() => {
     setFromIntro(true);
     setShown((s) => (s === 'intro' ? 'leaving' : s));
@@ -311,13 +312,13 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
   const covering = shown === 'leaving' && stackDrawn;
   const settled = useCallback(() => {
     if (shown === 'entering') {
-      setShown('intro');
+      setShown(fromIntro ? 'leaving' : 'intro');
       setStackWanted(true);
     } else if (shown === 'leaving') {
       setShown('stack');
       setStackDrawn(false);
     }
-  }, [shown]);
+  }, [shown, fromIntro]);
   const slid = useSlide(shown === 'entering' || covering, width, settled);
   const slide = slideStyles(slid, width);
 
