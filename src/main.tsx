@@ -373,7 +373,7 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
                     onReady={() => {
                       onNavigationReady();
                       // Drawn off to the right: it slides in from the next frame.
-                      if (fromIntro) afterFrame(() => setStackDrawn(true));
+                      if (fromIntro) setStackDrawn(true);
                     }}
                     // Only while the splash is up: React keeps a state set to the value it already
                     // has queued until the component draws again, and this root seldom does.
