@@ -117,8 +117,8 @@ function useSlide(running: boolean, width: number, onDone: () => void): number {
 }
 
 /**
- * The transforms of a screen that slides in (`over`) and of the one it covers (`under`: pushed a
- * third of the width to the left and darkened a little), as the stack draws them.
+ * The transforms of a screen that slides in (`over`) and of the one it covers (`under`: pushed 30 %
+ * of the width to the left and darkened a little), as the stack draws them.
  */
 function slideStyles(done: number, width: number) {
   return {
