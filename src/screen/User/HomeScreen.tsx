@@ -44,6 +44,7 @@ import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
 import { useFavouriteTips } from './favouriteTips';
 import {
   favouritesShown,
+  prepareSearch,
   rankingShown,
   showAllChosen,
   type FilterChoice,
@@ -451,6 +452,16 @@ export function HomeScreen(_props: HomeScreenProps) {
     screen;
   const { choosePeriod, chooseTips, chooseOrder, showAll } = screen;
   const favouriteCount = favourites.ids.length;
+  // The names are lowered when the field takes the focus, so that the first key does not wait.
+  const { allTipsters } = state;
+  const searched = useRef(allTipsters);
+  useEffect(() => {
+    searched.current = allTipsters;
+  }, [allTipsters]);
+  const onSearchFocus = useCallback(() => {
+    focusSearch();
+    setTimeout(() => prepareSearch(searched.current), 0);
+  }, [focusSearch]);
   const header = useMemo(
     () => (
       <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
@@ -460,7 +471,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         <RankingSearch
           hint={s.searchTitle}
           onChangeText={search}
-          onFocus={focusSearch}
+          onFocus={onSearchFocus}
           onBlur={leaveSearch}
           onClear={clearSearch}
         />
@@ -498,7 +509,7 @@ export function HomeScreen(_props: HomeScreenProps) {
       hasRows,
       closeWelcome,
       search,
-      focusSearch,
+      onSearchFocus,
       leaveSearch,
       clearSearch,
       chooseFavouritesOnly,

@@ -82,7 +82,12 @@ export function searchTipsters(list: readonly Tipster[], text: string): readonly
   return list.filter((_, i) => names[i]?.includes(wanted) === true);
 }
 
-// Each list's names in lower case, made at its first search and kept for the next keys.
+/** Lowers the list's names ahead of the first key (as the search field takes the focus). */
+export function prepareSearch(list: readonly Tipster[]): void {
+  lowerNames(list);
+}
+
+// Each list's names in lower case, made before its first search and kept for the next keys.
 const lowered = new WeakMap<readonly Tipster[], readonly (string | null)[]>();
 
 function lowerNames(list: readonly Tipster[]): readonly (string | null)[] {
