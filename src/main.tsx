@@ -43,27 +43,40 @@ function afterFrame(call: () => void): () => void {
   };
 }
 
-/** The stack's module, once its code is in; fetched once `wanted`. */
+/** How long after a failed fetch of the stack's code it is asked for again. */
+const STACK_RETRY_MS = 3000;
+
+/**
+ * The stack's module, once its code is in; fetched once `wanted`. A fetch that fails (the
+ * connection lost between the first file and this one) is tried again until it succeeds: the
+ * intro's last button waits for it.
+ */
 function useAppStack(wanted: boolean): AppStackModule | undefined {
   const [loaded, setLoaded] = useState(() =>
     typeof appStack === 'function' ? undefined : appStack,
   );
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (loaded || !wanted || typeof appStack !== 'function') return;
     const load = appStack;
     let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
     // Fetched after the frame that draws what is shown now, so that it does not hold it up.
     const cancel = afterFrame(() => {
       load().then(
         (m) => live && setLoaded(m),
-        (e: unknown) => Utils.printLog('Loading the navigation failed', e),
+        (e: unknown) => {
+          Utils.printLog('Loading the navigation failed', e);
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), STACK_RETRY_MS);
+        },
       );
     });
     return () => {
       live = false;
       cancel();
+      clearTimeout(retry);
     };
-  }, [loaded, wanted]);
+  }, [loaded, wanted, attempt]);
   return loaded;
 }
 

@@ -128,6 +128,29 @@ for (const lang of [english, french]) {
   });
 }
 
+test.describe("the stack's file lost on the way", () => {
+  test.use({ locale: 'en-GB' });
+
+  test("the intro's last button still opens the chooser once the file comes", async ({ page }) => {
+    // The failed fetch is logged by the app, and by the browser as a failed resource.
+    const errors = watchErrors(page, /Loading the navigation failed|Failed to load resource/);
+    let refused = 0;
+    await page.route(/\/AppStack-[^/]*\.js$/, (route) =>
+      refused++ === 0 ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await page.goto('/');
+    await expectSlide(page, english.titles[0]);
+    const button = page.getByTestId('intro-button');
+    for (let i = 0; i < 4; i++) {
+      await expectSlide(page, english.titles[i]);
+      await button.click();
+    }
+    await expect(page.getByTestId('sign-in-chooser')).toBeVisible({ timeout: 15_000 });
+    expect(refused).toBeGreaterThanOrEqual(2);
+    expect(errors).toEqual([]);
+  });
+});
+
 test.describe('small phone (360×640), French', () => {
   test.use({ locale: 'fr-FR', viewport: { width: 360, height: 640 } });
 
