@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
+import { FlatList } from 'react-native';
 
 import { Navigation } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
@@ -78,6 +79,22 @@ it('applies "30 days" and "Less than 10 tips" only on "Update ranking", with 30-
     'Select_TipstersFilter_15Days',
     'Select_TipstersFilter_LessThen10Tips',
   ]);
+});
+
+it('"Update ranking" reloads the list at the ranking, whatever its content\'s size does', async () => {
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+  await openRanking();
+  const top = { nativeEvent: { layout: { x: 0, y: 480, width: 400, height: 0 } } };
+  await fireEvent(screen.getByTestId('ranking-top'), 'layout', top);
+  // A live change reloads nothing: the list stays where the user put it.
+  await act(async () => backend.database.set(`${ROOT}/Channels/c/successRate`, 95));
+  expect(scroll).not.toHaveBeenCalled();
+
+  // (no size of the content is ever reported here)
+  await fireEvent.press(screen.getByTestId('update-ranking'));
+  await waitFor(() => expect(scroll).toHaveBeenCalledWith({ offset: 480, animated: false }));
+  expect(ranking()).toEqual(['Crampons Dorés TV', 'Lucarne FM', 'Le Poteau Rentrant']);
+  expect(scroll).toHaveBeenCalledTimes(1);
 });
 
 it('"Reliability" orders by the Wilson bound after "Update ranking", and follows a change of totals', async () => {

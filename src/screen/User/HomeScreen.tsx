@@ -359,13 +359,9 @@ export function HomeScreen(_props: HomeScreenProps) {
   const list = useRef<FlatList<Tipster>>(null);
   const rankingTop = useRef(0);
   const pastFilter = useRef(false);
-  const backToRanking = useRef(false);
   // Where the list is scrolled to and how tall it shows.
   const view = useRef({ top: 0, height: screenHeight });
   const { loading } = state;
-  useEffect(() => {
-    if (loading && pastFilter.current) backToRanking.current = true;
-  }, [loading]);
   const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement } = e.nativeEvent;
     view.current = { top: contentOffset.y, height: layoutMeasurement.height };
@@ -377,11 +373,18 @@ export function HomeScreen(_props: HomeScreenProps) {
     view.current = { ...view.current, height: e.nativeEvent.layout.height };
   }, []);
   const hasRows = data.length > 0;
-  const onContentSizeChange = useCallback(() => {
-    if (!backToRanking.current || loading || !hasRows) return;
-    backToRanking.current = false;
-    list.current?.scrollToOffset({ offset: rankingTop.current, animated: false });
-  }, [loading, hasRows]);
+  // When a load has ended, in the render that shows its rows (the list is as long as they are from
+  // there on); not on a render with the spinner, nor on a change of the content's size: a quick
+  // load of as many rows may bring neither.
+  const { loadsEnded } = state;
+  const loadsSeen = useRef(loadsEnded);
+  useEffect(() => {
+    if (loadsEnded === loadsSeen.current) return;
+    loadsSeen.current = loadsEnded;
+    if (pastFilter.current && hasRows) {
+      list.current?.scrollToOffset({ offset: rankingTop.current, animated: false });
+    }
+  }, [loadsEnded, hasRows]);
   const { updateRanking: update } = screen;
   const updateRanking = useCallback(() => {
     pastFilter.current = true;
@@ -485,7 +488,10 @@ export function HomeScreen(_props: HomeScreenProps) {
             updateRanking={updateRanking}
           />
         )}
-        <View onLayout={(e) => (rankingTop.current = e.nativeEvent.layout.y)} />
+        <View
+          testID="ranking-top"
+          onLayout={(e) => (rankingTop.current = e.nativeEvent.layout.y)}
+        />
         {favouriteCount > 0 && (
           <FavouritesChoice
             count={favouriteCount}
@@ -552,7 +558,6 @@ export function HomeScreen(_props: HomeScreenProps) {
           onScroll={onScroll}
           onLayout={onLayout}
           scrollEventThrottle={100}
-          onContentSizeChange={onContentSizeChange}
           keyExtractor={keyOf}
           renderItem={renderItem}
           getItemLayout={getItemLayout}

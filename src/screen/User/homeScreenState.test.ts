@@ -225,6 +225,20 @@ describe('loading and welcome', () => {
   });
 });
 
+describe('loads ended', () => {
+  const loading = (on: boolean): HomeScreenAction => ({ type: 'loading', loading: on });
+  it.each<[string, HomeScreenAction[], number]>([
+    ['a load, start to end', [loading(true), loading(false)], 1],
+    ['its list between', [loading(true), { type: 'published', list: LIST }, loading(false)], 1],
+    ['two loads', [loading(true), loading(false), loading(true), loading(false)], 2],
+    ['a load still going', [loading(true)], 0],
+    ['an end without a start', [loading(false)], 0],
+    ['a live change (a list alone)', [{ type: 'published', list: LIST }], 0],
+  ])('%s', (_, actions, ended) => {
+    expect(run(actions).loadsEnded).toBe(ended);
+  });
+});
+
 describe('the ranking order', () => {
   const orderView = (s: HomeScreenState) => ({
     order: s.order,

@@ -31,6 +31,11 @@ export interface HomeScreenState {
   /** The period of the ranking last requested: the rate every card shows. */
   cardPeriod: Period;
   loading: boolean;
+  /**
+   * How many loads have ended: counted here, where every step of a load is seen, even when
+   * its start and its end reach the screen in one render.
+   */
+  loadsEnded: number;
   /** The custom filter is hidden while the empty search field has the focus. */
   hideFilter: boolean;
   welcome: boolean;
@@ -62,6 +67,7 @@ export const initialHomeScreenState: HomeScreenState = {
   order: 'rate',
   cardPeriod: 0,
   loading: false,
+  loadsEnded: 0,
   hideFilter: false,
   welcome: false,
   searchText: '',
@@ -193,8 +199,14 @@ export function homeScreenReducer(
     case 'published':
       // A new list keeps the search that is typed (see shownTipsters).
       return { ...state, allTipsters: action.list };
-    case 'loading':
-      return { ...state, loading: action.loading };
+    case 'loading': {
+      const ended = state.loading && !action.loading;
+      return {
+        ...state,
+        loading: action.loading,
+        loadsEnded: ended ? state.loadsEnded + 1 : state.loadsEnded,
+      };
+    }
     case 'search':
       return getTipsterSearchWithSuggestion(state, action.text);
     case 'focus':
