@@ -257,11 +257,12 @@ const RankingRow = React.memo(
 /** A card's favourite marks: whether it is one, and how many of its tips are not seen. */
 function marksOf(
   tipster: Tipster,
+  favourite: ReadonlySet<string>,
   favourites: FavouritesData,
   tips: ReadonlyMap<string, readonly string[]>,
 ): { favourite: boolean; newTips: number } {
   const id = tipster.id;
-  if (id === undefined || !favourites.ids.includes(id)) return { favourite: false, newTips: 0 };
+  if (id === undefined || !favourite.has(id)) return { favourite: false, newTips: 0 };
   return { favourite: true, newTips: countNew(favourites, id, tips.get(id) ?? []) };
 }
 
@@ -341,6 +342,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   const { state } = screen;
   const { favourites } = useFavourites();
   const tips = useFavouriteTips();
+  // Looked up for every row, by the cards and by their heights alike.
+  const favourite = useMemo(() => new Set(favourites.ids), [favourites.ids]);
 
   const margin = screenWidth * 0.05;
   const { cardPeriod } = state;
@@ -395,13 +398,9 @@ export function HomeScreen(_props: HomeScreenProps) {
   // the rows below it are counted.
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => {
-    const favourite = new Set(favourites.ids);
-    const newTips = (t: Tipster) =>
-      t.id !== undefined &&
-      favourite.has(t.id) &&
-      countNew(favourites, t.id, tips.get(t.id) ?? []) > 0;
+    const newTips = (t: Tipster) => marksOf(t, favourite, favourites, tips).newTips > 0;
     return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips);
-  }, [data, cardLayout, headerHeight, favourites, tips]);
+  }, [data, cardLayout, headerHeight, favourite, favourites, tips]);
 
   // In the render that follows a search key, the cards out of view are drawn in the render after:
   // the key's cards in view show sooner.
@@ -424,13 +423,14 @@ export function HomeScreen(_props: HomeScreenProps) {
           margin={margin}
           layout={cardLayout}
           later={later ? row.length - CARD_GAP : null}
-          {...marksOf(item, favourites, tips)}
+          {...marksOf(item, favourite, favourites, tips)}
         />
       );
     },
     [
       cardPeriod,
       margin,
+      favourite,
       favourites,
       tips,
       cardLayout,
