@@ -199,7 +199,14 @@ for (const { tag, locale } of [
 test('with no idle time in the browser, every screen of the ranking is drawn', async ({ page }) => {
   test.setTimeout(120_000);
   await page.addInitScript(() => {
-    window.requestIdleCallback = () => 0;
+    // Idle callbacks only by their timeout, as a browser that is never idle keeps them.
+    window.requestIdleCallback = (callback, options) =>
+      options?.timeout === undefined
+        ? 0
+        : window.setTimeout(
+            () => callback({ didTimeout: true, timeRemaining: () => 0 }),
+            options.timeout,
+          );
   });
   const errors = watchErrors(page);
   await signInDemo(page);

@@ -1,9 +1,6 @@
 // The screens after the splash, as one module: a release build loads them on demand with the stack
 // (src/AppStack.tsx), as one file (screens split one by one share code, which the web export would
 // put in a file loaded at once).
-// Before any screen's list mounts: how the lists schedule their rows on the web.
-import '../widgets/listScheduling';
-
 export { ChangePasswordScreen } from './ChangePasswordScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { HelpScreen } from './HelpScreen';
