@@ -149,12 +149,21 @@ const SEARCHED = generatedName(0).slice(0, 5).toLowerCase();
 
 // Each key's times: to the first frame whose cards on screen are the search's (the list has
 // changed since the key, and every card in view has the text in its name), and to the last change
-// of the list it caused (none for 250 ms after), cards drawn beyond the screen included.
+// of the list it caused (none for 250 ms after), cards drawn beyond the screen included. A
+// picture's own layers are not the list: expo-image swaps them as its fade-in ends, 300 ms and more
+// after the key that drew the card, so inside the next key's time, where they made a key that
+// changed nothing count as shown at that swap.
 const WATCH_LIST = `(() => {
   const list = document.querySelector('[data-testid="ranking-list"]');
   const field = document.querySelector('[data-testid="ranking-search"] input, input[data-testid="ranking-search"]');
   window.__lastChange = 0;
-  new MutationObserver(() => (window.__lastChange = performance.now())).observe(list, {
+  const inPicture = (node) => {
+    const element = node.nodeType === Node.ELEMENT_NODE ? node : node.parentElement;
+    return element !== null && element.closest('[data-expoimage]') !== null;
+  };
+  new MutationObserver((changes) => {
+    if (changes.some((change) => !inPicture(change.target))) window.__lastChange = performance.now();
+  }).observe(list, {
     childList: true, subtree: true, characterData: true,
   });
   const shown = () => {
@@ -330,7 +339,8 @@ async function benchRankingMounts(
     `  search goal: ≤ 50 ms a key at 10,000, ≤ 100 ms at 100,000 (normal CPU)\n` +
       `  (scroll: 24 px a frame; search: "${SEARCHED}" typed a key at a time; shown: from the key to the first\n` +
       '   frame whose cards on screen all have the text in their names, the list changed; settled: to the\n' +
-      '   last change of the list the key caused, cards drawn beyond the screen included; cards mounted:\n' +
+      "   last change of the list the key caused, cards drawn beyond the screen included, the pictures'\n" +
+      '   own fade-in layers left out; a key that changes no card is left out; cards mounted:\n' +
       "   once their number stays put for 1 s; end reached: the last card mounted is the list's last row,\n" +
       '   by a scroll to the bottom repeated; tab to paint: click on the tab to the frame after the first\n' +
       `   card is laid out, median of ${quick ? 1 : 3}, once at 100,000)\n`,
