@@ -19,3 +19,14 @@ export function heading(text: string): void {
 export function line(label: string, ...cells: string[]): void {
   process.stdout.write(`  ${label.padEnd(50)}${cells.map((c) => c.padStart(14)).join('')}\n`);
 }
+
+/** Each round's ratio of a figure to its baseline taken in the same round. */
+export function ratiosInTurn(figures: readonly number[], baseline: readonly number[]): number[] {
+  return figures.map((f, round) => f / baseline[round]);
+}
+
+/** A median with the lowest and highest of its values: "0.93 (0.85–1.04)". */
+export function withSpread(values: readonly number[], digits = 2): string {
+  const [low, high] = [Math.min(...values), Math.max(...values)];
+  return `${median(values).toFixed(digits)} (${low.toFixed(digits)}–${high.toFixed(digits)})`;
+}

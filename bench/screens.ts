@@ -17,7 +17,14 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
@@ -25,7 +32,7 @@ import { generateDatabase, generatedName } from '../demo/generator';
 import { demoSizeFromQuery } from '../src/platform/local/demoSize';
 import { benchFavouriteSubscriptions } from './favourites';
 import { benchLists } from './lists';
-import { int, line, median } from './format';
+import { int, line, median, ratiosInTurn, withSpread } from './format';
 import {
   DIST,
   VIEWPORT,
@@ -131,17 +138,79 @@ const STEADY_SCROLL = `(ms) => new Promise((resolve) => {
 })`;
 
 /** Frames per second of a steady scroll of the ranking, at a CPU slowed `rate` times. */
-async function steadyScroll(page: Page, rate: number, ms: number): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
+async function steadyScroll(
+  page: Page,
+  cdp: CDPSession,
+  rate: number,
+  ms: number,
+): Promise<number> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
-    await page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(300);
     return (await page.evaluate(`(${STEADY_SCROLL})(${ms})`)) as number;
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await cdp.detach();
   }
+}
+
+/** The page's main-thread task time so far, in ms (Chromium's own count). */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+}
+
+/** Until the page has spent under 2 ms in tasks in 250 ms (at most 10 s). */
+async function quiet(cdp: CDPSession): Promise<void> {
+  let before = await taskTime(cdp);
+  for (let waited = 0; waited < 10_000; waited += 250) {
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    const now = await taskTime(cdp);
+    if (now - before < 2) return;
+    before = now;
+  }
+}
+
+/** A page of (g), kept open through the scroll's rounds. */
+interface SizePage {
+  size: number;
+  page: Page;
+  cdp: CDPSession;
+}
+
+interface ScrollRounds {
+  /** Frames per second, by page and round: fps[page][round]. */
+  fps: number[][];
+  /** Task time of each page not scrolled, per second of another's scroll: the median, the most. */
+  others: { median: number; most: number };
+}
+
+/**
+ * Steady scrolls in rounds taken in turn across the pages (100, 10,000, 100,000, 100, …), so that
+ * the machine's drift and a loaded moment fall on every size alike rather than on one. Each scroll
+ * starts at the top once every page is quiet (the one scrolled before has drawn its rows, the way
+ * back up is drawn); the other pages' task time is read around it, to show they stayed idle.
+ */
+async function scrollRounds(
+  pages: SizePage[],
+  rate: number,
+  rounds: number,
+  ms: number,
+): Promise<ScrollRounds> {
+  const fps = pages.map((): number[] => []);
+  const others: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, scrolled] of pages.entries()) {
+      await scrolled.page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
+      await Promise.all(pages.map((p) => quiet(p.cdp)));
+      const idle = pages.filter((p) => p !== scrolled);
+      const before = await Promise.all(idle.map((p) => taskTime(p.cdp)));
+      const started = performance.now();
+      fps[i].push(await steadyScroll(scrolled.page, scrolled.cdp, rate, ms));
+      const seconds = (performance.now() - started) / 1000;
+      const after = await Promise.all(idle.map((p) => taskTime(p.cdp)));
+      others.push(...after.map((t, j) => (t - before[j]) / seconds));
+    }
+  }
+  return { fps, others: { median: median(others), most: Math.max(...others) } };
 }
 
 // The first generated name's first letters: every size of demo has tipsters that match each key.
@@ -244,6 +313,9 @@ const SIZE_QUERY = (size: number) =>
   // Ten predictions a tipster up to 10,000; the largest keeps 100,000, which the ranking ignores.
   size > 10_000 ? `?tipsters=${size}&predictions=100000` : `?tipsters=${size}`;
 
+// The steady scroll's rounds: at each rate, every page in turn, a few seconds each.
+const SCROLL_ROUNDS = { quick: { rounds: 3, ms: 2000 }, full: { rounds: 7, ms: 3000 } };
+
 async function benchRankingMounts(
   browser: Browser,
   base: string,
@@ -256,13 +328,10 @@ async function benchRankingMounts(
   line('', 'in the list', 'after paint', 'at the end', 'end reached', 'tab to paint');
   type Result = { size: number; first: number; end: number; ms: number; scroll: ScrolledToEnd };
   const results: Result[] = [];
-  const fps: { size: number; normal: number; slow: number }[] = [];
-  const keys: { size: number; ms: KeyTimes[] }[] = [];
+  const kept: (SizePage & { context: BrowserContext; first: number; times: number[] })[] = [];
+  // Every size's page opened first and kept, for the scroll's rounds taken in turn.
   for (const size of sizes) {
     const times: number[] = [];
-    let first = 0;
-    let end = 0;
-    let scroll: ScrolledToEnd | null = null;
     // Three openings for the tab's time, but the largest demo once: it takes long to start.
     for (let run = 0; run < (quick || size > 10_000 ? 1 : 3); run++) {
       const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
@@ -275,33 +344,38 @@ async function benchRankingMounts(
         { timeout: 300_000 },
       );
       times.push(await openRankingTab(page));
-      first = await settledCards(page);
-      if (run === 0) {
-        const seconds = quick ? 3000 : 8000;
-        fps.push({
-          size,
-          normal: await steadyScroll(page, 1, seconds),
-          slow: await steadyScroll(page, 4, seconds),
-        });
-        await page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
-        keys.push({ size, ms: await searchKeys(page, SEARCHED) });
-        await page.getByTestId('ranking-search').fill('');
-        await page.waitForTimeout(500);
-        // Once: the way down is long at 10,000.
-        scroll = await scrollToEnd(page);
-        end = await settledCards(page);
+      const first = await settledCards(page);
+      if (run > 0) {
+        await context.close();
+        continue;
       }
-      await context.close();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      kept.push({ size, page, cdp, context, first, times });
     }
-    results.push({ size, first, end, ms: median(times), scroll: scroll! });
+  }
+  const { rounds, ms: scrollMs } = quick ? SCROLL_ROUNDS.quick : SCROLL_ROUNDS.full;
+  const normal = await scrollRounds(kept, 1, rounds, scrollMs);
+  const slow = await scrollRounds(kept, 4, rounds, scrollMs);
+  const keys: { size: number; ms: KeyTimes[] }[] = [];
+  for (const { size, page, context, first, times } of kept) {
+    await page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
+    keys.push({ size, ms: await searchKeys(page, SEARCHED) });
+    await page.getByTestId('ranking-search').fill('');
+    await page.waitForTimeout(500);
+    // Once: the way down is long at 10,000.
+    const scroll = await scrollToEnd(page);
+    const end = await settledCards(page);
+    await context.close();
+    results.push({ size, first, end, ms: median(times), scroll });
     line(
       `${int(size)} tipsters`,
-      int(scroll!.count),
+      int(scroll.count),
       String(first),
       String(end),
-      scroll!.reached
-        ? `in ${(scroll!.ms / 1000).toFixed(1)} s`
-        : `no: ${int(scroll!.last + 1)} of ${int(scroll!.count)}`,
+      scroll.reached
+        ? `in ${(scroll.ms / 1000).toFixed(1)} s`
+        : `no: ${int(scroll.last + 1)} of ${int(scroll.count)}`,
       `${median(times).toFixed(0)} ms`,
     );
   }
@@ -313,21 +387,21 @@ async function benchRankingMounts(
       ? `${Math.min(...changed).toFixed(0)}–${Math.max(...changed).toFixed(0)} ms`
       : 'no change';
   };
-  for (const f of fps) {
-    const k = keys.find((x) => x.size === f.size)!;
+  kept.forEach(({ size }, i) => {
+    const k = keys.find((x) => x.size === size)!;
     line(
-      `${int(f.size)} tipsters`,
-      f.normal.toFixed(1),
-      f.slow.toFixed(1),
+      `${int(size)} tipsters`,
+      median(normal.fps[i]).toFixed(1),
+      median(slow.fps[i]).toFixed(1),
       range(k.ms.map((t) => t.shown)),
       range(k.ms.map((t) => t.settled)),
     );
-  }
-  const fSmall = fps[0];
-  for (const f of fps.slice(1)) {
+  });
+  for (let i = 1; i < kept.length; i++) {
     out(
-      `  steady scroll, ${int(f.size)} / 100: ${(f.normal / fSmall.normal).toFixed(2)} normal, ` +
-        `${(f.slow / fSmall.slow).toFixed(2)} at 4× (goal: at least 0.9)\n`,
+      `  steady scroll, ${int(kept[i].size)} / 100: ` +
+        `${withSpread(ratiosInTurn(normal.fps[i], normal.fps[0]))} normal, ` +
+        `${withSpread(ratiosInTurn(slow.fps[i], slow.fps[0]))} at 4× (goal: at least 0.9)\n`,
     );
   }
   for (const r of results.slice(1)) {
@@ -335,9 +409,16 @@ async function benchRankingMounts(
       `  mounted at the end, ${int(r.size)} / 100: ${(r.end / small.end).toFixed(2)} (goal: at most 1.20)\n`,
     );
   }
+  const idle = [normal.others, slow.others];
   out(
     `  search goal: ≤ 50 ms a key at 10,000, ≤ 100 ms at 100,000 (normal CPU)\n` +
-      `  (scroll: 24 px a frame; search: "${SEARCHED}" typed a key at a time; shown: from the key to the first\n` +
+      `  (scroll: 24 px a frame from the top, ${rounds} rounds of ${scrollMs / 1000} s at each rate, each round the\n` +
+      '   pages of every size in turn, all of them open; fps: the median of the rounds; a ratio: the median\n' +
+      "   of each round's ratio to the 100 tipsters' page of the same round, lowest–highest in brackets;\n" +
+      '   each scroll from the top once every page has been quiet for 250 ms; the pages not scrolled took\n' +
+      `   ${idle.map((o) => o.median.toFixed(1)).join(' and ')} ms of tasks a second meanwhile (median; at most ` +
+      `${idle.map((o) => o.most.toFixed(1)).join(' and ')}, 1× and 4×);\n` +
+      `   search: "${SEARCHED}" typed a key at a time; shown: from the key to the first\n` +
       '   frame whose cards on screen all have the text in their names, the list changed; settled: to the\n' +
       "   last change of the list the key caused, cards drawn beyond the screen included, the pictures'\n" +
       '   own fade-in layers left out; a key that changes no card is left out; cards mounted:\n' +
