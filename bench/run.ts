@@ -2,7 +2,8 @@
 //  (a) the ranking alone: what ranking one value of the Channels node costs (records, filter,
 //      order), beside the cost of decoding the same node from JSON;
 //  (b) a tipster's profile: how much of the History node one profile query delivers, and (full
-//      run) the same queries over a million predictions beside those over 100,000;
+//      run) the same queries over a million predictions beside those over 100,000, in turn
+//      (bench/profile.ts);
 //  (c) a trend's tipsters: one key query per id, merged into one ordered list;
 //  (d) the ranking end to end, database event to published list, on the local backend (the
 //      tree's build apart from the query) and through the Firebase SDK against a local
@@ -31,37 +32,25 @@
 
 import '../demo/node-env';
 
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { deleteApp, initializeApp } from 'firebase/app';
-
 import { generateDatabase } from '../demo/generate';
-import type { Json } from '../demo/blocks';
-import {
-  setBackend,
-  type Backend,
-  type QuerySpec,
-  type RealtimeDatabase,
-} from '../src/platform/backend';
-import { createFirebaseDatabase } from '../src/platform/firebase/database';
+import { setBackend, type Backend } from '../src/platform/backend';
 // The realtime database of the local backend, as createLocalBackend builds it; imported alone so
 // the benchmark does not load the local accounts and their native dependencies.
-import rules from '../database.rules.json';
 import { LocalRealtimeDatabase } from '../src/platform/local/database';
-import { indexesOfRules } from '../src/platform/local/indexOn';
 import { FirebaseServiceUserSide } from '../src/sevices/Users/FirebaseServiceUserSide';
 import { rankTipsters } from '../src/sevices/Users/rankTipsters';
 import { Constants } from '../src/utils/Constants';
-import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
 import { benchCheck } from './check';
 import { benchEvents } from './events';
-import { startRelay } from './relay';
 import { benchFavouritesRanking } from './favourites';
-import { heading, int, kb, line, mb, median, ms, pct } from './format';
+import { heading, int, line, mb, median, ms } from './format';
 import { benchProfileHeap } from './heap';
+import { benchProfile } from './profile';
 import { benchScreens } from './screens';
 import { benchStats } from './stats';
 import { benchWeb } from './web';
@@ -78,40 +67,6 @@ const WITH_FIREBASE = args.has('--firebase');
 const WITH_WEB = !args.has('--no-web');
 const NOW = new Date();
 const ROOT = Constants.databaseRootKey;
-
-// ---------------------------------------------------------------------------------------------
-// Helpers
-
-/** The first value a subscription delivers, and how long it took. */
-function firstValue(
-  db: RealtimeDatabase,
-  p: string,
-  query: QuerySpec | null,
-): Promise<{ value: unknown; ms: number }> {
-  return new Promise((resolve, reject) => {
-    const started = performance.now();
-    let stop: (() => void) | undefined;
-    let done = false;
-    stop = db.onValue(
-      p,
-      query,
-      (value) => {
-        if (done) return;
-        done = true;
-        const elapsed = performance.now() - started;
-        // Events arrive after onValue has returned, so `stop` is set by now.
-        stop?.();
-        resolve({ value, ms: elapsed });
-      },
-      reject,
-    );
-  });
-}
-
-const childCount = (value: unknown) =>
-  value && typeof value === 'object' ? Object.keys(value).length : 0;
-const byteSize = (value: unknown) =>
-  Buffer.byteLength(value === undefined ? '' : JSON.stringify(value));
 
 // ---------------------------------------------------------------------------------------------
 // (a) The ranking
@@ -185,203 +140,6 @@ function benchRanking(tree: ReturnType<typeof rankingTree>): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// (b) A tipster's profile
-
-interface ProfileCase {
-  label: string;
-  id: string;
-  settled: number;
-}
-
-function profileCases(channels: Record<string, Json>): ProfileCase[] {
-  const list = Object.values(channels)
-    .map((c) => ({ id: c.ID as string, settled: c.totalPronostic as number }))
-    .sort((a, b) => a.settled - b.settled || (a.id < b.id ? -1 : 1));
-  const at = (q: number) => list[Math.min(list.length - 1, Math.floor(q * list.length))];
-  return [
-    { label: 'a typical tipster (median)', ...at(0.5) },
-    { label: 'the busiest tipster', ...list[list.length - 1] },
-  ];
-}
-
-/** The local database over `tree` with the indexes of database.rules.json, as the app has it. */
-function appDatabase(tree: unknown): { database: LocalRealtimeDatabase; ms: number } {
-  const started = performance.now();
-  const database = new LocalRealtimeDatabase(tree, { indexOn: indexesOfRules(rules) });
-  return { database, ms: performance.now() - started };
-}
-
-/** Median first event of the profile query for each case, after the first query. */
-async function profileQueries(
-  database: LocalRealtimeDatabase,
-  cases: ProfileCase[],
-): Promise<{ index: number; times: number[]; delivered: unknown[] }> {
-  const node = `${ROOT}/History`;
-  const query = (id: string) =>
-    firstValue(database, node, { orderByChild: 'channelId', equalTo: id });
-  const index = (await query(cases[0].id)).ms;
-  const times: number[] = [];
-  const delivered: unknown[] = [];
-  for (const c of cases) {
-    const runs: number[] = [];
-    for (let i = 0; i < (QUICK ? 3 : 9); i++) {
-      const r = await query(c.id);
-      runs.push(r.ms);
-      delivered[times.length] = r.value;
-    }
-    times.push(median(runs));
-  }
-  return { index, times, delivered };
-}
-
-async function benchProfileLocal(
-  tree: ReturnType<typeof generateDatabase>,
-  cases: ProfileCase[],
-): Promise<number[]> {
-  const history = tree[ROOT].History;
-  const { database, ms: built } = appDatabase(tree);
-  const node = `${ROOT}/History`;
-  const whole = await firstValue(database, node, null);
-  line('building the tree and its indexes, as the app does', '', '', '', ms(built));
-  line('', 'children', 'bytes', 'of the node', 'first event');
-  line(
-    'the whole node (no query)',
-    int(childCount(whole.value)),
-    mb(byteSize(history)),
-    '100 %',
-    ms(whole.ms),
-  );
-  const { index, times, delivered } = await profileQueries(database, cases);
-  line('the first query', '', '', '', ms(index));
-  cases.forEach((c, i) => {
-    line(
-      `${c.label}, ${c.id}`,
-      int(childCount(delivered[i])),
-      kb(byteSize(delivered[i])),
-      pct(byteSize(delivered[i]), byteSize(history)),
-      ms(times[i]),
-    );
-  });
-  return times;
-}
-
-/** The same queries over ten times the predictions (and tipsters), beside those at 100,000. */
-async function benchProfileAtScale(before: number[]): Promise<void> {
-  const tipsters = 10_000;
-  const predictions = 1_000_000;
-  const started = performance.now();
-  const tree = generateDatabase({
-    tipsters,
-    predictions,
-    ongoingShare: 0,
-    now: NOW,
-    seed: 'bench-profile',
-  });
-  const { database, ms: built } = appDatabase(tree);
-  process.stdout.write(
-    `  ${int(predictions)} predictions among ${int(tipsters)} tipsters (made and built in ${((performance.now() - started) / 1000).toFixed(0)} s):\n`,
-  );
-  const cases = profileCases(tree[ROOT].Channels);
-  const { index, times, delivered } = await profileQueries(database, cases);
-  line('', 'children', '', '× at 100,000', 'first event');
-  line('building the tree and its indexes, as the app does', '', '', '', ms(built));
-  line('the first query', '', '', '', ms(index));
-  cases.forEach((c, i) => {
-    line(
-      `${c.label}, ${c.id}`,
-      int(childCount(delivered[i])),
-      '',
-      `${(times[i] / before[i]).toFixed(2)} (≤ 1.5)`,
-      ms(times[i]),
-    );
-  });
-}
-
-async function benchProfileFirebase(
-  tree: ReturnType<typeof generateDatabase>,
-  cases: ProfileCase[],
-): Promise<void> {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-'));
-  const dataFile = path.join(dir, 'tree.json');
-  writeFileSync(dataFile, JSON.stringify(tree));
-  const relay = await startRelay();
-  let server: LocalFirebaseServer | undefined;
-  try {
-    const started = performance.now();
-    server = await startFirebaseServer({ dataFile, announcedHost: `127.0.0.1:${relay.port}` });
-    relay.target(server.port);
-    process.stdout.write(
-      `  firebase-server loaded the tree in ${(performance.now() - started).toFixed(0)} ms\n`,
-    );
-    line('', 'children', 'bytes', 'of the node', 'first event');
-    for (const c of cases) {
-      // A fresh app per query: nothing cached from the previous one.
-      const app = initializeApp(
-        { databaseURL: `http://127.0.0.1:${relay.port}?ns=bench` },
-        `bench-${c.id}`,
-      );
-      const db = createFirebaseDatabase(app, `127.0.0.1:${relay.port}`);
-      const before = relay.received();
-      const r = await firstValue(db, `${ROOT}/History`, {
-        orderByChild: 'channelId',
-        equalTo: c.id,
-      });
-      const wire = relay.received() - before;
-      line(
-        `${c.label}, ${c.id}`,
-        int(childCount(r.value)),
-        `${mb(wire)} wire`,
-        pct(wire, byteSize(tree[ROOT].History)),
-        ms(r.ms),
-      );
-      await deleteApp(app);
-    }
-  } finally {
-    await server?.stop();
-    relay.close();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-async function benchProfile(): Promise<void> {
-  const tipsters = 1_000;
-  const predictions = 100_000;
-  const tree = generateDatabase({
-    tipsters,
-    predictions,
-    ongoingShare: 0,
-    now: NOW,
-    seed: 'bench-profile',
-  });
-  const history = tree[ROOT].History;
-  heading(
-    `(b) Profile: History node of ${int(Object.keys(history).length)} predictions among ${int(tipsters)} tipsters, ${mb(byteSize(history))} of JSON`,
-  );
-  const cases = profileCases(tree[ROOT].Channels);
-  process.stdout.write('  Local backend, orderByChild("channelId") + equalTo(id):\n');
-  const times = await benchProfileLocal(tree, cases);
-  if (!QUICK) await benchProfileAtScale(times);
-  if (!WITH_FIREBASE) {
-    process.stdout.write(
-      '  (npm run bench -- --firebase adds the same query through the Firebase SDK and firebase-server)\n',
-    );
-    return;
-  }
-  process.stdout.write(
-    '  Firebase SDK against a local firebase-server, the same query (bytes counted on the socket):\n',
-  );
-  try {
-    await benchProfileFirebase(tree, cases);
-    process.stdout.write(
-      '  firebase-server does not evaluate queries: it sends the whole node and the SDK filters it.\n' +
-        '  The hosted database selects on the server with the "channelId" index of database.rules.json.\n',
-    );
-  } catch (e) {
-    process.stdout.write(`  skipped: ${(e as Error).message}\n`);
-  }
-}
-
-// ---------------------------------------------------------------------------------------------
 // (c) A trend's tipsters
 
 /** Until getTrendsByTipster has published every one of `ids`: how long, and how many lists. */
@@ -425,7 +183,7 @@ async function main(): Promise<void> {
   );
   const ranking = rankingTree();
   benchRanking(ranking);
-  await benchProfile();
+  await benchProfile({ quick: QUICK, firebase: WITH_FIREBASE, now: NOW });
   await benchTrends();
   await benchEvents(ranking, ROOT, { rounds: QUICK ? 7 : 21 });
   await benchStats(ranking, ROOT, { quick: QUICK });
