@@ -15,21 +15,31 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
 import { Nodes } from '../src/sevices/Users/nodes';
 import { Constants } from '../src/utils/Constants';
-import { int, line, median } from './format';
+import { int, line, median, ratiosInTurn, withSpread } from './format';
 import { DIST, VIEWPORT, openSignedIn, showRanking } from './inBrowser';
 
 function out(text: string): void {
   process.stdout.write(text);
 }
 
-// The big dataset: as (b)'s million predictions, among 10,000 tipsters.
-const LARGE = '?tipsters=10000&predictions=1000000';
+// The goal's two datasets, as (b)'s: a hundred predictions a tipster, 100,000 among 1,000
+// tipsters and a million among 10,000.
+const SCALES = [
+  { label: '100,000 predictions, busiest tipster', query: '?tipsters=1000&predictions=100000' },
+  { label: '1,000,000 predictions, busiest tipster', query: '?tipsters=10000&predictions=1000000' },
+];
 // Teams added to the demo's for the picker.
 const MANY_TEAMS = 5_000;
 
@@ -119,20 +129,36 @@ async function scrollToEnd(list: Locator, rowSelector: string): Promise<ToEnd> {
   return { steps: steps - 8, ms, last, length };
 }
 
-/** The id and name of the tipster with the most settled predictions. */
-function busiestTipster(page: Page): Promise<{ name: string; settled: number }> {
-  return page.evaluate((node) => {
-    const channels = globalThis.korvaneLocal!.database.get(node) as Record<
-      string,
-      { Name?: string; totalPronostic?: number }
-    >;
-    let best = { name: '', settled: -1 };
-    for (const c of Object.values(channels)) {
-      if ((c.totalPronostic ?? 0) > best.settled)
-        best = { name: c.Name ?? '', settled: c.totalPronostic ?? 0 };
-    }
-    return best;
-  }, `${Constants.databaseRootKey}/${Nodes.channels}`);
+interface Named {
+  name: string;
+  settled: number;
+}
+
+/**
+ * The tipster with the most settled predictions, or with `settled` given, the one whose count is
+ * nearest to it.
+ */
+function tipsterOf(page: Page, settled?: number): Promise<Named> {
+  return page.evaluate(
+    ([node, near]) => {
+      const channels = globalThis.korvaneLocal!.database.get(node) as Record<
+        string,
+        { Name?: string; totalPronostic?: number }
+      >;
+      // No functions declared in here: the bench's transpiler would name them, unknown in the page.
+      let best = { name: '', settled: -1 };
+      for (const c of Object.values(channels)) {
+        const n = c.totalPronostic ?? 0;
+        const better =
+          near === null
+            ? n > best.settled
+            : best.settled < 0 || Math.abs(n - near) < Math.abs(best.settled - near);
+        if (better) best = { name: c.Name ?? '', settled: n };
+      }
+      return best;
+    },
+    [`${Constants.databaseRootKey}/${Nodes.channels}`, settled ?? null] as const,
+  );
 }
 
 /** Opens the profile of the ranking's card that shows `name`, or of the first card. */
@@ -153,6 +179,11 @@ async function openProfile(page: Page, name: string | null): Promise<void> {
   await card.getByRole('button').first().click();
   await page.getByTestId('profile').waitFor();
   await page.getByTestId('view-more').waitFor({ timeout: 60_000 });
+}
+
+async function closeProfile(page: Page): Promise<void> {
+  await page.getByTestId('profile').getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('profile').waitFor({ state: 'detached' });
 }
 
 interface HistoryFigures {
@@ -186,20 +217,76 @@ async function benchHistory(
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     const page = await context.newPage();
     await openSignedIn(page, base, query);
-    const busiest = query ? await busiestTipster(page) : null;
+    const busiest = query ? await tipsterOf(page) : null;
     await openProfile(page, busiest?.name ?? null);
     viewMore.push(await viewMoreAt(page, 1));
     if (run === 0) {
       toEnd = await scrollToEnd(page.getByTestId('profile-list'), '[data-testid="pronostic-card"]');
       // The same profile again, its tips first, for "View more" on a slowed CPU.
-      await page.getByTestId('profile').getByRole('button', { name: 'Back' }).first().click();
-      await page.getByTestId('profile').waitFor({ state: 'detached' });
+      await closeProfile(page);
       await openProfile(page, busiest?.name ?? null);
       slowViewMore = await viewMoreAt(page, 4);
     }
     await context.close();
   }
   return { label, viewMore, slowViewMore, toEnd };
+}
+
+/**
+ * "View more" at each of SCALES, in rounds taken in turn over two pages kept open: at 100,000 the
+ * busiest tipster, at a million a tipster as busy (the nearest count of settled predictions) and
+ * the busiest. Each round opens each profile, times "View more" and goes back. Then each history
+ * is scrolled to its end, and "View more" is timed once on a slowed CPU.
+ */
+async function benchHistoryAtScales(
+  browser: Browser,
+  base: string,
+  rounds: number,
+): Promise<{ figures: HistoryFigures[]; starts: number[] }> {
+  const opened: { page: Page; context: BrowserContext; start: number }[] = [];
+  for (const { query } of SCALES) {
+    const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
+    const page = await context.newPage();
+    const started = performance.now();
+    await openSignedIn(page, base, query);
+    await showRanking(page);
+    opened.push({ page, context, start: (performance.now() - started) / 1000 });
+  }
+  const [small, large] = opened;
+  const busiest = await tipsterOf(small.page);
+  const cases: { label: string; page: Page; tipster: Named }[] = [
+    { label: SCALES[0].label, page: small.page, tipster: busiest },
+    {
+      label: '1,000,000 predictions, a tipster as busy',
+      page: large.page,
+      tipster: await tipsterOf(large.page, busiest.settled),
+    },
+    { label: SCALES[1].label, page: large.page, tipster: await tipsterOf(large.page) },
+  ];
+  const viewMore = cases.map((): number[] => []);
+  for (let round = 0; round < rounds; round++) {
+    for (const [i, { page, tipster }] of cases.entries()) {
+      await openProfile(page, tipster.name);
+      viewMore[i].push(await viewMoreAt(page, 1));
+      await closeProfile(page);
+    }
+  }
+  const figures: HistoryFigures[] = [];
+  for (const [i, { label, page, tipster }] of cases.entries()) {
+    await openProfile(page, tipster.name);
+    await viewMoreAt(page, 1);
+    const toEnd = await scrollToEnd(
+      page.getByTestId('profile-list'),
+      '[data-testid="pronostic-card"]',
+    );
+    await closeProfile(page);
+    await openProfile(page, tipster.name);
+    const slowViewMore = await viewMoreAt(page, 4);
+    await closeProfile(page);
+    figures.push({ label, viewMore: viewMore[i], slowViewMore, toEnd });
+  }
+  await Promise.all(opened.map((o) => o.context.close()));
+  return { figures, starts: opened.map((o) => o.start) };
 }
 
 /** The demo's teams and `count` more, with long names, written to the page's database. */
@@ -255,27 +342,25 @@ async function benchPicker(
 
 const reached = (t: ToEnd) => (t.length < 0 ? 'unknown' : `${int(t.last + 1)}/${int(t.length)}`);
 
+// Rounds of "View more" at each of SCALES.
+const SCALE_ROUNDS = { quick: 3, full: 7 };
+
 export async function benchLists(browser: Browser, base: string, quick: boolean): Promise<void> {
   const runs = quick ? 1 : 3;
+  const rounds = quick ? SCALE_ROUNDS.quick : SCALE_ROUNDS.full;
   const { width, height } = VIEWPORT;
   out(
     `\n(q) Profile history and team picker in Chromium at ${width}x${height}, web export, local backend\n`,
   );
-  const histories = [
-    await benchHistory(browser, base, {
-      label: 'demo, first tipster of the ranking',
-      query: '',
-      runs,
-    }),
-    await benchHistory(browser, base, {
-      label: '1,000,000 predictions, busiest tipster',
-      query: LARGE,
-      runs: 1,
-    }),
-  ];
+  const demo = await benchHistory(browser, base, {
+    label: 'demo, first tipster of the ranking',
+    query: '',
+    runs,
+  });
+  const scales = await benchHistoryAtScales(browser, base, rounds);
   const msOrNever = (t: number) => (Number.isNaN(t) ? 'never' : `${t.toFixed(0)} ms`);
   line('', 'View more 1×', 'View more 4×', 'rows', 'end reached', 'steps', 'to the end');
-  for (const h of histories) {
+  for (const h of [demo, ...scales.figures]) {
     const done = h.viewMore.filter((t) => !Number.isNaN(t));
     line(
       h.label,
@@ -285,6 +370,14 @@ export async function benchLists(browser: Browser, base: string, quick: boolean)
       reached(h.toEnd),
       String(h.toEnd.steps),
       msOrNever(h.toEnd.ms),
+    );
+  }
+  const [small, ...larger] = scales.figures;
+  for (const large of larger) {
+    const ratios = ratiosInTurn(large.viewMore, small.viewMore);
+    out(
+      `  "View more", ${large.label.replace('1,000,000 predictions, ', '')} at 1,000,000 against ` +
+        `the busiest at 100,000: ${withSpread(ratios)} (goal: at most 1.5)\n`,
     );
   }
   const picker = await benchPicker(browser, base);
@@ -298,12 +391,16 @@ export async function benchLists(browser: Browser, base: string, quick: boolean)
     String(picker.toEnd.steps),
     msOrNever(picker.toEnd.ms),
   );
+  const [smallStart, largeStart] = scales.starts;
   out(
-    '  (View more: click to the frame after the first history card is shown, median of ' +
-      `${runs} on the demo, 1 on the big set;\n` +
-      '   4×: once, on a CPU slowed 4 times; end reached: the last row drawn (its index + 1)\n' +
-      "   against the list's length once the bottom is reached and stays put; steps: scrolls to\n" +
-      '   the bottom on the way, 30 ms apart; open: click on the selector to the first row)\n',
+    "  (View more: click to the frame after the first history card is shown; the demo's: median of\n" +
+      `   ${runs}, each in a page of its own; at 100,000 and 1,000,000: the median of ${rounds} rounds taken\n` +
+      '   in turn in two pages kept open (each round opens each profile, times "View more", goes back;\n' +
+      '   "as busy": the nearest count of settled predictions to the busiest at 100,000),\n' +
+      "   the ratio the median of the rounds' ratios, lowest–highest in brackets; the pages started in\n" +
+      `   ${smallStart.toFixed(0)} and ${largeStart.toFixed(0)} s; 4×: once, on a CPU slowed 4 times; end reached: the last row\n` +
+      "   drawn (its index + 1) against the list's length once the bottom is reached and stays put;\n" +
+      '   steps: scrolls to the bottom on the way, 30 ms apart; open: click on the selector to the first row)\n',
   );
 }
 
