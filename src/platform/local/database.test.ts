@@ -227,13 +227,15 @@ describe('events', () => {
 
   it('answers a query by a child field from its index, following every kind of write', async () => {
     // The child's field as a text, a number, a map, or absent; writes at the child, at its field,
-    // by update, and of the whole node (which rebuilds the index).
+    // at another of its fields (the child changes, not where it is filed), by update, and of the
+    // whole node (which rebuilds the index).
     const field = fc.oneof(fc.constantFrom('o1', 'o2', 1), fc.constant({ deep: 'o1' }));
     const child = fc.option(fc.record({ owner: field, n: fc.nat(3) }, { requiredKeys: ['n'] }));
     const key = fc.constantFrom('a', 'b', 'c', 'd');
     const write = fc.oneof(
       fc.record({ at: key, child }),
       fc.record({ at: key, owner: fc.option(field) }),
+      fc.record({ at: key, n: fc.nat(3) }),
       fc.record({ update: fc.dictionary(key, child, { maxKeys: 3 }) }),
       fc.record({ whole: fc.dictionary(key, child, { maxKeys: 4 }) }),
     );
@@ -260,6 +262,7 @@ describe('events', () => {
             if ('whole' in w) db.set('r', w.whole);
             else if ('update' in w) db.update('r', w.update);
             else if ('child' in w) db.set(`r/${w.at}`, w.child);
+            else if ('n' in w) db.set(`r/${w.at}/n`, w.n);
             else db.set(`r/${w.at}/owner`, w.owner);
             // A query opened now reads the index; those open already follow the write.
             const fresh = wanted.map((v) => listen(db, 'r', { orderByChild: 'owner', equalTo: v }));

@@ -451,7 +451,9 @@ const indexName = (path: readonly string[], field: readonly string[]) =>
   `${path.join('/')}\u0000${field.join('/')}`;
 
 class ChildIndex {
-  private readonly byValue = new Map<IndexValue, Set<string>>();
+  // The children themselves, by key: a query reads them from here, not from the node's map of
+  // every child (on a large node those lookups were most of a query's time).
+  private readonly byValue = new Map<IndexValue, Map<string, Node>>();
 
   constructor(
     readonly field: readonly string[],
@@ -470,16 +472,16 @@ class ChildIndex {
   private file(key: string, child: Node | undefined): void {
     const value = indexValue(child, this.field);
     if (value === undefined) return;
-    let keys = this.byValue.get(value);
-    if (!keys) this.byValue.set(value, (keys = new Set()));
-    keys.add(key);
+    let filed = this.byValue.get(value);
+    if (!filed) this.byValue.set(value, (filed = new Map()));
+    filed.set(key, child!);
   }
 
   private unfile(key: string, child: Node | undefined): void {
     const value = indexValue(child, this.field);
     if (value === undefined) return;
-    const keys = this.byValue.get(value);
-    if (keys?.delete(key) && keys.size === 0) this.byValue.delete(value);
+    const filed = this.byValue.get(value);
+    if (filed?.delete(key) && filed.size === 0) this.byValue.delete(value);
   }
 
   /** Follows the node to its version `now`, in which only `keys` may have changed. */
@@ -494,8 +496,9 @@ class ChildIndex {
     this.node = now;
   }
 
-  keysOf(value: IndexValue): ReadonlySet<string> {
-    return this.byValue.get(value) ?? new Set();
+  /** The children filed under `value`, by key. */
+  childrenOf(value: IndexValue): ReadonlyMap<string, Node> {
+    return this.byValue.get(value) ?? new Map();
   }
 }
 
@@ -791,11 +794,9 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
         ? undefined
         : new Branch(Children.of(new Map([[sub.match.key, child]])));
     }
-    const kept = new Map<string, Node>();
+    let kept = new Map<string, Node>();
     if (sub.match.field && sub.match.wanted !== undefined) {
-      for (const key of this.index(sub.path, sub.match.field, node).keysOf(sub.match.wanted)) {
-        kept.set(key, node.children.get(key)!);
-      }
+      kept = new Map(this.index(sub.path, sub.match.field, node).childrenOf(sub.match.wanted));
     } else {
       for (const [key, child] of node.children.entries()) {
         if (sub.match(key, child)) kept.set(key, child);
