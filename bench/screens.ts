@@ -184,8 +184,9 @@ interface ScrollRounds {
 }
 
 /**
- * Steady scrolls in rounds taken in turn across the pages (100, 10,000, 100,000, 100, …), so that
- * the machine's drift and a loaded moment fall on every size alike rather than on one. Each scroll
+ * Steady scrolls in rounds taken in turn across the pages (100, 10,000, 100,000; then 10,000,
+ * 100,000, 100; …), so that the machine's drift and a loaded moment fall on every size alike
+ * rather than on one. Each scroll
  * starts at the top once every page is quiet (the one scrolled before has drawn its rows, the way
  * back up is drawn); the other pages' task time is read around it, to show they stayed idle.
  */
@@ -198,7 +199,10 @@ async function scrollRounds(
   const fps = pages.map((): number[] => []);
   const others: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    for (const [i, scrolled] of pages.entries()) {
+    // Each round starts one page further on, so that no size always comes after the same one.
+    for (let turn = 0; turn < pages.length; turn++) {
+      const i = (round + turn) % pages.length;
+      const scrolled = pages[i];
       await scrolled.page.getByTestId('ranking-list').evaluate((el) => (el.scrollTop = 0));
       await Promise.all(pages.map((p) => quiet(p.cdp)));
       const idle = pages.filter((p) => p !== scrolled);
@@ -412,12 +416,12 @@ async function benchRankingMounts(
   const idle = [normal.others, slow.others];
   out(
     `  search goal: ≤ 50 ms a key at 10,000, ≤ 100 ms at 100,000 (normal CPU)\n` +
-      `  (scroll: 24 px a frame from the top, ${rounds} rounds of ${scrollMs / 1000} s at each rate, each round the\n` +
-      '   pages of every size in turn, all of them open; fps: the median of the rounds; a ratio: the median\n' +
-      "   of each round's ratio to the 100 tipsters' page of the same round, lowest–highest in brackets;\n" +
-      '   each scroll from the top once every page has been quiet for 250 ms; the pages not scrolled took\n' +
-      `   ${idle.map((o) => o.median.toFixed(1)).join(' and ')} ms of tasks a second meanwhile (median; at most ` +
-      `${idle.map((o) => o.most.toFixed(1)).join(' and ')}, 1× and 4×);\n` +
+      `  (scroll: 24 px a frame from the top, ${rounds} rounds of ${scrollMs / 1000} s at each rate, each round\n` +
+      '   every size in turn, all pages open, one page further on each round; fps: the median of the\n' +
+      "   rounds; a ratio: the median of each round's ratio to the 100 tipsters' page of the same round,\n" +
+      '   lowest–highest in brackets; each scroll once every page has been quiet for 250 ms; the pages\n' +
+      `   not scrolled took ${idle.map((o) => o.median.toFixed(1)).join(' and ')} ms of tasks a second meanwhile ` +
+      `(median; at most ${idle.map((o) => o.most.toFixed(1)).join(' and ')}, 1× and 4×);\n` +
       `   search: "${SEARCHED}" typed a key at a time; shown: from the key to the first\n` +
       '   frame whose cards on screen all have the text in their names, the list changed; settled: to the\n' +
       "   last change of the list the key caused, cards drawn beyond the screen included, the pictures'\n" +
