@@ -218,7 +218,7 @@ async function scrollRounds(
 }
 
 // The first generated name's first letters: every size of demo has tipsters that match each key.
-const SEARCHED = generatedName(0).slice(0, 5).toLowerCase();
+export const SEARCHED = generatedName(0).slice(0, 5).toLowerCase();
 
 // Each key's times: to the first frame whose cards on screen are the search's (the list has
 // changed since the key, and every card in view has the text in its name), and to the last change
@@ -227,6 +227,8 @@ const SEARCHED = generatedName(0).slice(0, 5).toLowerCase();
 // after the key that drew the card, so inside the next key's time, where they made a key that
 // changed nothing count as shown at that swap.
 const WATCH_LIST = `(() => {
+  if (window.__watchingList) return;
+  window.__watchingList = true;
   const list = document.querySelector('[data-testid="ranking-list"]');
   const field = document.querySelector('[data-testid="ranking-search"] input, input[data-testid="ranking-search"]');
   window.__lastChange = 0;
@@ -264,13 +266,13 @@ const WATCH_LIST = `(() => {
   }, true);
 })()`;
 
-interface KeyTimes {
+export interface KeyTimes {
   /** To the cards on screen drawn, and to the list's last change; NaN where the key changed nothing. */
   shown: number;
   settled: number;
 }
 
-async function searchKeys(page: Page, text: string): Promise<KeyTimes[]> {
+export async function searchKeys(page: Page, text: string): Promise<KeyTimes[]> {
   await page.evaluate(WATCH_LIST);
   const field = page.getByTestId('ranking-search');
   await field.click();
@@ -313,7 +315,7 @@ export function rankingSizes(large: boolean): number[] {
   return large ? [100, 10_000, 100_000] : [100, 10_000];
 }
 
-const SIZE_QUERY = (size: number) =>
+export const SIZE_QUERY = (size: number) =>
   // Ten predictions a tipster up to 10,000; the largest keeps 100,000, which the ranking ignores.
   size > 10_000 ? `?tipsters=${size}&predictions=100000` : `?tipsters=${size}`;
 
