@@ -23,7 +23,7 @@ import { LocalRealtimeDatabase } from '../src/platform/local/database';
 import { indexesOfRules } from '../src/platform/local/indexOn';
 import { Constants } from '../src/utils/Constants';
 import { startFirebaseServer, type LocalFirebaseServer } from '../test/support/firebaseServer';
-import { heading, int, kb, line, mb, median, ms, pct, ratiosInTurn } from './format';
+import { heading, int, kb, line, mb, median, ms, pct, quantile, ratiosInTurn } from './format';
 import { startRelay } from './relay';
 
 const ROOT = Constants.databaseRootKey;
@@ -198,8 +198,7 @@ async function benchProfileAtScale(
   line('the first query', '', '', '', ms(index));
   cases.forEach((c, i) => {
     const ratios = ratiosInTurn(atLarge[i], atSmall[i]);
-    const sorted = [...ratios].sort((x, y) => x - y);
-    const quartile = (q: number) => sorted[Math.round(q * (sorted.length - 1))].toFixed(2);
+    const quartile = (q: number) => quantile(ratios, q).toFixed(2);
     line(
       `${c.label}, ${c.id}`,
       int(childCount(delivered[i])),

@@ -15,19 +15,13 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
-import { median } from './format';
+import { median, quantile } from './format';
 import { openSignedIn, VIEWPORT } from './inBrowser';
 import { SEARCHED, SIZE_QUERY, searchKeys } from './screens';
 
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(name);
   return at >= 0 && process.argv[at + 1] !== undefined ? process.argv[at + 1] : fallback;
-}
-
-/** The value below which `share` of `values` lie (the highest for 1). */
-function quantile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }
 
 async function main(): Promise<void> {
