@@ -174,6 +174,9 @@ export interface S {
   readonly newTipsMany: string;
   readonly newTipFrom: string;
   readonly newTipsFromFavourites: string;
+  // The reminder's row of the settings when the phone refuses notifications.
+  readonly notificationsBlocked: string;
+  readonly openSettings: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

@@ -202,6 +202,8 @@ export const en: S = {
   newTipsMany: '{n} new',
   newTipFrom: 'New tip from {name}',
   newTipsFromFavourites: '{n} new tips from your favourites',
+  notificationsBlocked: "Notifications are blocked in your phone's settings",
+  openSettings: 'Open settings',
   titleList: titleListEnglish,
   subTitleList: subTitleListEnglish,
   buttonTitleList: buttonTitleListEnglish,
