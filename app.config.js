@@ -18,9 +18,9 @@ const platformFiles = {
   ios: { variable: 'GOOGLE_SERVICE_INFO_PLIST', fallback: 'GoogleService-Info.plist' },
 };
 
-function platformFile(platform, env = process.env) {
+function platformFile(platform) {
   const { variable, fallback } = platformFiles[platform];
-  return { variable, file: env[variable] || `./${fallback}` };
+  return { variable, file: process.env[variable] || `./${fallback}` };
 }
 
 /**
@@ -103,4 +103,3 @@ module.exports = ({ config, projectRoot = process.cwd() }) => {
   return extra.backend === 'firebase' ? withNativeFirebase(app, projectRoot) : app;
 };
 
-module.exports.platformFile = platformFile;
