@@ -5,7 +5,7 @@
 // it by its path as well as jest and tsx.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { get } from 'node:http';
+import { get, request } from 'node:http';
 import { createServer } from 'node:net';
 
 export const FIRESTORE_EMULATOR_PACKAGE = 'google-cloud-cli-firestore-emulator';
@@ -87,6 +87,56 @@ function answers(port: number): Promise<boolean> {
     request.once('timeout', () => request.destroy());
     request.once('error', () => resolve(false));
   });
+}
+
+/** One JSON request to the emulator's own surface; fails unless it answers 200. */
+function emulatorRequest(
+  emulator: Pick<FirestoreEmulator, 'host' | 'port'>,
+  method: string,
+  path: string,
+  body?: unknown,
+): Promise<void> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: emulator.host, port: emulator.port, method, path }, (response) => {
+      let text = '';
+      response.on('data', (chunk) => (text += String(chunk)));
+      response.on('end', () =>
+        response.statusCode === 200
+          ? resolve()
+          : reject(
+              new Error(`Firestore emulator: ${method} ${path}: ${response.statusCode} ${text}`),
+            ),
+      );
+    });
+    req.once('error', reject);
+    // Without this type the emulator answers "Not Found".
+    if (payload !== undefined) req.setHeader('content-type', 'application/json');
+    req.end(payload);
+  });
+}
+
+/** Enforces `source` (a firestore.rules text) on the project's requests from now on. */
+export function loadFirestoreRules(
+  emulator: Pick<FirestoreEmulator, 'host' | 'port'>,
+  projectId: string,
+  source: string,
+): Promise<void> {
+  return emulatorRequest(emulator, 'PUT', `/emulator/v1/projects/${projectId}:securityRules`, {
+    rules: { files: [{ name: 'firestore.rules', content: source }] },
+  });
+}
+
+/** Deletes every document of the project's default database. */
+export function clearFirestoreData(
+  emulator: Pick<FirestoreEmulator, 'host' | 'port'>,
+  projectId: string,
+): Promise<void> {
+  return emulatorRequest(
+    emulator,
+    'DELETE',
+    `/emulator/v1/projects/${projectId}/databases/(default)/documents`,
+  );
 }
 
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
