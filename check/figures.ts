@@ -106,7 +106,7 @@ export function figureFindings(
     out.push({
       level: 'error',
       field,
-      reason: `${reason}: ${SHOWN_AS_IMPOSSIBLE}`,
+      reason: `${reason}; ${SHOWN_AS_IMPOSSIBLE}`,
       cause: FIGURE_CAUSES.impossible,
     });
   };
@@ -203,7 +203,7 @@ export function figureFindings(
         out.push({
           level: 'warning',
           field: p.rate,
-          reason: `${rate} %, but the ${plural(settled.tips, 'settled prediction', 'settled predictions')} of this tipster in History${inWindow} make ${expected} % (${count(settled.wins)} won)`,
+          reason: `${rate} %, but the ${plural(settled.tips, 'settled prediction', 'settled predictions')} of this tipster in History${inWindow} ${settled.tips === 1 ? 'makes' : 'make'} ${expected} % (${count(settled.wins)} won)`,
           cause,
         });
       }
