@@ -891,12 +891,13 @@ class Checker {
     const picked = { '1': b1 === true, N: n === true, '2': b2 === true };
     const outcome = outcomeOf(a, b);
     if (picked[outcome] === won) return won;
-    const pick = OUTCOMES.filter((o) => picked[o]);
-    const pickWords =
-      pick.length === 0 ? 'no outcome is picked, and none' : `the pick ${pick.join(' or ')}`;
-    let reason = won
-      ? `"Win", but ${pickWords} does not cover the full-time score ${a} - ${b} (${OUTCOME_WORDS[outcome]})`
-      : `"Lost", but the pick ${pick.join(' or ')} covers the full-time score ${a} - ${b} (${OUTCOME_WORDS[outcome]})`;
+    const pick = OUTCOMES.filter((o) => picked[o]).join(' or ');
+    const score = `the full-time score ${a} - ${b}`;
+    let reason = !won
+      ? `"Lost", but the pick ${pick} covers ${score} (${OUTCOME_WORDS[outcome]})`
+      : pick === ''
+        ? `"Win", but no outcome is picked: ${score} is ${OUTCOME_WORDS[outcome]}`
+        : `"Win", but the pick ${pick} does not cover ${score} (${OUTCOME_WORDS[outcome]})`;
     const ea = scoreOf(p.prolTeam1);
     const eb = scoreOf(p.prolTeam2);
     if (ea !== undefined && eb !== undefined && picked[outcomeOf(ea, eb)] === won) {
