@@ -285,11 +285,16 @@ const OUTCOME_WORDS: Record<Outcome, string> = {
   '2': 'an away win',
 };
 
+// Bound once: a call through an import goes through a module getter under Node, and these run
+// for every record.
+const decimalOf = parseDecimal;
+const UNREADABLE = UNREADABLE_KEY;
+
 /** A score as the app would write it back (a decimal integer); undefined when absent or not one. */
 function scoreOf(text: string | undefined): number | undefined {
   if (text === undefined || text === '') return undefined;
   try {
-    return parseDecimal('score', text);
+    return decimalOf('score', text);
   } catch {
     return undefined;
   }
@@ -469,7 +474,7 @@ class Checker {
       for (const key of keys) {
         const child = frame.value[key];
         if (child === null || child === undefined) continue;
-        if (key === UNREADABLE_KEY) {
+        if (key === UNREADABLE) {
           this.add(
             'error',
             show(frame, key),
@@ -524,7 +529,7 @@ class Checker {
 
   /** A path from the top of the export, shown below the root key when it is under it. */
   private pathOf(segments: readonly string[]): string {
-    const shown = segments.map((s) => (s.length > 60 ? `${s.slice(0, 60)}…` : s));
+    const shown = segments.map((s) => cut(s, 60));
     if (segments.length > 0 && segments[0] === this.rootKey)
       return shown.slice(1).join('/') || `/${shown[0]}`;
     return `/${shown.join('/')}`;
@@ -556,7 +561,7 @@ class Checker {
     const children = value as Record<string, unknown>;
     let n = 0;
     for (const key of keys ?? Object.keys(children)) {
-      if (key === UNREADABLE_KEY) continue;
+      if (key === UNREADABLE) continue;
       const child = children[key];
       // The database keeps neither nulls nor empty maps: no child there.
       if (child === null || child === undefined || (isMap(child) && this.emptyMaps.has(child))) {
@@ -884,13 +889,14 @@ class Checker {
       return null;
     }
     const won = result === 'Win';
-    // Tips count the result at full time: the extra-time score only explains a contradiction.
+    // A tip is judged at full time (results leave extra time out): extra time only explains.
     const a = scoreOf(p.scoreTeam1);
     const b = scoreOf(p.scoreTeam2);
     if (a === undefined || b === undefined) return won;
-    const picked = { '1': b1 === true, N: n === true, '2': b2 === true };
     const outcome = outcomeOf(a, b);
-    if (picked[outcome] === won) return won;
+    const covered = outcome === '1' ? b1 === true : outcome === 'N' ? n === true : b2 === true;
+    if (covered === won) return won;
+    const picked = { '1': b1 === true, N: n === true, '2': b2 === true };
     const pick = OUTCOMES.filter((o) => picked[o]).join(' or ');
     const score = `the full-time score ${a} - ${b}`;
     let reason = !won
