@@ -267,7 +267,7 @@ if (require.main === module) {
     const message =
       e instanceof CannotCheck
         ? e.message
-        : `the check failed: ${String((e as Error)?.message ?? e)}`;
+        : `the check failed: ${escapeText(String((e as Error)?.message ?? e))}`;
     process.stderr.write(`check-data: ${message}\n`);
     code = 2;
   }
