@@ -6,6 +6,7 @@
 
 import '../demo/node-env';
 
+import { constants } from 'node:buffer';
 import { closeSync, fstatSync, openSync, readSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
 
@@ -17,10 +18,11 @@ const USAGE =
   'usage: npm run check-data -- <export.json | -> [--root <key>] [--json] [--strict] [--all] [--now <ms>] [--max-bytes <n>]';
 
 /**
- * The most the check reads: the longest text the engine can hold (about 512 MiB), so that any
- * export below it can be decoded. A regular file, a pipe and a device stop at the same limit.
+ * The most the check reads: the longest text the engine can hold (536,870,888 characters on
+ * 64-bit Node), so that any export within it can be decoded. A regular file, a pipe and a device
+ * stop at the same limit.
  */
-export const MAX_EXPORT_BYTES = 536_870_888;
+export const MAX_EXPORT_BYTES = constants.MAX_STRING_LENGTH;
 
 /** Lines of one cause shown before the rest fold into one line (all of them with --all). */
 export const FOLD_AFTER = 5;
