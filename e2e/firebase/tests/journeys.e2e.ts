@@ -90,15 +90,15 @@ test('sign in through the login screen; the tabs show the server’s data; setti
 });
 
 /** Fills the registration form, opened from the start, and sends it. */
-async function register(page: Page, email: string, name = 'Journey'): Promise<void> {
+async function register(page: Page, email: string, t: typeof en = en): Promise<void> {
   await openLoginFromStart(page);
-  await page.getByRole('link', { name: en.signUp, exact: true }).click();
+  await page.getByRole('link', { name: t.signUp, exact: true }).click();
   const form = page.getByTestId('register');
   await expect(form).toBeVisible();
-  await form.getByLabel(en.userName, { exact: true }).fill(name);
-  await form.getByLabel('Email', { exact: true }).fill(email);
-  await form.getByLabel(en.password, { exact: true }).fill('secret-123');
-  await form.getByLabel(en.confrimPassword, { exact: true }).fill('secret-123');
+  await form.getByLabel(t.userName, { exact: true }).fill('Journey');
+  await form.getByLabel(t.email, { exact: true }).fill(email);
+  await form.getByLabel(t.password, { exact: true }).fill('secret-123');
+  await form.getByLabel(t.confrimPassword, { exact: true }).fill('secret-123');
   await page.getByTestId('register-submit').click();
 }
 
@@ -136,30 +136,39 @@ service cloud.firestore {
   }
 }`;
 
-test('registration whose user document is refused: the message, no account left, and a second try makes both', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
-  const email = `refused-${Date.now()}@example.com`;
-  await firestoreRules(LOCKED_RULES);
-  try {
-    await register(page, email);
-    await expectDialog(page, en.registerFaild, en.unknownError);
-    await expect(page.getByText(en.verifyEmailTitle)).toHaveCount(0);
-    await page.screenshot({ path: 'e2e/output/firebase-register-refused-390.png' });
-    expect(await accountId(email)).toBeUndefined();
-    await messageDialog(page).getByRole('button', { name: en.close, exact: true }).click();
-  } finally {
-    await firestoreRules();
-  }
-  // The form as it was typed; sent again, the account and its document are made.
-  const form = page.getByTestId('register');
-  await expect(form.getByLabel(en.userName, { exact: true })).toHaveValue('Journey');
-  await page.getByTestId('register-submit').click();
-  await expectDialog(page, en.verifyEmailTitle, en.verifyEmailSubTitle);
-  expect(await userDocumentOf(email)).toMatchObject({ username: 'Journey', email });
-  expect(errors.filter((e) => !forbiddenByRules(e))).toEqual([]);
-});
+for (const [locale, t] of [
+  ['en-GB', en],
+  ['fr-FR', fr],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('registration whose user document is refused: the message, no account left, and a second try makes both', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const email = `refused-${Date.now()}@example.com`;
+      await firestoreRules(LOCKED_RULES);
+      try {
+        await register(page, email, t);
+        await expectDialog(page, t.registerFaild, t.unknownError);
+        await expect(page.getByText(t.verifyEmailTitle)).toHaveCount(0);
+        await page.screenshot({ path: `e2e/output/firebase-register-refused-${locale}-390.png` });
+        expect(await accountId(email)).toBeUndefined();
+        await messageDialog(page).getByRole('button', { name: t.close, exact: true }).click();
+      } finally {
+        await firestoreRules();
+      }
+      // The form as it was typed; sent again, the account and its document are made.
+      const form = page.getByTestId('register');
+      await expect(form.getByLabel(t.userName, { exact: true })).toHaveValue('Journey');
+      await page.getByTestId('register-submit').click();
+      await expectDialog(page, t.verifyEmailTitle, t.verifyEmailSubTitle);
+      expect(await userDocumentOf(email)).toMatchObject({ username: 'Journey', email });
+      expect(errors.filter((e) => !forbiddenByRules(e))).toEqual([]);
+    });
+  });
+}
 
 test('the update check reads the version document: on the web it logs what it found and shows nothing', async ({
   page,
