@@ -223,8 +223,16 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+// The shell becomes Java (exec), so the child's process id and exit are the emulator's own. The
+// pipe goes through fd 3: a background job's own stdin is /dev/null.
+const WATCHDOG = 'exec 3<&0; (read _ignored <&3; kill -TERM -$$) & exec "$0" "$@" 3<&-';
+
 async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  if (child.exitCode !== null || child.signalCode !== null) {
+    // The emulator ended by itself: only its watchdog is left.
+    killGroup(child, 'SIGTERM');
+    return;
+  }
   const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   killGroup(child, 'SIGTERM');
   const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
@@ -246,8 +254,13 @@ async function startOnce(
   if (options.projectId) args.push('--project_id', options.projectId, '--single_project_mode');
   if (options.rules) args.push('--rules', options.rules);
 
-  // Its own process group, so that stopping it ends whatever it started as well.
-  const child = spawn(java, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Its own process group, so that stopping it ends whatever it started as well. A watchdog in
+  // the group holds the end of a pipe from this process: once this process is gone, however it
+  // ended (a signal, a killed test worker), the pipe closes and the watchdog ends the group.
+  const child = spawn('/bin/sh', ['-c', WATCHDOG, java, ...args], {
+    detached: true,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout?.on('data', (chunk) => (output += String(chunk)));
   child.stderr?.on('data', (chunk) => (output += String(chunk)));
@@ -266,6 +279,7 @@ async function startOnce(
     const ready = await Promise.race([answers(port), exited]);
     if (ready === true) break;
     if (ready === 'exited') {
+      killGroup(child, 'SIGTERM');
       if (/BindException|already in use/i.test(output)) throw new PortTaken();
       throw new Error(`Cloud Firestore emulator exited before answering:\n${output.trim()}`);
     }
