@@ -73,15 +73,6 @@ const FIRESTORE = {
 /** The version document the runner left in place. */
 export const VERSION_DOCUMENT = JSON.parse(process.env.E2E_VERSION_DOCUMENT ?? '{}') as Json;
 
-/** A failed Firestore call as the browser and the SDK log it (the journeys that make one allow it). */
-export function refusedFirestore(error: string): boolean {
-  return (
-    error.includes('ERR_CONNECTION_REFUSED') ||
-    error.includes(FIRESTORE_HOST) ||
-    /@firebase\/firestore: .*HTTP error has no status/.test(error)
-  );
-}
-
 /** The refusal of a call by the Firestore rules, as the browser logs it. */
 export function forbiddenByRules(error: string): boolean {
   return /status of 403/.test(error);
