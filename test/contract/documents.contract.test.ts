@@ -7,6 +7,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
 import { readFileSync } from 'fs';
+import { Alert, Platform } from 'react-native';
 import { createServer, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
 import { join } from 'path';
@@ -21,6 +22,7 @@ import { createLocalBackend } from '../../src/platform/local';
 import { LocalDocumentStore } from '../../src/platform/local/documents';
 import { FirebaseServiceDefault } from '../../src/sevices/FirebaseServiceDefault';
 import { Auth } from '../../src/utils/auth';
+import { UpdateVersion } from '../../src/utils/version_update';
 import {
   GeneratedLocalizationsDelegate,
   english,
@@ -41,6 +43,9 @@ import { freePort } from '../support/ports';
 import { AuthEmulator, EMULATOR_PROJECT } from './authEmulator';
 import { MemoryStorage } from './memoryStorage';
 import { nodeFetch } from './nodeFetch';
+
+// The installed build the update check compares with.
+jest.mock('expo-application', () => ({ nativeBuildVersion: '1' }));
 
 const RULES = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
 // The SDK logs every refused or failed request, some after a file's last test.
@@ -547,6 +552,32 @@ describe.each<AppEnvironment>([new LocalAppEnvironment(), firebaseApp])(
       if (expected instanceof RegExp) await expect(read).rejects.toThrow(expected);
       else expect({ ...(await read) }).toEqual(expected);
     });
+
+    it.each<[string, Record<string, unknown>, string[]]>([
+      [
+        'a build above the app’s',
+        { version: 2, isupdate: false, isforceupdate: false },
+        ['Later', 'Update Now'],
+      ],
+      [
+        'the app’s own build',
+        { version: 1, isupdate: false, isforceupdate: false },
+        ['Later', 'Update Now'],
+      ],
+      ['an older build', { version: 0, isupdate: false, isforceupdate: false }, []],
+      ['no version number, forced', { isupdate: false, isforceupdate: true }, []],
+      ['a text as version, forced', { version: 'two', isupdate: false, isforceupdate: true }, []],
+    ])(
+      'on iOS the update check over a version document offering %s (%j)',
+      async (_name, stored, buttons) => {
+        jest.replaceProperty(Platform, 'OS', 'ios');
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        await env.operatorSet('version/V1', stored);
+        await UpdateVersion.checkForUpdate();
+        const shown = alert.mock.calls.map(([, , choices]) => (choices ?? []).map((c) => c.text));
+        expect(shown).toEqual(buttons.length ? [buttons] : []);
+      },
+    );
 
     it.each([
       ['English', english, 'Unknown error occured.'],
