@@ -12,9 +12,9 @@ import { startFirestoreEmulator } from '../support/firestoreEmulator';
 
 const RUNNER = path.join(__dirname, '..', 'support', 'firestoreEmulator.ts');
 
-function status(port: number): Promise<number | 'refused'> {
+function status(port: number, path = '/'): Promise<number | 'refused'> {
   return new Promise((resolve) => {
-    get({ host: '127.0.0.1', port, path: '/' }, (response) => {
+    get({ host: '127.0.0.1', port, path }, (response) => {
       response.resume();
       resolve(response.statusCode ?? 0);
     }).once('error', () => resolve('refused'));
@@ -40,6 +40,19 @@ describe('startFirestoreEmulator', () => {
     expect(await status(second.port)).toBe('refused');
     // A second stop is harmless.
     await first.stop();
+  }, 60_000);
+
+  it('enforces a rules file given at start', async () => {
+    const emulator = await startFirestoreEmulator({
+      rules: path.join(__dirname, '..', '..', 'firestore.rules'),
+    });
+    const documents = '/v1/projects/demo-any/databases/(default)/documents';
+    try {
+      expect(await status(emulator.port, `${documents}/users/u1`)).toBe(403);
+      expect(await status(emulator.port, `${documents}/version/V1`)).toBe(404);
+    } finally {
+      await emulator.stop();
+    }
   }, 60_000);
 
   it.each([
