@@ -51,6 +51,16 @@ const RULES = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8
 // The SDK logs every refused or failed request, some after a file's last test.
 setLogLevel('silent');
 
+/** The error a call fails with, or an error saying it did not fail. */
+async function failureOf(call: Promise<unknown>): Promise<Error & { code?: string }> {
+  try {
+    await call;
+  } catch (e) {
+    return e as Error & { code?: string };
+  }
+  return new Error('settled without an error');
+}
+
 interface DocumentEnvironment {
   name: string;
   start(): Promise<void>;
@@ -302,11 +312,8 @@ describe('Firebase document store on a network that fails', () => {
         () => documents.getDocument('users', 'u1'),
         () => documents.setDocument('users', 'u1', { uid: 'u1' }),
       ]) {
-        const error = await call().then(
-          () => new Error('settled without an error'),
-          (e: unknown) => e,
-        );
-        expect((error as { code?: string }).code).toBe('auth/network-request-failed');
+        const error = await failureOf(call());
+        expect(error.code).toBe('auth/network-request-failed');
         expect(Auth.getExceptionText(error)).toBe('No internet connection.');
       }
     },
@@ -450,16 +457,6 @@ const firebaseApp = new FirebaseAppEnvironment();
 afterAll(() => firebaseApp.stop(), 30_000);
 
 const PASSWORD = 'secret-Zoe-1';
-
-/** The error a call fails with, or an error saying it did not fail. */
-async function failureOf(call: Promise<unknown>): Promise<Error & { code?: string }> {
-  try {
-    await call;
-  } catch (e) {
-    return e as Error & { code?: string };
-  }
-  return new Error('settled without an error');
-}
 
 describe.each<AppEnvironment>([new LocalAppEnvironment(), firebaseApp])(
   "The app's documents: $name",
