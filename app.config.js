@@ -102,4 +102,3 @@ module.exports = ({ config, projectRoot = process.cwd() }) => {
   const app = { ...config, extra };
   return extra.backend === 'firebase' ? withNativeFirebase(app, projectRoot) : app;
 };
-
