@@ -2,6 +2,7 @@ import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import * as ExpoCrypto from 'expo-crypto';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { ownEntry } from '../../core/own';
 import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } from '../backend';
 import { defaultStorage, readJson, SerialQueue, writeJson, type KeyValueStorage } from './storage';
 
@@ -171,10 +172,6 @@ function newest<T>(record: Record<string, T>, limit: number, time: (v: T) => num
 
 const codeGroup = (c: ActionCode) => `${c.uid}/${c.kind}`;
 const sentTime = (c: ActionCode) => c.expiresAt - (CODE_LIFETIME_MS[c.kind] ?? 0);
-
-function own<T>(record: Record<string, T>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -464,7 +461,7 @@ export class LocalAuthService implements AuthService {
     const address = this.checkEmail(email);
     if (!password) fail('missing-password', 'A password is needed');
     const log = await this.failures();
-    const failures = own(log, address);
+    const failures = ownEntry(log, address);
     if (failures && this.now() < this.refusedUntil(failures)) {
       fail('too-many-requests', 'Access is blocked for a while after repeated failed attempts');
     }
@@ -637,7 +634,7 @@ export class LocalAuthService implements AuthService {
 
   private async peekCode(code: string, kind: OutboxMessageKind): Promise<ActionCode> {
     const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
-    const entry = own(codes, code);
+    const entry = ownEntry(codes, code);
     if (!entry || entry.kind !== kind) fail('invalid-action-code', 'The action code is invalid');
     if (this.now() > entry.expiresAt) fail('expired-action-code', 'The action code has expired');
     return entry;

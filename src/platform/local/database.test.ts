@@ -281,6 +281,36 @@ describe('events', () => {
     );
   });
 
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+    'finds a child keyed or filed under %s, by key, by index and in slices',
+    async (name) => {
+      const tree = () => ({ r: { [name]: { owner: name, n: 1 }, b: { owner: 'x' } } });
+      const indexOn = [{ node: 'r', field: 'owner' }];
+      const sliced = new LocalRealtimeDatabase(
+        new SeedInSteps(function* () {
+          return tree();
+        }),
+        { indexOn },
+      );
+      await sliced.prepareInSlices(() => settle());
+      for (const db of [new LocalRealtimeDatabase(tree(), { indexOn }), sliced]) {
+        expect(db.get(`r/${name}/n`)).toBe(1);
+        expect(db.get('r/b/owner')).toBe('x');
+        const byKey = listen(db, 'r', { orderByKey: true, equalTo: name });
+        const byField = listen(db, 'r', { orderByChild: 'owner', equalTo: name });
+        const absent = listen(db, 'r', { orderByChild: 'owner', equalTo: 'hasOwnProperty2' });
+        await settle();
+        expect(byKey.values).toEqual([{ [name]: { owner: name, n: 1 } }]);
+        expect(byField.values).toEqual([{ [name]: { owner: name, n: 1 } }]);
+        expect(absent.values).toEqual([undefined]);
+        db.set(`r/${name}/owner`, 'x');
+        await settle();
+        expect(byField.values[1]).toBeUndefined();
+        expect(Object.keys(db.get('r') as object)).toEqual(['b', name]);
+      }
+    },
+  );
+
   it.each(['', '/', 'a.b', '$key'])('rejects orderByChild(%p)', (key) => {
     const db = new LocalRealtimeDatabase({ r: 1 });
     expect(() => db.onValue('r', { orderByChild: key, equalTo: 1 }, () => {})).toThrow();

@@ -243,3 +243,40 @@ describe('favourites over the local backend', () => {
     expect(screen.getByRole('radio', { name: 'Favourites (2)' })).toBeTruthy();
   });
 });
+
+// Names every plain object inherits: a tipster keyed so is one like any other.
+describe.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+  'a favourite keyed %s',
+  (id) => {
+    beforeEach(() => {
+      backend = seedBackend({
+        Channels: { ...NODES.Channels, [id]: { ID: id, Name: 'Objet FC', successRate: 90 } },
+        Tips: { k1: tip(id, 'p1'), k2: tip('b', 'p2') },
+        History: { h1: { ...tip(id, 'h1'), result: 'Win' }, h2: { ...tip('a', 'h2') } },
+      });
+    });
+
+    it('is drawn, counted and announced in the ranking, on start and on its profile', async () => {
+      await AsyncStorage.setItem(favouritesKey(UID), writeFavourites({ ids: [id], seen: {} }));
+      await openMain();
+      await arrivals();
+      expect(cardLabels()).toEqual(['Objet FC ★', 'Lucarne FM', 'Prono Lune', 'Radio Lucarne']);
+      await fireEvent.press(screen.getByRole('radio', { name: 'Favourites (1)' }));
+      expect(cardLabels()).toEqual(['Objet FC ★']);
+
+      // Its tips, found through the index of the tips by tipster.
+      await act(async () => backend.database.set(`${ROOT}/Tips/k9`, tip(id, 'p9')));
+      await arrivals();
+      await waitFor(() => expect(cardLabels()).toEqual(['Objet FC ★ +1']), DELIVERED);
+      expect(await screen.findByRole('button', { name: 'New tip from Objet FC' })).toBeTruthy();
+
+      await openProfileOf('Objet FC');
+      expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+      expect(screen.getAllByTestId('pronostic-card')).toHaveLength(2);
+      await back();
+      expect(cardLabels()).toEqual(['Objet FC ★']);
+      const stored = JSON.parse((await AsyncStorage.getItem(favouritesKey(UID)))!);
+      expect(stored.seen).toEqual({ [id]: ['p1', 'p9'] });
+    });
+  },
+);
