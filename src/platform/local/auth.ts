@@ -91,7 +91,7 @@ export const SCRIPT_ITERATIONS = 100_000;
 export const FREE_FAILURES = 5;
 export const FIRST_WAIT_MS = 30 * 1000;
 const LONGEST_WAIT_MS = 15 * 60 * 1000;
-const FAILURES_KEPT_MS = 24 * 60 * 60 * 1000;
+export const FAILURES_KEPT_MS = 24 * 60 * 60 * 1000;
 // Bounds of what the store keeps.
 export const FAILURE_ADDRESSES_KEPT = 100;
 export const CODES_KEPT_PER_ACCOUNT = 5;
@@ -162,12 +162,6 @@ export async function derive(
 
 function nativeDerivation(): boolean {
   return Boolean((globalThis as { crypto?: { subtle?: unknown } }).crypto?.subtle);
-}
-
-/** The newest `limit` entries of `record` by `time`. */
-function newest<T>(record: Record<string, T>, limit: number, time: (v: T) => number) {
-  const entries = Object.entries(record).sort((a, b) => time(b[1]) - time(a[1]));
-  return Object.fromEntries(entries.slice(0, limit)) as Record<string, T>;
 }
 
 const codeGroup = (c: ActionCode) => `${c.uid}/${c.kind}`;
@@ -462,7 +456,9 @@ export class LocalAuthService implements AuthService {
     if (!password) fail('missing-password', 'A password is needed');
     const log = await this.failures();
     const failures = ownEntry(log, address);
-    if (failures && this.now() < this.refusedUntil(failures)) {
+    // An address without a record of its own is judged by the failures counted beyond the log.
+    const judged = failures ?? (await this.failuresBeyond());
+    if (judged && this.now() < this.refusedUntil(judged)) {
       fail('too-many-requests', 'Access is blocked for a while after repeated failed attempts');
     }
     const accounts = await this.accounts();
@@ -501,26 +497,38 @@ export class LocalAuthService implements AuthService {
     return failures.lastAt + Math.min(wait, LONGEST_WAIT_MS);
   }
 
+  /** The failures of addresses the log had no room for, counted together. */
+  private failuresBeyond(): Promise<Failures | null> {
+    return readJson<Failures | null>(this.storage, this.key('failuresBeyond'), null);
+  }
+
+  /** The failures counted anew, or one more, as the record of `earlier` stands now. */
+  private counted(earlier: Failures | null | undefined, now: number): Failures {
+    const stale = !earlier || now - earlier.lastAt >= FAILURES_KEPT_MS;
+    return { count: (stale ? 0 : earlier.count) + 1, lastAt: now };
+  }
+
   private async noteFailure(
     log: FailureLog,
     address: string,
     earlier: Failures | undefined,
   ): Promise<void> {
     const now = this.now();
-    const stale = !earlier || now - earlier.lastAt >= FAILURES_KEPT_MS;
-    const noted: Failures = { count: (stale ? 0 : earlier.count) + 1, lastAt: now };
-    // Locked addresses keep their record until the lock ends, however many others fail: failing
-    // once on each of many other addresses must not lift a lock. The rest is bounded.
-    const locked: FailureLog = {};
-    const others: FailureLog = {};
-    for (const [key, f] of Object.entries({ ...log, [address]: noted })) {
-      if (now < this.refusedUntil(f)) locked[key] = f;
-      else if (now - f.lastAt < FAILURES_KEPT_MS) others[key] = f;
+    // A record is kept until its count is forgotten (and past any lock): failing once on each of
+    // many other addresses must neither lift a lock nor start a count again. Only records whose
+    // time is over make room; beyond the bound, failures are counted together, and that count
+    // locks every address without a record of its own.
+    const kept: FailureLog = {};
+    for (const [key, f] of Object.entries(log)) {
+      if (now < this.refusedUntil(f) || now - f.lastAt < FAILURES_KEPT_MS) kept[key] = f;
     }
-    await writeJson(this.storage, this.key('failures'), {
-      ...newest(others, FAILURE_ADDRESSES_KEPT, (f) => f.lastAt),
-      ...locked,
-    });
+    if (Object.hasOwn(kept, address) || Object.keys(kept).length < FAILURE_ADDRESSES_KEPT) {
+      kept[address] = this.counted(earlier, now);
+    } else {
+      const beyond = this.counted(await this.failuresBeyond(), now);
+      await writeJson(this.storage, this.key('failuresBeyond'), beyond);
+    }
+    await writeJson(this.storage, this.key('failures'), kept);
   }
 
   private async hash(password: string): Promise<PasswordHash> {
