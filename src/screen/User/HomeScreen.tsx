@@ -41,7 +41,7 @@ import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMe
 import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { countNew, useFavourites, type FavouritesData } from '../../sevices/Favourites';
 import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
-import { useFavouriteTips } from './favouriteTips';
+import { useFavouriteTips, useListedFavourites } from './favouriteTips';
 import {
   favouritesShown,
   prepareSearch,
@@ -342,6 +342,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   const { state } = screen;
   const { favourites } = useFavourites();
   const tips = useFavouriteTips();
+  // Those still in the ranking's node: a favourite deleted there is not counted.
+  const listed = useListedFavourites(favourites.ids);
   // Looked up for every row, by the cards and by their heights alike.
   const favourite = useMemo(() => new Set(favourites.ids), [favourites.ids]);
 
@@ -354,7 +356,7 @@ export function HomeScreen(_props: HomeScreenProps) {
   );
   // The field shows each key at once; the list follows when React has the time.
   const searchText = useDeferredValue(state.searchText);
-  const shown = rankingShown(state, favourites.ids, searchText);
+  const shown = rankingShown(state, listed, searchText);
   const data = state.loading ? NO_TIPSTERS : shown;
 
   // Once the user has gone past the filter (scrolled below it, or updated the ranking), a reload
@@ -450,11 +452,11 @@ export function HomeScreen(_props: HomeScreenProps) {
     order,
     request: { order: rankedBy },
   } = state;
-  const favouritesChosen = favouritesShown(state, favourites.ids);
+  const favouritesChosen = favouritesShown(state, listed);
   const { closeWelcome, search, focusSearch, leaveSearch, clearSearch, chooseFavouritesOnly } =
     screen;
   const { choosePeriod, chooseTips, chooseOrder, showAll } = screen;
-  const favouriteCount = favourites.ids.length;
+  const favouriteCount = listed.length;
   // The names are lowered when the field takes the focus, so that the first key does not wait.
   const { allTipsters } = state;
   const searched = useRef(allTipsters);

@@ -241,6 +241,24 @@ export class FirebaseServiceUserSide {
     );
   }
 
+  /**
+   * Whether one tipster is listed (in the node, and readable), after every change of its record.
+   * A refused read counts as not listed.
+   */
+  static async getTipsterListed(
+    id: string,
+    callback: ResultCallback<boolean>,
+  ): Promise<Unsubscribe> {
+    if (!isDatabaseKey(id)) throw new Error('Not a tipster id');
+    const path = nodePath(Nodes.channels);
+    return subscribe(
+      path,
+      { orderByKey: true, equalTo: id },
+      (value) => callback(readChildren(path, value, Tipster.fromJson).length > 0),
+      () => callback(false),
+    );
+  }
+
   /** One tipster as it stands now, by its key; undefined when it is gone or cannot be read. */
   static getTipster(id: string): Promise<Tipster | undefined> {
     if (!isDatabaseKey(id)) return Promise.resolve(undefined);
