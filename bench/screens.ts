@@ -32,6 +32,7 @@ import { generateDatabase, generatedName } from '../demo/generator';
 import { demoSizeFromQuery } from '../src/platform/local/demoSize';
 import { benchFavouriteSubscriptions } from './favourites';
 import { benchLists } from './lists';
+import { benchRowChange } from './rowChange';
 import { int, line, median, ratiosInTurn, withSpread } from './format';
 import {
   DIST,
@@ -702,6 +703,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
     await benchScrollThumb(browser, base, quick);
     await benchLists(browser, base, quick);
     await benchFavouriteSubscriptions(browser, base, quick);
+    await benchRowChange(browser, base, quick);
   } finally {
     await bench.close();
   }
@@ -709,13 +711,17 @@ export async function benchScreens(quick: boolean): Promise<void> {
 
 // (g) alone: node --import tsx bench/screens.ts [--quick] [--large] [--no-export]
 // (--large adds 100,000 tipsters to a quick run; --no-export runs on the export already in dist-bench);
-// (l) alone: the same with --start.
+// (l) alone: the same with --start; (r) alone: with --row-change.
 if (process.argv[1] && /screens\.ts$/.test(process.argv[1])) {
   const quick = process.argv.includes('--quick');
   void (async () => {
     const bench = await openBench(!process.argv.includes('--no-export'));
     if (!bench) return;
     try {
+      if (process.argv.includes('--row-change')) {
+        await benchRowChange(bench.browser, bench.base, quick);
+        return;
+      }
       if (process.argv.includes('--start')) {
         await benchStart(
           bench.browser,

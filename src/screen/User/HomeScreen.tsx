@@ -53,7 +53,7 @@ import {
 } from './homeScreenState';
 import { drawAfterPaint } from './drawAfterPaint';
 import { useHomeScreen } from './useHomeScreen';
-import { rankingItemLayout } from './rankingRows';
+import { rankingItemLayout, sameRankingRow } from './rankingRows';
 import { tipsterCardLayout, type TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
 
 export interface HomeScreenProps {
@@ -250,8 +250,7 @@ const RankingRow = React.memo(
     );
   },
   // Whether it is drawn later counts only at its mount.
-  ({ later: _a, ...before }, { later: _b, ...after }) =>
-    (Object.keys(after) as (keyof typeof after)[]).every((k) => before[k] === after[k]),
+  (before, after) => sameRankingRow(before, after),
 );
 
 /** A card's favourite marks: whether it is one, and how many of its tips are not seen. */
