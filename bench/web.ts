@@ -56,7 +56,11 @@ const styles = StyleSheet.create({
 registerRootComponent(App);
 `;
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
   const r = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
@@ -125,7 +129,7 @@ export function buildAll(work: string): Build[] {
   ];
 }
 
-function jsFiles(dir: string): Map<string, number> {
+export function jsFiles(dir: string): Map<string, number> {
   const sizes = new Map<string, number>();
   const walk = (d: string) => {
     for (const e of readdirSync(d, { withFileTypes: true })) {

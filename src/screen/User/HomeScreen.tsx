@@ -52,6 +52,7 @@ import {
   type RankingOrder,
 } from './homeScreenState';
 import { drawAfterPaint } from './drawAfterPaint';
+import { markOnce, START_MARKS } from '../../core/startMarks';
 import { useHomeScreen } from './useHomeScreen';
 import { rankingItemLayout, sameRankingRow } from './rankingRows';
 import { tipsterCardLayout, type TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
@@ -225,6 +226,7 @@ const RankingRow = React.memo(
   }) {
     // Read at mount only: a card once drawn stays drawn.
     const [drawn, setDrawn] = useState(later === null);
+    useEffect(() => (drawn ? markOnce(START_MARKS.firstCard) : undefined), [drawn]);
     useEffect(() => (drawn ? undefined : drawAfterPaint(() => setDrawn(true))), [drawn]);
     return (
       <ErrorBoundary name={`Tipster card ${tipster.id ?? '?'}`} fallback={null} resetKey={tipster}>
