@@ -1,7 +1,5 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import * as ExpoCrypto from 'expo-crypto';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from './hex';
 import { ownEntry } from '../../core/own';
 import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } from '../backend';
 import { defaultStorage, readJson, SerialQueue, writeJson, type KeyValueStorage } from './storage';
@@ -157,8 +155,19 @@ export async function derive(
     );
     return new Uint8Array(bits);
   }
-  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
+  const { scriptDerive } = await scriptDerivation();
+  return scriptDerive(password, salt, iterations);
 }
+
+// The JavaScript derivation is fetched only where there is no WebCrypto: a browser never needs
+// it, and a returning user's start does not wait for it. (The condition is written out where the
+// module is named, so that a release build for the web keeps it in a file of its own.)
+type ScriptDeriveModule = typeof import('./scriptDerive');
+const scriptDerivation = (): Promise<ScriptDeriveModule> =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Promise.resolve(require('./scriptDerive') as ScriptDeriveModule)
+    : import('./scriptDerive');
 
 function nativeDerivation(): boolean {
   return Boolean((globalThis as { crypto?: { subtle?: unknown } }).crypto?.subtle);
