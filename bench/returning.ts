@@ -69,6 +69,12 @@ async function startOnce(page: Page, address: string, waitFor: string[]): Promis
   return (await page.evaluate(READ_START)) as Start;
 }
 
+/** A median ratio and its lowest–highest, as two cells. */
+function ratioCells(ratios: number[]): [string, string] {
+  const [median, spread] = withSpread(ratios).split(' ');
+  return [median, spread.replace(/[()]/g, '')];
+}
+
 function sizeOf(scripts: string[], sizes: Map<string, number>): number {
   return [...new Set(scripts)].reduce((sum, s) => sum + (sizes.get(s) ?? 0), 0);
 }
@@ -156,7 +162,7 @@ export async function benchReturning(quick: boolean): Promise<void> {
         line(`  ${path.basename(s)}`, kb(sizes.get(s) ?? 0));
       }
     }
-    line('', 'first event', 'first card', 'card / event', 'tabs');
+    line('', 'first event', 'first card', 'card / event', 'lowest–highest', 'tabs');
     for (const [name, starts] of [
       ['demo data', demo],
       ['10,000 tipsters', large],
@@ -168,7 +174,7 @@ export async function benchReturning(quick: boolean): Promise<void> {
         name,
         `${median(event).toFixed(1)} ms`,
         `${median(card).toFixed(1)} ms`,
-        withSpread(card.map((c, i) => c / event[i])),
+        ...ratioCells(card.map((c, i) => c / event[i])),
         `${median(starts.map((s) => s.marks[START_MARKS.tabs])).toFixed(0)} ms`,
       );
     }
@@ -179,7 +185,7 @@ export async function benchReturning(quick: boolean): Promise<void> {
         `   its storage, its placeholder project unanswered; first event and first card: from the\n` +
         `   ranking's query opened to its first list published, and to its first card drawn (the\n` +
         `   app's marks), median of ${runs} starts each in a page of its own, the ratio the median of\n` +
-        `   the starts' ratios, lowest–highest in brackets; tabs: from the navigation)\n`,
+        `   the starts' ratios; tabs: from the navigation)\n`,
     );
   } finally {
     await browser.close();
