@@ -150,6 +150,10 @@ function CustomFilter({
   );
 }
 
+// The header is made again with each list: the filter is drawn again only when it changes.
+const MemoFilter = React.memo(CustomFilter);
+const MemoSearch = React.memo(RankingSearch);
+
 /** "All" / "Favourites (n)" above the ranking title, while the account has a favourite. */
 function FavouritesChoice({
   count,
@@ -458,6 +462,7 @@ export function HomeScreen(_props: HomeScreenProps) {
     screen;
   const { choosePeriod, chooseTips, chooseOrder, showAll } = screen;
   const favouriteCount = listed.length;
+  const chosen = useMemo(() => ({ period, tips: tipCount, order }), [period, tipCount, order]);
   // The names are lowered when the field takes the focus, so that the first key does not wait.
   const { allTipsters } = state;
   const searched = useRef(allTipsters);
@@ -474,7 +479,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         <LastUpdateTimeAndMessage />
         <View style={styles.gapBanner} />
         {welcome && <BuildWelcomeCardView onClose={closeWelcome} />}
-        <RankingSearch
+        <MemoSearch
           hint={s.searchTitle}
           onChangeText={search}
           onFocus={onSearchFocus}
@@ -482,8 +487,8 @@ export function HomeScreen(_props: HomeScreenProps) {
           onClear={clearSearch}
         />
         {!hideFilter && (
-          <CustomFilter
-            chosen={{ period, tips: tipCount, order }}
+          <MemoFilter
+            chosen={chosen}
             choosePeriod={choosePeriod}
             chooseTips={chooseTips}
             chooseOrder={chooseOrder}
@@ -509,9 +514,7 @@ export function HomeScreen(_props: HomeScreenProps) {
       s,
       welcome,
       hideFilter,
-      period,
-      tipCount,
-      order,
+      chosen,
       rankedBy,
       favouriteCount,
       favouritesChosen,
