@@ -927,11 +927,18 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
 
   private changed(paths: string[][]): void {
     this.reindex(paths);
+    // Subscriptions of one node share what the writes touched below it (a favourite's record and
+    // the ranking are all on Channels).
+    const touchedAt = new Map<string, Set<string> | null>();
     for (const sub of this.subscriptions) {
       // Only a write above, at or below the subscribed node can change its result; one below it
       // changes only the children on its way, and only those are compared.
-      const touched = touchedChildren(paths, sub.path);
+      const at = sub.path.join('/');
+      let touched = touchedAt.get(at);
+      if (touched === undefined) touchedAt.set(at, (touched = touchedChildren(paths, sub.path)));
       if (touched !== null && touched.size === 0) continue;
+      // A query of one key is changed by a write to that child only.
+      if (touched !== null && sub.match?.key !== undefined && !touched.has(sub.match.key)) continue;
       const before = sub.last;
       const now = touched === null ? this.result(sub) : this.patched(sub, touched);
       let keys: string[] | null = null;
