@@ -162,7 +162,7 @@ export async function benchReturning(quick: boolean): Promise<void> {
         line(`  ${path.basename(s)}`, kb(sizes.get(s) ?? 0));
       }
     }
-    line('', 'first event', 'first card', 'card / event', 'lowest–highest', 'tabs');
+    line('', 'first event', 'first card', 'card / event', 'spread', 'tabs');
     for (const [name, starts] of [
       ['demo data', demo],
       ['10,000 tipsters', large],

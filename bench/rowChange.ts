@@ -110,7 +110,8 @@ export async function benchRowChange(
     `  10,000 / 100: ${withSpread(ratiosInTurn(times[1], times[0]))} (goal: ≤ 8 ms, and at most 1.1 ×)\n` +
       `  (the fifth card's tipster's rate written a point lower and back, in turn, ${rounds} rounds after two\n` +
       `   warm-up ones; to redrawn: from the write to the last change of the list's elements, its\n` +
-      `   styles and layout worked out (the paint left out), once nothing changed for 200 ms, median of the rounds; the ratio: median of the rounds' ratios,\n` +
-      `   lowest–highest in brackets; cards changed: cards with an element changed, median)\n`,
+      `   styles and layout worked out (the paint left out), once nothing changed for 200 ms,\n` +
+      `   median of the rounds; the ratio: median of the rounds' ratios, lowest–highest in\n` +
+      `   brackets; cards changed: cards with an element changed, median)\n`,
   );
 }

@@ -546,9 +546,9 @@ async function benchStart(
     '  (longest task: of the page that shows the ranking, after the sign-in, from its load to 2 s after the\n' +
       '   first card; JSON: the dataset in the page, drawn pictures inline; linked JSON: the same with web\n' +
       '   addresses for pictures; first card: from the navigation to the frame with a ranking card\n' +
-      '   mounted (in the ranking tab, hidden behind the first); goal at 10,000: no task over 200 ms, heap after a garbage\n' +
-      '   collection ≤ 3 × the JSON size; at 100,000 and a million predictions: no task over 200 ms,\n' +
-      '   the first card in ≤ 10 s)\n',
+      '   mounted (in the ranking tab, hidden behind the first); goal at 10,000: no task over\n' +
+      '   200 ms, heap after a garbage collection ≤ 3 × the JSON size; at 100,000 and a million\n' +
+      '   predictions: no task over 200 ms, the first card in ≤ 10 s)\n',
   );
 }
 
@@ -711,7 +711,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
 
 // (g) alone: node --import tsx bench/screens.ts [--quick] [--large] [--no-export]
 // (--large adds 100,000 tipsters to a quick run; --no-export runs on the export already in dist-bench);
-// (l) alone: the same with --start; (r) alone: with --row-change.
+// (l) alone: the same with --start; (r) alone: with --row-change; (h) and (p): --subscriptions.
 if (process.argv[1] && /screens\.ts$/.test(process.argv[1])) {
   const quick = process.argv.includes('--quick');
   void (async () => {
@@ -720,6 +720,11 @@ if (process.argv[1] && /screens\.ts$/.test(process.argv[1])) {
     try {
       if (process.argv.includes('--row-change')) {
         await benchRowChange(bench.browser, bench.base, quick);
+        return;
+      }
+      if (process.argv.includes('--subscriptions')) {
+        await benchSubscriptions(bench.browser, bench.base, quick);
+        await benchFavouriteSubscriptions(bench.browser, bench.base, quick);
         return;
       }
       if (process.argv.includes('--start')) {
