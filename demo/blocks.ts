@@ -4,6 +4,7 @@
 
 import { Constants } from '../src/utils/Constants';
 import { roundedRate } from '../src/model/periodRate';
+import { flatText } from '../src/core/flatText';
 import { LEAGUES, teamsOf, type LeagueEntry, type TeamEntry } from './catalogue';
 import { leagueBadge, teamCrest, tipsterAvatar } from './pictures';
 import type { Random } from './random';
@@ -31,10 +32,10 @@ export interface DatabaseNodes {
 /** The whole realtime tree: every content node lives under the root key. */
 export type DatabaseTree = Record<string, DatabaseNodes>;
 
-export function databaseTree(
-  nodes: DatabaseNodes,
+export function databaseTree<N = DatabaseNodes>(
+  nodes: N,
   rootKey: string = Constants.databaseRootKey,
-): DatabaseTree {
+): Record<string, N> {
   return { [rootKey]: nodes };
 }
 
@@ -52,9 +53,11 @@ export function drawnPictures(): PictureSet {
   const teams = new Map<string, string>();
   const leagues = new Map<string, string>();
   return {
-    tipster: (_id, name) => tipsterAvatar(name),
-    team: (t) => teams.get(t.id) ?? teams.set(t.id, teamCrest(t.nameEn, t.code)).get(t.id)!,
-    league: (l) => leagues.get(l.id) ?? leagues.set(l.id, leagueBadge(l.nameFr, l.code)).get(l.id)!,
+    tipster: (_id, name) => flatText(tipsterAvatar(name)),
+    team: (t) =>
+      teams.get(t.id) ?? teams.set(t.id, flatText(teamCrest(t.nameEn, t.code))).get(t.id)!,
+    league: (l) =>
+      leagues.get(l.id) ?? leagues.set(l.id, flatText(leagueBadge(l.nameFr, l.code))).get(l.id)!,
   };
 }
 
@@ -389,7 +392,7 @@ export function channelAddress(name: string, bare: boolean | undefined): string 
 
 /** The address of the publication behind one prediction of the channel `name`. */
 export function sourceAddress(name: string, pronosticId: string): string {
-  return `https://${slug(name)}.example/pronos/${pronosticId}`;
+  return flatText(`https://${slug(name)}.example/pronos/${pronosticId}`);
 }
 
 // Accented letters of the names, folded for keys and addresses (no Unicode tables needed, so

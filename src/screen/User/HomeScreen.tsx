@@ -41,7 +41,7 @@ import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMe
 import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { countNew, useFavourites, type FavouritesData } from '../../sevices/Favourites';
 import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
-import { useFavouriteTips } from './favouriteTips';
+import { useFavouriteTips, useListedFavourites } from './favouriteTips';
 import {
   favouritesShown,
   prepareSearch,
@@ -52,8 +52,9 @@ import {
   type RankingOrder,
 } from './homeScreenState';
 import { drawAfterPaint } from './drawAfterPaint';
+import { markOnce, START_MARKS } from '../../core/startMarks';
 import { useHomeScreen } from './useHomeScreen';
-import { rankingItemLayout } from './rankingRows';
+import { rankingItemLayout, sameRankingRow } from './rankingRows';
 import { tipsterCardLayout, type TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
 
 export interface HomeScreenProps {
@@ -149,6 +150,10 @@ function CustomFilter({
   );
 }
 
+// The header is made again with each list: the filter is drawn again only when it changes.
+const MemoFilter = React.memo(CustomFilter);
+const MemoSearch = React.memo(RankingSearch);
+
 /** "All" / "Favourites (n)" above the ranking title, while the account has a favourite. */
 function FavouritesChoice({
   count,
@@ -225,6 +230,7 @@ const RankingRow = React.memo(
   }) {
     // Read at mount only: a card once drawn stays drawn.
     const [drawn, setDrawn] = useState(later === null);
+    useEffect(() => (drawn ? markOnce(START_MARKS.firstCard) : undefined), [drawn]);
     useEffect(() => (drawn ? undefined : drawAfterPaint(() => setDrawn(true))), [drawn]);
     return (
       <ErrorBoundary name={`Tipster card ${tipster.id ?? '?'}`} fallback={null} resetKey={tipster}>
@@ -250,8 +256,7 @@ const RankingRow = React.memo(
     );
   },
   // Whether it is drawn later counts only at its mount.
-  ({ later: _a, ...before }, { later: _b, ...after }) =>
-    (Object.keys(after) as (keyof typeof after)[]).every((k) => before[k] === after[k]),
+  (before, after) => sameRankingRow(before, after),
 );
 
 /** A card's favourite marks: whether it is one, and how many of its tips are not seen. */
@@ -342,6 +347,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   const { state } = screen;
   const { favourites } = useFavourites();
   const tips = useFavouriteTips();
+  // Those still in the ranking's node: a favourite deleted there is not counted.
+  const listed = useListedFavourites(favourites.ids);
   // Looked up for every row, by the cards and by their heights alike.
   const favourite = useMemo(() => new Set(favourites.ids), [favourites.ids]);
 
@@ -354,7 +361,7 @@ export function HomeScreen(_props: HomeScreenProps) {
   );
   // The field shows each key at once; the list follows when React has the time.
   const searchText = useDeferredValue(state.searchText);
-  const shown = rankingShown(state, favourites.ids, searchText);
+  const shown = rankingShown(state, listed, searchText);
   const data = state.loading ? NO_TIPSTERS : shown;
 
   // Once the user has gone past the filter (scrolled below it, or updated the ranking), a reload
@@ -450,11 +457,12 @@ export function HomeScreen(_props: HomeScreenProps) {
     order,
     request: { order: rankedBy },
   } = state;
-  const favouritesChosen = favouritesShown(state, favourites.ids);
+  const favouritesChosen = favouritesShown(state, listed);
   const { closeWelcome, search, focusSearch, leaveSearch, clearSearch, chooseFavouritesOnly } =
     screen;
   const { choosePeriod, chooseTips, chooseOrder, showAll } = screen;
-  const favouriteCount = favourites.ids.length;
+  const favouriteCount = listed.length;
+  const chosen = useMemo(() => ({ period, tips: tipCount, order }), [period, tipCount, order]);
   // The names are lowered when the field takes the focus, so that the first key does not wait.
   const { allTipsters } = state;
   const searched = useRef(allTipsters);
@@ -471,7 +479,7 @@ export function HomeScreen(_props: HomeScreenProps) {
         <LastUpdateTimeAndMessage />
         <View style={styles.gapBanner} />
         {welcome && <BuildWelcomeCardView onClose={closeWelcome} />}
-        <RankingSearch
+        <MemoSearch
           hint={s.searchTitle}
           onChangeText={search}
           onFocus={onSearchFocus}
@@ -479,8 +487,8 @@ export function HomeScreen(_props: HomeScreenProps) {
           onClear={clearSearch}
         />
         {!hideFilter && (
-          <CustomFilter
-            chosen={{ period, tips: tipCount, order }}
+          <MemoFilter
+            chosen={chosen}
             choosePeriod={choosePeriod}
             chooseTips={chooseTips}
             chooseOrder={chooseOrder}
@@ -506,9 +514,7 @@ export function HomeScreen(_props: HomeScreenProps) {
       s,
       welcome,
       hideFilter,
-      period,
-      tipCount,
-      order,
+      chosen,
       rankedBy,
       favouriteCount,
       favouritesChosen,

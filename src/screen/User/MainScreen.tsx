@@ -12,6 +12,7 @@ import { useHolder } from '../../streams/useHolder';
 import { FavouriteTipsStream } from '../../streams/Users/FavouriteTipsStream';
 import { APP_BAR_HEIGHT } from '../../widgets/AppBar';
 import { Utils } from '../../utils/Utils';
+import { markOnce, START_MARKS } from '../../core/startMarks';
 import { UpdateVersion } from '../../utils/version_update';
 import { AppBarActions } from '../../widgets/AppBarActions';
 import { PartBoundary } from '../../widgets/ErrorBoundary';
@@ -145,8 +146,21 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
   const favouriteTips = useFavouriteTipsOfAccount(uid, () => setSelected(RANKING_TAB));
 
   useEffect(() => {
-    // Once per opening of the main screen; its dialogs may come up over any tab.
-    UpdateVersion.checkForUpdate().catch((e: unknown) => Utils.printLog('Update check failed', e));
+    markOnce(START_MARKS.tabs);
+    // Once per opening of the main screen; its dialogs may come up over any tab. After the frame
+    // that draws the tabs: its code (the documents' SDK on Firebase) does not hold them up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        UpdateVersion.checkForUpdate().catch((e: unknown) =>
+          Utils.printLog('Update check failed', e),
+        );
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   // Made once with the screen: a tab switch only shows another of them.

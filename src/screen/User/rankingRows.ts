@@ -35,3 +35,15 @@ export function rankingItemLayout(
     length: offsets[index + 1] - offsets[index],
   });
 }
+
+/**
+ * Whether a ranking row draws the same with `after` as with `before`: every prop alike, bar
+ * whether it is drawn later, which counts only at its mount. Its card is kept as drawn apart
+ * from this (a row that moves redraws its place, not its card).
+ */
+export function sameRankingRow<P extends { later: unknown }>(before: P, after: P): boolean {
+  for (const key in after) {
+    if (key !== 'later' && before[key] !== after[key]) return false;
+  }
+  return true;
+}

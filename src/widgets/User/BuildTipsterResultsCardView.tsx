@@ -41,7 +41,7 @@ function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
  * One row of the ranking: picture, name (with a favourite's star), "New" badge, ongoing tips (with
  * a favourite's unseen ones), what the rate rests on and the period's success rate.
  */
-export function BuildTipsterResultsCardView({
+function TipsterResultsCard({
   tipster,
   period,
   favourite = false,
@@ -177,5 +177,11 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
 });
+
+/**
+ * The card drawn again only when what it shows changes: a row that moves in the list (another
+ * tipster's change shifts it) keeps its card as drawn.
+ */
+export const BuildTipsterResultsCardView = React.memo(TipsterResultsCard);
 
 export default BuildTipsterResultsCardView;

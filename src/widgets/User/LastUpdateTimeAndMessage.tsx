@@ -41,7 +41,7 @@ interface BannerData {
  * offline) and the operators' message of the day in the app language. Both messages are
  * followed, so a language switch shows the other one at once.
  */
-export function LastUpdateTimeAndMessage() {
+function LastUpdate() {
   const s = useS();
   const { screenWidth } = useUATheme();
   const deviceOnline = useOnline();
@@ -126,5 +126,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+/** Drawn again only by its own data: the ranking's header it sits in changes with every list. */
+export const LastUpdateTimeAndMessage = React.memo(LastUpdate);
 
 export default LastUpdateTimeAndMessage;
