@@ -15,17 +15,25 @@ export const databaseRootKey = defineString('DATABASE_ROOT_KEY', {
 
 initializeApp();
 
-/** A new child of {root}/Tips: the devices of those who follow its tipster hear of it. */
-export const notifyFavouritesOfNewTip = onValueCreated('/{root}/Tips/{tipKey}', async (event) => {
-  const { root, tipKey } = event.params;
-  // Other top-level keys are not the app's data.
-  if (root !== databaseRootKey.value()) return;
-  const database = getDatabase();
-  await notifyNewTip(root, tipKey, event.data.val(), {
-    firestore: getFirestore(),
-    sender: getMessaging(),
-    readChannel: async (tipsterId) =>
-      (await database.ref(root).child('Channels').child(tipsterId).once('value')).val(),
-    log: logger,
-  });
-});
+/**
+ * A new child of {root}/Tips: the devices of those who follow its tipster hear of it. Retried on
+ * failure: the tip is recorded before its first message goes, so a retry never repeats one.
+ */
+export const notifyFavouritesOfNewTip = onValueCreated(
+  { ref: '/{root}/Tips/{tipKey}', retry: true },
+  async (event) => {
+    const { root, tipKey } = event.params;
+    // Other top-level keys are not the app's data.
+    if (root !== databaseRootKey.value()) return;
+    const database = getDatabase();
+    await notifyNewTip(root, tipKey, event.data.val(), {
+      firestore: getFirestore(),
+      sender: getMessaging(),
+      readChannel: async (tipsterId) =>
+        (
+          await database.ref(root).child('Channels').child(tipsterId).once('value')
+        ).val() as unknown,
+      log: logger,
+    });
+  },
+);

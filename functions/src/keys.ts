@@ -2,6 +2,8 @@
 // ids do not can name no tipster anyone follows.
 
 const MAX_KEY_BYTES = 768;
+// The control characters are among those the database refuses.
+// eslint-disable-next-line no-control-regex
 const INVALID_KEY_CHARACTER = /[[\].#$/\u0000-\u001F\u007F]/;
 
 export function isDatabaseKey(value: unknown): value is string {

@@ -13,7 +13,11 @@ function text(value: unknown): string | undefined {
 }
 
 /** A name in the language, else in the other one, as the app draws a missing name. */
-function teamName(tip: Record<string, unknown>, team: 1 | 2, language: Language): string | undefined {
+function teamName(
+  tip: Record<string, unknown>,
+  team: 1 | 2,
+  language: Language,
+): string | undefined {
   const en = text(tip[`team${team}NameEn`]);
   const fr = text(tip[`team${team}NameFr`]);
   return language === 'fr' ? (fr ?? en) : (en ?? fr);

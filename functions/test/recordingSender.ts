@@ -9,7 +9,7 @@ export class RecordingSender {
   readonly calls: TokenMessage[][] = [];
   readonly unregistered = new Set<string>();
   /** Runs before each answer (a phone that rewrites its registration meanwhile). */
-  beforeAnswer: (messages: TokenMessage[]) => Promise<void> = async () => undefined;
+  beforeAnswer: (messages: TokenMessage[]) => Promise<void> = () => Promise.resolve();
   /** Makes the next call fail whole, as a network error would. */
   failNext = false;
 
@@ -41,7 +41,7 @@ export class RecordingSender {
   clear(): void {
     this.calls.length = 0;
     this.unregistered.clear();
-    this.beforeAnswer = async () => undefined;
+    this.beforeAnswer = () => Promise.resolve();
     this.failNext = false;
   }
 }
