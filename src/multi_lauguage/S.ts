@@ -174,6 +174,8 @@ export interface S {
   readonly newTipsMany: string;
   readonly newTipFrom: string;
   readonly newTipsFromFavourites: string;
+  /** The settings' switch of the push notifications of favourites' new tips. */
+  readonly favouriteTipsNotifications: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

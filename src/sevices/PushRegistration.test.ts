@@ -1,30 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { messagingDevice } from '../../test/support/messagingModule';
+import { RecordingRegistry } from '../../test/support/recordingRegistry';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
 import { S } from '../multi_lauguage/S';
-import { setBackend, type DeviceRegistration, type DeviceRegistry } from '../platform/backend';
+import { setBackend, type DeviceRegistration } from '../platform/backend';
 import { createLocalBackend } from '../platform/local';
 import { Favourites } from './Favourites';
 import { PushRegistration, REWRITE_DELAY_MS } from './PushRegistration';
-
-// The phone's registration as the service holds it: users/{uid}/devices/{installationId}.
-class RecordingRegistry implements DeviceRegistry {
-  readonly documents = new Map<string, DeviceRegistration>();
-  writes = 0;
-  async setDevice(uid: string, installation: string, device: DeviceRegistration) {
-    this.writes++;
-    this.documents.set(`${uid}/${installation}`, { ...device, favourites: [...device.favourites] });
-  }
-  async deleteDevice(uid: string, installation: string) {
-    this.documents.delete(`${uid}/${installation}`);
-  }
-  /** The account's registrations, without the installation id (one phone here). */
-  of(uid: string): DeviceRegistration[] {
-    return [...this.documents].filter(([key]) => key.startsWith(`${uid}/`)).map(([, d]) => d);
-  }
-}
 
 let registry: RecordingRegistry;
 let stops: (() => void)[];

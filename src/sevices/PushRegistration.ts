@@ -212,7 +212,7 @@ export const PushRegistration = {
    */
   signedIn(uid: string): () => void {
     const found = services();
-    if (!found) return () => undefined;
+    if (!found || uid === '') return () => undefined;
     signedInUid = uid;
     const started = readSwitch(uid).then((on) =>
       signedInUid === uid ? follow(uid, found, on) : undefined,
