@@ -3,13 +3,18 @@
  */
 // The runner of the Cloud Firestore emulator: it serves, it stops with its process, and what is
 // missing is said in one line that names the package.
+import { spawn } from 'node:child_process';
 import { get } from 'node:http';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { startFirestoreEmulator } from '../support/firestoreEmulator';
 
-function status(port: number): Promise<number | 'refused'> {
+const RUNNER = path.join(__dirname, '..', 'support', 'firestoreEmulator.ts');
+
+function status(port: number, path = '/'): Promise<number | 'refused'> {
   return new Promise((resolve) => {
-    get({ host: '127.0.0.1', port, path: '/' }, (response) => {
+    get({ host: '127.0.0.1', port, path }, (response) => {
       response.resume();
       resolve(response.statusCode ?? 0);
     }).once('error', () => resolve('refused'));
@@ -35,6 +40,19 @@ describe('startFirestoreEmulator', () => {
     expect(await status(second.port)).toBe('refused');
     // A second stop is harmless.
     await first.stop();
+  }, 60_000);
+
+  it('enforces a rules file given at start', async () => {
+    const emulator = await startFirestoreEmulator({
+      rules: path.join(__dirname, '..', '..', 'firestore.rules'),
+    });
+    const documents = '/v1/projects/demo-any/databases/(default)/documents';
+    try {
+      expect(await status(emulator.port, `${documents}/users/u1`)).toBe(403);
+      expect(await status(emulator.port, `${documents}/version/V1`)).toBe(404);
+    } finally {
+      await emulator.stop();
+    }
   }, 60_000);
 
   it.each([
@@ -63,4 +81,35 @@ describe('startFirestoreEmulator', () => {
       else process.env.FIRESTORE_EMULATOR_JAR = saved;
     }
   });
+});
+
+describe('startFirestoreEmulator when the process that started it dies', () => {
+  it('the emulator goes too, even after a SIGKILL that runs no exit hook', async () => {
+    const holder = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        `import(${JSON.stringify(RUNNER)}).then(async ({ startFirestoreEmulator }) => {
+          const { port } = await startFirestoreEmulator();
+          console.log(port);
+          setInterval(() => {}, 1000);
+        });`,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    const port = Number(
+      await new Promise<string>((resolve) =>
+        createInterface({ input: holder.stdout! }).once('line', resolve),
+      ),
+    );
+    expect(await status(port)).toBe(200);
+    holder.kill('SIGKILL');
+    const deadline = Date.now() + 10_000;
+    while ((await status(port)) !== 'refused' && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+    expect(await status(port)).toBe('refused');
+  }, 60_000);
 });

@@ -89,6 +89,17 @@ const TABLE: Row[] = [
     allowed: OWNERS_ONLY,
   },
   {
+    // As the form counts it: 100 characters of two bytes each, and 50 of two UTF-16 units each.
+    operation: 'create it with a name of 100 accented letters',
+    run: createAlice({ username: 'é'.repeat(100) }),
+    allowed: OWNERS_ONLY,
+  },
+  {
+    operation: 'create it with a name of 50 emoji',
+    run: createAlice({ username: '⚽️'.repeat(25) + '🏆'.repeat(25) }),
+    allowed: OWNERS_ONLY,
+  },
+  {
     operation: 'replace it whole',
     seed: seeded,
     run: createAlice({ username: 'Alice B.' }),
@@ -288,4 +299,15 @@ it('a refused write leaves the stored document as it was', async () => {
     stored = (await admin.firestore().doc('users/alice').get()).data();
   });
   expect(stored).toEqual(ALICE);
+});
+
+it('an account without an address in its token (another sign-in method) cannot make a document', async () => {
+  const carol = env.authenticatedContext('carol', {}).firestore();
+  await assertFails(
+    carol
+      .collection('users')
+      .doc('carol')
+      .set({ ...ALICE, uid: 'carol', email: 'carol@example.com' }),
+  );
+  await assertSucceeds(carol.collection('users').doc('carol').get());
 });

@@ -89,50 +89,126 @@ function answers(port: number): Promise<boolean> {
   });
 }
 
-/** One JSON request to the emulator's own surface; fails unless it answers 200. */
+type Emulator = Pick<FirestoreEmulator, 'host' | 'port'>;
+
+/** One JSON request to the emulator as the project's owner (past the rules); its answer, or undefined for 404. */
 function emulatorRequest(
-  emulator: Pick<FirestoreEmulator, 'host' | 'port'>,
+  emulator: Emulator,
   method: string,
   path: string,
   body?: unknown,
-): Promise<void> {
+): Promise<unknown> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((resolve, reject) => {
-    const req = request({ host: emulator.host, port: emulator.port, method, path }, (response) => {
-      let text = '';
-      response.on('data', (chunk) => (text += String(chunk)));
-      response.on('end', () =>
-        response.statusCode === 200
-          ? resolve()
-          : reject(
-              new Error(`Firestore emulator: ${method} ${path}: ${response.statusCode} ${text}`),
-            ),
-      );
-    });
-    req.once('error', reject);
+    const headers: Record<string, string> = { authorization: 'Bearer owner' };
     // Without this type the emulator answers "Not Found".
-    if (payload !== undefined) req.setHeader('content-type', 'application/json');
+    if (payload !== undefined) headers['content-type'] = 'application/json';
+    const req = request(
+      { host: emulator.host, port: emulator.port, method, path, headers },
+      (response) => {
+        let text = '';
+        response.on('data', (chunk) => (text += String(chunk)));
+        response.on('end', () => {
+          if (response.statusCode === 200) resolve(text ? JSON.parse(text) : undefined);
+          else if (response.statusCode === 404 && method === 'GET') resolve(undefined);
+          else
+            reject(
+              new Error(`Firestore emulator: ${method} ${path}: ${response.statusCode} ${text}`),
+            );
+        });
+      },
+    );
+    req.once('error', reject);
     req.end(payload);
   });
 }
 
+// Documents in the REST form: every value tagged with its type.
+type RestValue = Record<string, unknown>;
+
+function toRest(value: unknown): RestValue {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(toRest) } };
+  if (typeof value === 'object') return { mapValue: { fields: toRestFields(value as object) } };
+  throw new Error(`No Firestore value for ${String(value)}`);
+}
+
+function toRestFields(data: object): Record<string, RestValue> {
+  return Object.fromEntries(Object.entries(data).map(([key, v]) => [key, toRest(v)]));
+}
+
+function fromRest(value: RestValue): unknown {
+  const [[kind, v]] = Object.entries(value);
+  switch (kind) {
+    case 'integerValue':
+      return Number(v);
+    case 'arrayValue':
+      return ((v as { values?: RestValue[] }).values ?? []).map(fromRest);
+    case 'mapValue':
+      return fromRestFields((v as { fields?: Record<string, RestValue> }).fields ?? {});
+    default:
+      return v;
+  }
+}
+
+function fromRestFields(fields: Record<string, RestValue>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(fields).map(([key, v]) => [key, fromRest(v)]));
+}
+
+const documentPath = (projectId: string, path: string) =>
+  `/v1/projects/${projectId}/databases/(default)/documents/${path.split('/').map(encodeURIComponent).join('/')}`;
+
+/** Writes a document whole past the rules, as an operator in the console does. */
+export async function setFirestoreDocument(
+  emulator: Emulator,
+  projectId: string,
+  path: string,
+  data: Record<string, unknown>,
+): Promise<void> {
+  await emulatorRequest(emulator, 'PATCH', documentPath(projectId, path), {
+    fields: toRestFields(data),
+  });
+}
+
+/** A document's data read past the rules; undefined when it does not exist. */
+export async function getFirestoreDocument(
+  emulator: Emulator,
+  projectId: string,
+  path: string,
+): Promise<Record<string, unknown> | undefined> {
+  const found = (await emulatorRequest(emulator, 'GET', documentPath(projectId, path))) as
+    { fields?: Record<string, RestValue> } | undefined;
+  return found && fromRestFields(found.fields ?? {});
+}
+
+/** Deletes a document past the rules. */
+export async function deleteFirestoreDocument(
+  emulator: Emulator,
+  projectId: string,
+  path: string,
+): Promise<void> {
+  await emulatorRequest(emulator, 'DELETE', documentPath(projectId, path));
+}
+
 /** Enforces `source` (a firestore.rules text) on the project's requests from now on. */
-export function loadFirestoreRules(
-  emulator: Pick<FirestoreEmulator, 'host' | 'port'>,
+export async function loadFirestoreRules(
+  emulator: Emulator,
   projectId: string,
   source: string,
 ): Promise<void> {
-  return emulatorRequest(emulator, 'PUT', `/emulator/v1/projects/${projectId}:securityRules`, {
+  await emulatorRequest(emulator, 'PUT', `/emulator/v1/projects/${projectId}:securityRules`, {
     rules: { files: [{ name: 'firestore.rules', content: source }] },
   });
 }
 
 /** Deletes every document of the project's default database. */
-export function clearFirestoreData(
-  emulator: Pick<FirestoreEmulator, 'host' | 'port'>,
-  projectId: string,
-): Promise<void> {
-  return emulatorRequest(
+export async function clearFirestoreData(emulator: Emulator, projectId: string): Promise<void> {
+  await emulatorRequest(
     emulator,
     'DELETE',
     `/emulator/v1/projects/${projectId}/databases/(default)/documents`,
@@ -147,8 +223,16 @@ function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   }
 }
 
+// The shell becomes Java (exec), so the child's process id and exit are the emulator's own. The
+// pipe goes through fd 3: a background job's own stdin is /dev/null.
+const WATCHDOG = 'exec 3<&0; (read _ignored <&3; kill -TERM -$$) & exec "$0" "$@" 3<&-';
+
 async function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return;
+  if (child.exitCode !== null || child.signalCode !== null) {
+    // The emulator ended by itself: only its watchdog is left.
+    killGroup(child, 'SIGTERM');
+    return;
+  }
   const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   killGroup(child, 'SIGTERM');
   const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
@@ -170,8 +254,13 @@ async function startOnce(
   if (options.projectId) args.push('--project_id', options.projectId, '--single_project_mode');
   if (options.rules) args.push('--rules', options.rules);
 
-  // Its own process group, so that stopping it ends whatever it started as well.
-  const child = spawn(java, args, { detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  // Its own process group, so that stopping it ends whatever it started as well. A watchdog in
+  // the group holds the end of a pipe from this process: once this process is gone, however it
+  // ended (a signal, a killed test worker), the pipe closes and the watchdog ends the group.
+  const child = spawn('/bin/sh', ['-c', WATCHDOG, java, ...args], {
+    detached: true,
+    stdio: ['pipe', 'pipe', 'pipe'],
+  });
   let output = '';
   child.stdout?.on('data', (chunk) => (output += String(chunk)));
   child.stderr?.on('data', (chunk) => (output += String(chunk)));
@@ -190,6 +279,7 @@ async function startOnce(
     const ready = await Promise.race([answers(port), exited]);
     if (ready === true) break;
     if (ready === 'exited') {
+      killGroup(child, 'SIGTERM');
       if (/BindException|already in use/i.test(output)) throw new PortTaken();
       throw new Error(`Cloud Firestore emulator exited before answering:\n${output.trim()}`);
     }
