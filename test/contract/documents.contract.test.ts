@@ -733,7 +733,8 @@ describe("A phone's push registration through the Firebase adapter, on the proje
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const backend = await firebaseApp.fresh();
     const devices = backend.documents as FirebaseDocuments;
-    const { uid } = await Auth.signUp('zoe@example.test', PASSWORD);
+    const email = `zoe-phone-${Date.now()}@example.test`;
+    const { uid } = await Auth.signUp(email, PASSWORD);
     const path = `users/${uid}/devices/install-1`;
 
     // Not before: the rules want a verified address.
@@ -741,13 +742,13 @@ describe("A phone's push registration through the Firebase adapter, on the proje
       'permission-denied',
     );
     await backend.auth.sendEmailVerification();
-    const [code] = (await firebaseApp.auth.oobCodes()).filter(
-      (c) => c.requestType === 'VERIFY_EMAIL',
-    );
+    const code = (await firebaseApp.auth.oobCodes()).find(
+      (c) => c.requestType === 'VERIFY_EMAIL' && c.email === email,
+    )!;
     await backend.auth.applyActionCode(code.oobCode);
     // As the app does: the sign-in after the verification carries it in the account's token.
     await backend.auth.signOut();
-    expect((await Auth.signIn('zoe@example.test', PASSWORD)).emailVerified).toBe(true);
+    expect((await Auth.signIn(email, PASSWORD)).emailVerified).toBe(true);
 
     const before = Date.now();
     await devices.setDevice(uid, 'install-1', PHONE);
