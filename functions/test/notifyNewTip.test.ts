@@ -6,6 +6,7 @@ import functionsTest from 'firebase-functions-test';
 import * as logger from 'firebase-functions/logger';
 
 import type * as Functions from '../src/index';
+import { notifyNewTip } from '../src/notifyNewTip';
 
 import { RecordingSender } from './recordingSender';
 import { PROJECT_ID, startServers, type Servers } from './servers';
@@ -180,6 +181,38 @@ it('announces a tip once: again, at the same time, or after a batch failed', asy
   expect(await sentRecords()).toContainEqual(
     expect.objectContaining({ tipKey: 'failed', sent: 0, failed: 1 }),
   );
+});
+
+it('a retry sends the tip whose devices could not be read the first time', async () => {
+  await register('u1', 'i1', { token: 't1', language: 'en', favourites: ['alpha'] });
+  let fail = true;
+  // The store, but for its first collection-group query, which fails as a lost connection would.
+  const flaky = new Proxy(firestore, {
+    get(target, key) {
+      if (key === 'collectionGroup' && fail) {
+        fail = false;
+        return () => {
+          throw new Error('14 UNAVAILABLE: connection reset');
+        };
+      }
+      const value = Reflect.get(target, key, target) as unknown;
+      return typeof value === 'function' ? (value as () => unknown).bind(target) : value;
+    },
+  });
+  const deps = {
+    firestore: flaky,
+    sender,
+    readChannel: () => Promise.resolve({ Name: 'Alpha Tips' }),
+    log: logger,
+  };
+
+  await expect(notifyNewTip(ROOT, 'tip1', tip('alpha'), deps)).rejects.toThrow(/UNAVAILABLE/);
+  expect(await sentRecords()).toEqual([]);
+  expect(await notifyNewTip(ROOT, 'tip1', tip('alpha'), deps)).toMatchObject({
+    outcome: 'sent',
+    sent: 1,
+  });
+  expect(sender.messages.map((m) => m.token)).toEqual(['t1']);
 });
 
 it('deletes the registration of a token FCM no longer knows, unless the phone rewrote it', async () => {
