@@ -36,18 +36,31 @@ async function reminderBody(): Promise<string> {
   return stringsForLanguage(code).notificationSubtitle;
 }
 
+interface Presented {
+  request: { content: { data?: Record<string, unknown> | null } };
+}
+
+/**
+ * How a notification is shown while the app is open: the reminder as a banner; a favourite's
+ * new tip (its data names the tipster) not at all, as the in-app notice already tells of it.
+ */
+export function whileOpen(notification: Presented) {
+  const shown = typeof notification.request.content.data?.tipsterId !== 'string';
+  return {
+    shouldShowBanner: shown,
+    shouldShowList: shown,
+    shouldPlaySound: shown,
+    shouldSetBadge: shown,
+  };
+}
+
 export class NotificationUtils {
   /** Sets up how notifications are presented, the Android channel and the permission request. */
   static async configLocalNotification(): Promise<void> {
     if (!supported()) return;
     configured = true;
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (notification) => whileOpen(notification),
     });
     try {
       // Android 13 asks for the permission only once a channel exists.
