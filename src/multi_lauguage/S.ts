@@ -176,6 +176,9 @@ export interface S {
   readonly newTipsFromFavourites: string;
   /** The settings' switch of the push notifications of favourites' new tips. */
   readonly favouriteTipsNotifications: string;
+  // The reminder's row of the settings when the phone refuses notifications.
+  readonly notificationsBlocked: string;
+  readonly openSettings: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

@@ -203,6 +203,8 @@ export const en: S = {
   newTipFrom: 'New tip from {name}',
   newTipsFromFavourites: '{n} new tips from your favourites',
   favouriteTipsNotifications: 'New tips from favourites',
+  notificationsBlocked: "Notifications are blocked in your phone's settings",
+  openSettings: 'Open settings',
   titleList: titleListEnglish,
   subTitleList: subTitleListEnglish,
   buttonTitleList: buttonTitleListEnglish,

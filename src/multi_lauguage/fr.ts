@@ -209,6 +209,8 @@ export const fr: S = {
   newTipFrom: 'Nouveau prono de {name}',
   newTipsFromFavourites: '{n} nouveaux pronos de vos favoris',
   favouriteTipsNotifications: 'Nouveaux pronos des favoris',
+  notificationsBlocked: 'Les notifications sont bloquées dans les réglages de votre téléphone',
+  openSettings: 'Ouvrir les réglages',
   titleList: titleListFrench,
   subTitleList: subTitleListFrench,
   buttonTitleList: buttonTitleListFrench,
