@@ -215,6 +215,8 @@ export interface Backend {
   readonly analytics: AnalyticsClient;
   /** Push registrations; absent on the local backend, which has no push notifications. */
   readonly devices?: DeviceRegistry;
+  /** Firebase Cloud Messaging on a phone; absent in a browser and on the local backend. */
+  readonly push?: PushClient;
 }
 
 let current: Backend | null = null;

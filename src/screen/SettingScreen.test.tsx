@@ -3,7 +3,7 @@ import React from 'react';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import { messagingDevice } from '../../test/support/messagingModule';
-import { RecordingRegistry } from '../../test/support/recordingRegistry';
+import { withPush, type RecordingRegistry } from '../../test/support/recordingRegistry';
 import { setBackend } from '../platform/backend';
 import type { LocalBackend } from '../platform/local';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
@@ -184,10 +184,11 @@ describe('SettingScreen on a phone with push notifications', () => {
   let registry: RecordingRegistry;
 
   beforeEach(() => {
-    registry = new RecordingRegistry();
     messagingDevice.reset();
     PushRegistration.reset();
-    setBackend({ ...backend, devices: registry });
+    const phone = withPush(backend);
+    registry = phone.devices;
+    setBackend(phone);
   });
   afterEach(() => PushRegistration.reset());
 

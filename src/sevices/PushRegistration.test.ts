@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { messagingDevice } from '../../test/support/messagingModule';
-import { RecordingRegistry } from '../../test/support/recordingRegistry';
+import { withPush, type RecordingRegistry } from '../../test/support/recordingRegistry';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
 import { S } from '../multi_lauguage/S';
@@ -20,8 +20,9 @@ beforeEach(() => {
   PushRegistration.reset();
   S.current = en;
   void AsyncStorage.clear();
-  registry = new RecordingRegistry();
-  setBackend({ ...createLocalBackend({ database: {} }), devices: registry });
+  const backend = withPush(createLocalBackend({ database: {} }));
+  registry = backend.devices;
+  setBackend(backend);
   stops = [];
 });
 

@@ -10,7 +10,6 @@ import {
   type PushClient,
   type Unsubscribe,
 } from '../platform/backend';
-import { createPushClient } from '../platform/push';
 import { Favourites, MAX_FAVOURITES, type FavouritesAccount } from './Favourites';
 import { isDatabaseKey } from './Users/databaseKeys';
 
@@ -53,12 +52,9 @@ interface Services {
   devices: DeviceRegistry;
 }
 
-let push: PushClient | null | undefined;
-
 /** Push notifications need the messaging module (phones) and the Firebase backend. */
 function services(): Services | null {
-  push ??= createPushClient();
-  const devices = getBackend().devices;
+  const { push, devices } = getBackend();
   return push && devices ? { push, devices } : null;
 }
 
@@ -283,12 +279,11 @@ export const PushRegistration = {
     };
   },
 
-  /** Test helper: forget the process's state (the client, the registration, the first tap). */
+  /** Test helper: forget the process's state (the registration, the installation, the first tap). */
   reset(): void {
     current?.end();
     current = null;
     signedInUid = null;
-    push = undefined;
     installation = null;
     initialTapTaken = false;
   },

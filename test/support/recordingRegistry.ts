@@ -1,4 +1,5 @@
-import type { DeviceRegistration, DeviceRegistry } from '../../src/platform/backend';
+import type { Backend, DeviceRegistration, DeviceRegistry } from '../../src/platform/backend';
+import { createPushClient } from '../../src/platform/firebase/push';
 
 /** The phones' registrations as the service would hold them: users/{uid}/devices/{installationId}. */
 export class RecordingRegistry implements DeviceRegistry {
@@ -18,4 +19,13 @@ export class RecordingRegistry implements DeviceRegistry {
   of(uid: string): DeviceRegistration[] {
     return [...this.documents].filter(([key]) => key.startsWith(`${uid}/`)).map(([, d]) => d);
   }
+}
+
+/**
+ * The backend as a phone on the Firebase backend has it: a registry of phones, and the push
+ * client over the messaging module's stand-in (test/support/messagingModule.ts).
+ */
+export function withPush<B extends Backend>(backend: B) {
+  const devices = new RecordingRegistry();
+  return { ...backend, devices, push: createPushClient() };
 }

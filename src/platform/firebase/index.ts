@@ -4,6 +4,7 @@ import type { AppSettings } from '../../core/settings';
 import { createFirebaseAnalytics } from './analytics';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseDatabase } from './database';
+import { createPushClient } from './push';
 // Its type only: the module itself is loaded at the first document call.
 import type { FirebaseDocuments } from './documents';
 
@@ -81,5 +82,6 @@ export function createFirebaseBackend(config: FirebaseBackendConfig, app?: Fireb
     devices: documents,
     auth: createFirebaseAuth(firebaseApp, config.emulators.auth || undefined),
     analytics: createFirebaseAnalytics(firebaseApp),
+    push: createPushClient(),
   };
 }

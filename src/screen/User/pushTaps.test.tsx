@@ -4,7 +4,7 @@ import React from 'react';
 
 import { phoneWindow, seedBackend } from '../../../test/support/kit';
 import { messagingDevice } from '../../../test/support/messagingModule';
-import { RecordingRegistry } from '../../../test/support/recordingRegistry';
+import { withPush } from '../../../test/support/recordingRegistry';
 import { MyApp } from '../../main';
 import { Navigation, navigationRef } from '../../navigation';
 import { setBackend } from '../../platform/backend';
@@ -26,7 +26,7 @@ beforeEach(async () => {
   Favourites.reset();
   PushRegistration.reset();
   messagingDevice.reset();
-  setBackend({ ...seedBackend(NODES), devices: new RecordingRegistry() });
+  setBackend(withPush(seedBackend(NODES)));
   jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
   jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);
   jest.spyOn(UpdateVersion, 'checkForUpdate').mockResolvedValue(undefined);
