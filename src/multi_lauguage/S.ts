@@ -174,6 +174,8 @@ export interface S {
   readonly newTipsMany: string;
   readonly newTipFrom: string;
   readonly newTipsFromFavourites: string;
+  /** The settings' switch of the push notifications of favourites' new tips. */
+  readonly favouriteTipsNotifications: string;
   // The reminder's row of the settings when the phone refuses notifications.
   readonly notificationsBlocked: string;
   readonly openSettings: string;

@@ -202,6 +202,7 @@ export const en: S = {
   newTipsMany: '{n} new',
   newTipFrom: 'New tip from {name}',
   newTipsFromFavourites: '{n} new tips from your favourites',
+  favouriteTipsNotifications: 'New tips from favourites',
   notificationsBlocked: "Notifications are blocked in your phone's settings",
   openSettings: 'Open settings',
   titleList: titleListEnglish,

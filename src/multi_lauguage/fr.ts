@@ -208,6 +208,7 @@ export const fr: S = {
   newTipsMany: '{n} nouveaux',
   newTipFrom: 'Nouveau prono de {name}',
   newTipsFromFavourites: '{n} nouveaux pronos de vos favoris',
+  favouriteTipsNotifications: 'Nouveaux pronos des favoris',
   notificationsBlocked: 'Les notifications sont bloquées dans les réglages de votre téléphone',
   openSettings: 'Ouvrir les réglages',
   titleList: titleListFrench,
