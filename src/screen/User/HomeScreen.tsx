@@ -206,6 +206,7 @@ const RankingRow = React.memo(
   function RankingRow({
     tipster,
     period,
+    order,
     margin,
     favourite,
     newTips,
@@ -216,6 +217,7 @@ const RankingRow = React.memo(
     tipster: Tipster;
     index: number;
     period: Period;
+    order: RankingOrder;
     margin: number;
     favourite: boolean;
     newTips: number;
@@ -238,6 +240,7 @@ const RankingRow = React.memo(
             <BuildTipsterResultsCardView
               tipster={tipster}
               period={period}
+              order={order}
               favourite={favourite}
               newTips={newTips}
               layout={layout}
@@ -399,8 +402,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => {
     const newTips = (t: Tipster) => marksOf(t, favourite, favourites, tips).newTips > 0;
-    return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips);
-  }, [data, cardLayout, headerHeight, favourite, favourites, tips]);
+    return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips, cardPeriod);
+  }, [data, cardLayout, headerHeight, favourite, favourites, tips, cardPeriod]);
 
   // In the render that follows a search key, the cards out of view are drawn in the render after:
   // the key's cards in view show sooner.
@@ -420,6 +423,7 @@ export function HomeScreen(_props: HomeScreenProps) {
           tipster={item}
           index={index}
           period={cardPeriod}
+          order={state.request.order}
           margin={margin}
           layout={cardLayout}
           later={later ? row.length - CARD_GAP : null}
@@ -429,6 +433,7 @@ export function HomeScreen(_props: HomeScreenProps) {
     },
     [
       cardPeriod,
+      state.request.order,
       margin,
       favourite,
       favourites,

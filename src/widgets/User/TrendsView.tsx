@@ -18,6 +18,7 @@ import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
 import { ScrollTrackList, thumbHeightFor } from '../TipsterScrollTrack';
 import { UALabel } from '../UALabel';
 import { SampleLine } from './SampleLine';
+import { cardSample } from '../../model/tipsterFigures';
 import { LeagueBadge, TeamPicture } from './MatchPictures';
 import { percent } from '../../multi_lauguage/typography';
 
@@ -96,7 +97,7 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
             style={[styles.fade, { width: unit * 6 }]}
           />
         </View>
-        <SampleLine tipster={tipster} size={unit * 2.8} paddingTop={unit * 0.5} />
+        <SampleLine sample={cardSample(tipster, 0)} size={unit * 2.8} paddingTop={unit * 0.5} />
       </View>
       <CircleBorderText strText={percent(tipster.successRate)} font_color={colors.colorWhite} />
       <Pressable
