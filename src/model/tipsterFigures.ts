@@ -52,19 +52,25 @@ const COUNT_PAIRS = [
   ['totalPronostic60', 'totalWins60'],
 ] as const;
 
+/** A fault of stored figures: the key at fault and the figures in words. */
+export interface Impossibility {
+  key: string;
+  text: string;
+}
+
 /** Why the stored figures cannot be, or null when they can: the first fault found. */
-export function impossibility(t: StoredFigures): string | null {
+export function impossibility(t: StoredFigures): Impossibility | null {
   for (const key of RATE_KEYS) {
     const rate = t[key];
-    if (rate !== undefined && !(rate >= 0 && rate <= 100)) return `${key} ${rate}`;
+    if (rate !== undefined && !(rate >= 0 && rate <= 100)) return { key, text: `${key} ${rate}` };
   }
   for (const [tipsKey, winsKey] of COUNT_PAIRS) {
     const tips = t[tipsKey];
     const wins = t[winsKey];
-    if (tips !== undefined && !(tips >= 0)) return `${tipsKey} ${tips}`;
-    if (wins !== undefined && !(wins >= 0)) return `${winsKey} ${wins}`;
+    if (tips !== undefined && !(tips >= 0)) return { key: tipsKey, text: `${tipsKey} ${tips}` };
+    if (wins !== undefined && !(wins >= 0)) return { key: winsKey, text: `${winsKey} ${wins}` };
     if (tips !== undefined && wins !== undefined && wins > tips) {
-      return `${wins} ${winsKey} out of ${tips} ${tipsKey}`;
+      return { key: winsKey, text: `${wins} ${winsKey} out of ${tips} ${tipsKey}` };
     }
   }
   return null;
@@ -84,7 +90,9 @@ export function figuresPossible(t: StoredFigures): boolean {
     const fault = impossibility(t);
     ok = fault === null;
     possible.set(t, ok);
-    if (!ok) printLog(`Tipster ${t.id ?? '?'}: ${fault} cannot be; shown without a rate, last`);
+    if (!ok) {
+      printLog(`Tipster ${t.id ?? '?'}: ${fault?.text} cannot be; shown without a rate, last`);
+    }
   }
   return ok;
 }
