@@ -1,4 +1,3 @@
-import type { RingFigure } from '../model/tipsterFigures';
 import { isFrench, useS, type S } from './S';
 import { percent } from './typography';
 
@@ -17,13 +16,17 @@ export interface A11y {
   /**
    * The ranking card of a tipster, read as one: the name, what it shows under it (`shown`, in
    * the order drawn, so the label holds every visible word) and the figure of its ring: a rate,
-   * the bound of the reliability order, or no rate.
+   * or its figure already said (`atLeast`, `noRate`).
    */
   readonly tipsterCard: (
     name: string,
-    figure: number | RingFigure,
+    figure: number | string,
     shown?: readonly string[],
   ) => string;
+  /** The ring under the reliability order: the bound it sorts by. */
+  readonly atLeast: (percent: number) => string;
+  /** The ring of figures that cannot be. */
+  readonly noRate: string;
   /** A badge of the form: won or lost, and the match. */
   readonly formBadge: (won: boolean, match: string) => string;
   /** The button beside the confidence line that shows or hides its help text. */
@@ -35,36 +38,25 @@ export interface A11y {
   readonly hidePassword: string;
 }
 
-const asFigure = (figure: number | RingFigure): RingFigure =>
-  typeof figure === 'number' ? { kind: 'rate', rate: figure } : figure;
-
 /** "name, what it shows", or only what it shows for a record without a name. */
 function named(name: string, shown: string): string {
   return name.trim() === '' ? shown : `${name}, ${shown}`;
-}
-
-function figureEn(figure: RingFigure): string {
-  if (figure.kind === 'none') return 'no success rate';
-  if (figure.kind === 'bound') {
-    return `at least ${percent(figure.percent, { french: false })} with 95% confidence`;
-  }
-  return `${percent(figure.rate, { french: false })} success rate`;
-}
-
-function figureFr(figure: RingFigure): string {
-  const sign = (value: number) => percent(value, { french: true });
-  if (figure.kind === 'none') return 'pas de taux de réussite';
-  if (figure.kind === 'bound')
-    return `au moins ${sign(figure.percent)} avec ${sign(95)} de confiance`;
-  return `${sign(figure.rate)} de réussite`;
 }
 
 export const a11yEn: A11y = Object.freeze({
   back: 'Back',
   clearSearch: 'Clear the search',
   closeWelcomeCard: 'Close the welcome card',
-  tipsterCard: (name: string, figure: number | RingFigure, shown: readonly string[] = []) =>
-    named(name, [...shown, figureEn(asFigure(figure))].join(', ')),
+  tipsterCard: (name: string, figure: number | string, shown: readonly string[] = []) =>
+    named(
+      name,
+      [
+        ...shown,
+        typeof figure === 'string' ? figure : `${percent(figure, { french: false })} success rate`,
+      ].join(', '),
+    ),
+  atLeast: (x: number) => `at least ${percent(x, { french: false })} with 95% confidence`,
+  noRate: 'no success rate',
   formBadge: (won: boolean, match: string) => `${won ? 'Won' : 'Lost'}, ${match}`,
   confidenceHelpButton: 'What does this mean?',
   channelLink: (address: string) => `Open the channel, ${address}`,
@@ -76,8 +68,17 @@ export const a11yFr: A11y = Object.freeze({
   back: 'Retour',
   clearSearch: 'Effacer la recherche',
   closeWelcomeCard: 'Fermer la carte de bienvenue',
-  tipsterCard: (name: string, figure: number | RingFigure, shown: readonly string[] = []) =>
-    named(name, [...shown, figureFr(asFigure(figure))].join(', ')),
+  tipsterCard: (name: string, figure: number | string, shown: readonly string[] = []) =>
+    named(
+      name,
+      [
+        ...shown,
+        typeof figure === 'string' ? figure : `${percent(figure, { french: true })} de réussite`,
+      ].join(', '),
+    ),
+  atLeast: (x: number) =>
+    `au moins ${percent(x, { french: true })} avec ${percent(95, { french: true })} de confiance`,
+  noRate: 'pas de taux de réussite',
   formBadge: (won: boolean, match: string) => `${won ? 'Gagné' : 'Perdu'}, ${match}`,
   confidenceHelpButton: "Qu'est-ce que cela veut dire\u00A0?",
   channelLink: (address: string) => `Ouvrir la chaîne, ${address}`,

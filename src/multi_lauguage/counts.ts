@@ -1,6 +1,11 @@
-import type { CardSample, Counts, RingFigure } from '../model/tipsterFigures';
 import { isFrench, type S } from './S';
-import { fillIn, percent } from './typography';
+import { fillIn } from './typography';
+
+/** Settled tips and wins. */
+interface Counts {
+  tips: number;
+  wins: number;
+}
 
 /**
  * The form of a counted word: English takes the singular for 1 only, French for 0 and 1
@@ -25,15 +30,8 @@ export const countTexts = {
   tipsWon: (s: S, { tips, wins }: Counts): string =>
     `${countTexts.tips(s, tips)} · ${countTexts.won(s, wins)}`,
   /** The count line of a card: the period's counts, or the whole record's said plainly. */
-  sample: (s: S, sample: CardSample) =>
+  sample: (s: S, sample: Counts & { kind: 'period' | 'inAll' }) =>
     sample.kind === 'inAll'
       ? `${counted(s, sample.tips, s.tipsInAllOne, s.tipsInAllMany)} · ${countTexts.won(s, sample.wins)}`
       : countTexts.tipsWon(s, sample),
 };
-
-/** A ranking ring's text: "72%", "≥88%" under Reliability, "–" for figures that cannot be. */
-export function ringText(figure: RingFigure, s: S): string {
-  if (figure.kind === 'none') return '–';
-  if (figure.kind === 'bound') return fillIn(s.atLeastRing, { x: figure.percent });
-  return percent(figure.rate);
-}

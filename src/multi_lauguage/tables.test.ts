@@ -192,13 +192,13 @@ describe('string tables', () => {
     ],
     [
       'the whole record plainly',
-      (t) => countTexts.sample(t, { kind: 'inAll', tips: 21, wins: 13, few: false }),
+      (t) => countTexts.sample(t, { kind: 'inAll', tips: 21, wins: 13 }),
       '21 tips in all · 13 won',
       '21 pronos au total · 13 gagnés',
     ],
     [
       'the whole record of one tip',
-      (t) => countTexts.sample(t, { kind: 'inAll', tips: 1, wins: 0, few: false }),
+      (t) => countTexts.sample(t, { kind: 'inAll', tips: 1, wins: 0 }),
       '1 tip in all · 0 won',
       '1 prono au total · 0 gagné',
     ],

@@ -12,7 +12,6 @@ import { colors } from '../../res/colors';
 import { CommonStyles } from '../../widgets/CommonStyles';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
-import { Utils } from '../../utils/Utils';
 import { useAnnouncement, useReducedMotion } from '../../widgets/announce';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { fixedRowLayout } from '../../widgets/fixedRowLayout';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
 import { cardSample, ringFigure, type RankingOrder } from '../../model/tipsterFigures';
-import { countTexts, ringText } from '../../multi_lauguage/counts';
+import { countTexts } from '../../multi_lauguage/counts';
+import { ringText, spokenFigure } from '../../utils/figureTexts';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
@@ -68,7 +69,7 @@ export function BuildTipsterResultsCardView({
       accessibilityRole="button"
       // Read as one sentence: who, every line drawn (the count among them), the rate, and last
       // whether a favourite (its star is drawn, not written, so the word goes after the words shown).
-      accessibilityLabel={`${a11y.tipsterCard(tipster.name ?? '', figure, [
+      accessibilityLabel={`${a11y.tipsterCard(tipster.name ?? '', spokenFigure(figure, s), [
         ...(tipster.isNew === true ? [s.newTipster] : []),
         ongoing,
         ...(pill === null ? [] : [pill]),

@@ -10,7 +10,8 @@ import { ConversionError } from '../../model/readers';
 import { Tipster } from '../../model/TipsterModel';
 import { cardSample, ringFigure } from '../../model/tipsterFigures';
 import { a11yFor } from '../../multi_lauguage/a11y';
-import { countTexts, ringText } from '../../multi_lauguage/counts';
+import { countTexts } from '../../multi_lauguage/counts';
+import { ringText, spokenFigure } from '../../utils/figureTexts';
 import { S } from '../../multi_lauguage/S';
 import { typeset } from '../../multi_lauguage/typography';
 import { channelAddress, pictureAddress } from '../../utils/links';
@@ -283,7 +284,7 @@ describe('tipster card', () => {
             const sample = cardSample(t, choice);
             expect(screen.getByRole('button')).toHaveProp(
               'accessibilityLabel',
-              a11yFor(s).tipsterCard(t.name ?? '', figure, [
+              a11yFor(s).tipsterCard(t.name ?? '', spokenFigure(figure, s), [
                 ...(t.isNew === true ? [s.newTipster] : []),
                 `${s.outgoingTips} : ${t.ongoingPronostic}`,
                 countTexts.sample(s, sample),
