@@ -297,6 +297,17 @@ describe('the record', () => {
   });
 });
 
+it.each([
+  ['a rate of 500', { successRate: 500 }],
+  ['more wins than tips', { totalWins: 31 }],
+])('%s: the header shows no rate and the record no bound', async (_case, change) => {
+  await openProfile({ ...TIPSTER, ...change });
+  await screen.findAllByTestId('form-badge');
+  expect(screen.getByText('–')).toBeOnTheScreen();
+  expect(screen.queryByText('500%')).toBeNull();
+  expect(screen.queryByTestId('record-confidence')).toBeNull();
+});
+
 describe("a highlight's profile: one team's figures", () => {
   const rowLabels = (id: string) =>
     screen.queryAllByTestId(id).map((r) => r.props.accessibilityLabel as string);

@@ -11,6 +11,7 @@ import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { teamNamesOf } from '../../model/namesByLanguage';
 import { floorPercent, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
+import { figuresPossible } from '../../model/tipsterFigures';
 import {
   ROWS_FOLDED,
   type FormEntry,
@@ -377,7 +378,8 @@ export function TipsterRecordView({
 }: TipsterRecordViewProps) {
   const s = useS();
   const { screenWidth } = useUATheme();
-  const percent = confidenceOf(tipster);
+  // Figures that cannot be have no rate, so no bound of one either.
+  const percent = figuresPossible(tipster) ? confidenceOf(tipster) : null;
   return (
     <View
       style={[styles.record, { paddingHorizontal: screenWidth * 0.05 }]}

@@ -323,7 +323,7 @@ describe('tipster card', () => {
             const s = S.current;
             expect(count(String(t.totalPronostic ?? 0))).toBeGreaterThanOrEqual(1);
             expect(count(String(t.totalWins ?? 0))).toBeGreaterThanOrEqual(1);
-            expect(count(`${t.successRate ?? 0}%`)).toBeGreaterThanOrEqual(1);
+            expect(count(ringText(ringFigure(t, 0, 'rate'), s))).toBeGreaterThanOrEqual(1);
             expect(screen.getByText(s.wins)).toBeOnTheScreen();
             expect(screen.getByText(new RegExp(`^${s.statisticsRecorded}`))).toBeOnTheScreen();
             expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);
