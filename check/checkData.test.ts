@@ -135,7 +135,7 @@ describe('the demo data', () => {
     const { code, out } = run(p);
     expect(code).toBe(0);
     expect(out.split('\n').filter((l) => /^(error|warning) /.test(l))).toEqual([
-      'warning Leagues/lg-04/Name_EN: no English name: in English the league picker lists it last, without a name',
+      'warning Leagues/lg-04/Name_EN: no English name: in English the league picker lists it last, by its French name',
     ]);
     expect(run(p, '--strict').code).toBe(1);
   });

@@ -481,18 +481,22 @@ class Checker {
   }
 
   private named(record: { nameEn?: string; nameFr?: string }, path: string, what: string): void {
-    for (const [field, key, language] of [
-      ['nameEn', 'Name_EN', 'English'],
-      ['nameFr', 'Name_FR', 'French'],
+    const present = (name: string | undefined) => name !== undefined && name.trim() !== '';
+    for (const [field, key, language, other, otherLanguage] of [
+      ['nameEn', 'Name_EN', 'English', 'nameFr', 'French'],
+      ['nameFr', 'Name_FR', 'French', 'nameEn', 'English'],
     ] as const) {
-      const name = record[field];
-      if (name === undefined || name.trim() === '') {
-        this.add(
-          'warning',
-          join(path, key),
-          `no ${language} name: in ${language} the ${what} picker lists it last, without a name`,
-        );
-      }
+      if (present(record[field])) continue;
+      // The screens draw the other language's name in its place; with neither, the cards' own
+      // fallback, and the picker leaves it out.
+      const shown = present(record[other])
+        ? `lists it last, by its ${otherLanguage} name`
+        : 'leaves it out, as it has no name at all';
+      this.add(
+        'warning',
+        join(path, key),
+        `no ${language} name: in ${language} the ${what} picker ${shown}`,
+      );
     }
   }
 
