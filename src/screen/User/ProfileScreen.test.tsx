@@ -366,6 +366,14 @@ describe("a highlight's profile: one team's figures", () => {
     ]);
   });
 
+  it('"Whole record" of a tipster gone from the ranking says "No results" and stays', async () => {
+    await openHighlight();
+    await act(async () => backend.database.set(`${ROOT}/Channels/a`, null));
+    await fireEvent.press(screen.getByRole('button', { name: 'Whole record' }));
+    expect(await screen.findByText('No results')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TipsterProfile']);
+  });
+
   it('reads "Tout le bilan" in French', async () => {
     await setLanguage('fr');
     await openHighlight();
