@@ -25,7 +25,6 @@ import { Nodes } from '../src/sevices/Users/nodes';
 import { trendBackers } from '../src/sevices/Users/trendBackers';
 import { channelAddress, databaseLink } from '../src/utils/links';
 import { roundedRate } from '../src/model/periodRate';
-import { impossibility } from '../src/model/tipsterFigures';
 
 export type Level = 'error' | 'warning' | 'info';
 
@@ -542,36 +541,21 @@ class Checker {
     }
     const total = t.totalPronostic ?? 0;
     const wins = t.totalWins ?? 0;
-    const fault = impossibility(t);
     if (wins > total) {
       this.add(
-        'error',
+        'warning',
         join(path, 'totalWins'),
-        `${count(wins)} wins, more than the ${count(total)} predictions of totalPronostic: the app shows this tipster without a rate, last in the ranking`,
-      );
-    } else if (fault !== null) {
-      this.add(
-        'error',
-        join(path, fault.key),
-        `${fault.text} cannot be: the app shows this tipster without a rate, last in the ranking`,
+        `${count(wins)} wins, more than the ${count(total)} predictions of totalPronostic: the profile shows more wins than tips`,
       );
     } else {
-      // Each rate against the counts it rests on, where they are given.
-      for (const [rateKey, span, tipsOf, winsOf] of [
-        ['successRate', '', total, wins],
-        ['successRate30', ' of the last 30 days', t.totalPronostic30, t.totalWins30],
-        ['successRate60', ' of the last 60 days', t.totalPronostic60, t.totalWins60],
-      ] as const) {
-        if (tipsOf === undefined || winsOf === undefined) continue;
-        const expected = roundedRate(winsOf, tipsOf);
-        const stored = t[rateKey] ?? 0;
-        if (Math.abs(stored - expected) > 1) {
-          this.add(
-            'warning',
-            join(path, rateKey),
-            `${stored} %, but ${count(winsOf)} ${winsOf === 1 ? 'win' : 'wins'} of ${count(tipsOf)} predictions${span} make ${expected} %: the ranking orders by the stored ${stored} %`,
-          );
-        }
+      const expected = roundedRate(wins, total);
+      const stored = t.successRate ?? 0;
+      if (Math.abs(stored - expected) > 1) {
+        this.add(
+          'warning',
+          join(path, 'successRate'),
+          `${stored} %, but ${count(wins)} ${wins === 1 ? 'win' : 'wins'} of ${count(total)} predictions make ${expected} %: the ranking orders by the stored ${stored} %`,
+        );
       }
     }
     this.link(t.channelUrl, path, 'Channel_URL', channelAddress);

@@ -359,6 +359,34 @@ describe('impossible figures', () => {
     ['a negative count', { totalWins: -2 }, 'totalWins'],
     ['more wins than tips', { totalPronostic: 3, totalWins: 9 }, 'totalWins'],
     ['more wins than tips in 60 days', { totalPronostic60: 3, totalWins60: 4 }, 'totalWins60'],
+    ['a negative run of wins', { winningStreak30: -1 }, 'winningStreak30'],
+    [
+      'more tips in 30 days than in 60',
+      { ...X, totalPronostic30: 4, totalWins30: 1 },
+      'totalPronostic30',
+    ],
+    [
+      'more wins in 60 days than in all',
+      { ...X, totalWins60: 14, totalPronostic60: 20 },
+      'totalWins60',
+    ],
+    [
+      'a run longer than the wins',
+      { totalPronostic: 10, totalWins: 3, winningStreak: 4 },
+      'winningStreak',
+    ],
+    // Without 30-day counts, the 30-day run is bound by the whole record's wins.
+    [
+      'a 30-day run longer than all wins',
+      { ...X_NO_COUNTS, winningStreak30: 14 },
+      'winningStreak30',
+    ],
+    ['a 30-day run within all wins', { ...X_NO_COUNTS, winningStreak30: 13 }, null],
+    [
+      'a run as long as the wins',
+      { ...X, winningStreak: 13, winningStreak30: 1, winningStreak60: 2 },
+      null,
+    ],
   ])('%s', (_case, json, key) => {
     expect(impossibility(Tipster.fromJson(json))?.key ?? null).toBe(key);
   });

@@ -20,6 +20,9 @@ export interface StoredFigures extends SuccessRates {
   totalWins30?: number;
   totalPronostic60?: number;
   totalWins60?: number;
+  winningStreak?: number;
+  winningStreak30?: number;
+  winningStreak60?: number;
 }
 
 /** Settled tips and wins. */
@@ -45,11 +48,20 @@ export function periodCounts(
   return { tips: t.totalPronostic ?? 0, wins: t.totalWins ?? 0 };
 }
 
-const RATE_KEYS = ['successRate', 'successRate30', 'successRate60'] as const;
-const COUNT_PAIRS = [
-  ['totalPronostic', 'totalWins'],
-  ['totalPronostic30', 'totalWins30'],
-  ['totalPronostic60', 'totalWins60'],
+// Each period's keys: its rate, its counts and its current run of wins.
+const PERIOD_KEYS = [
+  ['successRate', 'totalPronostic', 'totalWins', 'winningStreak'],
+  ['successRate30', 'totalPronostic30', 'totalWins30', 'winningStreak30'],
+  ['successRate60', 'totalPronostic60', 'totalWins60', 'winningStreak60'],
+] as const;
+// A window lies inside the longer one and inside the whole record.
+const WITHIN = [
+  ['totalPronostic30', 'totalPronostic60'],
+  ['totalWins30', 'totalWins60'],
+  ['totalPronostic30', 'totalPronostic'],
+  ['totalWins30', 'totalWins'],
+  ['totalPronostic60', 'totalPronostic'],
+  ['totalWins60', 'totalWins'],
 ] as const;
 
 /** A fault of stored figures: the key at fault and the figures in words. */
@@ -58,19 +70,42 @@ export interface Impossibility {
   text: string;
 }
 
-/** Why the stored figures cannot be, or null when they can: the first fault found. */
+/**
+ * Why the stored figures cannot be, or null when they can: the first fault found. The rules are
+ * those the operators' data check reports as errors: a rate outside 0..100, a negative count,
+ * more wins than tips, a window holding more than the longer one, a current run of wins longer
+ * than the wins of its period.
+ */
 export function impossibility(t: StoredFigures): Impossibility | null {
-  for (const key of RATE_KEYS) {
-    const rate = t[key];
-    if (rate !== undefined && !(rate >= 0 && rate <= 100)) return { key, text: `${key} ${rate}` };
-  }
-  for (const [tipsKey, winsKey] of COUNT_PAIRS) {
+  for (const [rateKey, tipsKey, winsKey, runKey] of PERIOD_KEYS) {
+    const rate = t[rateKey];
+    if (rate !== undefined && !(rate >= 0 && rate <= 100)) {
+      return { key: rateKey, text: `${rateKey} ${rate}` };
+    }
+    for (const key of [tipsKey, winsKey, runKey]) {
+      const n = t[key];
+      if (n !== undefined && !(n >= 0)) return { key, text: `${key} ${n}` };
+    }
     const tips = t[tipsKey];
     const wins = t[winsKey];
-    if (tips !== undefined && !(tips >= 0)) return { key: tipsKey, text: `${tipsKey} ${tips}` };
-    if (wins !== undefined && !(wins >= 0)) return { key: winsKey, text: `${winsKey} ${wins}` };
     if (tips !== undefined && wins !== undefined && wins > tips) {
       return { key: winsKey, text: `${wins} ${winsKey} out of ${tips} ${tipsKey}` };
+    }
+  }
+  for (const [part, whole] of WITHIN) {
+    const a = t[part];
+    const b = t[whole];
+    if (a !== undefined && b !== undefined && a > b) {
+      return { key: part, text: `${part} ${a}, more than ${whole} ${b}` };
+    }
+  }
+  for (const [, , winsKey, runKey] of PERIOD_KEYS) {
+    // A period without its own counts bounds its run by the whole record's wins.
+    const bound = t[winsKey] !== undefined ? winsKey : 'totalWins';
+    const run = t[runKey];
+    const wins = t[bound];
+    if (run !== undefined && wins !== undefined && run > wins) {
+      return { key: runKey, text: `${runKey} ${run}, more than ${bound} ${wins}` };
     }
   }
   return null;

@@ -142,9 +142,15 @@ it('"Reliability" with 30 days orders by the bound of the 30-day counts after "U
   expect(within(cards[2]).getByText('50 tips in all · 30 won')).toBeOnTheScreen();
   expect(within(cards[2]).queryByText('Few tips')).toBeNull();
 
-  // The lucky one's 30 days grow to 95 out of 100: now the most reliable.
+  // The lucky one's 30 days grow to 95 out of 100 (and its whole record with them): now the most
+  // reliable.
   await act(async () =>
-    backend.database.update(`${ROOT}/Channels/lucky`, { totalPronostic30: 100, totalWins30: 95 }),
+    backend.database.update(`${ROOT}/Channels/lucky`, {
+      totalPronostic: 100,
+      totalWins: 95,
+      totalPronostic30: 100,
+      totalWins30: 95,
+    }),
   );
   expect(ranking()).toEqual(['Coup de Chance', 'Lucarne FM', 'Crampons Dorés TV']);
 

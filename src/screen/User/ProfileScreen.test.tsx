@@ -372,6 +372,8 @@ describe("a highlight's profile: one team's figures", () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Whole record' }));
     expect(await screen.findByText('No results')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TipsterProfile']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('No results')).toBeNull();
   });
 
   it('reads "Tout le bilan" in French', async () => {
