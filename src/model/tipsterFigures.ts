@@ -54,8 +54,8 @@ const PERIOD_KEYS = [
   ['successRate30', 'totalPronostic30', 'totalWins30', 'winningStreak30'],
   ['successRate60', 'totalPronostic60', 'totalWins60', 'winningStreak60'],
 ] as const;
-// A window lies inside the longer one and inside the whole record.
-const WITHIN = [
+/** Counts that lie inside others: a window inside the longer one and inside the whole record. */
+export const WITHIN = [
   ['totalPronostic30', 'totalPronostic60'],
   ['totalWins30', 'totalWins60'],
   ['totalPronostic30', 'totalPronostic'],

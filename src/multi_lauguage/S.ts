@@ -198,6 +198,9 @@ export interface S {
   readonly helpReliability: string;
   readonly helpForm: string;
   readonly helpFavourites: string;
+  // The reminder's row of the settings when the phone refuses notifications.
+  readonly notificationsBlocked: string;
+  readonly openSettings: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

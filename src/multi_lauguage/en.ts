@@ -225,6 +225,8 @@ export const en: S = {
   helpForm: 'Form: the last 10 settled tips, newest first.',
   helpFavourites:
     'Favourites: the star on a profile follows a tipster; its new tips are marked on its card and announced.',
+  notificationsBlocked: "Notifications are blocked in your phone's settings",
+  openSettings: 'Open settings',
   titleList: titleListEnglish,
   subTitleList: subTitleListEnglish,
   buttonTitleList: buttonTitleListEnglish,

@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  AppState,
+  Linking,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 
 import type { Language } from '../model/Language';
 import { S, useS } from '../multi_lauguage/S';
@@ -15,7 +24,7 @@ import { useUATheme } from '../uatheme';
 import { Auth } from '../utils/auth';
 import { FirebaseAnalyticsUtils as A, useScreenView } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
-import { NotificationUtils } from '../utils/notification';
+import { NotificationUtils, type ReminderPermission } from '../utils/notification';
 import { settings } from '../core/settings';
 import { Utils } from '../utils/Utils';
 import { alertDialgo } from '../widgets/alertDialgo';
@@ -36,6 +45,7 @@ function logFailure(what: string) {
 
 function useSettingScreen() {
   const [notifications, setNotifications] = useState(false);
+  const [permission, setPermission] = useState<ReminderPermission>('unsupported');
   const [languages, setLanguages] = useState<Language[]>([]);
   const [user, setUser] = useState<AuthUser | null>(null);
   const [choosing, setChoosing] = useState(false);
@@ -68,6 +78,28 @@ function useSettingScreen() {
     };
   }, [getLanguageList]);
 
+  // What the OS allows, read again whenever the app comes back (from the phone's settings too).
+  useEffect(() => {
+    let open = true;
+    const read = () => {
+      void NotificationUtils.permission().then((now) => {
+        if (open) setPermission(now);
+      });
+    };
+    read();
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') read();
+    });
+    return () => {
+      open = false;
+      sub.remove();
+    };
+  }, []);
+
+  const openPhoneSettings = () => {
+    Linking.openSettings().catch(logFailure("Opening the phone's settings"));
+  };
+
   const _notificationsOnChanged = async (value: boolean) => {
     setNotifications(value);
     try {
@@ -80,6 +112,10 @@ function useSettingScreen() {
       ? NotificationUtils.showNotification()
       : NotificationUtils.cancelNotification();
     schedule.catch(logFailure(value ? 'Scheduling the reminder' : 'Cancelling the reminder'));
+    // Turned on: the OS is asked when it may still ask.
+    if (value && permission === 'askable') {
+      setPermission(await NotificationUtils.askPermission());
+    }
   };
 
   const _selectLanguage = () => {
@@ -103,7 +139,10 @@ function useSettingScreen() {
   };
 
   return {
-    notifications,
+    // The switch is off while the phone refuses notifications, whatever the stored choice.
+    notifications: notifications && permission !== 'blocked',
+    blocked: permission === 'blocked',
+    openPhoneSettings,
     languages,
     email: user?.email ?? '',
     choosing,
@@ -242,6 +281,25 @@ export function SettingScreen() {
             />
           }
         />
+        {screen.blocked && (
+          <View style={styles.blocked} testID="settings-notifications-blocked">
+            <Text
+              style={[styles.blockedText, { fontSize: unit * 3.3 }]}
+              accessibilityLiveRegion="polite"
+            >
+              {s.notificationsBlocked}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={screen.openPhoneSettings}
+              style={({ pressed }) => [styles.blockedButton, pressed && styles.pressed]}
+            >
+              <Text style={[styles.blockedButtonText, { fontSize: unit * 3.3 }]}>
+                {s.openSettings}
+              </Text>
+            </Pressable>
+          </View>
+        )}
         <SettingsRow
           icon={images.icLanguage}
           title={s.language}
@@ -323,6 +381,27 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
   trailingText: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
   switch: { transform: [{ scale: 0.8 }] },
+  blocked: {
+    marginHorizontal: 15,
+    marginTop: 6,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    rowGap: 8,
+    backgroundColor: colors.colorPrimaryDark,
+    borderRadius: 8,
+  },
+  blockedText: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
+  blockedButton: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: SWITCH_ON,
+    backgroundColor: colors.colorAccent,
+  },
+  blockedButtonText: { color: colors.colorWhite, fontFamily: fontFamily('OpenSansSemiBold') },
   socialRow: { flexDirection: 'row', justifyContent: 'center', columnGap: 30 },
   social: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   socialPicture: { width: 40, height: 40 },

@@ -327,7 +327,7 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
         ) : historyReachable(state) ? (
           // Also under "No pronostic" when only the history holds predictions.
           <ViewMoreButton onPress={screen.viewMore} />
-        ) : null
+        ) : undefined
       }
       ListFooterComponentStyle={loading && styles.growing}
       initialNumToRender={6}
