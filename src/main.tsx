@@ -5,7 +5,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { linking, Navigation, navigationRef } from './navigation';
+import { linking, listenForLinks, Navigation, navigationRef } from './navigation';
 import { setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
 import { colors } from './res/colors';
@@ -263,6 +263,8 @@ let introByRoot = false;
  */
 export function MyApp({ start }: { start?: () => Promise<void> }) {
   usePageLanguage();
+  // korvane://tipster/{id} on phones: the profile opens over the main screen.
+  useEffect(() => listenForLinks(), []);
   const ready = useFontsNeeded();
   const { width } = useWindowDimensions();
   const [shown, setShown] = useState<Shown>(() => (startsPastSplash() ? 'stack' : 'splash'));

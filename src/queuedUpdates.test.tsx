@@ -5,6 +5,7 @@ import { MyApp } from './main';
 import { Tipster } from './model/TipsterModel';
 import { Navigation, navigationRef } from './navigation';
 import type { LocalBackend } from './platform/local';
+import { openProfileOf } from './widgets/User/openProfile';
 import { endApp, freshApp, verifiedAccount } from '../test/support/appScreens';
 
 // A state set to the value it already has is kept by React, queued on its hook, until that
@@ -72,7 +73,7 @@ const tipster = Tipster.fromJson({ ID: 'a', Name: 'Lucarne FM', successRate: 70 
 
 describe('opening and closing screens again and again', () => {
   it.each([
-    ['a profile', () => Navigation.open('TipsterProfile', { tipster })],
+    ['a profile', () => openProfileOf(tipster)],
     ['the help', () => Navigation.open('Help')],
   ])('keeps as many state updates queued after 25 times as after 5 (%s)', async (_name, open) => {
     await render(<MyApp />);

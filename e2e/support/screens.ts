@@ -52,3 +52,20 @@ export function firstRate(page: Page): Promise<string | null> {
     .getByText(/^\d+%$/)
     .textContent();
 }
+
+/**
+ * The names of the ranking's cards drawn, in order. A card's label is the tipster's name, then
+ * what the card shows ("Lucarne FM, Ongoing tips : 5, 39 tips · 29 won, 74% success rate").
+ */
+export function cardNames(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('ranking-card')
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
+}
+
+/** The ranking tab, once its first card is drawn. */
+export async function openRanking(page: Page): Promise<void> {
+  await page.getByTestId('tab-ranking').click();
+  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
+}

@@ -174,6 +174,10 @@ export interface S {
   readonly newTipsMany: string;
   readonly newTipFrom: string;
   readonly newTipsFromFavourites: string;
+  readonly share: string;
+  readonly shareTipster: string;
+  readonly linkCopied: string;
+  readonly tipsterNoLongerListed: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

@@ -202,6 +202,11 @@ export const en: S = {
   newTipsMany: '{n} new',
   newTipFrom: 'New tip from {name}',
   newTipsFromFavourites: '{n} new tips from your favourites',
+  // A tipster's link: the profile's share button, and a link to a tipster who is gone.
+  share: 'Share',
+  shareTipster: '{name} on Korvane: {link}',
+  linkCopied: 'Link copied',
+  tipsterNoLongerListed: 'This tipster is no longer listed.',
   titleList: titleListEnglish,
   subTitleList: subTitleListEnglish,
   buttonTitleList: buttonTitleListEnglish,

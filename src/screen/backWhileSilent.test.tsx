@@ -5,6 +5,7 @@ import { MyApp } from '../main';
 import { Tipster } from '../model/TipsterModel';
 import { Navigation, navigationRef, type RouteName } from '../navigation';
 import type { LocalBackend } from '../platform/local';
+import { openProfileOf } from '../widgets/User/openProfile';
 import { endApp, freshApp, verifiedAccount } from '../../test/support/appScreens';
 
 // Every screen with a back arrow (the login and reset forms have none), opened while the database takes every subscription and never
@@ -34,7 +35,7 @@ function scopedArea(element: { parent: unknown; props: { testID?: unknown } } | 
 const tipster = Tipster.fromJson({ ID: 'a', Name: 'Lucarne FM', successRate: 70 });
 
 describe.each<[RouteName, RouteName, () => Promise<void>]>([
-  ['TipsterProfile', 'Main', () => Navigation.open('TipsterProfile', { tipster })],
+  ['TipsterProfile', 'Main', () => openProfileOf(tipster)],
   ['Help', 'Main', () => Navigation.open('Help')],
   ['Settings', 'Main', () => Navigation.open('Settings')],
   ['ChangePassword', 'Settings', () => Navigation.open('ChangePassword')],

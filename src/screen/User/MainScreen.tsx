@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS, type S } from '../../multi_lauguage/S';
-import { Navigation, type ScreenProps } from '../../navigation';
+import { Navigation, openHeldLink, type ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { Favourites } from '../../sevices/Favourites';
@@ -26,6 +26,7 @@ import { SafeScreen } from './SafeScreen';
 import { FavouriteNotices } from './favouriteNotices';
 import { FavouriteTipsProvider } from './favouriteTips';
 import { TrendsScreen } from './TrendsScreen';
+import { openProfileOf } from '../../widgets/User/openProfile';
 
 interface TabItem {
   icon: ImageSource | number;
@@ -111,7 +112,7 @@ function useFavouriteTipsOfAccount(uid: string, showRanking: () => void) {
     (h) => {
       const notices = new FavouriteNotices({
         lookUp: (id) => FirebaseServiceUserSide.getTipster(id),
-        openProfile: (tipster) => void Navigation.open('TipsterProfile', { tipster }),
+        openProfile: (tipster) => void openProfileOf(tipster),
         openFavourites: () => {
           Navigation.closeAll();
           showRanking();
@@ -147,6 +148,9 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
   useEffect(() => {
     // Once per opening of the main screen; its dialogs may come up over any tab.
     UpdateVersion.checkForUpdate().catch((e: unknown) => Utils.printLog('Update check failed', e));
+    // A profile's link that came before the main screen (the address the app started at, or a
+    // link followed before signing in) opens over it now.
+    openHeldLink();
   }, []);
 
   // Made once with the screen: a tab switch only shows another of them.

@@ -5,6 +5,8 @@ import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import type { League } from '../../model/LeagueModel';
 import type { Pronostic } from '../../model/PronosticModel';
 import type { Team } from '../../model/TeamModel';
+import type { Tipster } from '../../model/TipsterModel';
+import type { NamedInBothLanguages } from '../../model/namesByLanguage';
 import { useS, type S } from '../../multi_lauguage/S';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
@@ -21,8 +23,9 @@ import { UALabel } from '../../widgets/UALabel';
 import { LoaderScope, useLoader } from '../../widgets/useLoader';
 import { BuildPronosticsResultsCardView } from '../../widgets/User/BuildPronosticsResultsCardView';
 import { TipsterRecordView } from '../../widgets/User/TipsterRecordView';
+import { ProfileFrame } from '../../widgets/User/HeaderView';
 import { historyReachable } from './profileScreenState';
-import { useProfileScreen } from './useProfileScreen';
+import { useProfileScreen, useRouteTipster } from './useProfileScreen';
 
 type ProfileScreenHook = ReturnType<typeof useProfileScreen>;
 
@@ -101,31 +104,28 @@ function FilterBar({ state, openLeagues, openTeams }: ProfileScreenHook) {
   );
 }
 
-/**
- * How long the list area waits with its loader before it says the database does not answer (a
- * field, so that a test can wait less).
- */
-export const noAnswer = { afterMs: 15_000 };
+/** How long the list area waits with its loader before it says the database does not answer. */
+export const NO_ANSWER_MS = 15_000;
 
 /**
  * The list area while the tips or the history load: the loader covers this area only, so the
  * app bar, its back arrow and the tipster's header stay usable however long the database takes.
- * Without an answer for `noAnswer.afterMs` the loader gives way to the no-connection text; the
- * load goes on, and its data replaces the text when it comes.
+ * Without an answer for `afterMs` the loader gives way to the no-connection text; the load goes
+ * on, and its data replaces the text when it comes.
  */
-function LoadingArea() {
+function LoadingArea({ afterMs = NO_ANSWER_MS }: { afterMs?: number }) {
   const s = useS();
   const changeLoaderStatus = useLoader();
   const [silent, setSilent] = useState(false);
   useEffect(() => {
     if (silent) return;
     changeLoaderStatus(true);
-    const timer = setTimeout(() => setSilent(true), noAnswer.afterMs);
+    const timer = setTimeout(() => setSilent(true), afterMs);
     return () => {
       clearTimeout(timer);
       changeLoaderStatus(false);
     };
-  }, [changeLoaderStatus, silent]);
+  }, [changeLoaderStatus, silent, afterMs]);
   return (
     <View style={styles.loadingArea} testID="profile-loading">
       {silent && (
@@ -229,9 +229,54 @@ function useRowHeights(size: string, s: S) {
 
 const pronosticKey = (p: Pronostic, index: number) => p.pronosticId ?? `#${index}`;
 
-/** One tipster: header with the statistics, the tips, then after "View more" the history. */
+/**
+ * The profile of the tipster its route names. While the tipster is looked up (a link, a
+ * notification) the frame shows the loader; a tipster who is gone, or an id that is no key,
+ * says so inside the frame, with its back arrow.
+ */
 export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
-  const { tipster, onlyTeam } = route.params;
+  const { id, highlight } = route.params;
+  const tipster = useRouteTipster(id, highlight);
+  if (tipster === 'looking' || tipster === 'gone') {
+    return (
+      <View style={styles.page} testID="profile">
+        <ProfileFrame>
+          {tipster === 'gone' ? (
+            <NotListed />
+          ) : (
+            <LoaderScope>
+              <LoadingArea />
+            </LoaderScope>
+          )}
+        </ProfileFrame>
+      </View>
+    );
+  }
+  return <TipsterProfile key={id} tipster={tipster} onlyTeam={highlight?.team} />;
+}
+
+function NotListed() {
+  const s = useS();
+  return (
+    <View style={styles.notListed} testID="profile-not-listed">
+      <UALabel
+        color={colors.colorWhite}
+        text={s.tipsterNoLongerListed}
+        alignment="center"
+        softWrap
+      />
+    </View>
+  );
+}
+
+/** One tipster: header with the statistics, the tips, then after "View more" the history. */
+function TipsterProfile({
+  tipster,
+  onlyTeam,
+}: {
+  tipster: Tipster;
+  onlyTeam?: NamedInBothLanguages;
+}) {
   const s = useS();
   const { screenWidth, screenHeight } = useUATheme();
   const screen = useProfileScreen(tipster);
@@ -342,10 +387,14 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
 
   return (
     <View style={styles.page} testID="profile">
-      {CommonStyles.buildHeaderView(body, tipster, undefined, onlyTeam, {
-        favourite: screen.favourite,
-        onToggle: screen.toggleFavourite,
-      })}
+      {CommonStyles.buildHeaderView(
+        body,
+        tipster,
+        undefined,
+        onlyTeam,
+        { favourite: screen.favourite, onToggle: screen.toggleFavourite },
+        screen.share,
+      )}
       {announcement}
       <SelectDialog<League>
         testID="league"
@@ -386,6 +435,7 @@ const styles = StyleSheet.create({
   // Room for the loader's animation and text under the header.
   loadingArea: { flex: 1, minHeight: 360 },
   noAnswer: { paddingTop: 48, paddingHorizontal: 24 },
+  notListed: { flex: 1, paddingTop: 48, paddingHorizontal: 24 },
   filterBar: { paddingHorizontal: 16, paddingTop: 16, rowGap: 10 },
   selector: { height: SELECTOR_HEIGHT, borderRadius: 8, padding: 1 },
   selectorInside: { flex: 1, borderRadius: 7, backgroundColor: colors.colorBackground },

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Trend } from '../../model/TrendModel';
 import { Navigation } from '../../navigation';
+import { knownTipsters } from '../../sevices/Users/knownTipsters';
 import { Utils } from '../../utils/Utils';
 import { thumbHeightFor } from '../../widgets/TipsterScrollTrack';
 import { overlayStore } from '../../overlay/overlayStore';
@@ -195,10 +196,8 @@ describe('TrendsScreen', () => {
     const go = jest.spyOn(Navigation, 'open').mockResolvedValue();
     const buttons = within(cards()[0]).getAllByRole('button', { name: /^View more/ });
     await fireEvent.press(buttons[0]);
-    expect(go).toHaveBeenCalledWith(
-      'TipsterProfile',
-      expect.objectContaining({ tipster: expect.objectContaining({ id: 'c3', name: 'Tip 3' }) }),
-    );
+    expect(go).toHaveBeenCalledWith('TipsterProfile', { id: 'c3' });
+    expect(knownTipsters.get('c3')).toMatchObject({ id: 'c3', name: 'Tip 3' });
     expect(backend.analytics.events).toContain('HomeScreen_TrendsCard_SourceButtonClick');
   });
 });

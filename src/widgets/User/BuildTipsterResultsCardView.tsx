@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Tipster } from '../../model/TipsterModel';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
-import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
@@ -17,6 +16,7 @@ import { ValueRing } from '../ValueRing';
 import { fillIn, percent } from '../../multi_lauguage/typography';
 import { SampleLine, sampleOf } from './SampleLine';
 import { cardKind, type TipsterCardLayout } from './tipsterCardLayout';
+import { openProfileOf } from './openProfile';
 
 export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;
@@ -58,7 +58,7 @@ export function BuildTipsterResultsCardView({
   const pill = favourite && newTips > 0 ? favouriteTexts.newTips(s, newTips) : null;
   const onPress = () => {
     logEvent(A.filterTipsterCard);
-    void Navigation.open('TipsterProfile', { tipster });
+    void openProfileOf(tipster);
   };
   return (
     <Pressable

@@ -5,7 +5,6 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { Tipster } from '../../model/TipsterModel';
 import type { Trend } from '../../model/TrendModel';
 import { useS } from '../../multi_lauguage/S';
-import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { TrendStream } from '../../streams/TrendStream';
 import { useHolder } from '../../streams/useHolder';
@@ -20,6 +19,7 @@ import { UALabel } from '../UALabel';
 import { SampleLine } from './SampleLine';
 import { LeagueBadge, TeamPicture } from './MatchPictures';
 import { percent } from '../../multi_lauguage/typography';
+import { openProfileOf } from './openProfile';
 
 /** Stands in for a tipster whose record has no name. */
 export const UNNAMED_TIPSTER = 'Tipster';
@@ -74,7 +74,7 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
   const name = tipster.name ?? UNNAMED_TIPSTER;
   const onViewMore = () => {
     logEvent(A.homeToSourceButton);
-    void Navigation.open('TipsterProfile', { tipster });
+    void openProfileOf(tipster);
   };
   return (
     <View style={[styles.row, { paddingVertical: unit * 1.5 }]}>
