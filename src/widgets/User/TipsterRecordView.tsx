@@ -9,7 +9,7 @@ import { fillIn, percent } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { teamNamesOf } from '../../model/namesByLanguage';
-import { floorPercent, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
+import { confidenceOf } from '../../model/reliability';
 import {
   ROWS_FOLDED,
   type FormEntry,
@@ -34,14 +34,6 @@ export interface TipsterRecordViewProps {
   onLeague: (row: ShareRow) => void;
   /** A team row: the history narrowed to that team. */
   onTeam: (row: ShareRow) => void;
-}
-
-/** The stored totals' Wilson bound as a whole percent, or null when there is nothing to bound. */
-export function confidenceOf(tipster: Tipster): number | null {
-  const total = tipster.totalPronostic ?? 0;
-  const wins = tipster.totalWins ?? 0;
-  if (total <= 0) return null;
-  return floorPercent(totalsAreSound(wins, total) ? wilsonLowerBound(wins, total) : 0);
 }
 
 /** "At least 70% with 95% confidence", with its help text a tap away. */
