@@ -25,7 +25,7 @@ import { BuildPronosticsResultsCardView } from '../widgets/User/BuildPronosticsR
 import { BuildTipsterResultsCardView } from '../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../widgets/User/LastUpdateTimeAndMessage';
-import { galleryRecords } from './galleryFixtures';
+import { galleryBanner, galleryRecords } from './galleryFixtures';
 import { useLoader } from '../widgets/useLoader';
 
 /** How long the loading overlay stays up when shown from the gallery. */
@@ -101,6 +101,7 @@ export function Gallery() {
   const { bottom } = useSafeAreaInsets();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const records = useMemo(() => galleryRecords(), []);
+  const banner = useMemo(() => galleryBanner(), []);
   const changeLoaderStatus = useLoader();
   const [welcomeShown, setWelcomeShown] = useState(true);
   const periodLabels = [s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays];
@@ -134,7 +135,7 @@ export function Gallery() {
       </View>
 
       <Section title="Banner and welcome card">
-        <LastUpdateTimeAndMessage />
+        <LastUpdateTimeAndMessage banner={banner} />
         {welcomeShown ? (
           <BuildWelcomeCardView onClose={() => setWelcomeShown(false)} />
         ) : (

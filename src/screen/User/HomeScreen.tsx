@@ -38,6 +38,7 @@ import { UALabel } from '../../widgets/UALabel';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../../widgets/User/BuildWelcomeCardView';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
+import { useLastUpdateBanner } from './useLastUpdateBanner';
 import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { countNew, useFavourites, type FavouritesData } from '../../sevices/Favourites';
 import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
@@ -339,6 +340,7 @@ export function HomeScreen(_props: HomeScreenProps) {
   const { screenWidth, screenHeight } = metrics;
   const { fontScale } = useWindowDimensions();
   const screen = useHomeScreen();
+  const banner = useLastUpdateBanner();
   const { state } = screen;
   const { favourites } = useFavourites();
   const tips = useFavouriteTips();
@@ -468,7 +470,7 @@ export function HomeScreen(_props: HomeScreenProps) {
   const header = useMemo(
     () => (
       <View onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}>
-        <LastUpdateTimeAndMessage />
+        <LastUpdateTimeAndMessage banner={banner} />
         <View style={styles.gapBanner} />
         {welcome && <BuildWelcomeCardView onClose={closeWelcome} />}
         <RankingSearch
@@ -504,6 +506,7 @@ export function HomeScreen(_props: HomeScreenProps) {
     ),
     [
       s,
+      banner,
       welcome,
       hideFilter,
       period,

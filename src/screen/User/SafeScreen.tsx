@@ -14,6 +14,7 @@ import { NoDataView } from '../../widgets/NoDataView';
 import { UALabel } from '../../widgets/UALabel';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
 import { TeamPicture } from '../../widgets/User/MatchPictures';
+import { useLastUpdateBanner } from './useLastUpdateBanner';
 import { usePublishedList } from './usePublishedList';
 
 export interface SafeScreenProps {
@@ -121,9 +122,10 @@ export function SafeScreen(_props: SafeScreenProps) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const safe = useSafeScreen();
+  const banner = useLastUpdateBanner();
   return (
     <View style={styles.page} testID="safe">
-      <LastUpdateTimeAndMessage />
+      <LastUpdateTimeAndMessage banner={banner} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: unit * 4 }}>
         <View accessibilityRole="header">
           <UALabel

@@ -1,0 +1,64 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+
+import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
+import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
+import { useHolder } from '../../streams/useHolder';
+import type { LastUpdateBanner } from '../../widgets/User/LastUpdateTimeAndMessage';
+
+/** The device counts as online unless the monitor reports no connection at all. */
+function useOnline(): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(() => {
+    let live = true;
+    const unsubscribe = NetInfo.addEventListener((state) => {
+      if (live) setOnline(state.isConnected !== false);
+    });
+    return () => {
+      live = false;
+      unsubscribe?.();
+    };
+  }, []);
+  return online;
+}
+
+type BannerData = Omit<LastUpdateBanner, 'online'>;
+
+/**
+ * The last-update banner of a content tab: the time of the last database update and both
+ * messages of the operators, followed while the tab is mounted, and whether the database can be
+ * reached.
+ */
+export function useLastUpdateBanner(): LastUpdateBanner {
+  const deviceOnline = useOnline();
+  const reachable = useDatabaseReachable();
+  const [data, setData] = useState<BannerData>({ messageEn: '', messageFr: '' });
+
+  useHolder(
+    () => new LastTimeAndMessageSteam(),
+    (holder) => {
+      const update = (change: Partial<BannerData>) => setData((d) => ({ ...d, ...change }));
+      return [
+        holder.lastTimeSink.subscribe((time) => {
+          // A missing time, or one past what a date can hold, keeps the last one shown.
+          if (
+            typeof time === 'number' &&
+            Number.isInteger(time) &&
+            !Number.isNaN(new Date(time).getTime())
+          ) {
+            update({ lastTime: time });
+          }
+        }),
+        holder.messageEnSink.subscribe((message) => update({ messageEn: message ?? '' })),
+        holder.messageFrSink.subscribe((message) => update({ messageFr: message ?? '' })),
+      ];
+    },
+    async (holder) => {
+      await holder.getLastTime();
+      await holder.getMessageFr();
+      await holder.getMessageEn();
+    },
+  );
+  // Offline too when the device is online but the database has been out of reach for a while.
+  return { online: deviceOnline && reachable, ...data };
+}
