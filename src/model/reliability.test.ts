@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { compareReliability } from '../sevices/Users/rankTipsters';
 import { confidenceOf, reliabilityOf } from './reliability';
