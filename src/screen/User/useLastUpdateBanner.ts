@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
 import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
@@ -60,5 +60,7 @@ export function useLastUpdateBanner(): LastUpdateBanner {
     },
   );
   // Offline too when the device is online but the database has been out of reach for a while.
-  return { online: deviceOnline && reachable, ...data };
+  const online = deviceOnline && reachable;
+  // The same object while nothing changes: a header drawn from it is not drawn again.
+  return useMemo(() => ({ online, ...data }), [online, data]);
 }
