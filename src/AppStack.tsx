@@ -25,6 +25,7 @@ import {
   MainScreen,
 } from './screen/later';
 import { SplashLogo } from './screen/SplashScreen';
+import { CoveredScreen } from './widgets/CoveredScreen';
 import { ScreenBoundary } from './widgets/ErrorBoundary';
 
 const APP_TITLE = 'Korvane';
@@ -84,11 +85,14 @@ export function AppStack({ initialRoute = 'Splash', onReady, onRouteChange }: Ap
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        // What fails to draw in a screen stays in that screen, with a way back and another try.
+        // What fails to draw in a screen stays in that screen, with a way back and another try; a
+        // covered screen takes no focus.
         screenLayout={({ children, route, navigation }) => (
-          <ScreenBoundary name={route.name} canGoBack={navigation.canGoBack()}>
-            {children}
-          </ScreenBoundary>
+          <CoveredScreen>
+            <ScreenBoundary name={route.name} canGoBack={navigation.canGoBack()}>
+              {children}
+            </ScreenBoundary>
+          </CoveredScreen>
         )}
         screenOptions={{
           ...stackScreenOptions,
