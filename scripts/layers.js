@@ -15,6 +15,7 @@ const layers = [
   ['widgets'],
   ['screen', 'dev'],
   ['AppStack.tsx'],
+  ['root'],
   ['main.tsx'],
 ];
 
