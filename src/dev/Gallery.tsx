@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: a development page that draws every widget in each of its cases,
+// one section after another; it grows with the widgets and nothing else reads it.
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

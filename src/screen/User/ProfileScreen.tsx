@@ -11,98 +11,20 @@ import { useS, type S } from '../../multi_lauguage/S';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { CommonStyles } from '../../widgets/CommonStyles';
-import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
 import { Utils } from '../../utils/Utils';
 import { useAnnouncement, useReducedMotion } from '../../widgets/announce';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { fixedRowLayout } from '../../widgets/fixedRowLayout';
-import { DownArrowGlyph } from '../../widgets/glyphs';
-import { SelectDialog, SmallPicture, type PickerEntry } from '../../widgets/SelectDialog';
+import { SelectDialog } from '../../widgets/SelectDialog';
 import { UALabel } from '../../widgets/UALabel';
 import { LoaderScope, useLoader } from '../../widgets/useLoader';
 import { BuildPronosticsResultsCardView } from '../../widgets/User/BuildPronosticsResultsCardView';
 import { TipsterRecordView } from '../../widgets/User/TipsterRecordView';
 import { ProfileFrame } from '../../widgets/User/HeaderView';
+import { FilterBar, leagueEntry, teamEntry } from './ProfileFilterBar';
 import { historyReachable } from './profileScreenState';
 import { useProfileScreen, useRouteTipster } from './useProfileScreen';
-
-type ProfileScreenHook = ReturnType<typeof useProfileScreen>;
-
-const gradient = LinearBorderGradient.linearBorderGradient;
-const SELECTOR_HEIGHT = 45;
-
-const leagueEntry = (l: League, s: S): PickerEntry => ({
-  id: l.leagueId,
-  name: Utils.getLeagueNameMultiLanguage(l, s) ?? '',
-  imageUrl: l.imageUrl,
-});
-const teamEntry = (t: Team, s: S): PickerEntry => ({
-  id: t.teamId,
-  name: Utils.getTeamNameMultiLanguage(t, s) ?? '',
-  imageUrl: t.link,
-});
-
-/** One selector of the filter bar: the chosen entry on the gradient, or the "none" text. */
-function Selector({
-  chosen,
-  noneText,
-  onPress,
-  testID,
-}: {
-  chosen: PickerEntry | null;
-  noneText: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { safeBlockHorizontal: unit } = useUATheme();
-  const content = (
-    <View style={styles.selectorRow}>
-      {chosen && <SmallPicture uri={chosen.imageUrl} size={28} />}
-      <UALabel
-        color={chosen ? colors.colorWhite : colors.colorGreyLight}
-        text={chosen ? chosen.name : noneText}
-        size={unit * 3.8}
-        maxLine={1}
-        style={styles.grow}
-      />
-      <DownArrowGlyph />
-    </View>
-  );
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={chosen ? chosen.name : noneText}
-      onPress={onPress}
-    >
-      <LinearGradient {...gradient} style={styles.selector}>
-        {chosen ? content : <View style={styles.selectorInside}>{content}</View>}
-      </LinearGradient>
-    </Pressable>
-  );
-}
-
-/** _buildFilter */
-function FilterBar({ state, openLeagues, openTeams }: ProfileScreenHook) {
-  const s = useS();
-  return (
-    <View style={styles.filterBar}>
-      <Selector
-        testID="league-selector"
-        chosen={state.selectedLeague && leagueEntry(state.selectedLeague, s)}
-        noneText={s.noleagueSelected}
-        onPress={openLeagues}
-      />
-      <Selector
-        testID="team-selector"
-        chosen={state.selectedTeam && teamEntry(state.selectedTeam, s)}
-        noneText={s.noTeamSelected}
-        onPress={openTeams}
-      />
-    </View>
-  );
-}
 
 /** How long the list area waits with its loader before it says the database does not answer. */
 export const NO_ANSWER_MS = 15_000;
@@ -429,23 +351,12 @@ function TipsterProfile({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.colorAccent },
   listHeader: { paddingBottom: 16 },
-  grow: { flex: 1 },
   growing: { flexGrow: 1 },
   hidden: { display: 'none' },
   // Room for the loader's animation and text under the header.
   loadingArea: { flex: 1, minHeight: 360 },
   noAnswer: { paddingTop: 48, paddingHorizontal: 24 },
   notListed: { flex: 1, paddingTop: 48, paddingHorizontal: 24 },
-  filterBar: { paddingHorizontal: 16, paddingTop: 16, rowGap: 10 },
-  selector: { height: SELECTOR_HEIGHT, borderRadius: 8, padding: 1 },
-  selectorInside: { flex: 1, borderRadius: 7, backgroundColor: colors.colorBackground },
-  selectorRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    columnGap: 10,
-  },
   viewMore: { height: 45, borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
 });
 

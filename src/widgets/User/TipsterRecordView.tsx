@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: the record's sections (confidence, form, leagues, teams, months)
+// share their rows, their tables and their help, and are drawn and read together.
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
