@@ -21,7 +21,7 @@ import {
 } from '../../utils/recordFigures';
 import { Utils } from '../../utils/Utils';
 import { OverlayDialog } from '../dialogs';
-import { ErrorBoundary } from '../ErrorBoundary';
+import { ErrorBoundary, PartBoundary } from '../ErrorBoundary';
 import { spacePresses } from '../spacePresses';
 import { UALabel } from '../UALabel';
 import { BuildPronosticsResultsCardView } from './BuildPronosticsResultsCardView';
@@ -287,23 +287,6 @@ function MonthSection({ months }: { months: readonly MonthRow[] }) {
   );
 }
 
-/** Drawn in place of a part that fails: nothing, the rest of the record stays. */
-function Part({
-  name,
-  resetKey,
-  children,
-}: {
-  name: string;
-  resetKey: unknown;
-  children: React.ReactNode;
-}) {
-  return (
-    <ErrorBoundary name={`Record ${name}`} fallback={null} resetKey={resetKey}>
-      {children}
-    </ErrorBoundary>
-  );
-}
-
 /**
  * The tipster's record under the statistic boxes: how sure the rate is, then the form and the
  * settled history by league, team and month. A section without figures is left out.
@@ -323,10 +306,11 @@ export function TipsterRecordView({
       style={[styles.record, { paddingHorizontal: screenWidth * 0.05 }]}
       testID="tipster-record"
     >
+      {/* A part that fails is left out (and logged): the rest of the record stays. */}
       {percent !== null && (
-        <Part name="confidence" resetKey={tipster}>
+        <PartBoundary name="Record confidence" resetKey={tipster} fallback={null}>
           <ConfidenceLine percent={percent} />
-        </Part>
+        </PartBoundary>
       )}
       {loading ? (
         <ActivityIndicator
@@ -338,34 +322,34 @@ export function TipsterRecordView({
         figures && (
           <>
             {figures.form.length > 0 && (
-              <Part name="form" resetKey={figures}>
+              <PartBoundary name="Record form" resetKey={figures} fallback={null}>
                 <FormSection form={figures.form} />
-              </Part>
+              </PartBoundary>
             )}
             {figures.leagues.length > 0 && (
-              <Part name="leagues" resetKey={figures}>
+              <PartBoundary name="Record leagues" resetKey={figures} fallback={null}>
                 <ShareSection
                   title={s.recordByLeague}
                   rows={figures.leagues}
                   onRow={onLeague}
                   testID="record-leagues"
                 />
-              </Part>
+              </PartBoundary>
             )}
             {figures.teams.length > 0 && (
-              <Part name="teams" resetKey={figures}>
+              <PartBoundary name="Record teams" resetKey={figures} fallback={null}>
                 <ShareSection
                   title={s.recordByTeam}
                   rows={figures.teams}
                   onRow={onTeam}
                   testID="record-teams"
                 />
-              </Part>
+              </PartBoundary>
             )}
             {figures.months.length > 0 && (
-              <Part name="months" resetKey={figures}>
+              <PartBoundary name="Record months" resetKey={figures} fallback={null}>
                 <MonthSection months={figures.months} />
-              </Part>
+              </PartBoundary>
             )}
           </>
         )
