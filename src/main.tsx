@@ -17,17 +17,17 @@ import { SplashScreen } from './screen/SplashScreen';
 import { UAThemeProvider } from './uatheme';
 import { hideBootSplash } from './utils/bootSplash';
 import { useAppLocale } from './utils/LaunguageChange';
-import { Utils } from './utils/Utils';
 import { AppBoundary, AppFailed, ScreenBoundary } from './widgets/ErrorBoundary';
 import { GestureRoot } from './widgets/GestureRoot';
 import { OverlayHost } from './widgets/OverlayHost';
 import { overlayStore } from './overlay/overlayStore';
+import { printLog } from './core/log';
 
 function lockPortrait(): void {
   // Browsers ignore orientation locks (or refuse them outside full screen); the phones honour it.
   if (Platform.OS === 'web') return;
   ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((e: unknown) =>
-    Utils.printLog('Portrait lock failed', e),
+    printLog('Portrait lock failed', e),
   );
 }
 

@@ -4,8 +4,8 @@ import { Pronostic } from '../model/PronosticModel';
 import { Tipster } from '../model/TipsterModel';
 import { LocalBackendService } from '../sevices/LocalBackendService';
 import { Constants } from '../utils/Constants';
-import { Utils } from '../utils/Utils';
 import type { LastUpdateBanner } from '../widgets/User/LastUpdateTimeAndMessage';
+import { printLog } from '../core/log';
 
 type Json = Record<string, unknown>;
 
@@ -20,7 +20,7 @@ function demoNode(name: string): Json[] {
   try {
     return childrenOf(LocalBackendService.node(`${Constants.databaseRootKey}/${name}`));
   } catch (e) {
-    Utils.printLog('Gallery: no demo data', e);
+    printLog('Gallery: no demo data', e);
     return [];
   }
 }
@@ -71,7 +71,7 @@ function safely<T>(build: () => T, fallback: () => T): T {
   try {
     return build();
   } catch (e) {
-    Utils.printLog('Gallery: unreadable demo record', e);
+    printLog('Gallery: unreadable demo record', e);
     return fallback();
   }
 }
@@ -199,7 +199,7 @@ export function galleryBanner(): LastUpdateBanner {
   try {
     node = LocalBackendService.node(`${Constants.databaseRootKey}/Message/message_and_lastTime`);
   } catch (e) {
-    Utils.printLog('Gallery: no demo message', e);
+    printLog('Gallery: no demo message', e);
   }
   const m = (node ?? {}) as Json;
   const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);

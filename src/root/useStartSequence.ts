@@ -7,7 +7,6 @@ import { SPLASH_DURATION_MS, type SplashRoute } from '../screen/SplashScreen';
 import { Auth } from '../utils/auth';
 import { hideBootSplash } from '../utils/bootSplash';
 import { LaunguageChange } from '../utils/LaunguageChange';
-import { Utils } from '../utils/Utils';
 import {
   followsStack,
   initialStartState,
@@ -15,6 +14,7 @@ import {
   startReducer,
   type StartState,
 } from './startSequence';
+import { printLog } from '../core/log';
 
 // The splash, and the intro after it, are drawn before the stack: the navigation's code and the
 // other screens are not in the first file of a release build. The condition is written out where
@@ -61,7 +61,7 @@ function useAppStack(wanted: boolean): AppStackModule | undefined {
       load().then(
         (m) => live && setLoaded(m),
         (e: unknown) => {
-          Utils.printLog('Loading the navigation failed', e);
+          printLog('Loading the navigation failed', e);
           if (live) retry = setTimeout(() => setAttempt((n) => n + 1), STACK_RETRY_MS);
         },
       );
@@ -129,9 +129,9 @@ export function useStartSequence(start: (() => Promise<void>) | undefined): {
         (e: unknown) => {
           // The build's settings are wrong: said in the log (the page's console on the web) and
           // on the display, never a blank page.
-          Utils.printLog('Starting the backend failed', e);
+          printLog('Starting the backend failed', e);
           LaunguageChange.initGetLanguage().catch((err: unknown) =>
-            Utils.printLog('Applying the stored language failed', err),
+            printLog('Applying the stored language failed', err),
           );
           const left = Math.max(0, SPLASH_DURATION_MS - (Date.now() - mounted));
           timer = setTimeout(() => {
@@ -153,7 +153,7 @@ export function useStartSequence(start: (() => Promise<void>) | undefined): {
     if (backend !== 'ready') return;
     return afterFrame(() => {
       prepareBackend().catch((e: unknown) => {
-        Utils.printLog('Preparing the backend failed', e);
+        printLog('Preparing the backend failed', e);
         hideBootSplash();
         dispatch({ type: 'prepareFailed' });
       });

@@ -26,6 +26,7 @@ import {
   PasswordField,
   SwitchFormLine,
 } from './account/AccountForm';
+import { printLog } from '../core/log';
 
 /** The verification dialog: "Ok" closes it, "Resend Email" sends the e-mail again first. */
 export async function showPopup(message: string, resend: () => void): Promise<void> {
@@ -46,7 +47,7 @@ function showFailure(message: string): Promise<unknown> {
 function resendVerification(): void {
   // Its own failure is not reported.
   Auth.sendEmailVerification().catch((e: unknown) =>
-    Utils.printLog('The verification e-mail could not be sent again', e),
+    printLog('The verification e-mail could not be sent again', e),
   );
 }
 

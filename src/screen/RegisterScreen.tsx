@@ -29,6 +29,7 @@ import {
   PasswordField,
   SwitchFormLine,
 } from './account/AccountForm';
+import { printLog } from '../core/log';
 
 /** A dialog with one button; it completes once closed. */
 function showErrorDialog(title: string, message: string, button: string): Promise<unknown> {
@@ -45,7 +46,7 @@ async function register(userName: string, email: string, password: string): Prom
     return await Auth.checkExistAndAddUser(new User(created.uid, userName, email, false));
   } catch (error) {
     await Auth.deleteCurrentUser().catch((e: unknown) =>
-      Utils.printLog('The unfinished account could not be deleted', e),
+      printLog('The unfinished account could not be deleted', e),
     );
     throw error;
   }
@@ -53,7 +54,7 @@ async function register(userName: string, email: string, password: string): Prom
 
 function sendVerification(): void {
   Auth.sendEmailVerification().catch((e: unknown) =>
-    Utils.printLog('The verification e-mail could not be sent', e),
+    printLog('The verification e-mail could not be sent', e),
   );
 }
 

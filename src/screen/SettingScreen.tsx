@@ -24,6 +24,7 @@ import { CheckGlyph, ChevronGlyph } from '../widgets/glyphs';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
 import { RadioRow } from '../widgets/RadioRow';
+import { printLog } from '../core/log';
 
 const SWITCH_ON = HexColor('#3cc5a4');
 const SWITCH_OFF = HexColor('#dd4f71');
@@ -31,7 +32,7 @@ const SWITCH_OFF = HexColor('#dd4f71');
 const CHECK_CIRCLE = 'rgba(255, 205, 210, 0.85)';
 
 function logFailure(what: string) {
-  return (e: unknown) => Utils.printLog(`${what} failed`, e);
+  return (e: unknown) => printLog(`${what} failed`, e);
 }
 
 function useSettingScreen() {

@@ -8,7 +8,7 @@ import {
 } from '../multi_lauguage/GeneratedLocalizationsDelegate';
 import { Language } from '../model/Language';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
-import { Utils } from './Utils';
+import { printLog } from '../core/log';
 
 export { getLang, type Locale };
 
@@ -43,7 +43,7 @@ export class ValueNotifier<T> {
       try {
         listener();
       } catch (e) {
-        Utils.printLog('A language listener failed', e);
+        printLog('A language listener failed', e);
       }
     }
   }
@@ -72,7 +72,7 @@ export class LaunguageChange {
     try {
       await PreferenceManager.setDefaultLanguage(code);
     } catch (e) {
-      Utils.printLog('The chosen language could not be stored', e);
+      printLog('The chosen language could not be stored', e);
     }
   }
 

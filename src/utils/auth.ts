@@ -9,7 +9,7 @@ import {
 } from '../platform/backend';
 import { FirebaseServiceDefault } from '../sevices/FirebaseServiceDefault';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
-import { Utils } from './Utils';
+import { printLog } from '../core/log';
 
 type MessageKey =
   | 'userNotFound'
@@ -78,7 +78,7 @@ export class Auth {
 
   /** Asks the service to sign out and completes without waiting for it. */
   static async signOut(): Promise<void> {
-    Auth.service.signOut().catch((e: unknown) => Utils.printLog('Sign-out failed', e));
+    Auth.service.signOut().catch((e: unknown) => printLog('Sign-out failed', e));
   }
 
   /** The reset e-mail is written in the app's language, as the sign-in and registration ones. */
@@ -135,7 +135,7 @@ export class Auth {
     try {
       return await FirebaseServiceDefault.isCheckUserExist(uid);
     } catch (e) {
-      Utils.printLog('User document lookup failed', e);
+      printLog('User document lookup failed', e);
       return false;
     }
   }

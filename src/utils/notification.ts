@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { settings } from '../core/settings';
-import { Utils } from './Utils';
 import { stringsForLanguage } from '../multi_lauguage/S';
+import { printLog } from '../core/log';
 
 /** The one reminder of the app; scheduling it again replaces the earlier schedule. */
 export const REMINDER_ID = '1';
@@ -56,7 +56,7 @@ export class NotificationUtils {
         ios: { allowAlert: true, allowSound: true, allowBadge: true },
       });
     } catch (e) {
-      Utils.printLog('Notification set-up failed', e);
+      printLog('Notification set-up failed', e);
     }
   }
 
@@ -64,7 +64,7 @@ export class NotificationUtils {
   static async showNotification(): Promise<void> {
     if (!supported()) return;
     if (!configured) {
-      Utils.printLog('Notifications are not set up yet; reminder not scheduled');
+      printLog('Notifications are not set up yet; reminder not scheduled');
       return;
     }
     try {
@@ -87,7 +87,7 @@ export class NotificationUtils {
         },
       });
     } catch (e) {
-      Utils.printLog('Reminder could not be scheduled', e);
+      printLog('Reminder could not be scheduled', e);
     }
   }
 
@@ -95,14 +95,14 @@ export class NotificationUtils {
   static async cancelNotification(): Promise<void> {
     if (!supported()) return;
     if (!configured) {
-      Utils.printLog('Notifications are not set up yet; nothing to cancel');
+      printLog('Notifications are not set up yet; nothing to cancel');
       return;
     }
     try {
       await Notifications.cancelScheduledNotificationAsync(REMINDER_ID);
       await Notifications.dismissNotificationAsync(REMINDER_ID);
     } catch (e) {
-      Utils.printLog('Reminder could not be cancelled', e);
+      printLog('Reminder could not be cancelled', e);
     }
   }
 }

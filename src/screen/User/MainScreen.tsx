@@ -27,6 +27,7 @@ import { FavouriteNotices } from './favouriteNotices';
 import { FavouriteTipsProvider } from './favouriteTips';
 import { TrendsScreen } from './TrendsScreen';
 import { openProfileOf } from '../../widgets/User/openProfile';
+import { printLog } from '../../core/log';
 
 interface TabItem {
   icon: ImageSource | number;
@@ -147,7 +148,7 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
 
   useEffect(() => {
     // Once per opening of the main screen; its dialogs may come up over any tab.
-    UpdateVersion.checkForUpdate().catch((e: unknown) => Utils.printLog('Update check failed', e));
+    UpdateVersion.checkForUpdate().catch((e: unknown) => printLog('Update check failed', e));
     // A profile's link that came before the main screen (the address the app started at, or a
     // link followed before signing in) opens over it now.
     openHeldLink();

@@ -8,7 +8,6 @@ import {
   logEvent,
   useScreenView,
 } from '../../utils/firebase_analytics_utils';
-import { Utils } from '../../utils/Utils';
 import { useOpenFavouritesRequests } from './favouriteTips';
 import {
   homeScreenReducer,
@@ -17,6 +16,7 @@ import {
   type Period,
   type RankingOrder,
 } from './homeScreenState';
+import { printLog } from '../../core/log';
 
 const periodEvents: Record<Period, string> = {
   0: A.selectFilterAllPeriod,
@@ -84,7 +84,7 @@ export function useHomeScreen(): { state: HomeScreenState } & HomeScreenOperatio
             dispatch({ type: 'welcome', shown: false });
           }
         })
-        .catch((e: unknown) => Utils.printLog('Welcome-card flag could not be read', e));
+        .catch((e: unknown) => printLog('Welcome-card flag could not be read', e));
     }, 0);
     return () => {
       live = false;

@@ -21,7 +21,6 @@ import {
   logEvent,
   useScreenView,
 } from '../../utils/firebase_analytics_utils';
-import { Utils } from '../../utils/Utils';
 import { useFavourites } from '../../sevices/Favourites';
 import { showMessageDialog } from '../../widgets/dialogs';
 import {
@@ -29,6 +28,7 @@ import {
   profileScreenReducer,
   type ProfileScreenState,
 } from './profileScreenState';
+import { printLog } from '../../core/log';
 
 /** The tipster a highlight names, with the highlight's figures (its team only) as its own. */
 export function tipsterOfHighlightFigures(id: string, figures: HighlightFigures): Tipster {
@@ -69,7 +69,7 @@ export function useRouteTipster(id: string, highlight?: HighlightFigures): Route
     FirebaseServiceUserSide.getTipster(id).then(
       (tipster) => live && setFound({ id, tipster: tipster ?? 'gone' }),
       (e: unknown) => {
-        Utils.printLog('The tipster could not be looked up', e);
+        printLog('The tipster could not be looked up', e);
         if (live) setFound({ id, tipster: 'gone' });
       },
     );
@@ -135,7 +135,7 @@ export function useProfileScreen(tipster: Tipster): {
     ],
     (h) =>
       Promise.all([h.getAllLeague(), h.getAllTeam()]).catch((e: unknown) =>
-        Utils.printLog('Leagues and teams could not be loaded', e),
+        printLog('Leagues and teams could not be loaded', e),
       ),
   );
 

@@ -5,7 +5,6 @@ import { Pronostic } from '../../model/PronosticModel';
 import { Tipster } from '../../model/TipsterModel';
 import { S } from '../../multi_lauguage/S';
 import { recordFigures, type ShareRow } from '../../utils/recordFigures';
-import { Utils } from '../../utils/Utils';
 import { OverlayHost } from '../OverlayHost';
 import { TipsterRecordView } from './TipsterRecordView';
 import { phoneWindow, setLanguage } from '../../../test/support/kit';
@@ -142,7 +141,7 @@ it('shows a spinner while the history loads, and no section for an empty or fail
 });
 
 it('a section that fails to draw leaves the others', async () => {
-  jest.spyOn(Utils, 'printLog').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const figures = recordFigures(HISTORY, S.current);
   // A month whose label is not a text breaks that section alone.
