@@ -20,13 +20,13 @@ import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
 import {
-  AccountField,
+  EmailField,
+  sendVerification,
   AccountLogo,
   FormButton,
   PasswordField,
   SwitchFormLine,
 } from './account/AccountForm';
-import { printLog } from '../core/log';
 
 /** The verification dialog: "Ok" closes it, "Resend Email" sends the e-mail again first. */
 export async function showPopup(message: string, resend: () => void): Promise<void> {
@@ -44,13 +44,6 @@ function showFailure(message: string): Promise<unknown> {
   return showMessageDialog({ title: table.loginFailed, message, buttons: [table.close] });
 }
 
-function resendVerification(): void {
-  // Its own failure is not reported.
-  Auth.sendEmailVerification().catch((e: unknown) =>
-    printLog('The verification e-mail could not be sent again', e),
-  );
-}
-
 function useLoginScreen(form: React.RefObject<FormState | null>) {
   const email = useTextEditingController();
   const password = useTextEditingController();
@@ -66,7 +59,7 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
       request: () => Auth.signIn(email.text, password.text),
       onSuccess: async (user) => {
         if (user.emailVerified) Navigation.clearOpen('Main', { uid: user.uid });
-        else await showPopup(S.current.virifyEmail, resendVerification);
+        else await showPopup(S.current.virifyEmail, sendVerification);
       },
       onError: (error) => showFailure(Auth.getExceptionText(error)),
     });
@@ -95,13 +88,7 @@ export function LoginScreen() {
     <Page scroll keyboard testID="login">
       <AccountLogo gap={0.1} />
       <UAForm ref={form}>
-        <AccountField
-          hint="Email"
-          controller={screen.email}
-          validator={(t) => Utils.emailValidator(t)}
-          gap={0.05}
-          testID="login-email"
-        />
+        <EmailField controller={screen.email} gap={0.05} testID="login-email" />
         <PasswordField
           hint={s.password}
           controller={screen.password}

@@ -24,6 +24,8 @@ import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
 import {
   AccountField,
+  EmailField,
+  sendVerification,
   AccountLogo,
   FormButton,
   PasswordField,
@@ -50,12 +52,6 @@ async function register(userName: string, email: string, password: string): Prom
     );
     throw error;
   }
-}
-
-function sendVerification(): void {
-  Auth.sendEmailVerification().catch((e: unknown) =>
-    printLog('The verification e-mail could not be sent', e),
-  );
 }
 
 function useRegisterScreen(form: React.RefObject<FormState | null>) {
@@ -128,13 +124,7 @@ export function RegisterScreen() {
           gap={0.05}
           testID="register-username"
         />
-        <AccountField
-          hint="Email"
-          controller={screen.email}
-          validator={(t) => Utils.emailValidator(t)}
-          gap={0.03}
-          testID="register-email"
-        />
+        <EmailField controller={screen.email} gap={0.03} testID="register-email" />
         <PasswordField
           hint={s.password}
           controller={screen.password}
