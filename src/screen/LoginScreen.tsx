@@ -51,7 +51,8 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
 
   useScreenView(A.signInScreen);
 
-  const _validateForm = () => {
+  // _validateForm
+  const validateForm = () => {
     logEvent(A.loginButton);
     // As typed: an address with a trailing space is the validator's to refuse, not ours to mend.
     void submit<AuthUser>({
@@ -75,7 +76,7 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
     Navigation.closeOpen('Register');
   };
 
-  return { email, password, _validateForm, openForgotPassword, openRegistration };
+  return { email, password, validateForm, openForgotPassword, openRegistration };
 }
 
 /** Signs a user in; only a verified address gets past it. */
@@ -94,7 +95,7 @@ export function LoginScreen() {
           controller={screen.password}
           validator={(t) => Utils.pwdValidator(t)}
           gap={0.03}
-          onSubmit={screen._validateForm}
+          onSubmit={screen.validateForm}
           testID="login-password"
         />
       </UAForm>
@@ -107,7 +108,7 @@ export function LoginScreen() {
         testID="login-submit"
         text={s.login}
         gap={screenHeight * 0.05}
-        onPress={screen._validateForm}
+        onPress={screen.validateForm}
       />
       <SwitchFormLine
         question={s.dontHaveAnAccount}

@@ -63,7 +63,8 @@ function useRegisterScreen(form: React.RefObject<FormState | null>) {
 
   useScreenView(A.signUpScreen);
 
-  const _validateForm = () => {
+  // _validateForm
+  const validateForm = () => {
     logEvent(A.registerButton);
     void submit<boolean>({
       validate: () => form.current?.validate() ?? false,
@@ -97,7 +98,7 @@ function useRegisterScreen(form: React.RefObject<FormState | null>) {
     Navigation.closeOpen('Login');
   };
 
-  return { userName, email, password, confirmation, _validateForm, openTerms, openLogin };
+  return { userName, email, password, confirmation, validateForm, openTerms, openLogin };
 }
 
 /** Makes an account: user name, address and password, then the verification e-mail. */
@@ -139,7 +140,7 @@ export function RegisterScreen() {
           validator={(t) => Utils.cpwdValidator(t, screen.password.text)}
           keyboard="email-address"
           gap={0.03}
-          onSubmit={screen._validateForm}
+          onSubmit={screen.validateForm}
           testID="register-confirmation"
         />
       </UAForm>
@@ -147,7 +148,7 @@ export function RegisterScreen() {
         testID="register-submit"
         text={s.signUp}
         gap={screenHeight * 0.05}
-        onPress={screen._validateForm}
+        onPress={screen.validateForm}
       />
       <Text
         style={[

@@ -69,7 +69,8 @@ function useSettingScreen() {
     };
   }, [getLanguageList]);
 
-  const _notificationsOnChanged = async (value: boolean) => {
+  // _notificationsOnChanged
+  const changeNotifications = async (value: boolean) => {
     setNotifications(value);
     try {
       await PreferenceManager.setNotification(value);
@@ -83,7 +84,8 @@ function useSettingScreen() {
     schedule.catch(logFailure(value ? 'Scheduling the reminder' : 'Cancelling the reminder'));
   };
 
-  const _selectLanguage = () => {
+  // _selectLanguage
+  const selectLanguage = () => {
     getLanguageList();
     setChoosing(true);
   };
@@ -95,7 +97,8 @@ function useSettingScreen() {
     getLanguageList();
   };
 
-  const _signOut = () => {
+  // _signOut
+  const signOut = () => {
     alertDialgo.showAlertDialogBoxes(() => {
       Auth.signOut()
         .then(() => Navigation.clearOpen('Login'))
@@ -108,11 +111,12 @@ function useSettingScreen() {
     languages,
     email: user?.email ?? '',
     choosing,
-    setChoosing,
-    _notificationsOnChanged,
-    _selectLanguage,
+    changeNotifications,
+    selectLanguage,
+    /** The language dialog goes without a choice. */
+    closeLanguages: () => setChoosing(false),
     chooseLanguage,
-    _signOut,
+    signOut,
   };
 }
 
@@ -234,7 +238,7 @@ export function SettingScreen() {
             <Switch
               accessibilityLabel="Notifications"
               value={screen.notifications}
-              onValueChange={(v) => void screen._notificationsOnChanged(v)}
+              onValueChange={(v) => void screen.changeNotifications(v)}
               trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
               thumbColor={colors.colorWhite}
               {...{ activeThumbColor: colors.colorWhite }}
@@ -249,7 +253,7 @@ export function SettingScreen() {
           trailing={
             <Text style={[styles.trailingText, { fontSize: unit * 3.3 }]}>{s.english}</Text>
           }
-          onPress={screen._selectLanguage}
+          onPress={screen.selectLanguage}
           testID="settings-language"
         />
         <SettingsRow
@@ -268,7 +272,7 @@ export function SettingScreen() {
           icon={images.icLogout}
           title={s.logout}
           trailing={chevron}
-          onPress={screen._signOut}
+          onPress={screen.signOut}
         />
         <View style={{ height: 20 }} />
         <View style={styles.fill} />
@@ -285,7 +289,7 @@ export function SettingScreen() {
       </ScrollView>
       <OverlayDialog
         visible={screen.choosing}
-        onDismiss={() => screen.setChoosing(false)}
+        onDismiss={screen.closeLanguages}
         style={[styles.dialog, { maxHeight: screenHeight * 0.8 }]}
         testID="language-dialog"
       >
