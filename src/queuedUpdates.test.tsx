@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from './main';
@@ -41,8 +41,7 @@ describe('opening and closing screens again and again', () => {
       await act(async () => void open());
       await act(async () => Navigation.close());
     }
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Main');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
     expect(events.mock.calls.map(([, event]) => event.type)).toEqual([]);
   });
 });

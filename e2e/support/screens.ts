@@ -28,8 +28,9 @@ export async function expectDialog(page: Page, title: string | null, message: st
 export async function expectBackLeavesApp(page: Page, shown: string) {
   for (let step = 0; step < 8 && !page.url().endsWith('favicon.ico'); step++) {
     await page.goBack();
-    await page.waitForTimeout(300);
     if (page.url().endsWith('favicon.ico')) break;
+    // Still in the app: the same screen is shown once the app has taken the step back in.
+    await expect(page.getByTestId(shown)).toBeVisible();
     for (const earlier of [
       'login',
       'register',

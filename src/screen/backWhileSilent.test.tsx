@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from '../main';
@@ -52,8 +52,7 @@ describe.each<[RouteName, RouteName, () => Promise<void>]>([
           : Navigation.clearOpen(below as 'SelectLoginOrRegisterScreen'),
     );
     await act(async () => void open());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     // A loader that waits covers a list area only (a tab's body, the profile's list), never
     // the bars with the arrow.
     const all = { includeHiddenElements: true };
@@ -62,7 +61,6 @@ describe.each<[RouteName, RouteName, () => Promise<void>]>([
     }
     const backs = screen.getAllByRole('button', { name: 'Back' });
     await fireEvent.press(backs[backs.length - 1]);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(navigationRef.getCurrentRoute()?.name).toBe(below);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(below));
   });
 });
