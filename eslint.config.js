@@ -23,7 +23,7 @@ const bundleImports = {
   paths: [{ name: 'date-fns', message: "Import the one function, as 'date-fns/format'." }],
   patterns: [
     {
-      regex: '^(firebase|@firebase/[^/]+)(/.*)?$',
+      regex: '^(firebase|@firebase/[^/]+|@react-native-firebase/[^/]+)(/.*)?$',
       message: 'Only src/platform/firebase talks to the SDK.',
     },
   ],

@@ -23,6 +23,7 @@ module.exports = {
     expoPreset.transformIgnorePatterns[0].replace('(?!(', `(?!(${extraTranspiled.join('|')}|`),
     ...expoPreset.transformIgnorePatterns.slice(1),
   ],
+  resolver: '<rootDir>/test/resolver.js',
   setupFiles: [...(expoPreset.setupFiles ?? []), '<rootDir>/test/setup.ts'],
   testTimeout: 20000,
 };

@@ -1,6 +1,11 @@
 // (k) The operators' data check on the generated export of 100,000 predictions: its time beside
 // JSON.parse of the same text, per 100,000 records, and the memory of a process that checks the
-// file beside one that only decodes it (the check keeps no second copy of the tree).
+// file beside one that only decodes it (the check keeps no second copy of the tree), and of one
+// that reads /dev/zero until the size limit stops it.
+//
+// This row alone: `node --import tsx bench/check.ts [--quick]`.
+
+import '../demo/node-env';
 
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -9,11 +14,13 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { checkExport } from '../check/checkData';
-import { main as checkCommand, parseExport } from '../check/cli';
+import { CannotCheck, main as checkCommand, MAX_EXPORT_BYTES, parseExport } from '../check/cli';
+import { generateDatabase } from '../demo/generate';
+import { Constants } from '../src/utils/Constants';
 import { heading, int, line, mb, median, ms } from './format';
 
 /** The peak memory of a fresh process that decodes `file`, and checks it when `check` is set. */
-function peakMemory(file: string, mode: 'parse' | 'check'): number {
+function peakMemory(file: string, mode: 'parse' | 'check' | 'endless'): number {
   const r = spawnSync(
     process.execPath,
     ['--import', 'tsx', __filename, '--peak-memory', mode, file],
@@ -24,10 +31,15 @@ function peakMemory(file: string, mode: 'parse' | 'check'): number {
   return kb * 1000;
 }
 
-export async function benchCheck(tree: unknown, rootKey: string, quick: boolean): Promise<void> {
+export async function benchCheck(
+  tree: unknown,
+  rootKey: string,
+  quick: boolean,
+  now = new Date(),
+): Promise<void> {
   const text = JSON.stringify(tree);
   const bytes = Buffer.byteLength(text);
-  const { counts } = checkExport(tree, { rootKey });
+  const { counts } = checkExport(tree, { rootKey, now });
   heading(
     `(k) Data check: export of ${int(counts.nodes.Tips + counts.nodes.History)} predictions, ` +
       `${int(counts.records)} records, ${mb(bytes)} of JSON`,
@@ -39,7 +51,7 @@ export async function benchCheck(tree: unknown, rootKey: string, quick: boolean)
     const t0 = performance.now();
     JSON.parse(text);
     const t1 = performance.now();
-    checkExport(parseExport(text, 'the export'), { rootKey });
+    checkExport(parseExport(text, 'the export'), { rootKey, now });
     const t2 = performance.now();
     // The first round warms up.
     if (round === 0) continue;
@@ -51,7 +63,10 @@ export async function benchCheck(tree: unknown, rootKey: string, quick: boolean)
   const per = (x: number) => ms((x * 100_000) / counts.records);
   line('', 'median', '× parse', 'per 100,000', 'goal');
   line('JSON.parse of the export', ms(p), '1.00', per(p), '');
-  line('check-data: decode and check', ms(c), (c / p).toFixed(2), per(c), '≤ 3');
+  line('check-data: decode and check, cross-checks', ms(c), (c / p).toFixed(2), per(c), '≤ 3');
+  process.stdout.write(
+    `  (${int(counts.errors)} errors, ${int(counts.warnings)} warnings, ${int(counts.infos)} infos)\n`,
+  );
 
   const dir = mkdtempSync(path.join(os.tmpdir(), 'korvane-bench-check-'));
   try {
@@ -62,6 +77,15 @@ export async function benchCheck(tree: unknown, rootKey: string, quick: boolean)
     line('', 'peak memory', '× decode', '', '');
     line('a process that reads and decodes the file', mb(decoded), '1.00', '', '');
     line('npm run check-data on the file', mb(checked), (checked / decoded).toFixed(2), '', '');
+    const endless = peakMemory('/dev/zero', 'endless');
+    line('', 'peak memory', '× limit', '', '');
+    line(
+      `check-data on /dev/zero, limit ${mb(MAX_EXPORT_BYTES)}`,
+      mb(endless),
+      (endless / MAX_EXPORT_BYTES).toFixed(2),
+      '',
+      '',
+    );
   } catch (e) {
     process.stdout.write(`  memory: skipped (${(e as Error).message.split('\n')[0]})\n`);
   } finally {
@@ -73,10 +97,27 @@ export async function benchCheck(tree: unknown, rootKey: string, quick: boolean)
   );
 }
 
-// The child of peakMemory: `--peak-memory parse|check <file>`, prints its peak in kB.
+// The child of peakMemory: `--peak-memory parse|check|endless <file>`, prints its peak in kB.
 if (require.main === module && process.argv[2] === '--peak-memory') {
   const [, , , mode, file] = process.argv;
   if (mode === 'parse') JSON.parse(readFileSync(file).toString('utf8'));
-  else checkCommand([file], () => {});
+  else {
+    try {
+      checkCommand([file], () => {});
+    } catch (e) {
+      // An endless input stops at the limit: that is what is measured.
+      if (!(mode === 'endless' && e instanceof CannotCheck)) throw e;
+    }
+  }
   process.stdout.write(`${process.resourceUsage().maxRSS}\n`);
+} else if (require.main === module) {
+  // The export of (a) in bench/run.ts.
+  const now = new Date();
+  const tree = generateDatabase({
+    tipsters: 10_000,
+    predictions: 100_000,
+    now,
+    seed: 'bench-ranking',
+  });
+  void benchCheck(tree, Constants.databaseRootKey, process.argv.includes('--quick'), now);
 }

@@ -200,7 +200,7 @@ async function main(): Promise<void> {
   } else {
     process.stdout.write('\n(e) to (h), (l) to (n) Web build: left out (--no-web)\n');
   }
-  await benchCheck(ranking, ROOT, QUICK);
+  await benchCheck(ranking, ROOT, QUICK, NOW);
   process.stdout.write(`\nDone in ${((performance.now() - started) / 1000).toFixed(1)} s\n`);
 }
 

@@ -3,15 +3,7 @@
 // slowed CPU; beside a blank Expo app, built here from the same installed packages.
 
 import { spawnSync } from 'node:child_process';
-import {
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -22,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 // The browser tests' own Chromium finder and static server.
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
+import { writeBlankApp } from '../scripts/blankApp.mjs';
 import { heading, kb, line, median, ms } from './format';
 import { moduleSizes } from './modules';
 
@@ -35,26 +28,6 @@ interface Build {
   /** The same for the first usable screen (the intro), when it is another. */
   usable?: string;
 }
-
-const BLANK_APP = `import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={styles.container}>
-      <Text>Open up App.js to start working on your app!</Text>
-      <StatusBar style="auto" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-});
-
-registerRootComponent(App);
-`;
 
 function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
   const r = spawnSync(
@@ -89,26 +62,10 @@ export function buildAll(work: string): Build[] {
   const firebase = path.join(work, 'dist-firebase');
   exportWeb(PROJECT, firebase, { KORVANE_EXTRA: JSON.stringify(firebaseSettings) });
 
-  // A blank app as `create-expo-app` makes it, from the packages installed here (offline).
   const blankProject = path.join(work, 'project-blank');
-  mkdirSync(blankProject);
-  symlinkSync(path.join(PROJECT, 'node_modules'), path.join(blankProject, 'node_modules'));
-  writeFileSync(
-    path.join(blankProject, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  writeFileSync(
-    path.join(blankProject, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
-    }),
-  );
-  writeFileSync(path.join(blankProject, 'index.js'), BLANK_APP);
-  // A blank app's own config: the app's carries its plugins, which need files of the app.
-  writeFileSync(
-    path.join(blankProject, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
+  writeBlankApp(blankProject, path.join(PROJECT, 'node_modules'), {
+    web: { bundler: 'metro', output: 'single' },
+  });
   const blank = path.join(work, 'dist-blank');
   exportWeb(blankProject, blank);
 

@@ -14,7 +14,16 @@ import { Resvg } from '@resvg/resvg-js';
 
 import { iconSvg, icons } from './art/icons.mjs';
 import { loaders } from './art/loaders.mjs';
-import { appIcon, splash, stickers, userPlaceholder } from './art/pictures.mjs';
+import {
+  adaptiveIconBackground,
+  adaptiveIconForeground,
+  adaptiveIconMonochrome,
+  appIcon,
+  notificationIcon,
+  splash,
+  stickers,
+  userPlaceholder,
+} from './art/pictures.mjs';
 
 const require = createRequire(import.meta.url);
 // gifenc is CommonJS under Node: take its functions from the module object.
@@ -114,7 +123,15 @@ function gif({ frames, delay, draw }, size = 150, preview = false) {
 }
 
 /** A plain RGBA PNG (for the previews only). */
-function encodePng({ width, height, data }) {
+/** An opaque picture without its alpha channel, as the App Store takes an app icon. */
+function opaquePng(svg, width) {
+  const { width: w, height, pixels } = render(svg, width);
+  const rgb = Buffer.alloc(w * height * 3);
+  for (let i = 0, j = 0; i < pixels.length; i += 4, j += 3) rgb.set(pixels.subarray(i, i + 3), j);
+  return encodePng({ width: w, height, data: rgb, channels: 3 });
+}
+
+function encodePng({ width, height, data, channels = 4 }) {
   const chunk = (type, body) => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(body.length);
@@ -126,11 +143,12 @@ function encodePng({ width, height, data }) {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  const raw = Buffer.alloc((width * 4 + 1) * height);
+  ihdr.set([8, channels === 3 ? 2 : 6, 0, 0, 0], 8);
+  const row = width * channels;
+  const raw = Buffer.alloc((row + 1) * height);
   for (let y = 0; y < height; y++) {
-    raw[y * (width * 4 + 1)] = 0;
-    raw.set(data.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
+    raw[y * (row + 1)] = 0;
+    raw.set(data.subarray(y * row, (y + 1) * row), y * (row + 1) + 1);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -159,5 +177,15 @@ loaders.forEach((loader, i) => {
 });
 writeFileSync(out('icon.png'), png(appIcon(), 1024));
 writeFileSync(out('splash.png'), png(splash(), 1024));
+// The phones' own artwork: the store icon without alpha, the adaptive icon's three layers, the
+// native splash (the app's first screen draws the same sticker on the same colour) and the
+// reminder's status bar icon.
+mkdirSync(out('native'), { recursive: true });
+writeFileSync(out('native', 'icon-ios.png'), opaquePng(appIcon(), 1024));
+writeFileSync(out('native', 'adaptive-foreground.png'), png(adaptiveIconForeground(), 1024));
+writeFileSync(out('native', 'adaptive-background.png'), opaquePng(adaptiveIconBackground(), 1024));
+writeFileSync(out('native', 'adaptive-monochrome.png'), png(adaptiveIconMonochrome(), 1024));
+writeFileSync(out('native', 'splash-logo.png'), png(stickers['sticker_1.svg'], 1024));
+writeFileSync(out('native', 'notification-icon.png'), png(notificationIcon(), 96));
 
 console.log('assets written');

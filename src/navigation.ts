@@ -209,9 +209,8 @@ function tipsterPath(id: string): string {
 }
 
 /**
- * The tipster id that a link names: a web address or path "/tipster/{id}", or
- * "korvane://tipster/{id}"; null for any other link. The id comes as the link has it (decoded):
- * whether it is a key of the database is the profile's to check.
+ * The tipster id a link names ("/tipster/{id}", a web address of it, "korvane://tipster/{id}"),
+ * decoded; null for any other link. Whether it is a database key is the profile's to check.
  */
 export function tipsterIdOfLink(link: string): string | null {
   let path = link;
@@ -257,10 +256,9 @@ function mainIsShown(): boolean {
 }
 
 /**
- * Opens the profile of the tipster with this id over the current screen; with `highlight`, the
- * highlight's own figures. Anything that knows only an id (a link, a notification) opens a
- * profile through here. An id that names no tipster, or is not a key at all, shows the profile's
- * "no longer listed" page.
+ * Opens the profile of the tipster with this id (with `highlight`, the highlight's own figures)
+ * over the current screen: what knows only an id (a link, a notification) opens one through here.
+ * An id that names no tipster, or is no key, shows the profile's "no longer listed" page.
  */
 export function openTipsterProfile(id: string, highlight?: HighlightFigures): Promise<void> {
   return Navigation.open('TipsterProfile', highlight ? { id, highlight } : { id });
@@ -380,18 +378,19 @@ export class Navigation {
 }
 
 /**
- * On phones: the link the app was opened with, and every link that comes in while it runs
- * (korvane://tipster/{id}). The web's address is read by the navigation itself. Returns the
- * unsubscribe function.
+ * On phones: the link the app was opened with and every one that comes in while it runs
+ * (korvane://tipster/{id}); the web's address is read above. Returns the unsubscribe function.
  */
 export function listenForLinks(): () => void {
   if (Platform.OS === 'web') return () => undefined;
   let live = true;
   Linking.getInitialURL().then(
-    (url) => live && url !== null && followLink(url),
+    (url) => live && typeof url === 'string' && followLink(url),
     () => undefined,
   );
-  const subscription = Linking.addEventListener('url', ({ url }) => followLink(url));
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    if (typeof url === 'string') followLink(url);
+  });
   return () => {
     live = false;
     subscription.remove();

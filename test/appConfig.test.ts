@@ -38,3 +38,68 @@ describe('app.config.js', () => {
     expect(extra.databaseRootKey).toBe(appJson.expo.extra.databaseRootKey);
   });
 });
+
+describe("app.config.js and the Firebase project's platform files", () => {
+  const fs = require('node:fs') as typeof import('node:fs');
+  const os = require('node:os') as typeof import('node:os');
+  const path = require('node:path') as typeof import('node:path');
+  type Native = {
+    plugins: unknown[];
+    android: { googleServicesFile?: string };
+    ios: { googleServicesFile?: string };
+  };
+  const native = (projectRoot: string) =>
+    appConfig({ ...config(), projectRoot } as never) as unknown as Native;
+  let root: string;
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'app-config-'));
+  });
+  afterEach(() => {
+    fs.rmSync(root, { recursive: true, force: true });
+    delete process.env.GOOGLE_SERVICES_JSON;
+    delete process.env.GOOGLE_SERVICE_INFO_PLIST;
+  });
+  const pluginNames = (c: Native) => c.plugins.map((p) => (Array.isArray(p) ? p[0] : p));
+
+  it('leaves React Native Firebase out of a build on the local backend', () => {
+    expect(pluginNames(native(root))).not.toContain('@react-native-firebase/app');
+  });
+
+  it.each<[string, Record<string, string>, string[], string | undefined, string | undefined]>([
+    ['no files', {}, [], undefined, undefined],
+    [
+      'both at the root',
+      {},
+      ['google-services.json', 'GoogleService-Info.plist'],
+      './google-services.json',
+      './GoogleService-Info.plist',
+    ],
+    [
+      'the EAS file variables',
+      { GOOGLE_SERVICES_JSON: 'secrets/a.json', GOOGLE_SERVICE_INFO_PLIST: 'secrets/i.plist' },
+      ['secrets/a.json', 'secrets/i.plist'],
+      'secrets/a.json',
+      'secrets/i.plist',
+    ],
+    [
+      'a variable naming a file that is not there',
+      { GOOGLE_SERVICES_JSON: 'secrets/gone.json' },
+      ['google-services.json'],
+      undefined,
+      undefined,
+    ],
+  ])('on the Firebase backend with %s', (_case, env, files, android, ios) => {
+    process.env.KORVANE_EXTRA = '{"backend":"firebase"}';
+    Object.assign(process.env, env);
+    for (const file of files) {
+      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), '{}');
+    }
+    const built = native(root);
+    expect(built.android.googleServicesFile).toBe(android);
+    expect(built.ios.googleServicesFile).toBe(ios);
+    expect(pluginNames(built)).toEqual(
+      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/analytics']),
+    );
+  });
+});

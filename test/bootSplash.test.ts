@@ -24,3 +24,20 @@ describe('the web page', () => {
     for (const rule of rules) expect(rule.toLowerCase()).toContain(colour);
   });
 });
+
+describe('on a phone', () => {
+  it("holds the system's splash from the start until the app's splash takes it away", () => {
+    const native = {
+      preventAutoHideAsync: jest.fn(async () => true),
+      hideAsync: jest.fn(async () => undefined),
+    };
+    jest.isolateModules(() => {
+      jest.doMock('expo-splash-screen', () => native);
+      const { hideBootSplash } = require('../src/utils/bootSplash');
+      expect(native.preventAutoHideAsync).toHaveBeenCalledTimes(1);
+      expect(native.hideAsync).not.toHaveBeenCalled();
+      hideBootSplash();
+      expect(native.hideAsync).toHaveBeenCalledTimes(1);
+    });
+  });
+});

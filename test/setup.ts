@@ -17,6 +17,11 @@ jest.mock('expo-constants', () => {
 });
 // The gesture handler's own mocks of its native module (the app root wraps everything in it).
 require('react-native-gesture-handler/jestSetup');
+// React Native Firebase's analytics at its JavaScript API: there is no native SDK under jest.
+jest.mock('@react-native-firebase/analytics', () => ({
+  getAnalytics: jest.fn(() => ({ app: '[DEFAULT]' })),
+  logEvent: jest.fn(async () => undefined),
+}));
 // The store's in-app update service has no native module under jest.
 jest.mock('expo-in-app-updates', () => ({
   checkForUpdate: jest.fn(async () => ({ updateAvailable: false })),

@@ -1,8 +1,7 @@
 // Browser journeys on the Firebase backend: the real SDK in the web export, against a local
-// realtime-database server (firebase-server, holding the demo data under the project's rules)
-// and the Auth emulator of firebase-tools, all on free ports of 127.0.0.1 and stopped at the end.
-// Firestore has no local server here: the build points it at a closed port, so the journeys
-// that need it (registration's user document, the version check) must fail cleanly.
+// realtime-database server (firebase-server, holding the demo data under the project's rules),
+// the Auth emulator of firebase-tools and the Cloud Firestore emulator (firestore.rules enforced,
+// the version document in place), all on free ports of 127.0.0.1 and stopped at the end.
 //
 //   node --import tsx e2e/firebase/run.ts [playwright arguments]
 import '../../demo/node-env';
@@ -16,7 +15,12 @@ import path from 'node:path';
 import { demoDatabase } from '../../demo';
 import { AuthEmulator, EMULATOR_PROJECT } from '../../test/contract/authEmulator';
 import { startFirebaseServer } from '../../test/support/firebaseServer';
-import { freePort } from '../../test/support/ports';
+import {
+  loadFirestoreRules,
+  setFirestoreDocument,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../../test/support/firestoreEmulator';
 import { findChromium } from '../chromium.mjs';
 import { startServer } from '../serve.mjs';
 import { startSilentProxy, type SilentProxy } from './silentProxy';
@@ -28,6 +32,7 @@ const { staleExport } = require('../../scripts/exportSettings.js') as {
 
 const ROOT = path.join(__dirname, '..', '..');
 const NAMESPACE = 'korvane-e2e';
+const VERSION_DOCUMENT = { version: 2, isupdate: false, isforceupdate: false };
 
 function run(cmd: string, args: string[], env: Record<string, string> = {}): Promise<number> {
   return new Promise((resolve) => {
@@ -83,14 +88,21 @@ async function main(): Promise<number> {
   const controlPort =
     typeof controlAddress === 'object' && controlAddress ? controlAddress.port : 0;
   const auth = new AuthEmulator();
+  let documents: FirestoreEmulator | null = null;
   let web: Awaited<ReturnType<typeof startServer>> | null = null;
   try {
-    await auth.start();
+    [documents] = await Promise.all([startFirestoreEmulator(), auth.start()]);
+    await loadFirestoreRules(
+      documents,
+      EMULATOR_PROJECT,
+      readFileSync(path.join(ROOT, 'firestore.rules'), 'utf8'),
+    );
+    // A build above the app's own (app.json's build number is 1): the web has no prompt, it logs.
+    await setFirestoreDocument(documents, EMULATOR_PROJECT, 'version/V1', VERSION_DOCUMENT);
     // The build reaches the Auth emulator through a relay that can be told to go silent.
     const [authHost, authPort] = auth.host.split(':');
     authProxy = await startSilentProxy({ host: authHost, port: Number(authPort) });
-    // Nothing listens there: every Firestore call meets a closed port.
-    const firestore = `127.0.0.1:${await freePort()}`;
+    const firestore = `${documents.host}:${documents.port}`;
     const dist = process.env.E2E_FIREBASE_DIST ?? 'dist-firebase';
     const extra = {
       backend: 'firebase',
@@ -148,6 +160,7 @@ async function main(): Promise<number> {
         E2E_DATABASE_CONTROL: `http://127.0.0.1:${controlPort}`,
         E2E_DATABASE_START: dataFile,
         E2E_FIRESTORE_HOST: firestore,
+        E2E_VERSION_DOCUMENT: JSON.stringify(VERSION_DOCUMENT),
         E2E_DIST: path.resolve(ROOT, dist),
       },
     );
@@ -155,6 +168,7 @@ async function main(): Promise<number> {
     web?.close();
     await authProxy?.close();
     await auth.stop();
+    await documents?.stop();
     control.close();
     await outage.catch(() => undefined);
     await database.stop();

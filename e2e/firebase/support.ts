@@ -1,9 +1,11 @@
 // What the Firebase-backend journeys need from the servers the runner started.
 import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { en } from '../../src/multi_lauguage/en';
+import { getFirestoreDocument, loadFirestoreRules } from '../../test/support/firestoreEmulator';
 import { ROOT_KEY, type Json } from '../support/data';
 import { signInThroughLogin } from '../support/session';
 
@@ -33,6 +35,11 @@ export async function verifiedAccount(email: string, password: string): Promise<
     { email, password, returnSecureToken: true },
   );
   const localId = String(created.localId);
+  await markVerified(localId, email);
+  return localId;
+}
+
+async function markVerified(localId: string, email: string): Promise<void> {
   // The emulator's admin surface: the owner credential stands for the project's service account.
   const response = await fetch(
     `${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:update`,
@@ -44,7 +51,6 @@ export async function verifiedAccount(email: string, password: string): Promise<
   );
   if (!response.ok)
     throw new Error(`Verifying ${email}: ${response.status} ${await response.text()}`);
-  return localId;
 }
 
 /** An operator's write to the realtime database, past its rules (as in the hosted console). */
@@ -58,16 +64,54 @@ export function startNode(name: string): Json {
   return ((tree[ROOT_KEY] as Json | undefined)?.[name] ?? {}) as Json;
 }
 
-/** Where the build sends Firestore's calls: nothing listens there. */
+/** Where the build sends Firestore's calls: the Cloud Firestore emulator of the runner. */
 export const FIRESTORE_HOST = process.env.E2E_FIRESTORE_HOST ?? '';
+const FIRESTORE = {
+  host: FIRESTORE_HOST.split(':')[0],
+  port: Number(FIRESTORE_HOST.split(':')[1]),
+};
+/** The version document the runner left in place. */
+export const VERSION_DOCUMENT = JSON.parse(process.env.E2E_VERSION_DOCUMENT ?? '{}') as Json;
 
-/** The absent Firestore's refusal, as the browser and the SDK log it: the only error allowed. */
-export function refusedFirestore(error: string): boolean {
-  return (
-    error.includes('ERR_CONNECTION_REFUSED') ||
-    error.includes(FIRESTORE_HOST) ||
-    /@firebase\/firestore: .*HTTP error has no status/.test(error)
+/** The refusal of a call by the Firestore rules, as the browser logs it. */
+export function forbiddenByRules(error: string): boolean {
+  return /status of 403/.test(error);
+}
+
+/** Enforces these rules, or the project's firestore.rules without them. */
+export async function firestoreRules(source?: string): Promise<void> {
+  const rules = source ?? readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
+  await loadFirestoreRules(FIRESTORE, PROJECT, rules);
+}
+
+/** The account's id in the Auth emulator; undefined when it has none. */
+export async function accountId(email: string): Promise<string | undefined> {
+  const response = await fetch(
+    `${AUTH}/identitytoolkit.googleapis.com/v1/projects/${PROJECT}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+      body: JSON.stringify({ email: [email] }),
+    },
   );
+  if (!response.ok) throw new Error(`Looking up ${email}: ${response.status}`);
+  const found = (await response.json()) as { users?: { localId: string }[] };
+  return found.users?.[0]?.localId;
+}
+
+/** The user document of the account with this address, read past the rules. */
+export async function userDocumentOf(email: string): Promise<Json | undefined> {
+  const uid = await accountId(email);
+  return uid === undefined
+    ? undefined
+    : ((await getFirestoreDocument(FIRESTORE, PROJECT, `users/${uid}`)) as Json | undefined);
+}
+
+/** Marks the address of an account verified, as its link in the e-mail does. */
+export async function verifyAddress(email: string): Promise<void> {
+  const localId = await accountId(email);
+  if (!localId) throw new Error(`No account for ${email}`);
+  await markVerified(localId, email);
 }
 
 let accounts = 0;

@@ -206,14 +206,13 @@ export function userPlaceholder(size = 256) {
   );
 }
 
-export function appIcon() {
-  return svg(
-    1024,
-    1024,
-    `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.75">
+/** The icon's dark ground, lighter towards the top. */
+const iconGround = `<defs><radialGradient id="bg" cx="0.5" cy="0.4" r="0.75">
       <stop offset="0" stop-color="${C.primary}"/><stop offset="1" stop-color="${C.darkBlue}"/></radialGradient></defs>
-    <rect width="1024" height="1024" fill="url(#bg)"/>${logoMark(152, 152, 720, 'icon')}`,
-  );
+    <rect width="1024" height="1024" fill="url(#bg)"/>`;
+
+export function appIcon() {
+  return svg(1024, 1024, `${iconGround}${logoMark(152, 152, 720, 'icon')}`);
 }
 
 export function splash() {
@@ -223,4 +222,31 @@ export function splash() {
     `${logoMark(287, 220, 450, 'splash')}
     <text x="512" y="790" text-anchor="middle" font-family="Raleway" font-weight="700" font-size="96" letter-spacing="18" fill="${C.white}">KORVANE</text>`,
   );
+}
+
+/** The logo's rising line, arrow and ball in one colour: the shape of the one-colour icons. */
+function logoGlyph(color) {
+  return `<path d="M78 200 128 150l34 30 62-72" fill="none" stroke="${color}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="M184 96h52v52" fill="none" stroke="${color}" stroke-width="22" stroke-linecap="round" stroke-linejoin="round"/>
+    <circle cx="86" cy="212" r="26" fill="${color}"/>`;
+}
+
+// Android's adaptive icon: 108 dp layers of which a launcher shows the middle 72 dp at most, so the
+// tile sits in the middle half.
+export function adaptiveIconForeground() {
+  return svg(1024, 1024, logoMark(192, 192, 640, 'adaptive'));
+}
+
+export function adaptiveIconBackground() {
+  return svg(1024, 1024, iconGround);
+}
+
+/** The themed icon of Android 13: the launcher tints the shape, so only its alpha counts. */
+export function adaptiveIconMonochrome() {
+  return svg(1024, 1024, `<g transform="translate(150 126) scale(2.4)">${logoGlyph(C.white)}</g>`);
+}
+
+/** The status bar icon of the reminder: white on transparent, as Android draws it. */
+export function notificationIcon() {
+  return svg(96, 96, `<g transform="translate(-12.4 -16.4) scale(0.4)">${logoGlyph(C.white)}</g>`);
 }

@@ -194,7 +194,7 @@ export function Mailbox() {
         keyExtractor={(m) => m.id}
         renderItem={({ item }) => <MailCard message={item} onChanged={load} />}
         ListHeaderComponent={header}
-        ListEmptyComponent={messages ? <Text style={styles.intro}>{labels.empty}</Text> : null}
+        ListEmptyComponent={messages ? <Text style={styles.intro}>{labels.empty}</Text> : undefined}
         contentContainerStyle={styles.list}
       />
     </Page>

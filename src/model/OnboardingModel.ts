@@ -1,11 +1,9 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import { images } from '../res/images';
+import { images, type PictureSource } from '../res/images';
 
 /** One onboarding slide: its picture, title and body text. */
 export class OnBoardingModel {
   constructor(
-    readonly image: ImageSourcePropType,
+    readonly image: PictureSource,
     readonly title: string,
     readonly subtitle: string,
   ) {}
@@ -17,7 +15,7 @@ export interface OnBoardingTexts {
   subTitleList: readonly string[];
 }
 
-const pictures: readonly ImageSourcePropType[] = [
+const pictures: readonly PictureSource[] = [
   images.stickerImages_2,
   images.stickerImages_3,
   images.stickerImages_4,

@@ -178,6 +178,9 @@ export interface S {
   readonly shareTipster: string;
   readonly linkCopied: string;
   readonly tipsterNoLongerListed: string;
+  // The reminder's row of the settings when the phone refuses notifications.
+  readonly notificationsBlocked: string;
+  readonly openSettings: string;
   readonly titleList: readonly string[];
   readonly subTitleList: readonly string[];
   readonly buttonTitleList: readonly string[];

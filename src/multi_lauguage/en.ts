@@ -207,6 +207,8 @@ export const en: S = {
   shareTipster: '{name} on Korvane: {link}',
   linkCopied: 'Link copied',
   tipsterNoLongerListed: 'This tipster is no longer listed.',
+  notificationsBlocked: "Notifications are blocked in your phone's settings",
+  openSettings: 'Open settings',
   titleList: titleListEnglish,
   subTitleList: subTitleListEnglish,
   buttonTitleList: buttonTitleListEnglish,

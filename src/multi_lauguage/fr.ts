@@ -212,6 +212,8 @@ export const fr: S = {
   shareTipster: '{name} sur Korvane : {link}',
   linkCopied: 'Lien copié',
   tipsterNoLongerListed: "Ce pronostiqueur n'est plus listé.",
+  notificationsBlocked: 'Les notifications sont bloquées dans les réglages de votre téléphone',
+  openSettings: 'Ouvrir les réglages',
   titleList: titleListFrench,
   subTitleList: subTitleListFrench,
   buttonTitleList: buttonTitleListFrench,

@@ -7,7 +7,8 @@ import type { ImageSourcePropType, StyleProp, ViewStyle } from 'react-native';
  */
 export interface ProgressEntry {
   id: number;
-  animation: ImageSourcePropType;
+  /** A bundled picture (expo-image draws no list of sizes). */
+  animation: Exclude<ImageSourcePropType, readonly unknown[]>;
 }
 
 interface DialogBase {

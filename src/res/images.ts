@@ -1,5 +1,8 @@
 import type { ImageSourcePropType } from 'react-native';
 
+/** A bundled picture or a single address: what expo-image draws (not React Native's list of sizes). */
+export type PictureSource = Exclude<ImageSourcePropType, readonly unknown[]>;
+
 /**
  * The app's pictures and icons, as bundled modules.
  *
@@ -34,12 +37,12 @@ export const images = {
   stickerImages_3: require('../../assets/Images/sticker_3.svg'),
   stickerImages_4: require('../../assets/Images/sticker_4.svg'),
   stickerImages_5: require('../../assets/Images/sticker_5.svg'),
-} satisfies Record<string, ImageSourcePropType>;
+} satisfies Record<string, PictureSource>;
 
 export type ImageName = keyof typeof images;
 
 /** The loader animations of the loading overlay, "GIF_01" to "GIF_08". */
-export const loaderGifs: readonly ImageSourcePropType[] = [
+export const loaderGifs: readonly PictureSource[] = [
   require('../../assets/GIF_01.gif'),
   require('../../assets/GIF_02.gif'),
   require('../../assets/GIF_03.gif'),

@@ -1,6 +1,8 @@
+import * as nativeAnalytics from '@react-native-firebase/analytics';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthServiceError } from '../platform/backend';
+import { createNativeAnalytics } from '../platform/firebase/nativeAnalytics';
 import type { LocalBackend } from '../platform/local';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import {
@@ -64,6 +66,22 @@ describe('ForgotPasswordScreen', () => {
     expect(field().props.value).toBe('');
     expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Login', 'ForgotPassword']);
     expect(backend.analytics.events).toEqual(['ForgotPasswordScreen_ResetButtonClick']);
+  });
+
+  it('a native analytics call that throws is only logged: the reset goes on', async () => {
+    jest.replaceProperty(backend, 'analytics', createNativeAnalytics() as never);
+    const refused = jest.spyOn(nativeAnalytics, 'logEvent').mockImplementation(() => {
+      throw new Error('native module gone');
+    });
+    const log = jest.spyOn(console, 'log');
+    await startAt('SelectLoginOrRegisterScreen', 'Login', 'ForgotPassword');
+    await reset(DEMO.email);
+    expect(await screen.findByText('Password reset email sent')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(
+      'Analytics event ForgotPasswordScreen_ResetButtonClick was not sent',
+      expect.any(Error),
+    );
+    refused.mockRestore();
   });
 
   it('refuses an address with a trailing space without asking the service', async () => {

@@ -202,7 +202,7 @@ describe('RegisterScreen', () => {
   });
 
   it('the terms link opens the terms page with its event', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     await startAt('SelectLoginOrRegisterScreen', 'Register');
     await fireEvent.press(screen.getByRole('link', { name: 'terms of service' }));

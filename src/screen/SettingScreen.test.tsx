@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type { LocalBackend } from '../platform/local';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
@@ -11,6 +12,7 @@ import {
   startAt,
   verifiedAccount,
 } from '../../test/support/appScreens';
+import { setLanguage } from '../../test/support/kit';
 
 let backend: LocalBackend;
 
@@ -92,5 +94,77 @@ describe('SettingScreen', () => {
     await openSettings();
     await fireEvent.press(screen.getByRole('button', { name: 'Change password' }));
     expect(stack()).toEqual(['Main', 'Settings', 'ChangePassword']);
+  });
+});
+
+describe('SettingScreen: the reminder row and the OS', () => {
+  const permission = () => NotificationUtils.permission as jest.Mock;
+  const blockedEn = "Notifications are blocked in your phone's settings";
+
+  it.each([
+    ['en', blockedEn, 'Open settings'],
+    [
+      'fr',
+      'Les notifications sont bloquées dans les réglages de votre téléphone',
+      'Ouvrir les réglages',
+    ],
+  ] as const)(
+    "refused by the OS (%s): says so, shows the switch off, opens the phone's settings",
+    async (code, text, button) => {
+      permission().mockResolvedValue('blocked');
+      const open = jest.spyOn(Linking, 'openSettings').mockClear().mockResolvedValue(undefined);
+      await setLanguage(code);
+      await openSettings();
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.getByRole('switch', { name: 'Notifications' })).not.toBeChecked();
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(open).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('allowed by the OS: the switch as stored, no message', async () => {
+    await openSettings();
+    await waitFor(() =>
+      expect(screen.getByRole('switch', { name: 'Notifications' })).toBeChecked(),
+    );
+    expect(permission()).toHaveBeenCalled();
+    expect(screen.queryByText(blockedEn)).toBeNull();
+  });
+
+  it.each([
+    ['allows', 'granted', false],
+    ['refuses', 'blocked', true],
+  ] as const)(
+    'never asked: turning the switch on asks the OS; the user %s',
+    async (_how, answer, blocked) => {
+      await PreferenceManager.setNotification(false);
+      permission().mockResolvedValue('askable');
+      const ask = (NotificationUtils.askPermission as jest.Mock).mockResolvedValue(answer);
+      await openSettings();
+      const toggle = screen.getByRole('switch', { name: 'Notifications' });
+      await waitFor(() => expect(toggle).not.toBeChecked());
+      expect(ask).not.toHaveBeenCalled();
+      await fireEvent(toggle, 'valueChange', true);
+      await waitFor(() => expect(ask).toHaveBeenCalledTimes(1));
+      expect(NotificationUtils.showNotification).toHaveBeenCalledTimes(1);
+      if (blocked) expect(await screen.findByText(blockedEn)).toBeOnTheScreen();
+      else expect(screen.getByRole('switch', { name: 'Notifications' })).toBeChecked();
+      expect(screen.queryByText(blockedEn) !== null).toBe(blocked);
+    },
+  );
+
+  it("reads the OS again when the app comes back (from the phone's settings)", async () => {
+    let onChange: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      onChange = handler as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    permission().mockResolvedValue('blocked');
+    await openSettings();
+    expect(await screen.findByText(blockedEn)).toBeOnTheScreen();
+    permission().mockResolvedValue('granted');
+    await act(async () => onChange?.('active'));
+    await waitFor(() => expect(screen.queryByText(blockedEn)).toBeNull());
+    expect(screen.getByRole('switch', { name: 'Notifications' })).toBeChecked();
   });
 });

@@ -1,124 +1,28 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Language } from '../model/Language';
-import { S, useS } from '../multi_lauguage/S';
+import { useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
-import type { AuthUser } from '../platform/backend';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { images } from '../res/images';
-import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { CommonStyles } from '../widgets/CommonStyles';
 import { HexColor } from '../res/HexColorConvert';
 import { useUATheme } from '../uatheme';
-import { Auth } from '../utils/auth';
-import { FirebaseAnalyticsUtils as A, useScreenView } from '../utils/firebase_analytics_utils';
-import { LaunguageChange } from '../utils/LaunguageChange';
-import { NotificationUtils } from '../utils/notification';
 import { settings } from '../core/settings';
 import { Utils } from '../utils/Utils';
-import { alertDialgo } from '../widgets/alertDialgo';
 import { OverlayDialog } from '../widgets/dialogs';
 import { CheckGlyph, ChevronGlyph } from '../widgets/glyphs';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
 import { RadioRow } from '../widgets/RadioRow';
-import { printLog } from '../core/log';
+import { useSettingScreen } from './useSettingScreen';
 
 const SWITCH_ON = HexColor('#3cc5a4');
 const SWITCH_OFF = HexColor('#dd4f71');
 // The lightest-but-one red of the toolkit, at 85 %.
 const CHECK_CIRCLE = 'rgba(255, 205, 210, 0.85)';
-
-function logFailure(what: string) {
-  return (e: unknown) => printLog(`${what} failed`, e);
-}
-
-function useSettingScreen() {
-  const [notifications, setNotifications] = useState(false);
-  const [languages, setLanguages] = useState<Language[]>([]);
-  const [user, setUser] = useState<AuthUser | null>(null);
-  const [choosing, setChoosing] = useState(false);
-
-  const getLanguageList = useCallback(() => {
-    LaunguageChange.languageList()
-      .then(setLanguages)
-      .catch(logFailure('Reading the language list'));
-  }, []);
-
-  useScreenView(A.settingsScreen);
-  useEffect(() => {
-    let open = true;
-    const getUserDetails = setTimeout(() => {
-      try {
-        setUser(Auth.currentUser());
-      } catch (e) {
-        logFailure('Reading the signed-in user')(e);
-      }
-    }, 0);
-    getLanguageList();
-    PreferenceManager.checkNotificationStatus()
-      .then((on) => {
-        if (open) setNotifications(on);
-      })
-      .catch(logFailure('Reading the notification preference'));
-    return () => {
-      open = false;
-      clearTimeout(getUserDetails);
-    };
-  }, [getLanguageList]);
-
-  // _notificationsOnChanged
-  const changeNotifications = async (value: boolean) => {
-    setNotifications(value);
-    try {
-      await PreferenceManager.setNotification(value);
-    } catch (e) {
-      logFailure('Storing the notification preference')(e);
-      return;
-    }
-    const schedule = value
-      ? NotificationUtils.showNotification()
-      : NotificationUtils.cancelNotification();
-    schedule.catch(logFailure(value ? 'Scheduling the reminder' : 'Cancelling the reminder'));
-  };
-
-  // _selectLanguage
-  const selectLanguage = () => {
-    getLanguageList();
-    setChoosing(true);
-  };
-
-  const chooseLanguage = async (language: Language) => {
-    setChoosing(false);
-    await LaunguageChange.changeLanguage(language, languages);
-    // The names of the entries are those of the table in use.
-    getLanguageList();
-  };
-
-  // _signOut
-  const signOut = () => {
-    alertDialgo.showAlertDialogBoxes(() => {
-      Auth.signOut()
-        .then(() => Navigation.clearOpen('Login'))
-        .catch(logFailure('Signing out'));
-    }, S.current.logoutTitle);
-  };
-
-  return {
-    notifications,
-    languages,
-    email: user?.email ?? '',
-    choosing,
-    changeNotifications,
-    selectLanguage,
-    /** The language dialog goes without a choice. */
-    closeLanguages: () => setChoosing(false),
-    chooseLanguage,
-    signOut,
-  };
-}
 
 interface RowProps {
   icon: number;
@@ -247,6 +151,25 @@ export function SettingScreen() {
             />
           }
         />
+        {screen.blocked && (
+          <View style={styles.blocked} testID="settings-notifications-blocked">
+            <Text
+              style={[styles.blockedText, { fontSize: unit * 3.3 }]}
+              accessibilityLiveRegion="polite"
+            >
+              {s.notificationsBlocked}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={screen.openPhoneSettings}
+              style={({ pressed }) => [styles.blockedButton, pressed && styles.pressed]}
+            >
+              <Text style={[styles.blockedButtonText, { fontSize: unit * 3.3 }]}>
+                {s.openSettings}
+              </Text>
+            </Pressable>
+          </View>
+        )}
         <SettingsRow
           icon={images.icLanguage}
           title={s.language}
@@ -328,6 +251,27 @@ const styles = StyleSheet.create({
   rowTitle: { flex: 1, color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
   trailingText: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
   switch: { transform: [{ scale: 0.8 }] },
+  blocked: {
+    marginHorizontal: 15,
+    marginTop: 6,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    rowGap: 8,
+    backgroundColor: colors.colorPrimaryDark,
+    borderRadius: 8,
+  },
+  blockedText: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans') },
+  blockedButton: {
+    alignSelf: 'flex-start',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: SWITCH_ON,
+    backgroundColor: colors.colorAccent,
+  },
+  blockedButtonText: { color: colors.colorWhite, fontFamily: fontFamily('OpenSansSemiBold') },
   socialRow: { flexDirection: 'row', justifyContent: 'center', columnGap: 30 },
   social: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
   socialPicture: { width: 40, height: 40 },

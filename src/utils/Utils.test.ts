@@ -330,9 +330,7 @@ describe('launchURL', () => {
       );
     const openURL = jest
       .spyOn(Linking, 'openURL')
-      .mockImplementation(() =>
-        open instanceof Error ? Promise.reject(open) : Promise.resolve(true),
-      );
+      .mockImplementation(() => (open instanceof Error ? Promise.reject(open) : Promise.resolve()));
     return { can, openURL };
   }
 

@@ -39,6 +39,8 @@ function load(os: typeof Platform.OS, setChannel?: jest.Mock): Loaded {
     const scheduler = native('NotificationScheduler');
     const presenter = native('NotificationPresenterModule');
     const permissions = native('NotificationPermissionsModule');
+    // Set up at import (a default foreground handler); a device hands back a subscription.
+    native('NotificationsHandlerModule').addListener.mockImplementation(() => ({ remove() {} }));
     scheduler.scheduleNotificationAsync.mockImplementation(
       async (id: string, content: Scheduled['content'], trigger: Scheduled['trigger']) => {
         pending.set(id, { content, trigger });

@@ -2,9 +2,11 @@
 export {
   AndroidImportance,
   AndroidNotificationPriority,
+  IosAuthorizationStatus,
   SchedulableTriggerInputTypes,
   cancelScheduledNotificationAsync,
   dismissNotificationAsync,
+  getPermissionsAsync,
   requestPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,

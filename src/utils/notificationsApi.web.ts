@@ -8,10 +8,12 @@ function unavailable(): never {
 
 export const AndroidImportance = {} as typeof Api.AndroidImportance;
 export const AndroidNotificationPriority = {} as typeof Api.AndroidNotificationPriority;
+export const IosAuthorizationStatus = {} as typeof Api.IosAuthorizationStatus;
 export const SchedulableTriggerInputTypes = {} as typeof Api.SchedulableTriggerInputTypes;
 export const cancelScheduledNotificationAsync: typeof Api.cancelScheduledNotificationAsync =
   unavailable;
 export const dismissNotificationAsync: typeof Api.dismissNotificationAsync = unavailable;
+export const getPermissionsAsync: typeof Api.getPermissionsAsync = unavailable;
 export const requestPermissionsAsync: typeof Api.requestPermissionsAsync = unavailable;
 export const scheduleNotificationAsync: typeof Api.scheduleNotificationAsync = unavailable;
 export const setNotificationChannelAsync: typeof Api.setNotificationChannelAsync = unavailable;

@@ -17,7 +17,9 @@ afterEach(() => {
 
 describe('on a phone', () => {
   it('hands the message to the share sheet', async () => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await shareMessage(MESSAGE, LINK);
     expect(share).toHaveBeenCalledWith({ message: MESSAGE });
     expect(noticeStore.getState()).toBeNull();

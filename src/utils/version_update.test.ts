@@ -150,6 +150,18 @@ describe('UpdateVersion.checkForUpdate', () => {
       'none',
     ],
     [
+      'missing version, forced (iOS): no update',
+      'ios',
+      { isupdate: false, isforceupdate: true },
+      'none',
+    ],
+    [
+      'missing version, forced (Android): no update',
+      'android',
+      { isupdate: true, isforceupdate: true },
+      'none',
+    ],
+    [
       'another platform: nothing',
       'web',
       { version: 9, isupdate: false, isforceupdate: true },
@@ -181,6 +193,33 @@ describe('UpdateVersion.checkForUpdate', () => {
     { version: 9, isupdate: false, isforceupdate: 1 },
   ])('ends silently when the document holds a wrong kind: %j', async (doc) => {
     expect(await runCheck('ios', doc)).toEqual(['none']);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['without a version', { isupdate: false, isforceupdate: true }, /no version number, no update/],
+    [
+      'with a text as version',
+      { version: 'nine', isupdate: false, isforceupdate: true },
+      /unavailable/,
+    ],
+  ])('logs a version document %s and offers nothing', async (_name, doc, logged) => {
+    expect(await runCheck('ios', doc)).toEqual(['none']);
+    const lines = (console.log as jest.Mock).mock.calls.map((c: unknown[]) =>
+      c.map(String).join(' '),
+    );
+    expect(lines).toContainEqual(expect.stringMatching(logged));
+  });
+
+  it('on the web it reads the document and logs what it found, and shows nothing', async () => {
+    setInstalledBuild(null);
+    expect(await runCheck('web', { version: 9, isupdate: false, isforceupdate: true })).toEqual([
+      'none',
+    ]);
+    expect(console.log).toHaveBeenCalledWith(
+      'Update check:',
+      { version: 9, isupdate: false, isforceupdate: true },
+      'installed build unknown',
+    );
   });
 
   it('ignores a failure of the store update service', async () => {

@@ -77,11 +77,17 @@ export class UpdateVersion {
       return;
     }
     const installed = installedBuild();
-    if (installed === undefined) return;
     const { isupdate, isforceupdate, version } = doc;
+    printLog('Update check:', doc.toJson(), `installed build ${installed ?? 'unknown'}`);
+    if (installed === undefined) return;
     if (typeof isupdate !== 'boolean' || typeof isforceupdate !== 'boolean') return;
+    // A document without a version number offers nothing, not even a forced update.
+    if (typeof version !== 'number') {
+      printLog('Update check: the version document has no version number, no update');
+      return;
+    }
 
-    const notNewerThanOffered = typeof version === 'number' && installed <= version;
+    const notNewerThanOffered = installed <= version;
 
     if (Platform.OS === 'android') {
       if (!isupdate) return;

@@ -228,7 +228,7 @@ describe('buildHeaderView', () => {
 
   it('opens the channel over https when it has no scheme', async () => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     openURL.mockClear();
     await render(CommonStyles.buildHeaderView(body, Tipster.fromJson(tipsterJson)));
     await fireEvent.press(screen.getByRole('link'));

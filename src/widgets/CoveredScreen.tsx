@@ -3,25 +3,26 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 /**
- * A screen of the stack that another covers takes no focus on the web: the browser's Tab would
- * otherwise walk through every control of the screens underneath (the whole ranking under the
- * settings) before it reached the one shown. The screen stays mounted with its state.
+ * A stack screen that another covers is out of reach: in a browser the screens under the top one
+ * stay in the page (nothing detaches them there), so without this Tab and a screen reader walk
+ * through every card of the main screen before they reach the screen on top. `inert` keeps its
+ * layout and scroll, so going back finds it as it was.
  */
 export function CoveredScreen({ children }: { children: React.ReactNode }) {
   const focused = useIsFocused();
-  const node = useRef<View>(null);
+  const ref = useRef<React.ComponentRef<typeof View>>(null);
+
   useEffect(() => {
     if (Platform.OS !== 'web') return;
-    const element = node.current as unknown as HTMLElement | null;
-    if (element) element.inert = !focused;
+    const node = ref.current as unknown as HTMLElement | null;
+    if (node) node.inert = !focused;
   }, [focused]);
+
   return (
-    <View ref={node} style={styles.fill}>
+    <View ref={ref} style={styles.fill}>
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-
-export default CoveredScreen;

@@ -152,7 +152,7 @@ describe('alertDialgo.showAlertDialogBoxes', () => {
   it('answers the system back button as "no"', async () => {
     let onBack: (() => boolean | null | undefined) | undefined;
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      onBack = handler;
+      onBack = () => handler({ type: 'hardwareBackPress', timeStamp: Date.now() });
       return { remove: () => undefined };
     });
     await renderHost();

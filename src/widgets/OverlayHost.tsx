@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore } from 'react';
+import React, { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
 import {
   BackHandler,
   Platform,
@@ -97,7 +97,7 @@ export function LoadingOverlay({
  * In a browser the focus moves into the dialog when it opens (unless a field of it took it) and
  * back to what opened it when it closes, so a keyboard goes on where it was.
  */
-function useFocusInside(dialog: React.RefObject<View | null>, id: number) {
+function useFocusInside(dialog: React.RefObject<ComponentRef<typeof View> | null>, id: number) {
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     const node = dialog.current as unknown as HTMLElement | null;
@@ -137,7 +137,7 @@ function DialogFrame({
   children: React.ReactNode;
 }) {
   const back = useRef(onBack);
-  const frame = useRef<View>(null);
+  const frame = useRef<ComponentRef<typeof View>>(null);
   useEffect(() => {
     back.current = onBack;
   });

@@ -6,6 +6,7 @@ import React, {
   useMemo,
   useRef,
   useState,
+  type ComponentRef,
   type Ref,
 } from 'react';
 import {
@@ -109,7 +110,7 @@ export function Pager<T>({
     () => measured ?? { width: window.width, height: window.height },
     [measured, window.width, window.height],
   );
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ComponentRef<typeof ScrollView>>(null);
   const [start] = useState(() => clamp(initialPage, data.length));
   const page = useRef(start);
   // The page nearest the scroll position: the pages within `keep` of it are built.

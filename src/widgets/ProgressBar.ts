@@ -1,6 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
-
-import { loaderGifs } from '../res/images';
+import { loaderGifs, type PictureSource } from '../res/images';
 import { overlayStore } from '../overlay/overlayStore';
 
 /**
@@ -10,7 +8,7 @@ import { overlayStore } from '../overlay/overlayStore';
  */
 export class ProgressBar {
   /** The eight loader animations; one is picked at random each time the overlay goes up. */
-  readonly animations: readonly ImageSourcePropType[] = loaderGifs;
+  readonly animations: readonly PictureSource[] = loaderGifs;
   private entryId: number | null = null;
 
   /** The optional argument stands for the place to show in; there is one overlay layer, so it is unused. */

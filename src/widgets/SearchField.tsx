@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, type ComponentRef, type Ref } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -52,7 +52,7 @@ export function SearchField({
 }: SearchFieldProps) {
   const labels = useA11y();
   const { safeBlockHorizontal: unit } = useUATheme();
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   useImperativeHandle(ref, () => ({
     focus: () => input.current?.focus(),
     blur: () => input.current?.blur(),

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useEffect, useMemo, useRef, type ComponentRef } from 'react';
 import { Platform, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
@@ -87,7 +87,7 @@ export function UALabel({
     return [kept.join('\n'), limit];
   }, [text, s, softWrap, limit, textOverflow]);
   const full = whole ? typeset(text ?? '', s) : undefined;
-  const node = useRef<Text>(null);
+  const node = useRef<ComponentRef<typeof Text>>(null);
   useEffect(() => {
     // React Native for Web has no title prop; its Text is a DOM element.
     if (Platform.OS !== 'web') return;

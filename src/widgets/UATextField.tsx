@@ -1,17 +1,17 @@
-import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   Platform,
   StyleSheet,
   Text,
   TextInput,
   View,
-  type ImageSourcePropType,
   type KeyboardTypeOptions,
 } from 'react-native';
 
 import { typeset } from '../multi_lauguage/typography';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
+import type { PictureSource } from '../res/images';
 import { useUATheme } from '../uatheme';
 import { Image } from './Picture';
 import { useControllerText, type TextEditingController } from './TextEditingController';
@@ -87,7 +87,7 @@ export function UATextField({
   ref,
 }: UATextFieldProps) {
   const { safeBlockHorizontal } = useUATheme();
-  const input = useRef<TextInput>(null);
+  const input = useRef<ComponentRef<typeof TextInput>>(null);
   const [ownText, setOwnText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const controllerText = useControllerText(textEditingController);
@@ -160,7 +160,7 @@ export function FieldIcon({
   color = colors.colorIconColor,
   size = 22,
 }: {
-  source: ImageSourcePropType;
+  source: PictureSource;
   color?: string;
   size?: number;
 }) {

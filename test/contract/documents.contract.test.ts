@@ -1,47 +1,156 @@
-// The document store's behaviour. Firestore has no local server here, so only the embedded
-// store runs the suite; the Firebase adapter is three SDK calls, and its path check and its
-// answers on a network that fails are below.
-import { initializeApp } from 'firebase/app';
+// The document store's behaviour, proven on the embedded store and on the Firebase adapter (the
+// lite SDK against the Cloud Firestore emulator, started here): first the store itself, then the
+// app's documents (registration, the version document, refusals, a lost connection) through the
+// services, on the Auth emulator and the project's rules.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { setLogLevel } from 'firebase/firestore/lite';
+import { readFileSync } from 'fs';
+import { Alert, Platform } from 'react-native';
 import { createServer, type IncomingMessage, type Server } from 'http';
 import type { AddressInfo } from 'net';
+import { join } from 'path';
 
 import { DEMO_DOCUMENTS } from '../../demo/documents';
+import { User } from '../../src/model/User';
 import { Version } from '../../src/model/version';
-import type { DocumentStore } from '../../src/platform/backend';
+import { setBackend, type Backend, type DocumentStore } from '../../src/platform/backend';
+import { createFirebaseAuth } from '../../src/platform/firebase/auth';
 import { createFirebaseDocuments } from '../../src/platform/firebase/documents';
+import { createLocalBackend } from '../../src/platform/local';
 import { LocalDocumentStore } from '../../src/platform/local/documents';
+import { FirebaseServiceDefault } from '../../src/sevices/FirebaseServiceDefault';
 import { Auth } from '../../src/utils/auth';
+import { UpdateVersion } from '../../src/utils/version_update';
 import {
   GeneratedLocalizationsDelegate,
   english,
+  french,
 } from '../../src/multi_lauguage/GeneratedLocalizationsDelegate';
+import { endApp, freshApp, startAt } from '../support/appScreens';
+import {
+  clearFirestoreData,
+  deleteFirestoreDocument,
+  getFirestoreDocument,
+  loadFirestoreRules,
+  setFirestoreDocument,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../support/firestoreEmulator';
+import { TEST_AUTH } from '../support/kit';
+import { freePort } from '../support/ports';
+import { AuthEmulator, EMULATOR_PROJECT } from './authEmulator';
 import { MemoryStorage } from './memoryStorage';
 import { nodeFetch } from './nodeFetch';
 
+// The installed build the update check compares with.
+jest.mock('expo-application', () => ({ nativeBuildVersion: '1' }));
+
+const RULES = readFileSync(join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
+// The SDK logs every refused or failed request, some after a file's last test.
+setLogLevel('silent');
+
+/** The error a call fails with, or an error saying it did not fail. */
+async function failureOf(call: Promise<unknown>): Promise<Error & { code?: string }> {
+  try {
+    await call;
+  } catch (e) {
+    return e as Error & { code?: string };
+  }
+  return new Error('settled without an error');
+}
+
 interface DocumentEnvironment {
   name: string;
-  fresh(): DocumentStore;
+  start(): Promise<void>;
+  stop(): Promise<void>;
+  /** A store over an empty database. */
+  fresh(): Promise<DocumentStore>;
   /** A new store over the same data, as after a restart. */
-  restart(): DocumentStore;
+  restart(): Promise<DocumentStore>;
 }
 
 function localEnvironment(): DocumentEnvironment {
   let storage = new MemoryStorage();
   return {
     name: 'local',
-    fresh() {
+    start: async () => {},
+    stop: async () => {},
+    async fresh() {
       storage = new MemoryStorage();
       return new LocalDocumentStore({ storage });
     },
-    restart: () => new LocalDocumentStore({ storage }),
+    restart: async () => new LocalDocumentStore({ storage }),
   };
 }
 
-describe.each([localEnvironment()])('DocumentStore: $name', (env) => {
+/** Firebase apps of a test, deleted at its end. */
+class Apps {
+  private open: FirebaseApp[] = [];
+  private made = 0;
+
+  make(name: string): FirebaseApp {
+    const app = initializeApp(
+      {
+        apiKey: 'fake-api-key',
+        projectId: EMULATOR_PROJECT,
+        authDomain: `${EMULATOR_PROJECT}.firebaseapp.com`,
+      },
+      `${name}-${++this.made}`,
+    );
+    this.open.push(app);
+    return app;
+  }
+
+  async closeAll(): Promise<void> {
+    await Promise.all(this.open.map((app) => deleteApp(app)));
+    this.open = [];
+  }
+}
+
+// The SDK's fetch: jest-expo's own has no network.
+function useNodeFetch(): void {
+  const realFetch = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = nodeFetch as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = realFetch;
+  });
+}
+
+/** The lite SDK on the Cloud Firestore emulator, without rules: the store's own behaviour. */
+function firestoreEnvironment(): DocumentEnvironment {
+  let emulator: FirestoreEmulator;
+  const apps = new Apps();
+  const open = () =>
+    createFirebaseDocuments(apps.make('documents'), `${emulator.host}:${emulator.port}`);
+  return {
+    name: 'firebase (Firestore emulator)',
+    async start() {
+      emulator = await startFirestoreEmulator();
+    },
+    async stop() {
+      await apps.closeAll();
+      await emulator?.stop();
+    },
+    async fresh() {
+      await apps.closeAll();
+      await clearFirestoreData(emulator, EMULATOR_PROJECT);
+      return open();
+    },
+    restart: async () => open(),
+  };
+}
+
+describe.each([localEnvironment(), firestoreEnvironment()])('DocumentStore: $name', (env) => {
   let store: DocumentStore;
-  beforeEach(() => {
-    store = env.fresh();
+  useNodeFetch();
+  beforeAll(() => env.start(), 60_000);
+  afterAll(() => env.stop(), 30_000);
+  beforeEach(async () => {
+    store = await env.fresh();
   });
 
   it('answers undefined for a document that does not exist', async () => {
@@ -52,7 +161,21 @@ describe.each([localEnvironment()])('DocumentStore: $name', (env) => {
     const data = { uid: 'u1', username: 'Noor', isAdmin: false, version: 3, tags: ['a'] };
     await store.setDocument('users', 'u1', data);
     expect(await store.getDocument('users', 'u1')).toEqual(data);
-    expect(await env.restart().getDocument('users', 'u1')).toEqual(data);
+    expect(await (await env.restart()).getDocument('users', 'u1')).toEqual(data);
+  });
+
+  it('keeps the kinds of the values: whole and decimal numbers, null, nested maps and lists', async () => {
+    const data = {
+      whole: 7,
+      decimal: 7.5,
+      nothing: null,
+      yes: true,
+      nested: { list: [1, 'b', { c: false }] },
+    };
+    await store.setDocument('version', 'V1', data);
+    const read = await (await env.restart()).getDocument('version', 'V1');
+    expect(read).toEqual(data);
+    expect(Number.isInteger(read!.whole)).toBe(true);
   });
 
   it('replaces the whole document, it does not merge', async () => {
@@ -189,11 +312,8 @@ describe('Firebase document store on a network that fails', () => {
         () => documents.getDocument('users', 'u1'),
         () => documents.setDocument('users', 'u1', { uid: 'u1' }),
       ]) {
-        const error = await call().then(
-          () => new Error('settled without an error'),
-          (e: unknown) => e,
-        );
-        expect((error as { code?: string }).code).toBe('auth/network-request-failed');
+        const error = await failureOf(call());
+        expect(error.code).toBe('auth/network-request-failed');
         expect(Auth.getExceptionText(error)).toBe('No internet connection.');
       }
     },
@@ -211,3 +331,385 @@ describe('Firebase document store on a network that fails', () => {
     ]);
   });
 });
+
+// ---- The app's documents, through the services, on both backends ----------------------------
+
+interface AppEnvironment {
+  name: string;
+  start(): Promise<void>;
+  /** No accounts, no documents; a backend over them is the one in use. */
+  fresh(): Promise<Backend>;
+  /** The operators' own reads and writes, past any rules ("users/u1"). */
+  operatorSet(path: string, data: Record<string, unknown>): Promise<void>;
+  operatorGet(path: string): Promise<Record<string, unknown> | undefined>;
+  operatorDelete(path: string): Promise<void>;
+}
+
+class LocalAppEnvironment implements AppEnvironment {
+  name = 'local';
+  private storage = new MemoryStorage();
+  private documents = new LocalDocumentStore({ storage: this.storage });
+
+  async start(): Promise<void> {}
+
+  async fresh(): Promise<Backend> {
+    await AsyncStorage.clear();
+    this.storage = new MemoryStorage();
+    this.documents = new LocalDocumentStore({ storage: this.storage, keyPrefix: 'documents.' });
+    const backend = {
+      ...createLocalBackend({ database: {}, auth: TEST_AUTH }),
+      documents: this.documents,
+    };
+    setBackend(backend);
+    return backend;
+  }
+
+  operatorSet(path: string, data: Record<string, unknown>): Promise<void> {
+    const [collection, id] = path.split('/');
+    return this.documents.setDocument(collection, id, data);
+  }
+
+  operatorGet(path: string): Promise<Record<string, unknown> | undefined> {
+    const [collection, id] = path.split('/');
+    return this.documents.getDocument(collection, id);
+  }
+
+  operatorDelete(path: string): Promise<void> {
+    return this.storage.removeItem(`documents.${path}`);
+  }
+}
+
+/** The SDK on the Auth and Firestore emulators, the project's rules enforced. */
+class FirebaseAppEnvironment implements AppEnvironment {
+  name = 'firebase (Auth and Firestore emulators)';
+  readonly auth = new AuthEmulator();
+  firestore!: FirestoreEmulator;
+  readonly apps = new Apps();
+  /** The app of the backend in use: its documents are read with its account. */
+  app!: FirebaseApp;
+  private started: Promise<void> | null = null;
+
+  get firestoreHost(): string {
+    return `${this.firestore.host}:${this.firestore.port}`;
+  }
+
+  /** Once for the file, whichever block asks first. */
+  start(): Promise<void> {
+    this.started ??= (async () => {
+      [this.firestore] = await Promise.all([startFirestoreEmulator(), this.auth.start()]);
+    })();
+    return this.started;
+  }
+
+  async stop(): Promise<void> {
+    await this.apps.closeAll();
+    await Promise.all([this.firestore?.stop(), this.auth.stop()]);
+  }
+
+  rules(source = RULES): Promise<void> {
+    return loadFirestoreRules(this.firestore, EMULATOR_PROJECT, source);
+  }
+
+  /** The backend with the SDK's accounts and documents; `documents` in place of the emulator's. */
+  async fresh(documents?: DocumentStore): Promise<Backend> {
+    await this.apps.closeAll();
+    await Promise.all([
+      this.auth.clearAccounts(),
+      clearFirestoreData(this.firestore, EMULATOR_PROJECT),
+      this.rules(),
+      AsyncStorage.clear(),
+    ]);
+    const app = this.apps.make('app');
+    this.app = app;
+    const backend: Backend = {
+      ...createLocalBackend({ database: {} }),
+      kind: 'firebase',
+      auth: createFirebaseAuth(app, this.auth.host),
+      documents: documents ?? createFirebaseDocuments(app, this.firestoreHost),
+    };
+    setBackend(backend);
+    return backend;
+  }
+
+  /** A store that meets a closed port, as with the connection lost. */
+  async unreachable(): Promise<DocumentStore> {
+    return createFirebaseDocuments(
+      this.apps.make('unreachable'),
+      `127.0.0.1:${await freePort()}`,
+      1000,
+    );
+  }
+
+  operatorSet(path: string, data: Record<string, unknown>): Promise<void> {
+    return setFirestoreDocument(this.firestore, EMULATOR_PROJECT, path, data);
+  }
+
+  operatorGet(path: string): Promise<Record<string, unknown> | undefined> {
+    return getFirestoreDocument(this.firestore, EMULATOR_PROJECT, path);
+  }
+
+  operatorDelete(path: string): Promise<void> {
+    return deleteFirestoreDocument(this.firestore, EMULATOR_PROJECT, path);
+  }
+}
+
+const firebaseApp = new FirebaseAppEnvironment();
+afterAll(() => firebaseApp.stop(), 30_000);
+
+const PASSWORD = 'secret-Zoe-1';
+
+describe.each<AppEnvironment>([new LocalAppEnvironment(), firebaseApp])(
+  "The app's documents: $name",
+  (env) => {
+    useNodeFetch();
+    beforeAll(() => env.start(), 90_000);
+    beforeEach(async () => {
+      GeneratedLocalizationsDelegate.load(english);
+      await env.fresh();
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    /** A new account, signed in, as registration leaves it before the document is written. */
+    async function newAccount(email = 'Zoe@Example.test') {
+      return Auth.signUp(email, PASSWORD);
+    }
+
+    it('registration writes the document as typed; a second check answers true and writes nothing', async () => {
+      const { uid } = await newAccount();
+      expect(await FirebaseServiceDefault.isCheckUserExist(uid)).toBe(false);
+      expect(await Auth.checkExistAndAddUser(new User(uid, 'Zoé', 'Zoe@Example.test'))).toBe(false);
+      const written = { uid, username: 'Zoé', email: 'Zoe@Example.test', isAdmin: false };
+      expect(await env.operatorGet(`users/${uid}`)).toEqual(written);
+      expect(await FirebaseServiceDefault.isCheckUserExist(uid)).toBe(true);
+
+      expect(
+        await Auth.checkExistAndAddUser(new User(uid, 'Someone else', 'Zoe@Example.test')),
+      ).toBe(true);
+      expect(await env.operatorGet(`users/${uid}`)).toEqual(written);
+    });
+
+    it('a document with a field the app does not know is kept as it is', async () => {
+      const { uid } = await newAccount();
+      const stored = {
+        uid,
+        username: 'Zoé',
+        email: 'zoe@example.test',
+        isAdmin: false,
+        team: 'Lyon',
+      };
+      await env.operatorSet(`users/${uid}`, stored);
+      expect(await Auth.checkExistAndAddUser(new User(uid, 'Zoé', 'zoe@example.test'))).toBe(true);
+      expect(await env.operatorGet(`users/${uid}`)).toEqual(stored);
+    });
+
+    it('a document the operators deleted is missing for the app, and the next check writes it again', async () => {
+      const { uid } = await newAccount();
+      await Auth.checkExistAndAddUser(new User(uid, 'Zoé', 'zoe@example.test'));
+      await env.operatorDelete(`users/${uid}`);
+      expect(await env.operatorGet(`users/${uid}`)).toBeUndefined();
+      expect(await Auth.checkUserExist(uid)).toBe(false);
+      expect(await Auth.checkExistAndAddUser(new User(uid, 'Zoé again', 'zoe@example.test'))).toBe(
+        false,
+      );
+      expect(await env.operatorGet(`users/${uid}`)).toMatchObject({ username: 'Zoé again' });
+    });
+
+    it.each<[string, Record<string, unknown> | undefined, Partial<Version> | RegExp]>([
+      [
+        'as the operators keep it',
+        { version: 7, isupdate: true, isforceupdate: false },
+        { version: 7, isupdate: true, isforceupdate: false },
+      ],
+      [
+        'with a field more',
+        { version: 3, isupdate: false, isforceupdate: true, note: 'x' },
+        { version: 3, isupdate: false, isforceupdate: true },
+      ],
+      [
+        'without its version',
+        { isupdate: false, isforceupdate: true },
+        { version: undefined, isupdate: false, isforceupdate: true },
+      ],
+      ['missing', undefined, /version document is missing/],
+      [
+        'with the version as a text',
+        { version: '7', isupdate: true, isforceupdate: false },
+        /version/,
+      ],
+      ['with a decimal version', { version: 7.5, isupdate: true, isforceupdate: false }, /version/],
+      [
+        'with isupdate as a text',
+        { version: 7, isupdate: 'true', isforceupdate: false },
+        /isupdate/,
+      ],
+    ])('the version document %s, read before any sign-in', async (_name, stored, expected) => {
+      if (stored) await env.operatorSet('version/V1', stored);
+      const read = FirebaseServiceDefault.getVersion();
+      if (expected instanceof RegExp) await expect(read).rejects.toThrow(expected);
+      else expect({ ...(await read) }).toEqual(expected);
+    });
+
+    it.each<[string, Record<string, unknown>, string[]]>([
+      [
+        'a build above the app’s',
+        { version: 2, isupdate: false, isforceupdate: false },
+        ['Later', 'Update Now'],
+      ],
+      [
+        'the app’s own build',
+        { version: 1, isupdate: false, isforceupdate: false },
+        ['Later', 'Update Now'],
+      ],
+      ['an older build', { version: 0, isupdate: false, isforceupdate: false }, []],
+      ['no version number, forced', { isupdate: false, isforceupdate: true }, []],
+      ['a text as version, forced', { version: 'two', isupdate: false, isforceupdate: true }, []],
+    ])(
+      'on iOS the update check over a version document offering %s (%j)',
+      async (_name, stored, buttons) => {
+        jest.replaceProperty(Platform, 'OS', 'ios');
+        const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+        await env.operatorSet('version/V1', stored);
+        await UpdateVersion.checkForUpdate();
+        const shown = alert.mock.calls.map(([, , choices]) => (choices ?? []).map((c) => c.text));
+        expect(shown).toEqual(buttons.length ? [buttons] : []);
+      },
+    );
+
+    it.each([
+      ['English', english, 'Unknown error occured.'],
+      ['French', french, "Une erreur inconnue s'est produite."],
+    ])(
+      'a user name the store refuses: "permission-denied", shown with the %s text',
+      async (_language, locale, text) => {
+        const { uid } = await newAccount();
+        const error = await failureOf(
+          FirebaseServiceDefault.addUser(new User(uid, 'n'.repeat(101), 'zoe@example.test')),
+        );
+        expect(error.code).toBe('permission-denied');
+        GeneratedLocalizationsDelegate.load(locale);
+        expect(Auth.getExceptionText(error)).toBe(text);
+        expect(await env.operatorGet(`users/${uid}`)).toBeUndefined();
+      },
+    );
+  },
+);
+
+describe('The Firebase documents when the connection is lost', () => {
+  useNodeFetch();
+  const apps = new Apps();
+  afterAll(() => apps.closeAll());
+
+  it('after the emulator went away every call settles with "No internet connection."', async () => {
+    GeneratedLocalizationsDelegate.load(english);
+    const emulator = await startFirestoreEmulator();
+    const store = createFirebaseDocuments(
+      apps.make('lost'),
+      `${emulator.host}:${emulator.port}`,
+      2000,
+    );
+    try {
+      await store.setDocument('version', 'V1', { version: 1 });
+      expect(await store.getDocument('version', 'V1')).toEqual({ version: 1 });
+    } finally {
+      await emulator.stop();
+    }
+    for (const call of [
+      () => store.getDocument('version', 'V1'),
+      () => store.setDocument('users', 'u1', { uid: 'u1' }),
+    ]) {
+      const error = await failureOf(call());
+      expect(error.code).toBe('auth/network-request-failed');
+      expect(Auth.getExceptionText(error)).toBe('No internet connection.');
+    }
+  }, 30_000);
+});
+
+// The registration screen on the SDK: an account whose document cannot be written goes again.
+describe('Registration on the SDK when the user document fails', () => {
+  useNodeFetch();
+  beforeAll(() => firebaseApp.start(), 90_000);
+  afterEach(endApp);
+
+  const LOCKED = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /users/{uid} {
+      allow read: if request.auth.uid == uid;
+    }
+  }
+}`;
+
+  async function fill(email: string) {
+    await fireEvent.changeText(screen.getByLabelText('User Name'), 'Zoé');
+    await fireEvent.changeText(screen.getByLabelText('Email'), email);
+    await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+    await fireEvent.changeText(screen.getByLabelText('Confirm password'), PASSWORD);
+  }
+  const signUp = () => fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
+
+  it.each<[string, string, () => Promise<() => Promise<void>>]>([
+    [
+      'refused by the rules',
+      'Unknown error occured.',
+      async () => {
+        await firebaseApp.rules(LOCKED);
+        return () => firebaseApp.rules();
+      },
+    ],
+    [
+      'with the store unreachable',
+      'No internet connection.',
+      async () => {
+        target = await firebaseApp.unreachable();
+        return async () => {
+          target = reachable;
+        };
+      },
+    ],
+  ])(
+    '%s: "Register failed" with "%s", the account undone, and a second try makes both',
+    async (_name, text, fail) => {
+      await freshApp();
+      const backend = await firebaseApp.fresh(switchable);
+      reachable = createFirebaseDocuments(firebaseApp.app, firebaseApp.firestoreHost);
+      target = reachable;
+      const restore = await fail();
+      const email = `zoe-${Date.now()}@example.test`;
+      await startAt('SelectLoginOrRegisterScreen', 'Register');
+      await fill(email);
+      await signUp();
+      expect(await screen.findByText(text, {}, { timeout: 10_000 })).toBeOnTheScreen();
+      expect(screen.getByText('Register failed')).toBeOnTheScreen();
+      expect(screen.queryByText('Please check your email box')).toBeNull();
+      expect(backend.auth.currentUser()).toBeNull();
+      // No verification went out; the second try below, same address, shows the account went.
+      expect((await firebaseApp.auth.oobCodes()).filter((c) => c.email === email)).toEqual([]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+      await restore();
+      await signUp();
+      expect(
+        await screen.findByText('Please check your email box', {}, { timeout: 10_000 }),
+      ).toBeOnTheScreen();
+      const { uid } = backend.auth.currentUser()!;
+      expect(await firebaseApp.operatorGet(`users/${uid}`)).toEqual({
+        uid,
+        username: 'Zoé',
+        email,
+        isAdmin: false,
+      });
+      await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      await screen.findByTestId('login');
+    },
+    60_000,
+  );
+});
+
+// The backend's documents, pointed at the emulator or away from it between two tries.
+let reachable: DocumentStore;
+let target: DocumentStore;
+const switchable: DocumentStore = {
+  getDocument: (collection, id) => target.getDocument(collection, id),
+  setDocument: (collection, id, data) => target.setDocument(collection, id, data),
+};

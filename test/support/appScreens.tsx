@@ -25,6 +25,8 @@ export async function freshApp(): Promise<LocalBackend> {
   jest.spyOn(NotificationUtils, 'configLocalNotification').mockResolvedValue(undefined);
   jest.spyOn(NotificationUtils, 'showNotification').mockResolvedValue(undefined);
   jest.spyOn(NotificationUtils, 'cancelNotification').mockResolvedValue(undefined);
+  jest.spyOn(NotificationUtils, 'permission').mockResolvedValue('granted');
+  jest.spyOn(NotificationUtils, 'askPermission').mockResolvedValue('granted');
   jest.spyOn(UpdateVersion, 'checkForUpdate').mockResolvedValue(undefined);
   jest.spyOn(console, 'log').mockImplementation(() => {});
   return backend;

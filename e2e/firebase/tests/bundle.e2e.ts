@@ -4,7 +4,8 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 // The export the journeys run on is made for the hosted services: it must carry neither the
-// local backend's demo account (with its password) nor the demo data and its generator.
+// local backend's demo account (with its password) nor the demo data and its generator, nor the
+// phones' native Firebase modules.
 
 const appJson = JSON.parse(readFileSync(path.join(__dirname, '../../../app.json'), 'utf8')) as {
   expo: { extra: { demoAccount: { email: string; password: string } } };
@@ -19,7 +20,7 @@ function exportedScripts(): { name: string; text: string }[] {
     .map((name) => ({ name, text: readFileSync(path.join(dir, name), 'utf8') }));
 }
 
-test('the Firebase export carries no demo account and no demo data', () => {
+test('the Firebase export carries no demo account, no demo data, no native Firebase', () => {
   const scripts = exportedScripts();
   expect(scripts.length).toBeGreaterThan(0);
   // What only the demo account, the demo dataset, its generator and the local backend hold.
@@ -31,6 +32,8 @@ test('the Firebase export carries no demo account and no demo data', () => {
     ['the generator', 'predictions need at least one tipster'],
     ['the demo dataset', 'Volcano League'],
     ['the local accounts', 'The credentials belong to another account'],
+    // The phones' analytics (React Native Firebase) stay out of the web build.
+    ['React Native Firebase', 'NativeRNFBTurboApp'],
   ];
   const found = marks.flatMap(([what, mark]) =>
     scripts

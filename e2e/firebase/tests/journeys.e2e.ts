@@ -1,22 +1,27 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../../../src/multi_lauguage/en';
 import { fr } from '../../../src/multi_lauguage/fr';
 import { ordered } from '../../support/data';
 import { cardNames, expectDialog, firstRate, messageDialog } from '../../support/screens';
-import { openLoginFromStart, watchErrors } from '../../support/session';
+import { openLoginFromStart, submitLogin, watchErrors } from '../../support/session';
 import {
+  accountId,
   FIRESTORE_HOST,
+  firestoreRules,
+  forbiddenByRules,
   operatorSet,
-  refusedFirestore,
   ROOT_KEY,
   signIn,
   startNode,
+  userDocumentOf,
+  verifyAddress,
+  VERSION_DOCUMENT,
   type Json,
 } from '../support';
 
-// The main journeys of the Firebase build: the real SDK against firebase-server and the Auth
-// emulator. Firestore has nothing listening: what needs it must fail with a message.
+// The main journeys of the Firebase build: the real SDK against firebase-server, the Auth
+// emulator and the Cloud Firestore emulator under the project's rules.
 
 test.use({ locale: 'en-GB' });
 
@@ -81,46 +86,135 @@ test('sign in through the login screen; the tabs show the server’s data; setti
   // Signed out for the SDK too: a new start shows the onboarding.
   await page.goto('/');
   await expect(page.getByTestId('intro-slider')).toBeVisible({ timeout: 20_000 });
-  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
-test('registration: the account is made, its user document meets no server: a message, no overlay', async ({
-  page,
-}) => {
-  const errors = watchErrors(page);
+/** Fills the registration form, opened from the start, and sends it. */
+async function register(page: Page, email: string, t: typeof en = en): Promise<void> {
   await openLoginFromStart(page);
-  await page.getByRole('link', { name: en.signUp, exact: true }).click();
+  await page.getByRole('link', { name: t.signUp, exact: true }).click();
   const form = page.getByTestId('register');
   await expect(form).toBeVisible();
-  await form.getByLabel(en.userName, { exact: true }).fill('Journey');
-  await form.getByLabel('Email', { exact: true }).fill(`register-${Date.now()}@example.com`);
-  await form.getByLabel(en.password, { exact: true }).fill('secret-123');
-  await form.getByLabel(en.confrimPassword, { exact: true }).fill('secret-123');
-  const sent = Date.now();
+  await form.getByLabel(t.userName, { exact: true }).fill('Journey');
+  await form.getByLabel(t.email, { exact: true }).fill(email);
+  await form.getByLabel(t.password, { exact: true }).fill('secret-123');
+  await form.getByLabel(t.confrimPassword, { exact: true }).fill('secret-123');
   await page.getByTestId('register-submit').click();
-  await expect(messageDialog(page)).toBeVisible({ timeout: 15_000 });
-  expect(Date.now() - sent).toBeLessThan(15_000);
-  await expectDialog(page, en.registerFaild, en.noConnection);
-  await page.screenshot({ path: 'e2e/output/firebase-register-no-firestore-390.png' });
-  await messageDialog(page).getByRole('button', { name: en.close, exact: true }).click();
-  // The form stays, as it was typed.
-  await expect(form.getByLabel(en.userName, { exact: true })).toHaveValue('Journey');
-  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
-});
+}
 
-test('the version check meets no Firestore: the main screen stays usable, nothing shown', async ({
+test('registration writes the user document; once verified the account signs in and settings show it', async ({
   page,
 }) => {
   const errors = watchErrors(page);
-  const refused = page.waitForEvent('requestfailed', (r) => r.url().includes(FIRESTORE_HOST));
+  const email = `register-${Date.now()}@example.com`;
+  await register(page, email);
+  await expectDialog(page, en.verifyEmailTitle, en.verifyEmailSubTitle);
+  await page.screenshot({ path: 'e2e/output/firebase-register-390.png' });
+  const uid = await accountId(email);
+  expect(await userDocumentOf(email)).toEqual({ uid, username: 'Journey', email, isAdmin: false });
+  await messageDialog(page).getByRole('button', { name: en.ok, exact: true }).click();
+  await expect(page.getByTestId('login')).toBeVisible();
+
+  // The link of the e-mail followed, the account signs in; settings show the account.
+  await verifyAddress(email);
+  await submitLogin(page, email, 'secret-123', en.password);
+  await expect(page.getByTestId('main')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('app-bar-settings').click();
+  await expect(page.getByTestId('settings').getByTestId('settings-email')).toHaveText(email);
+  // Signing in wrote nothing over it.
+  expect(await userDocumentOf(email)).toEqual({ uid, username: 'Journey', email, isAdmin: false });
+  expect(errors).toEqual([]);
+});
+
+// Rules that let an account read its document and write none: the project's, wrongly deployed.
+const LOCKED_RULES = `rules_version = '2';
+service cloud.firestore {
+  match /databases/{database}/documents {
+    match /users/{uid} {
+      allow read: if request.auth != null && request.auth.uid == uid;
+    }
+  }
+}`;
+
+for (const [locale, t] of [
+  ['en-GB', en],
+  ['fr-FR', fr],
+] as const) {
+  test.describe(locale, () => {
+    test.use({ locale });
+
+    test('registration whose user document is refused: the message, no account left, and a second try makes both', async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const email = `refused-${Date.now()}@example.com`;
+      await firestoreRules(LOCKED_RULES);
+      try {
+        await register(page, email, t);
+        await expectDialog(page, t.registerFaild, t.unknownError);
+        await expect(page.getByText(t.verifyEmailTitle)).toHaveCount(0);
+        await page.screenshot({ path: `e2e/output/firebase-register-refused-${locale}-390.png` });
+        expect(await accountId(email)).toBeUndefined();
+        await messageDialog(page).getByRole('button', { name: t.close, exact: true }).click();
+      } finally {
+        await firestoreRules();
+      }
+      // The form as it was typed; sent again, the account and its document are made.
+      const form = page.getByTestId('register');
+      await expect(form.getByLabel(t.userName, { exact: true })).toHaveValue('Journey');
+      await page.getByTestId('register-submit').click();
+      await expectDialog(page, t.verifyEmailTitle, t.verifyEmailSubTitle);
+      expect(await userDocumentOf(email)).toMatchObject({ username: 'Journey', email });
+      expect(errors.filter((e) => !forbiddenByRules(e))).toEqual([]);
+    });
+  });
+}
+
+test('the update check reads the version document: on the web it logs what it found and shows nothing', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const logged: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.text().startsWith('Update check:')) logged.push(msg.text());
+  });
+  const read = page.waitForResponse(
+    (r) =>
+      r.url().includes(FIRESTORE_HOST) && r.request().postData()?.includes('version/V1') === true,
+  );
   await signIn(page);
-  // The version document was asked for, and the call failed.
-  await refused;
+  expect((await read).status()).toBe(200);
+  await expect.poll(() => logged.length).toBeGreaterThan(0);
+  for (const [key, value] of Object.entries(VERSION_DOCUMENT)) {
+    expect(logged[0]).toContain(`${key}: ${String(value)}`);
+  }
+  expect(logged[0]).toContain('installed build unknown');
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(messageDialog(page)).toHaveCount(0);
   await page.getByTestId('tab-trends').click();
   await expect(page.getByTestId('main-title')).toHaveText('Trends');
-  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('the version document refused by the rules: the main screen stays usable, nothing shown', async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await firestoreRules(LOCKED_RULES);
+  try {
+    const refused = page.waitForResponse(
+      (r) => r.url().includes(FIRESTORE_HOST) && r.status() === 403,
+    );
+    await signIn(page);
+    await refused;
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(messageDialog(page)).toHaveCount(0);
+    await page.getByTestId('tab-trends').click();
+    await expect(page.getByTestId('main-title')).toHaveText('Trends');
+  } finally {
+    await firestoreRules();
+  }
+  expect(errors.filter((e) => !forbiddenByRules(e))).toEqual([]);
 });
 
 test('the ranking from the server, reordered by an operator’s write; a profile’s history narrowed by league', async ({
@@ -180,5 +274,5 @@ test('the ranking from the server, reordered by an operator’s write; a profile
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(profile).toHaveCount(0);
   await expect(page.getByTestId('ranking-card').first()).toBeVisible();
-  expect(errors.filter((e) => !refusedFirestore(e))).toEqual([]);
+  expect(errors).toEqual([]);
 });

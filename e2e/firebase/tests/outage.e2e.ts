@@ -3,15 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../../../src/multi_lauguage/en';
 import { firstRate } from '../../support/screens';
 import { watchErrors } from '../../support/session';
-import {
-  database,
-  operatorSet,
-  refusedFirestore,
-  ROOT_KEY,
-  signIn,
-  startNode,
-  type Json,
-} from '../support';
+import { database, operatorSet, ROOT_KEY, signIn, startNode, type Json } from '../support';
 
 // The database stops in the middle of a session and comes back: the banner says it is out of
 // reach within seconds, and the ranking and a profile opened meanwhile fill in again without a
@@ -94,7 +86,5 @@ test('the database stops mid-session: the outage is told, and everything recover
   // The database follows changes again.
   await operatorSet(`${ROOT_KEY}/Channels/${pick.id}/successRate`, 100);
   await expect.poll(() => firstRate(page)).toBe('100%');
-  expect(
-    errors.filter((e) => !refusedFirestore(e) && !/ERR_CONNECTION_REFUSED|WebSocket/i.test(e)),
-  ).toEqual([]);
+  expect(errors.filter((e) => !/ERR_CONNECTION_REFUSED|WebSocket/i.test(e))).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { en } from '../../../src/multi_lauguage/en';
 import { watchErrors } from '../../support/session';
-import { authServer, refusedFirestore, signIn } from '../support';
+import { authServer, signIn } from '../support';
 
 // A signed-in restart while the Auth server takes requests and answers none: with the stored
 // token still valid the content comes without waiting for it; with the token expired the tabs
@@ -81,7 +81,5 @@ test('a silent Auth server on a signed-in restart holds no content', async ({ pa
   await expect(safeShown).toBeVisible();
   await expect(safeTab.getByTestId('loading-outage')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/output/firebase-silent-auth-answered-390.png' });
-  expect(errors.filter((e) => !refusedFirestore(e) && !/network-request-failed/.test(e))).toEqual(
-    [],
-  );
+  expect(errors.filter((e) => !/network-request-failed/.test(e))).toEqual([]);
 });

@@ -510,7 +510,9 @@ describe('a profile opened by its id alone (a link, a notification)', () => {
   ] as const)('shares the tipster’s name and link (%s)', async (language, button, message) => {
     await setLanguage(language);
     await openById('a');
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
     await fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(share).toHaveBeenCalledWith({ message });
   });

@@ -298,7 +298,7 @@ function TipsterProfile({
         ) : historyReachable(state) ? (
           // Also under "No pronostic" when only the history holds predictions.
           <ViewMoreButton onPress={screen.viewMore} />
-        ) : null
+        ) : undefined
       }
       ListFooterComponentStyle={loading && styles.growing}
       initialNumToRender={6}

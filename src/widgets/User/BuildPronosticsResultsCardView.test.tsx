@@ -190,7 +190,7 @@ describe('the source button', () => {
   let openURL: jest.SpyInstance;
   beforeEach(() => {
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     // The opener is a jest mock already: forget the calls of earlier tests.
     openURL.mockClear();
   });

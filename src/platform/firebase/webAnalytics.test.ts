@@ -1,7 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import { getAnalytics, isSupported, logEvent } from 'firebase/analytics';
 
-import { createFirebaseAnalytics } from './analytics';
+import { createWebAnalytics } from './webAnalytics';
 
 jest.mock('firebase/analytics', () => ({
   isSupported: jest.fn(),
@@ -20,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('is made at once, and asks whether the SDK is supported only on first use, once', async () => {
   supported.mockResolvedValue(true);
-  const client = createFirebaseAnalytics(app);
+  const client = createWebAnalytics(app);
   expect(supported).not.toHaveBeenCalled();
   await client.setCurrentScreen('HomeScreen');
   await client.logEvent('HomeScreen_HelpButtonClick');
@@ -42,7 +42,7 @@ it.each<[string, () => Promise<boolean>]>([
   ['fails', () => Promise.reject(new Error('no IndexedDB'))],
 ])('keeps screens and events locally when the support check %s', async (_how, check) => {
   supported.mockImplementation(check);
-  const client = createFirebaseAnalytics(app);
+  const client = createWebAnalytics(app);
   await expect(client.setCurrentScreen('SafeScreen')).resolves.toBeUndefined();
   await expect(client.logEvent('PronosticCardUrlButtonClick')).resolves.toBeUndefined();
   expect(getAnalytics).not.toHaveBeenCalled();
@@ -54,7 +54,7 @@ it.each<[string, () => Promise<boolean>]>([
 it('never starts the SDK for a project without a measurement id', async () => {
   supported.mockResolvedValue(true);
   for (const options of [{}, { measurementId: '' }]) {
-    const client = createFirebaseAnalytics({ name: 'test', options } as FirebaseApp);
+    const client = createWebAnalytics({ name: 'test', options } as FirebaseApp);
     await client.setCurrentScreen('LoginScreen');
     await client.logEvent('LoginButtonClick');
   }
