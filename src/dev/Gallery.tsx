@@ -26,8 +26,9 @@ import { FieldIcon, UATextField } from '../widgets/UATextField';
 import { BuildPronosticsResultsCardView } from '../widgets/User/BuildPronosticsResultsCardView';
 import { BuildTipsterResultsCardView } from '../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../widgets/User/BuildWelcomeCardView';
+import { useLastUpdateBanner } from '../streams/useLastUpdateBanner';
 import { LastUpdateTimeAndMessage } from '../widgets/User/LastUpdateTimeAndMessage';
-import { galleryBanner, galleryRecords } from './galleryFixtures';
+import { galleryRecords } from './galleryFixtures';
 import { useLoader } from '../widgets/useLoader';
 
 /** How long the loading overlay stays up when shown from the gallery. */
@@ -103,7 +104,8 @@ export function Gallery() {
   const { bottom } = useSafeAreaInsets();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const records = useMemo(() => galleryRecords(), []);
-  const banner = useMemo(() => galleryBanner(), []);
+  // The banner as a tab has it: it follows the demo database and the connection.
+  const banner = useLastUpdateBanner();
   const changeLoaderStatus = useLoader();
   const [welcomeShown, setWelcomeShown] = useState(true);
   const periodLabels = [s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays];

@@ -4,7 +4,6 @@ import { Pronostic } from '../model/PronosticModel';
 import { Tipster } from '../model/TipsterModel';
 import { LocalBackendService } from '../sevices/LocalBackendService';
 import { Constants } from '../utils/Constants';
-import type { LastUpdateBanner } from '../widgets/User/LastUpdateTimeAndMessage';
 import { printLog } from '../core/log';
 
 type Json = Record<string, unknown>;
@@ -190,23 +189,5 @@ function emptyScores(): Json {
     scoreTeam2: undefined,
     prolTeam1: undefined,
     prolTeam2: undefined,
-  };
-}
-
-/** The banner as the demo tree's message node has it (the gallery follows no database). */
-export function galleryBanner(): LastUpdateBanner {
-  let node: unknown;
-  try {
-    node = LocalBackendService.node(`${Constants.databaseRootKey}/Message/message_and_lastTime`);
-  } catch (e) {
-    printLog('Gallery: no demo message', e);
-  }
-  const m = (node ?? {}) as Json;
-  const text = (v: unknown, fallback: string) => (typeof v === 'string' ? v : fallback);
-  return {
-    online: true,
-    lastTime: typeof m.lastUpdatedTime === 'number' ? m.lastUpdatedTime : Date.now(),
-    messageEn: text(m.messageEn, 'Welcome to the gallery.'),
-    messageFr: text(m.messageFr, 'Bienvenue dans la galerie.'),
   };
 }

@@ -5,7 +5,7 @@ import { useS } from '../../multi_lauguage/S';
 import { HighlightsStream } from '../../streams/HighlightsStream';
 import { HighlightsView } from '../../widgets/User/HighlightsView';
 import { PagedTabFrame } from '../../widgets/User/PagedTabFrame';
-import { useLastUpdateBanner } from './useLastUpdateBanner';
+import { useLastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { usePublishedList } from './usePublishedList';
 
 export interface HighlightScreenProps {

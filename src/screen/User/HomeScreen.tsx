@@ -22,7 +22,7 @@ import { RankingHeader, SearchText } from './RankingHeader';
 import { CARD_GAP, dataAttributes, inView, keyOf, marksOf, RankingRow } from './RankingRow';
 import { rankingItemLayout } from './rankingRows';
 import { useHomeScreen } from './useHomeScreen';
-import { useLastUpdateBanner } from './useLastUpdateBanner';
+import { useLastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { useRankingScroll } from './useRankingScroll';
 
 export interface HomeScreenProps {

@@ -14,7 +14,7 @@ import { NoDataView } from '../../widgets/NoDataView';
 import { UALabel } from '../../widgets/UALabel';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
 import { TeamPicture } from '../../widgets/User/MatchPictures';
-import { useLastUpdateBanner } from './useLastUpdateBanner';
+import { useLastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { usePublishedList } from './usePublishedList';
 
 export interface SafeScreenProps {

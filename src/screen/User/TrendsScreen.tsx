@@ -7,7 +7,7 @@ import { TrendStream } from '../../streams/TrendStream';
 import { useHolder } from '../../streams/useHolder';
 import { PagedTabFrame } from '../../widgets/User/PagedTabFrame';
 import { TrendsView } from '../../widgets/User/TrendsView';
-import { useLastUpdateBanner } from './useLastUpdateBanner';
+import { useLastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { usePublishedList } from './usePublishedList';
 
 export interface TrendsScreenProps {

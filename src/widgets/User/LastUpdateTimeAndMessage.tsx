@@ -3,27 +3,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
+import type { LastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { useUATheme } from '../../uatheme';
 import { byLanguage } from '../../model/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { UALabel } from '../UALabel';
 import { BannerMessage } from './BannerMessage';
 
-/** What the banner shows: the screen's hook follows the database and the connection. */
-export interface LastUpdateBanner {
-  /** False when the device is offline, or the database has been out of reach for a while. */
-  online: boolean;
-  /** Milliseconds since the epoch of the last database update, once a valid one has arrived. */
-  lastTime?: number;
-  messageEn: string;
-  messageFr: string;
-}
+export type { LastUpdateBanner };
 
 /**
  * The top banner of the content tabs: when the database was last updated (or that the device is
  * offline) and the operators' message of the day in the app language (both are given, so a
  * language switch shows the other one at once).
  */
+/** `banner` comes from its screen's `useLastUpdateBanner`, which follows the database. */
 export function LastUpdateTimeAndMessage({ banner }: { banner: LastUpdateBanner }) {
   const s = useS();
   const { screenWidth } = useUATheme();

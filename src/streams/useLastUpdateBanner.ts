@@ -1,10 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useMemo, useState } from 'react';
 
-import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
-import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
-import { useHolder } from '../../streams/useHolder';
-import type { LastUpdateBanner } from '../../widgets/User/LastUpdateTimeAndMessage';
+import { LastTimeAndMessageSteam } from './LastTimeAndMessageSteam';
+import { useDatabaseReachable } from './useDatabaseReachable';
+import { useHolder } from './useHolder';
 
 /** The device counts as online unless the monitor reports no connection at all. */
 function useOnline(): boolean {
@@ -20,6 +19,16 @@ function useOnline(): boolean {
     };
   }, []);
   return online;
+}
+
+/** What the last-update banner shows. */
+export interface LastUpdateBanner {
+  /** False when the device is offline, or the database has been out of reach for a while. */
+  online: boolean;
+  /** Milliseconds since the epoch of the last database update, once a valid one has arrived. */
+  lastTime?: number;
+  messageEn: string;
+  messageFr: string;
 }
 
 type BannerData = Omit<LastUpdateBanner, 'online'>;
