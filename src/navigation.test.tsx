@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { seedBackend } from '../test/support/kit';
 import { MyApp } from './main';
@@ -238,6 +239,16 @@ describe('a profile’s link', () => {
     // Held once: the next main screen opens no profile.
     await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
     expect(stack()).toEqual(['Main']);
+  });
+
+  it('a phone opened by korvane://tipster/{id} shows that profile once the main screen is there', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('korvane://tipster/b');
+    await startAt('SelectLoginOrRegisterScreen');
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen']);
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    await screen.findByTestId('profile');
+    expect(stack()).toEqual(['Main', 'TipsterProfile']);
+    expect(top()?.params).toEqual({ id: 'b' });
   });
 
   it('followed over the main screen opens the profile at once; any other link is left alone', async () => {
