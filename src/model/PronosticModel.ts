@@ -9,33 +9,31 @@ import {
   textForm,
   type JsonMap,
 } from './readers';
-import { choiceJson, leagueJson, readChoice, readLeague, readTeams, teamsJson } from './matchBlock';
+import {
+  choiceJson,
+  leagueJson,
+  readChoice,
+  readLeague,
+  readTeams,
+  teamsJson,
+  type MatchChoice,
+  type MatchLeague,
+  type MatchTeams,
+} from './matchBlock';
+
+/** The match block's fields (league, teams, choice), as `fromJson` reads them. */
+export interface Pronostic extends MatchLeague, MatchTeams, MatchChoice {}
 
 /** One prediction of one tipster for one match, with its outcome once played. */
 export class Pronostic {
   pronosticId?: string;
-  leagueId?: string;
-  leagueImage?: string;
-  leagueNameEn?: string;
-  leagueNameFr?: string;
   matchDate?: number;
   /** "Win" or "Lost" once settled; anything else means not settled yet. */
   result?: string;
-  team1Id?: string;
-  team1Image?: string;
-  team1NameEn?: string;
-  team1NameFr?: string;
-  team2Id?: string;
-  team2Image?: string;
-  team2NameEn?: string;
-  team2NameFr?: string;
   scoreTeam1?: string;
   scoreTeam2?: string;
   prolTeam1?: string;
   prolTeam2?: string;
-  b1?: boolean;
-  n?: boolean;
-  b2?: boolean;
   sourceUrl?: unknown;
   channelId?: unknown;
   isDeleted?: boolean;

@@ -1,24 +1,22 @@
-import { choiceJson, leagueJson, readChoice, readLeague, readTeams, teamsJson } from './matchBlock';
+import {
+  choiceJson,
+  leagueJson,
+  readChoice,
+  readLeague,
+  readTeams,
+  teamsJson,
+  type MatchChoice,
+  type MatchLeague,
+  type MatchTeams,
+} from './matchBlock';
 import { asMap, readBool, readInt, readText, type JsonMap } from './readers';
+
+/** The match block's fields (league, teams, choice), as `fromJson` reads them. */
+export interface Trend extends MatchLeague, MatchTeams, MatchChoice {}
 
 /** A match of the day on which several tipsters agree. */
 export class Trend {
-  leagueId?: string;
-  leagueImage?: string;
-  leagueNameEn?: string;
-  leagueNameFr?: string;
   date?: number;
-  team1Id?: string;
-  team1Image?: string;
-  team1NameEn?: string;
-  team1NameFr?: string;
-  team2Id?: string;
-  team2Image?: string;
-  team2NameEn?: string;
-  team2NameFr?: string;
-  b1?: boolean;
-  n?: boolean;
-  b2?: boolean;
   trendNumber?: string;
   /** Ids of the backing tipsters, comma-separated without spaces. */
   channelIdTrend?: string;
