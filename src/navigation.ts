@@ -22,6 +22,9 @@ import { afterDialogEntries } from './overlay/dialogHistory';
 import { overlayStore } from './overlay/overlayStore';
 import type { NamedInBothLanguages } from './model/namesByLanguage';
 import { demoSizeFromQuery } from './core/demoSize';
+import { APP_SCHEME, tipsterIdOfLink, tipsterPath } from './core/tipsterLinks';
+
+export { tipsterIdOfLink };
 
 export type RootStackParamList = {
   Splash: undefined;
@@ -163,10 +166,6 @@ const startSearch = Platform.OS === 'web' && typeof location !== 'undefined' ? l
 
 const GALLERY_PATH = 'gallery';
 const MAILBOX_PATH = 'mailbox';
-const TIPSTER_PATH = 'tipster';
-
-/** The scheme of the app's links on phones (app.json "scheme"). */
-export const APP_SCHEME = 'korvane';
 
 function normalisePath(path: string): string {
   return path
@@ -186,11 +185,10 @@ function pathOfStack(
     const { id } = focused.params as RootStackParamList['TipsterProfile'];
     return tipsterPath(id);
   }
-  // A profile's address the app started at stays in the address bar through the splash and the
-  // main screen that opens it, so that a reload meanwhile does not lose it.
-  if (heldTipster !== null && (focused?.name === 'Splash' || focused?.name === 'Main')) {
-    return tipsterPath(heldTipster);
-  }
+  // A profile's address the app started at stays in the address bar while the splash shows, so
+  // that a reload meanwhile does not lose it. (Not for the main screen: the profile pushed over
+  // it must be an entry of the history of its own, so that "back" finds the main screen.)
+  if (heldTipster !== null && focused?.name === 'Splash') return tipsterPath(heldTipster);
   // Each depth of the stack has an address of its own, so that emptying the stack takes the
   // browser back to the stack's first entry: the screens that were below are not one "back" away.
   const depth = routes.length;
@@ -203,31 +201,6 @@ let heldTipster: string | null =
   Platform.OS === 'web' && typeof location !== 'undefined'
     ? tipsterIdOfLink(location.pathname)
     : null;
-
-function tipsterPath(id: string): string {
-  return `/${TIPSTER_PATH}/${encodeURIComponent(id)}`;
-}
-
-/**
- * The tipster id a link names ("/tipster/{id}", a web address of it, "korvane://tipster/{id}"),
- * decoded; null for any other link. Whether it is a database key is the profile's to check.
- */
-export function tipsterIdOfLink(link: string): string | null {
-  let path = link;
-  const scheme = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)(.*)$/i.exec(link);
-  if (scheme) {
-    const [, name, host, rest] = scheme;
-    // korvane://tipster/{id} has the page as its host; a web address has a host of its own.
-    path = name.toLowerCase() === APP_SCHEME ? `/${host}${rest}` : rest;
-  }
-  const match = /^\/*tipster\/([^/?#]+)\/?(?:[?#].*)?$/i.exec(path);
-  if (!match) return null;
-  try {
-    return decodeURIComponent(match[1]);
-  } catch {
-    return null;
-  }
-}
 
 /** The address that opens this tipster's profile: the page's own on the web, the app's elsewhere. */
 export function tipsterLink(id: string): string {
@@ -280,7 +253,19 @@ export function followLink(link: string): boolean {
 export function openHeldLink(): void {
   const id = heldTipster;
   heldTipster = null;
-  if (id !== null) void openTipsterProfile(id);
+  if (id === null) return;
+  if (Platform.OS !== 'web' || typeof location === 'undefined') {
+    void openTipsterProfile(id);
+    return;
+  }
+  // A sign-in empties the stack, and the browser's history steps back to its first entry after a
+  // few frames: the profile gets its own entry above the main screen's once the address is there.
+  let frames = 0;
+  const whenBack = () => {
+    if (normalisePath(location.pathname) === '' || ++frames > 30) void openTipsterProfile(id);
+    else requestAnimationFrame(whenBack);
+  };
+  requestAnimationFrame(whenBack);
 }
 
 let resetCount = 0;

@@ -46,9 +46,11 @@ for (const lang of languages) {
       await expect(page.getByTestId('in-app-notice')).toHaveText(lang.s.linkCopied);
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
-      // Back goes to the main screen under it.
+      // Back goes to the main screen under it, at the main screen's own address.
       await page.getByRole('button', { name: lang.tag === 'fr' ? 'Retour' : 'Back' }).click();
       await expect(page.getByTestId('main')).toBeVisible();
+      await expect(page.getByTestId('profile')).toHaveCount(0);
+      await expect(page).not.toHaveURL(/\/tipster\//);
       expect(errors).toEqual([]);
     });
 
@@ -72,6 +74,11 @@ for (const lang of languages) {
         page.getByTestId('profile-header').getByText(name, { exact: true }),
       ).toBeVisible();
       await expect(page).toHaveURL(new RegExp(`${address}$`));
+      // The browser's back leads to the main screen, which does not open the profile again.
+      await page.goBack();
+      await expect(page.getByTestId('profile')).toHaveCount(0);
+      await expect(page.getByTestId('main')).toBeVisible();
+      await expect(page).not.toHaveURL(/\/tipster\//);
       expect(errors).toEqual([]);
     });
 
