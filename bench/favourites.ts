@@ -1,6 +1,7 @@
 // Benchmarks of the favourites:
-//  (o) the ranking's change of one tipster, with none and with 100 favourites' Tips subscriptions
-//      open on the same local database, and how long a new tip takes to reach its favourite;
+//  (o) the ranking's change of one tipster, with none and with 100 favourites followed (their Tips
+//      subscriptions, and their records in Channels) on the same local database, and how long a new
+//      tip takes to reach its favourite;
 //  (p) open database subscriptions in Chromium with 20 favourites, before and after opening and
 //      closing 50 profiles and 50 tab switches (run by bench/screens.ts on its export).
 
@@ -87,9 +88,13 @@ export async function benchFavouritesRanking(
   for (let pass = 0; pass < 3; pass++) {
     without.push(await measure());
     const firsts = tips.map((t) => t.next());
-    const offs = await Promise.all(
-      favourites.map((id, i) => FirebaseServiceUserSide.getTipIdsOfTipster(id, tips[i].callback)),
-    );
+    // As the app follows a favourite: its tips, and whether it is listed in the ranking's node.
+    const offs = await Promise.all([
+      ...favourites.map((id, i) =>
+        FirebaseServiceUserSide.getTipIdsOfTipster(id, tips[i].callback),
+      ),
+      ...favourites.map((id) => FirebaseServiceUserSide.getTipsterListed(id, () => undefined)),
+    ]);
     await Promise.all(firsts);
     withFavs.push(await measure());
     if (pass === 2) {

@@ -26,6 +26,10 @@
 //  (q) the profile's history and the team picker in Chromium: "View more" to the history
 //      painted, and each list scrolled to its end, at the demo and at a million predictions
 //      (bench/lists.ts).
+//  (r) one tipster's change on the ranking in the page, write to cards redrawn, at 100 and
+//      10,000 tipsters (bench/rowChange.ts, run by bench/screens.ts on its export);
+//  (s) a returning user's start: the JavaScript before the main screen's tabs, local and
+//      Firebase builds, and the ranking's first card beside its first event (bench/returning.ts).
 // `npm run bench`; `-- --quick` for a short run; `-- --no-web` leaves out (e) to (h), (l) to (n), (p) and (q);
 // `-- --firebase` adds (b) through the SDK (about 40 s more: the server loads 70 MB and sends it
 // whole).
@@ -51,6 +55,7 @@ import { benchFavouritesRanking } from './favourites';
 import { heading, int, line, mb, median, ms } from './format';
 import { benchProfileHeap } from './heap';
 import { benchProfile } from './profile';
+import { benchReturning } from './returning';
 import { benchScreens } from './screens';
 import { benchStats } from './stats';
 import { benchWeb } from './web';
@@ -196,6 +201,7 @@ async function main(): Promise<void> {
       rmSync(work, { recursive: true, force: true });
     }
     await benchScreens(QUICK);
+    await benchReturning(QUICK);
     await benchProfileHeap(QUICK);
   } else {
     process.stdout.write('\n(e) to (h), (l) to (n) Web build: left out (--no-web)\n');

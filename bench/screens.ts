@@ -32,6 +32,7 @@ import { generateDatabase, generatedName } from '../demo/generator';
 import { demoSizeFromQuery } from '../src/core/demoSize';
 import { benchFavouriteSubscriptions } from './favourites';
 import { benchLists } from './lists';
+import { benchRowChange } from './rowChange';
 import { int, line, median, ratiosInTurn, withSpread } from './format';
 import {
   DIST,
@@ -452,75 +453,102 @@ async function benchSubscriptions(browser: Browser, base: string, quick: boolean
   );
 }
 
-/** Tasks of the page longer than 50 ms, from its load on (the browser's long-task entries). */
+/**
+ * Tasks of the page longer than 50 ms, from its load on (the browser's long-task entries), and
+ * the time from the navigation's start to the first frame with a ranking card mounted.
+ */
 const WATCH_LONG_TASKS = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
+  const check = () => {
+    if (document.querySelector('[data-testid="ranking-card"]')) window.__firstCard = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 })();`;
 
-async function benchStart(browser: Browser, base: string, quick: boolean): Promise<void> {
+async function benchStart(
+  browser: Browser,
+  base: string,
+  quick: boolean,
+  large = !quick,
+): Promise<void> {
+  const sizes = [...(quick ? [10_000] : [100, 10_000]), ...(large ? [100_000] : [])];
   out(
     '\n(l) Start of a generated demo in Chromium: longest task, heap after start, dataset size\n',
   );
   line(
     '',
     'longest task',
+    'over 50 ms',
     'over 200 ms',
+    'first card',
     'heap',
     'JSON',
     'heap / JSON',
     'linked JSON',
     'heap / it',
   );
-  for (const size of quick ? [10_000] : [100, 10_000]) {
+  for (const size of sizes) {
     const context = await browser.newContext({ viewport: VIEWPORT, locale: 'en-GB' });
     await context.addInitScript(WATCH_LONG_TASKS);
     const page = await context.newPage();
     await openSignedIn(page, base, `?tipsters=${size}`);
-    await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="ranking-card"]').length > 0,
-      null,
-      { timeout: 120_000 },
-    );
+    await page.waitForFunction(() => (window as { __firstCard?: number }).__firstCard, null, {
+      timeout: 180_000,
+    });
     await page.waitForTimeout(2000);
     const tasks = (await page.evaluate('window.__longTasks')) as number[];
+    const firstCard = (await page.evaluate('window.__firstCard')) as number;
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    const json = await page.evaluate(
-      () => new Blob([JSON.stringify(globalThis.korvaneLocal!.database.get(''))]).size,
-    );
+    // A million predictions make a text longer than the page can hold: measured at 10,000 only.
+    const json =
+      size > 10_000
+        ? null
+        : await page.evaluate(
+            () => new Blob([JSON.stringify(globalThis.korvaneLocal!.database.get(''))]).size,
+          );
     await context.close();
     // The same dataset with its pictures as web addresses, as the data check's export holds it:
     // the demo's drawn pictures are long inline texts shared by many records.
-    const linked = Buffer.byteLength(
-      JSON.stringify(
-        generateDatabase({
-          ...demoSizeFromQuery(`?tipsters=${size}`)!,
-          now: new Date(),
-          seed: 'korvane-demo-large',
-          pictures: 'links',
-        }),
-      ),
-    );
+    const linked =
+      json === null
+        ? null
+        : Buffer.byteLength(
+            JSON.stringify(
+              generateDatabase({
+                ...demoSizeFromQuery(`?tipsters=${size}`)!,
+                now: new Date(),
+                seed: 'korvane-demo-large',
+                pictures: 'links',
+              }),
+            ),
+          );
+    const mbOf = (n: number | null) => (n === null ? '–' : `${(n / 1e6).toFixed(1)} MB`);
     line(
       `${int(size)} tipsters`,
       `${Math.max(0, ...tasks).toFixed(0)} ms`,
+      String(tasks.filter((t) => t > 50).length),
       String(tasks.filter((t) => t > 200).length),
+      `${(firstCard / 1000).toFixed(1)} s`,
       `${(heap / 1e6).toFixed(1)} MB`,
-      `${(json / 1e6).toFixed(1)} MB`,
-      (heap / json).toFixed(2),
-      `${(linked / 1e6).toFixed(1)} MB`,
-      (heap / linked).toFixed(2),
+      mbOf(json),
+      json === null ? '–' : (heap / json).toFixed(2),
+      mbOf(linked),
+      linked === null ? '–' : (heap / linked).toFixed(2),
     );
   }
   out(
     '  (longest task: of the page that shows the ranking, after the sign-in, from its load to 2 s after the\n' +
       '   first card; JSON: the dataset in the page, drawn pictures inline; linked JSON: the same with web\n' +
-      '   addresses for pictures; goal at 10,000: no task over 200 ms, heap after a garbage collection\n' +
-      '   ≤ 3 × the JSON size)\n',
+      '   addresses for pictures; first card: from the navigation to the frame with a ranking card\n' +
+      '   mounted (in the ranking tab, hidden behind the first); goal at 10,000: no task over\n' +
+      '   200 ms, heap after a garbage collection ≤ 3 × the JSON size; at 100,000 and a million\n' +
+      '   predictions: no task over 200 ms, the first card in ≤ 10 s)\n',
   );
 }
 
@@ -675,6 +703,7 @@ export async function benchScreens(quick: boolean): Promise<void> {
     await benchScrollThumb(browser, base, quick);
     await benchLists(browser, base, quick);
     await benchFavouriteSubscriptions(browser, base, quick);
+    await benchRowChange(browser, base, quick);
   } finally {
     await bench.close();
   }
@@ -682,15 +711,29 @@ export async function benchScreens(quick: boolean): Promise<void> {
 
 // (g) alone: node --import tsx bench/screens.ts [--quick] [--large] [--no-export]
 // (--large adds 100,000 tipsters to a quick run; --no-export runs on the export already in dist-bench);
-// (l) alone: the same with --start.
+// (l) alone: the same with --start; (r) alone: with --row-change; (h) and (p): --subscriptions.
 if (process.argv[1] && /screens\.ts$/.test(process.argv[1])) {
   const quick = process.argv.includes('--quick');
   void (async () => {
     const bench = await openBench(!process.argv.includes('--no-export'));
     if (!bench) return;
     try {
+      if (process.argv.includes('--row-change')) {
+        await benchRowChange(bench.browser, bench.base, quick);
+        return;
+      }
+      if (process.argv.includes('--subscriptions')) {
+        await benchSubscriptions(bench.browser, bench.base, quick);
+        await benchFavouriteSubscriptions(bench.browser, bench.base, quick);
+        return;
+      }
       if (process.argv.includes('--start')) {
-        await benchStart(bench.browser, bench.base, quick);
+        await benchStart(
+          bench.browser,
+          bench.base,
+          quick,
+          !quick || process.argv.includes('--large'),
+        );
         return;
       }
       const large = !quick || process.argv.includes('--large');

@@ -29,7 +29,11 @@ interface Build {
   usable?: string;
 }
 
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string> = {}): void {
+export function exportWeb(
+  projectDir: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
   const r = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
@@ -82,7 +86,7 @@ export function buildAll(work: string): Build[] {
   ];
 }
 
-function jsFiles(dir: string): Map<string, number> {
+export function jsFiles(dir: string): Map<string, number> {
   const sizes = new Map<string, number>();
   const walk = (d: string) => {
     for (const e of readdirSync(d, { withFileTypes: true })) {

@@ -4,6 +4,7 @@
 
 import { Constants } from '../src/utils/Constants';
 import { roundedRate } from '../src/model/periodRate';
+import { flatText } from '../src/core/flatText';
 import { LEAGUES, teamsOf, type LeagueEntry, type TeamEntry } from './catalogue';
 import { leagueBadge, teamCrest, tipsterAvatar } from './pictures';
 import type { Random } from './random';
@@ -31,10 +32,10 @@ export interface DatabaseNodes {
 /** The whole realtime tree: every content node lives under the root key. */
 export type DatabaseTree = Record<string, DatabaseNodes>;
 
-export function databaseTree(
-  nodes: DatabaseNodes,
+export function databaseTree<N = DatabaseNodes>(
+  nodes: N,
   rootKey: string = Constants.databaseRootKey,
-): DatabaseTree {
+): Record<string, N> {
   return { [rootKey]: nodes };
 }
 
@@ -52,9 +53,11 @@ export function drawnPictures(): PictureSet {
   const teams = new Map<string, string>();
   const leagues = new Map<string, string>();
   return {
-    tipster: (_id, name) => tipsterAvatar(name),
-    team: (t) => teams.get(t.id) ?? teams.set(t.id, teamCrest(t.nameEn, t.code)).get(t.id)!,
-    league: (l) => leagues.get(l.id) ?? leagues.set(l.id, leagueBadge(l.nameFr, l.code)).get(l.id)!,
+    tipster: (_id, name) => flatText(tipsterAvatar(name)),
+    team: (t) =>
+      teams.get(t.id) ?? teams.set(t.id, flatText(teamCrest(t.nameEn, t.code))).get(t.id)!,
+    league: (l) =>
+      leagues.get(l.id) ?? leagues.set(l.id, flatText(leagueBadge(l.nameFr, l.code))).get(l.id)!,
   };
 }
 
@@ -292,6 +295,11 @@ export interface TipsterStatistics {
   successRate: number;
   successRate30: number;
   successRate60: number;
+  /** The settled tips and wins behind successRate30 and successRate60. */
+  totalPronostic30: number;
+  totalWins30: number;
+  totalPronostic60: number;
+  totalWins60: number;
 }
 
 /** A success rate in whole percent; 0 when nothing was settled. */
@@ -299,7 +307,8 @@ export const rate = roundedRate;
 
 /**
  * The statistics of one tipster from its settled predictions (children of `History`): counts,
- * rates and the current winning run, over the whole period and the last 30 and 60 days.
+ * rates and the current winning run, over the whole period and the last 30 and 60 days, with the
+ * counts each period's rate rests on.
  */
 export function tipsterStatistics(
   history: readonly Json[],
@@ -330,6 +339,10 @@ export function tipsterStatistics(
     successRate: all.rate,
     successRate30: d30.rate,
     successRate60: d60.rate,
+    totalPronostic30: d30.total,
+    totalWins30: d30.wins,
+    totalPronostic60: d60.total,
+    totalWins60: d60.wins,
   };
 }
 
@@ -344,7 +357,16 @@ export interface TipsterIdentity {
   isLive?: boolean;
   isHide?: boolean;
   isDeleted?: boolean;
+  /** The operators give no period counts for this channel (they are optional). */
+  noPeriodCounts?: boolean;
 }
+
+const PERIOD_COUNT_KEYS = [
+  'totalPronostic30',
+  'totalWins30',
+  'totalPronostic60',
+  'totalWins60',
+] as const;
 
 /** A child of `Channels`: identity keys capitalised, statistics in lower camel case. */
 export function tipsterRecord(who: TipsterIdentity, stats: TipsterStatistics): Json {
@@ -357,6 +379,7 @@ export function tipsterRecord(who: TipsterIdentity, stats: TipsterStatistics): J
   out.IsLive = who.isLive ?? false;
   out.IsHide = who.isHide ?? false;
   Object.assign(out, stats);
+  if (who.noPeriodCounts === true) for (const key of PERIOD_COUNT_KEYS) delete out[key];
   out.IsDeleted = who.isDeleted ?? false;
   return out;
 }
@@ -389,7 +412,7 @@ export function channelAddress(name: string, bare: boolean | undefined): string 
 
 /** The address of the publication behind one prediction of the channel `name`. */
 export function sourceAddress(name: string, pronosticId: string): string {
-  return `https://${slug(name)}.example/pronos/${pronosticId}`;
+  return flatText(`https://${slug(name)}.example/pronos/${pronosticId}`);
 }
 
 // Accented letters of the names, folded for keys and addresses (no Unicode tables needed, so

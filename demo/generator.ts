@@ -27,6 +27,7 @@ import {
   trendRecord,
   upcomingFixtures,
   flagsOf,
+  type DatabaseNodes,
   type DatabaseTree,
   type Fixture,
   type Flags,
@@ -47,6 +48,18 @@ export interface GenerateOptions {
   pictures?: 'links' | 'drawn';
   rootKey?: string;
 }
+
+/**
+ * The generated tree with its two large nodes, Tips and History, as Maps in key order: what the
+ * app's local database takes in steps, without collecting a million keys of an object at once.
+ */
+export type SeedTree = Record<
+  string,
+  Omit<DatabaseNodes, 'Tips' | 'History'> & {
+    Tips: ReadonlyMap<string, Json>;
+    History: ReadonlyMap<string, Json>;
+  }
+>;
 
 const HISTORY_DAYS = 120;
 
@@ -110,6 +123,16 @@ const CHANNELS_PER_STEP = 100;
  * let the display draw between them (a large demo starts without freezing its splash).
  */
 export function* generateSteps(options: GenerateOptions): Generator<void, DatabaseTree, void> {
+  const tree = yield* generateSeedSteps(options);
+  const nodes = Object.values(tree)[0];
+  return databaseTree(
+    { ...nodes, Tips: Object.fromEntries(nodes.Tips), History: Object.fromEntries(nodes.History) },
+    options.rootKey,
+  );
+}
+
+/** As generateSteps, its large nodes left as Maps (see SeedTree). */
+export function* generateSeedSteps(options: GenerateOptions): Generator<void, SeedTree, void> {
   const { tipsters, predictions, now } = options;
   checkCount('tipsters', tipsters);
   checkCount('predictions', predictions);
@@ -182,14 +205,14 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
     if (list) list.push(record);
     else into.set(channelId, [record]);
   };
-  const History: Record<string, Json> = {};
+  const History = new Map<string, Json>();
   for (let n = 1; n <= historyCount; n++) {
     if (n % RECORDS_PER_STEP === 0) yield;
     const t = profiles[pickTipster()];
     const fixture = pickFixture(pastRnd, past, pastByLeague, t.league);
     const id = key('h', n, pidWidth);
     const flags = chooseFlags(pastRnd, outcomeOf(fixture.score!), pastRnd.chance(t.skill));
-    History[id] = pronosticRecord({
+    const record = pronosticRecord({
       id,
       fixture,
       flags,
@@ -198,7 +221,8 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
       settled: true,
       pictures,
     });
-    gather(historyBy, t.id, History[id]);
+    History.set(id, record);
+    gather(historyBy, t.id, record);
   }
 
   // Ongoing predictions on the matches of today and the next three days.
@@ -207,7 +231,7 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
   const upcoming = upcomingFixtures(tipsRnd, now, [perDay, perDay, perDay, perDay]);
   const allUpcoming = upcoming.flat();
   const upcomingByLeague = fixturesByLeague(allUpcoming);
-  const Tips: Record<string, Json> = {};
+  const Tips = new Map<string, Json>();
   const tipsOn = new Map<Fixture, { channelId: string; flags: Flags }[]>();
   for (let n = 1; n <= ongoingCount; n++) {
     if (n % RECORDS_PER_STEP === 0) yield;
@@ -215,7 +239,7 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
     const fixture = pickFixture(tipsRnd, allUpcoming, upcomingByLeague, t.league);
     const id = key('t', n, pidWidth);
     const flags = guessFlags(tipsRnd);
-    Tips[id] = pronosticRecord({
+    const record = pronosticRecord({
       id,
       fixture,
       flags,
@@ -224,7 +248,8 @@ export function* generateSteps(options: GenerateOptions): Generator<void, Databa
       settled: false,
       pictures,
     });
-    gather(tipsBy, t.id, Tips[id]);
+    Tips.set(id, record);
+    gather(tipsBy, t.id, record);
     const list = tipsOn.get(fixture) ?? [];
     list.push({ channelId: t.id, flags });
     tipsOn.set(fixture, list);

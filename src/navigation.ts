@@ -55,7 +55,8 @@ export interface HighlightFigures {
   totalPronostic?: number;
   totalWins?: number;
   successRate?: number;
-  team: NamedInBothLanguages;
+  /** The highlight's team: its names, and its id, by which the record counts its predictions. */
+  team: NamedInBothLanguages & { teamId?: string };
 }
 
 export type RouteName = keyof RootStackParamList;

@@ -1,35 +1,16 @@
-import { printLog } from '../core/log';
-import { floorPercent, totalsAreSound, wilsonLowerBound } from './periodRate';
+import { floorPercent } from './periodRate';
+import { rankedBound } from './tipsterFigures';
 import type { Tipster } from './TipsterModel';
 
-// The one home of a tipster's reliability: the ranking orders by this bound and the profile shows
-// it ("At least 70 % …"), so the order and the figure cannot drift apart.
-
-// Records already reported: a record is read anew when its child changes, so this is once per
-// version of a record, not once per event.
-const reported = new WeakSet<Tipster>();
+// The profile's "At least x % with 95 % confidence" is the bound the reliability order ranks the
+// whole record by (`rankedBound`), so the order and the figure shown cannot drift apart.
 
 /**
- * The Wilson lower bound of a tipster's stored totals. Totals that cannot be (negative, more wins
- * than tips) give 0 and are logged once per record.
+ * The whole record's reliability as the profile shows it, a whole percent never above the bound;
+ * null when there is nothing to bound (no tips) or the figures cannot be (logged once).
  */
-export function reliabilityOf(tipster: Tipster): number {
-  const total = tipster.totalPronostic ?? 0;
-  const wins = tipster.totalWins ?? 0;
-  if (!totalsAreSound(wins, total)) {
-    if (!reported.has(tipster)) {
-      reported.add(tipster);
-      printLog(
-        `Tipster ${tipster.id ?? '?'}: ${wins} wins out of ${total} tips cannot be; reliability 0`,
-      );
-    }
-    return 0;
-  }
-  return wilsonLowerBound(wins, total);
-}
-
-/** The reliability as the profile shows it, a whole percent; null when there is nothing to bound. */
 export function confidenceOf(tipster: Tipster): number | null {
   if (!((tipster.totalPronostic ?? 0) > 0)) return null;
-  return floorPercent(reliabilityOf(tipster));
+  const bound = rankedBound(tipster, 0);
+  return bound < 0 ? null : floorPercent(bound);
 }

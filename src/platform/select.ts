@@ -103,12 +103,12 @@ async function demoTree(now: Date): Promise<unknown> {
       ? demoSizeFromQuery(location.search)
       : null;
   if (size) {
-    const [{ generateSteps }, { SeedInSteps }] = await Promise.all([
+    const [{ generateSeedSteps }, { SeedInSteps }] = await Promise.all([
       load.generator(),
       load.local(),
     ]);
     return new SeedInSteps(() =>
-      generateSteps({ ...size, now, seed: 'korvane-demo-large', pictures: 'drawn' }),
+      generateSeedSteps({ ...size, now, seed: 'korvane-demo-large', pictures: 'drawn' }),
     );
   }
   const { demoDatabase } = await load.demo();

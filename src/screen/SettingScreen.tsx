@@ -13,7 +13,8 @@ import { useUATheme } from '../uatheme';
 import { settings } from '../core/settings';
 import { Utils } from '../utils/Utils';
 import { OverlayDialog } from '../widgets/dialogs';
-import { CheckGlyph, ChevronGlyph } from '../widgets/glyphs';
+import { CheckGlyph, ChevronGlyph, StarGlyph } from '../widgets/glyphs';
+import { DEFAULT_ICON_SIZE } from '../widgets/Icon';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
 import { RadioRow } from '../widgets/RadioRow';
@@ -25,7 +26,8 @@ const SWITCH_OFF = HexColor('#dd4f71');
 const CHECK_CIRCLE = 'rgba(255, 205, 210, 0.85)';
 
 interface RowProps {
-  icon: number;
+  /** An icon asset, or a drawn glyph of the icons' size. */
+  icon: number | React.ReactElement;
   title: string;
   trailing: React.ReactNode;
   /** The whole box is the tap target; absent when only the trailing control reacts. */
@@ -37,7 +39,7 @@ function SettingsRow({ icon, title, trailing, onPress, testID }: RowProps) {
   const { safeBlockHorizontal: unit } = useUATheme();
   const body = (
     <>
-      {CommonStyles.getIcon(icon)}
+      {React.isValidElement(icon) ? icon : CommonStyles.getIcon(icon)}
       <View style={{ width: 20 }} />
       <Text style={[styles.rowTitle, { fontSize: unit * 4 }]} numberOfLines={1}>
         {title}
@@ -66,6 +68,27 @@ function SettingsRow({ icon, title, trailing, onPress, testID }: RowProps) {
 }
 
 const chevron = <ChevronGlyph size={18} />;
+
+/** The two notification switches: the daily reminder's and the favourites' new tips'. */
+function SettingsSwitch(props: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Switch
+      accessibilityLabel={props.label}
+      value={props.value}
+      onValueChange={props.onValueChange}
+      trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
+      thumbColor={colors.colorWhite}
+      {...{ activeThumbColor: colors.colorWhite }}
+      style={styles.switch}
+      testID={props.testID}
+    />
+  );
+}
 
 function LanguageEntry({ language, onPress }: { language: Language; onPress: () => void }) {
   return (
@@ -139,14 +162,10 @@ export function SettingScreen() {
           icon={images.icNotification}
           title="Notifications"
           trailing={
-            <Switch
-              accessibilityLabel="Notifications"
+            <SettingsSwitch
+              label="Notifications"
               value={screen.notifications}
               onValueChange={(v) => void screen.changeNotifications(v)}
-              trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
-              thumbColor={colors.colorWhite}
-              {...{ activeThumbColor: colors.colorWhite }}
-              style={styles.switch}
               testID="settings-notifications"
             />
           }
@@ -169,6 +188,20 @@ export function SettingScreen() {
               </Text>
             </Pressable>
           </View>
+        )}
+        {screen.favouriteTips !== null && (
+          <SettingsRow
+            icon={<StarGlyph size={DEFAULT_ICON_SIZE} filled />}
+            title={s.favouriteTipsNotifications}
+            trailing={
+              <SettingsSwitch
+                label={s.favouriteTipsNotifications}
+                value={screen.favouriteTips}
+                onValueChange={screen.favouriteTipsChanged}
+                testID="settings-favourite-tips"
+              />
+            }
+          />
         )}
         <SettingsRow
           icon={images.icLanguage}

@@ -7,6 +7,7 @@ import { S } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
 import type { AuthUser } from '../platform/backend';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { PushRegistration } from '../sevices/PushRegistration';
 import { Auth } from '../utils/auth';
 import { FirebaseAnalyticsUtils as A, useScreenView } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
@@ -17,9 +18,11 @@ function logFailure(what: string) {
   return (e: unknown) => printLog(`${what} failed`, e);
 }
 
-/** The settings' state and what its user does: the reminder, the language, signing out. */
+/** The settings' state and what its user does: the reminders, the language, signing out. */
 export function useSettingScreen() {
   const [notifications, setNotifications] = useState(false);
+  // Shown where phones get push notifications (not on the web, nor on the local backend).
+  const [favouriteTips, setFavouriteTips] = useState<boolean | null>(null);
   const [permission, setPermission] = useState<ReminderPermission>('unsupported');
   const [languages, setLanguages] = useState<Language[]>([]);
   const [user, setUser] = useState<AuthUser | null>(null);
@@ -47,6 +50,14 @@ export function useSettingScreen() {
         if (open) setNotifications(on);
       })
       .catch(logFailure('Reading the notification preference'));
+    const uid = Auth.currentUser()?.uid;
+    if (uid && PushRegistration.available()) {
+      PushRegistration.isEnabled(uid)
+        .then((on) => {
+          if (open) setFavouriteTips(on);
+        })
+        .catch(logFailure('Reading the switch of favourites’ new tips'));
+    }
     return () => {
       open = false;
       clearTimeout(getUserDetails);
@@ -94,6 +105,15 @@ export function useSettingScreen() {
     }
   };
 
+  const favouriteTipsChanged = (value: boolean) => {
+    const uid = Auth.currentUser()?.uid;
+    if (!uid) return;
+    setFavouriteTips(value);
+    PushRegistration.setEnabled(uid, value).catch(
+      logFailure(value ? 'Registering for notifications' : 'Deleting the device registration'),
+    );
+  };
+
   // _selectLanguage
   const selectLanguage = () => {
     getLanguageList();
@@ -121,6 +141,8 @@ export function useSettingScreen() {
     notifications: notifications && permission !== 'blocked',
     blocked: permission === 'blocked',
     openPhoneSettings,
+    favouriteTips: favouriteTips === null ? null : favouriteTips && permission !== 'blocked',
+    favouriteTipsChanged,
     languages,
     email: user?.email ?? '',
     choosing,

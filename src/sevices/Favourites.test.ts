@@ -129,6 +129,32 @@ describe('seen and new tips', () => {
   });
 });
 
+// Names every plain object inherits, and the one that would set its prototype.
+describe.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty', '__proto__'])(
+  'a favourite keyed %s',
+  (id) => {
+    it('has no seen tips until they are marked, then counts only the unseen', () => {
+      const added = toggleFavourite(noFavourites, id).data;
+      expect(countNew(added, id, ['t1'])).toBe(0);
+      const first = markSeen(added, id, ['t1'], true);
+      expect(Object.hasOwn(first.seen, id)).toBe(true);
+      expect(countNew(first, id, ['t1', 't2'])).toBe(1);
+      expect(Object.getPrototypeOf(first.seen)).toBe(Object.prototype);
+    });
+
+    it('reads back what it writes, and a stored favourite without seen tips has none', () => {
+      const stored = markSeen(toggleFavourite(noFavourites, id).data, id, ['t1']);
+      const back = readFavourites(writeFavourites(stored));
+      expect(back.ids).toEqual([id]);
+      expect(countNew(back, id, ['t1', 't2'])).toBe(1);
+      const bare = readFavourites(JSON.stringify({ ids: [id], seen: {} }));
+      expect(Object.keys(bare.seen)).toEqual([]);
+      expect(countNew(bare, id, ['t1'])).toBe(0);
+      expect(toggleFavourite(back, id).data).toEqual({ ids: [], seen: {} });
+    });
+  },
+);
+
 describe('FavouritesAccount', () => {
   it('keeps each account its own, under a key that holds its uid, across sign-outs', async () => {
     const first = Favourites.forAccount('uid-1');

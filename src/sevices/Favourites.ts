@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useCallback, useSyncExternalStore } from 'react';
 
 import { printLog } from '../core/log';
+import { ownEntry, withEntry } from '../core/own';
 import { isDatabaseKey } from './Users/databaseKeys';
 
 /** How many tipsters one account can follow. */
@@ -62,15 +63,15 @@ export function readFavourites(text: string | null, log: Log = defaultLog): Favo
     log(`Dropped ${ids.length - MAX_FAVOURITES} stored favourites beyond ${MAX_FAVOURITES}`);
     ids.length = MAX_FAVOURITES;
   }
-  const seen: Record<string, readonly string[]> = {};
+  const seen: [string, readonly string[]][] = [];
   const stored = isObject(value.seen) ? value.seen : {};
   for (const id of ids) {
-    const list = stored[id];
+    const list = ownEntry(stored, id);
     if (list === undefined) continue;
-    if (Array.isArray(list) && list.every((t) => typeof t === 'string')) seen[id] = list;
+    if (Array.isArray(list) && list.every((t) => typeof t === 'string')) seen.push([id, list]);
     else log(`Forgot the seen tips of favourite ${id}: not a list of ids`);
   }
-  return { ids, seen };
+  return { ids, seen: Object.fromEntries(seen) };
 }
 
 export function writeFavourites(data: FavouritesData): string {
@@ -109,14 +110,14 @@ export function markSeen(
   onlyIfUnknown = false,
 ): FavouritesData {
   if (!data.ids.includes(id)) return data;
-  const before = data.seen[id];
+  const before = ownEntry(data.seen, id);
   if (before !== undefined && (onlyIfUnknown || sameIds(before, tipIds))) return data;
-  return { ids: data.ids, seen: { ...data.seen, [id]: [...tipIds] } };
+  return { ids: data.ids, seen: withEntry(data.seen, id, [...tipIds]) };
 }
 
 /** How many of a favourite's tips were not seen; none before its tips are first known. */
 export function countNew(data: FavouritesData, id: string, tipIds: readonly string[]): number {
-  const seen = data.seen[id];
+  const seen = ownEntry(data.seen, id);
   if (seen === undefined || !data.ids.includes(id)) return 0;
   const known = new Set(seen);
   let n = 0;

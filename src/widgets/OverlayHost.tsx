@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useSyncExternalStore, type ComponentRef } from 'react';
+import React, { useEffect, useRef, useState, useSyncExternalStore, type ComponentRef } from 'react';
 import {
   BackHandler,
   Platform,
@@ -23,6 +23,7 @@ import {
   type YesNoDialogEntry,
 } from '../overlay/overlayStore';
 import { backOf, followDialogsInHistory, takeOpener } from '../overlay/dialogHistory';
+import { UNREACHABLE_AFTER_MS } from '../streams/useDatabaseReachable';
 import { InAppNotice, useNotice } from './InAppNotice';
 import { Image } from './Picture';
 
@@ -46,7 +47,7 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
   return (
     <View style={styles.root}>
       {children}
-      {progress && <LoadingOverlay animation={progress.animation} />}
+      {progress && <ProgressOverlay key={progress.id} animation={progress.animation} />}
       {/* A notice never covers a dialog. */}
       {notice && !dialog && <InAppNotice key={notice.id} entry={notice} />}
       {dialog && <Dialog key={dialog.id} entry={dialog} />}
@@ -54,21 +55,38 @@ export function OverlayHost({ children }: { children?: React.ReactNode }) {
   );
 }
 
-/** The loading overlay's look: the animation and the loading text on a dark layer over its area. */
+/**
+ * The full-screen overlay of a request (an account form's): a request still unanswered after as
+ * long as the content tabs wait for the database says so, over the form, until it ends. The
+ * navigation's back stays free meanwhile: leaving the form takes its overlay away.
+ */
+function ProgressOverlay({ animation }: { animation: ProgressEntry['animation'] }) {
+  const [silent, setSilent] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSilent(true), UNREACHABLE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return <LoadingOverlay animation={animation} outage={silent} overForm />;
+}
+
 /** The loading layer; with `outage`, the database's outage is told in place of the animation. */
 export function LoadingOverlay({
   animation,
   outage = false,
+  overForm = false,
 }: {
   animation: ProgressEntry['animation'];
   outage?: boolean;
+  /** Over a form, which stays in sight under the outage text. */
+  overForm?: boolean;
 }) {
   const s = useS();
   return (
     <View
       testID="loading-overlay"
-      // Opaque for the outage text: what is under it is only the empty list it stands for.
-      style={[styles.loadingLayer, outage && styles.outageLayer]}
+      // Opaque for the outage text over a list: what is under it is only the empty list it
+      // stands for. A form stays in sight: what was typed is still there.
+      style={[styles.loadingLayer, outage && !overForm && styles.outageLayer]}
       accessibilityViewIsModal
     >
       <View style={styles.loadingContent}>

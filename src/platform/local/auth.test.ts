@@ -12,6 +12,7 @@ import {
   CODES_KEPT_PER_ACCOUNT,
   derive,
   FAILURE_ADDRESSES_KEPT,
+  FAILURES_KEPT_MS,
   FIRST_WAIT_MS,
   FREE_FAILURES,
   LocalAuthService,
@@ -374,50 +375,97 @@ describe('sign-in as with e-mail enumeration protection', () => {
     expect(stored(storage, 'failures')).toEqual({ [EMAIL]: expect.objectContaining({ count: 1 }) });
   });
 
-  it('keeps the failures of a bounded number of addresses', async () => {
+  it('keeps the failures of a bounded number of addresses, and counts the rest together', async () => {
+    let now = 1_700_000_000_000;
     const storage = new MemoryStorage();
-    const auth = service(storage, Date.now, 1);
-    for (let i = 0; i <= FAILURE_ADDRESSES_KEPT; i++) {
+    const auth = service(storage, () => now, 1);
+    for (let i = 0; i < FAILURE_ADDRESSES_KEPT + FREE_FAILURES; i++) {
+      now += 1;
       await codeOf(auth.signInWithEmailAndPassword(`a${i}@example.test`, 'wrong-1'));
     }
     const kept = Object.keys(stored(storage, 'failures'));
     expect(kept).toHaveLength(FAILURE_ADDRESSES_KEPT);
-    expect(kept).toContain(`a${FAILURE_ADDRESSES_KEPT}@example.test`);
+    // The first ones are still counting: they stay, and those beyond are counted together.
+    expect(kept).toContain('a0@example.test');
+    expect(stored(storage, 'failuresBeyond')).toEqual({ count: FREE_FAILURES, lastAt: now });
+    // That count locks the addresses that have no record, not those that have one.
+    expect(await codeOf(auth.signInWithEmailAndPassword('new@example.test', 'x-1'))).toBe(
+      'auth/too-many-requests',
+    );
+    expect(await codeOf(auth.signInWithEmailAndPassword('a1@example.test', 'x-1'))).toBe(
+      'auth/invalid-credential',
+    );
+    // Once their day is over the records go, and room is made.
+    now += FAILURES_KEPT_MS;
+    expect(await codeOf(auth.signInWithEmailAndPassword('new@example.test', 'x-1'))).toBe(
+      'auth/invalid-credential',
+    );
+    expect(Object.keys(stored(storage, 'failures'))).toEqual(['new@example.test']);
   });
 });
 
 describe('a lock against repeated failures', () => {
+  /** A store with the account, then `before` failures on it. */
+  async function failedOn(before: number, clock: { now: number }) {
+    const storage = new MemoryStorage();
+    const auth = service(storage, () => clock.now, 1);
+    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
+    await auth.signOut();
+    for (let i = 0; i < before; i++)
+      await codeOf(auth.signInWithEmailAndPassword(EMAIL, 'wrong-1'));
+    return { storage, auth };
+  }
+
+  /** One failure on each of `n` other addresses, a millisecond apart. */
+  async function othersFail(
+    auth: ReturnType<typeof service>,
+    clock: { now: number },
+    n: number,
+    tag: string,
+  ) {
+    for (let i = 0; i < n; i++) {
+      clock.now += 1;
+      await codeOf(auth.signInWithEmailAndPassword(`${tag}${i}@example.test`, 'wrong-1'));
+    }
+  }
+
   it.each([
     ['as many other addresses as are kept', FAILURE_ADDRESSES_KEPT],
     ['two and a half times as many', Math.ceil(FAILURE_ADDRESSES_KEPT * 2.5)],
-  ])('holds while one failure on each of %s pushes the records out', async (_name, others) => {
-    let now = 1_700_000_000_000;
-    const storage = new MemoryStorage();
-    const auth = service(storage, () => now, 1);
-    await auth.createUserWithEmailAndPassword(EMAIL, PASSWORD);
-    await auth.signOut();
-    for (let i = 0; i < FREE_FAILURES; i++) {
-      await codeOf(auth.signInWithEmailAndPassword(EMAIL, 'wrong-1'));
-    }
-    for (let i = 0; i < others; i++) {
-      now += 1;
-      await codeOf(auth.signInWithEmailAndPassword(`o${i}@example.test`, 'wrong-1'));
-    }
+  ])('holds while one failure on each of %s would push the records out', async (_name, others) => {
+    const clock = { now: 1_700_000_000_000 };
+    const { storage, auth } = await failedOn(FREE_FAILURES, clock);
+    await othersFail(auth, clock, others, 'o');
     expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe(
       'auth/too-many-requests',
     );
-    // The others stay bounded; the locked record comes on top.
     const kept = Object.keys(stored(storage, 'failures'));
-    expect(kept).toHaveLength(FAILURE_ADDRESSES_KEPT + 1);
+    expect(kept).toHaveLength(FAILURE_ADDRESSES_KEPT);
     expect(kept).toContain(EMAIL);
-    // Once the lock has ended, the record may go like the others.
-    now += FIRST_WAIT_MS;
-    for (let i = 0; i < FAILURE_ADDRESSES_KEPT; i++) {
-      now += 1;
-      await codeOf(auth.signInWithEmailAndPassword(`p${i}@example.test`, 'wrong-1'));
-    }
-    expect(Object.keys(stored(storage, 'failures'))).not.toContain(EMAIL);
+    // Once the lock has ended the right password is taken, and the record goes.
+    clock.now += FIRST_WAIT_MS;
     expect(await codeOf(auth.signInWithEmailAndPassword(EMAIL, PASSWORD))).toBe('no error');
+    expect(Object.keys(stored(storage, 'failures'))).not.toContain(EMAIL);
+  });
+
+  it('checks no more guesses than the free ones when other addresses fail between rounds', async () => {
+    const clock = { now: 1_700_000_000_000 };
+    const { storage, auth } = await failedOn(0, clock);
+    // Ten rounds of four guesses, each round after a failure on each of as many other addresses
+    // as the log keeps: a count pushed out would start again at every round.
+    const answers: string[] = [];
+    for (let round = 0; round < 10; round++) {
+      for (let g = 0; g < FREE_FAILURES - 1; g++) {
+        clock.now += 1;
+        answers.push(await codeOf(auth.signInWithEmailAndPassword(EMAIL, `guess-${round}-${g}`)));
+      }
+      await othersFail(auth, clock, FAILURE_ADDRESSES_KEPT, `r${round}-`);
+    }
+    expect(answers.filter((a) => a === 'auth/invalid-credential')).toHaveLength(FREE_FAILURES);
+    expect(answers.filter((a) => a === 'auth/too-many-requests')).toHaveLength(40 - FREE_FAILURES);
+    expect(stored(storage, 'failures')[EMAIL]).toEqual(
+      expect.objectContaining({ count: FREE_FAILURES }),
+    );
   });
 });
 

@@ -1,9 +1,8 @@
 // Over 400 lines on purpose: the local accounts (passwords, sessions, the outbox and its action
 // links) share one store and its rules, and the contract suite tests them as one service.
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
 import * as ExpoCrypto from 'expo-crypto';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from './hex';
+import { ownEntry } from '../../core/own';
 import { AuthServiceError, type AuthService, type AuthUser, type Unsubscribe } from '../backend';
 import { defaultStorage, readJson, SerialQueue, writeJson, type KeyValueStorage } from './storage';
 
@@ -92,7 +91,7 @@ export const SCRIPT_ITERATIONS = 100_000;
 export const FREE_FAILURES = 5;
 export const FIRST_WAIT_MS = 30 * 1000;
 const LONGEST_WAIT_MS = 15 * 60 * 1000;
-const FAILURES_KEPT_MS = 24 * 60 * 60 * 1000;
+export const FAILURES_KEPT_MS = 24 * 60 * 60 * 1000;
 // Bounds of what the store keeps.
 export const FAILURE_ADDRESSES_KEPT = 100;
 export const CODES_KEPT_PER_ACCOUNT = 5;
@@ -158,25 +157,26 @@ export async function derive(
     );
     return new Uint8Array(bits);
   }
-  return pbkdf2Async(sha256, password, salt, { c: iterations, dkLen: 32 });
+  const { scriptDerive } = await scriptDerivation();
+  return scriptDerive(password, salt, iterations);
 }
+
+// The JavaScript derivation is fetched only where there is no WebCrypto: a browser never needs
+// it, and a returning user's start does not wait for it. (The condition is written out where the
+// module is named, so that a release build for the web keeps it in a file of its own.)
+type ScriptDeriveModule = typeof import('./scriptDerive');
+const scriptDerivation = (): Promise<ScriptDeriveModule> =>
+  __DEV__
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      Promise.resolve(require('./scriptDerive') as ScriptDeriveModule)
+    : import('./scriptDerive');
 
 function nativeDerivation(): boolean {
   return Boolean((globalThis as { crypto?: { subtle?: unknown } }).crypto?.subtle);
 }
 
-/** The newest `limit` entries of `record` by `time`. */
-function newest<T>(record: Record<string, T>, limit: number, time: (v: T) => number) {
-  const entries = Object.entries(record).sort((a, b) => time(b[1]) - time(a[1]));
-  return Object.fromEntries(entries.slice(0, limit)) as Record<string, T>;
-}
-
 const codeGroup = (c: ActionCode) => `${c.uid}/${c.kind}`;
 const sentTime = (c: ActionCode) => c.expiresAt - (CODE_LIFETIME_MS[c.kind] ?? 0);
-
-function own<T>(record: Record<string, T>, key: string): T | undefined {
-  return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
-}
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -466,8 +466,10 @@ export class LocalAuthService implements AuthService {
     const address = this.checkEmail(email);
     if (!password) fail('missing-password', 'A password is needed');
     const log = await this.failures();
-    const failures = own(log, address);
-    if (failures && this.now() < this.refusedUntil(failures)) {
+    const failures = ownEntry(log, address);
+    // An address without a record of its own is judged by the failures counted beyond the log.
+    const judged = failures ?? (await this.failuresBeyond());
+    if (judged && this.now() < this.refusedUntil(judged)) {
       fail('too-many-requests', 'Access is blocked for a while after repeated failed attempts');
     }
     const accounts = await this.accounts();
@@ -506,26 +508,38 @@ export class LocalAuthService implements AuthService {
     return failures.lastAt + Math.min(wait, LONGEST_WAIT_MS);
   }
 
+  /** The failures of addresses the log had no room for, counted together. */
+  private failuresBeyond(): Promise<Failures | null> {
+    return readJson<Failures | null>(this.storage, this.key('failuresBeyond'), null);
+  }
+
+  /** The failures counted anew, or one more, as the record of `earlier` stands now. */
+  private counted(earlier: Failures | null | undefined, now: number): Failures {
+    const stale = !earlier || now - earlier.lastAt >= FAILURES_KEPT_MS;
+    return { count: (stale ? 0 : earlier.count) + 1, lastAt: now };
+  }
+
   private async noteFailure(
     log: FailureLog,
     address: string,
     earlier: Failures | undefined,
   ): Promise<void> {
     const now = this.now();
-    const stale = !earlier || now - earlier.lastAt >= FAILURES_KEPT_MS;
-    const noted: Failures = { count: (stale ? 0 : earlier.count) + 1, lastAt: now };
-    // Locked addresses keep their record until the lock ends, however many others fail: failing
-    // once on each of many other addresses must not lift a lock. The rest is bounded.
-    const locked: FailureLog = {};
-    const others: FailureLog = {};
-    for (const [key, f] of Object.entries({ ...log, [address]: noted })) {
-      if (now < this.refusedUntil(f)) locked[key] = f;
-      else if (now - f.lastAt < FAILURES_KEPT_MS) others[key] = f;
+    // A record is kept until its count is forgotten (and past any lock): failing once on each of
+    // many other addresses must neither lift a lock nor start a count again. Only records whose
+    // time is over make room; beyond the bound, failures are counted together, and that count
+    // locks every address without a record of its own.
+    const kept: FailureLog = {};
+    for (const [key, f] of Object.entries(log)) {
+      if (now < this.refusedUntil(f) || now - f.lastAt < FAILURES_KEPT_MS) kept[key] = f;
     }
-    await writeJson(this.storage, this.key('failures'), {
-      ...newest(others, FAILURE_ADDRESSES_KEPT, (f) => f.lastAt),
-      ...locked,
-    });
+    if (Object.hasOwn(kept, address) || Object.keys(kept).length < FAILURE_ADDRESSES_KEPT) {
+      kept[address] = this.counted(earlier, now);
+    } else {
+      const beyond = this.counted(await this.failuresBeyond(), now);
+      await writeJson(this.storage, this.key('failuresBeyond'), beyond);
+    }
+    await writeJson(this.storage, this.key('failures'), kept);
   }
 
   private async hash(password: string): Promise<PasswordHash> {
@@ -639,7 +653,7 @@ export class LocalAuthService implements AuthService {
 
   private async peekCode(code: string, kind: OutboxMessageKind): Promise<ActionCode> {
     const codes = await readJson<Codes>(this.storage, this.key('codes'), {});
-    const entry = own(codes, code);
+    const entry = ownEntry(codes, code);
     if (!entry || entry.kind !== kind) fail('invalid-action-code', 'The action code is invalid');
     if (this.now() > entry.expiresAt) fail('expired-action-code', 'The action code has expired');
     return entry;

@@ -281,6 +281,36 @@ describe('events', () => {
     );
   });
 
+  it.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+    'finds a child keyed or filed under %s, by key, by index and in slices',
+    async (name) => {
+      const tree = () => ({ r: { [name]: { owner: name, n: 1 }, b: { owner: 'x' } } });
+      const indexOn = [{ node: 'r', field: 'owner' }];
+      const sliced = new LocalRealtimeDatabase(
+        new SeedInSteps(function* () {
+          return tree();
+        }),
+        { indexOn },
+      );
+      await sliced.prepareInSlices(() => settle());
+      for (const db of [new LocalRealtimeDatabase(tree(), { indexOn }), sliced]) {
+        expect(db.get(`r/${name}/n`)).toBe(1);
+        expect(db.get('r/b/owner')).toBe('x');
+        const byKey = listen(db, 'r', { orderByKey: true, equalTo: name });
+        const byField = listen(db, 'r', { orderByChild: 'owner', equalTo: name });
+        const absent = listen(db, 'r', { orderByChild: 'owner', equalTo: 'hasOwnProperty2' });
+        await settle();
+        expect(byKey.values).toEqual([{ [name]: { owner: name, n: 1 } }]);
+        expect(byField.values).toEqual([{ [name]: { owner: name, n: 1 } }]);
+        expect(absent.values).toEqual([undefined]);
+        db.set(`r/${name}/owner`, 'x');
+        await settle();
+        expect(byField.values[1]).toBeUndefined();
+        expect(Object.keys(db.get('r') as object)).toEqual(['b', name]);
+      }
+    },
+  );
+
   it.each(['', '/', 'a.b', '$key'])('rejects orderByChild(%p)', (key) => {
     const db = new LocalRealtimeDatabase({ r: 1 });
     expect(() => db.onValue('r', { orderByChild: key, equalTo: 1 }, () => {})).toThrow();
@@ -514,5 +544,56 @@ describe('open subscriptions', () => {
     expect(db.openSubscriptions).toBe(1);
     b.stop();
     expect(db.openSubscriptions).toBe(0);
+  });
+});
+
+describe('large seeds', () => {
+  // A prediction has more leaves than a record kept as its value: it is kept as its leaves.
+  const wide = (i: number) =>
+    Object.fromEntries([
+      ...Array.from({ length: 24 }, (_, f) => [`f${String(f).padStart(2, '0')}`, `${i}-${f}`]),
+      ['owner', `o${i % 3}`],
+      ['1', i % 2 === 0],
+    ]);
+  const tree = () => ({
+    r: { a: { x: 1 }, b: Object.fromEntries([1, 2, 3].map((i) => [`k${i}`, wide(i)])) },
+  });
+  const asMaps = () => {
+    const t = tree();
+    return { r: { ...t.r, b: new Map(Object.entries(t.r.b)) } };
+  };
+
+  it('reads a seed whose large nodes are Maps as the same tree, and empties the Maps as it goes', async () => {
+    const seed = asMaps();
+    const indexOn = [{ node: 'r/b', field: 'owner' }];
+    const fromMaps = new LocalRealtimeDatabase(
+      new SeedInSteps(function* () {
+        return seed;
+      }),
+      { indexOn },
+    );
+    await fromMaps.prepareInSlices(() => settle());
+    const plain = new LocalRealtimeDatabase(tree(), { indexOn });
+    expect(fromMaps.get('r')).toEqual(plain.get('r'));
+    expect(Object.keys(fromMaps.get('r/b') as object)).toEqual(['k1', 'k2', 'k3']);
+    expect(seed.r.b.size).toBe(0);
+  });
+
+  it('a wide record reads, writes below it and answers queries as any branch', async () => {
+    const db = new LocalRealtimeDatabase(tree());
+    expect(db.get('r/b/k2')).toEqual(wide(2));
+    expect(Object.keys(db.get('r/b/k2') as object)[0]).toBe('1');
+    expect(db.get('r/b/k2/f05')).toBe('2-5');
+    expect(db.get('r/b/k2/nothing')).toBeUndefined();
+    const owned = listen(db, 'r/b', { orderByChild: 'owner', equalTo: 'o1' });
+    await settle();
+    expect(owned.values).toEqual([{ k1: wide(1) }]);
+    db.set('r/b/k2/owner', 'o1');
+    db.set('r/b/k1/f00', 'changed');
+    await settle();
+    expect(owned.values[owned.values.length - 1]).toEqual({
+      k1: { ...wide(1), f00: 'changed' },
+      k2: { ...wide(2), owner: 'o1' },
+    });
   });
 });

@@ -4,6 +4,7 @@
 import type { ChildEvents, QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
 import { compareKeys, sortKeys } from '../keyOrder';
 import { keyProblem, MAX_DEPTH, UNREADABLE_KEY } from '../keyRules';
+import { flatText } from '../../core/flatText';
 import { Children } from './children';
 
 export { compareKeys, MAX_DEPTH };
@@ -57,11 +58,21 @@ class Shape {
   static of(keys: string[]): Shape {
     return new Shape(sortKeys(keys));
   }
+
+  private places: Map<string, number> | null = null;
+
+  /** Where `key` is among the keys; -1 when it is not one of them. */
+  indexOf(key: string): number {
+    if (!this.places) this.places = new Map(this.keys.map((k, i) => [k, i]));
+    return this.places.get(key) ?? -1;
+  }
 }
 
 class Branch {
   private plain: unknown = undefined;
   private kids: Children<Node> | null;
+  // A wide branch of leaves alone: its leaves in the shape's order, until a map is asked for.
+  private columns: readonly Leaf[] | null = null;
 
   constructor(
     children: Children<Node> | null,
@@ -79,11 +90,26 @@ class Branch {
     return new Branch(null, shape, record);
   }
 
+  /**
+   * A branch of leaves alone too wide to be kept as its value (a prediction): its leaves in the
+   * shape's order, a fraction of a map of them (a million predictions took 1.9 GB as maps).
+   */
+  static ofColumns(shape: Shape, columns: readonly Leaf[]): Branch {
+    const branch = new Branch(null, shape);
+    branch.columns = columns;
+    return branch;
+  }
+
   /** The children as a persistent map; a record's are made from its value when first asked. */
   get children(): Children<Node> {
     if (!this.kids) {
+      const keys = this.keys();
+      const leaves = this.columns;
       const record = this.plain as Readonly<Record<string, Leaf>>;
-      this.kids = Children.of(new Map(this.keys().map((key) => [key, record[key]])));
+      this.kids = Children.of(
+        new Map(keys.map((key, i) => [key, leaves ? leaves[i] : record[key]])),
+      );
+      this.columns = null;
     }
     return this.kids;
   }
@@ -91,6 +117,10 @@ class Branch {
   /** One child, read without making a record's map. */
   child(key: string): Node | undefined {
     if (this.kids) return this.kids.get(key);
+    if (this.columns) {
+      const at = this.shape().indexOf(key);
+      return at < 0 ? undefined : this.columns[at];
+    }
     const record = this.plain as Readonly<Record<string, Leaf>>;
     return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
   }
@@ -170,6 +200,8 @@ function fromValue(
   if (value === undefined || value === null) return undefined;
   switch (typeof value) {
     case 'string':
+      // One piece: a tree's texts stay as long as it does.
+      return flatText(value);
     case 'boolean':
       return value;
     case 'number':
@@ -179,12 +211,22 @@ function fromValue(
       const keys: string[] = [];
       const nodes: Node[] = [];
       let leaves = true;
-      for (const [key, child] of entriesOf(value)) {
-        const node = fromValue(child, childWhere(where, key, depth), depth + 1, shapes);
-        if (node === undefined) continue;
+      const add = (key: string, child: unknown) => {
+        const node =
+          typeof child === 'object' && child !== null
+            ? fromValue(child, childWhere(where, key, depth), depth + 1, shapes)
+            : leafOf(child, where, key, depth);
+        if (node === undefined) return;
         keys.push(key);
         nodes.push(node);
         if (node instanceof Branch) leaves = false;
+      };
+      if (Array.isArray(value) || value instanceof Map) {
+        for (const [key, child] of entriesOf(value)) add(key, child);
+      } else {
+        // By its keys: no pair made for each child.
+        const map = value as Record<string, unknown>;
+        for (const key of Object.keys(map)) add(key, map[key]);
       }
       if (keys.length === 0) return undefined;
       const known = shapeOf(keys, keys.length, shapes, depth);
@@ -196,6 +238,13 @@ function fromValue(
         for (let i = 0; i < sorted.length; i++) record[sorted[i]] = nodes[order[i]] as Leaf;
         return Branch.ofRecord(known.shape, Object.freeze(record));
       }
+      if (leaves) {
+        const order = orderOf(known);
+        return Branch.ofColumns(
+          known.shape,
+          order.map((i) => nodes[i] as Leaf),
+        );
+      }
       const children = new Map<string, Node>();
       for (let i = 0; i < keys.length; i++) children.set(keys[i], nodes[i]);
       return new Branch(Children.of(children), known.shape);
@@ -205,10 +254,30 @@ function fromValue(
   }
 }
 
-function entriesOf(value: object): (readonly [string, unknown])[] {
-  return Array.isArray(value)
-    ? value.map((v, i) => [String(i), v] as const)
-    : Object.entries(value as Record<string, unknown>);
+/**
+ * The children of a value: an array's entries, a map's, an object's own. A Map (a seed's large
+ * node) is read as it goes, where an object's keys are all collected first (a million of them
+ * take the best part of a second in one piece).
+ */
+function entriesOf(value: object): Iterable<readonly [string, unknown]> {
+  if (Array.isArray(value)) return value.map((v, i) => [String(i), v] as const);
+  if (value instanceof Map) return value as ReadonlyMap<string, unknown>;
+  return Object.entries(value as Record<string, unknown>);
+}
+
+/**
+ * The leaf child `key` of the map at `where`, as fromValue makes it: its path is made only for an
+ * error (a million predictions have 24 million leaves).
+ */
+function leafOf(value: unknown, where: string, key: string, depth: number): Leaf | undefined {
+  checkKey(key, where);
+  if (depth + 1 <= MAX_DEPTH) {
+    if (typeof value === 'string') return flatText(value);
+    if (typeof value === 'boolean') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (value === undefined || value === null) return undefined;
+  }
+  return fromValue(value, childWhere(where, key, depth), depth + 1) as Leaf | undefined;
 }
 
 /** Where the child `key` is, once its key and depth are checked. */
@@ -259,6 +328,9 @@ function* fromValueInSteps(
       depth < 2
         ? yield* fromValueInSteps(child, at, depth + 1, shapes)
         : fromValue(child, at, depth + 1, shapes);
+    // A seed's Map is emptied as it is built: a large seed is not held twice, as itself and as
+    // the tree (near the page's memory limit its collections took seconds).
+    if (value instanceof Map) value.delete(key);
     if (node !== undefined) children.set(key, node);
     if (++made % CHILDREN_PER_STEP === 0) yield;
   }
@@ -275,7 +347,10 @@ interface KnownShape {
   /** Made for the first record of this shape. */
   order?: number[];
 }
-type ShapeCache = (KnownShape | undefined)[];
+// At each depth, the shapes made last, the newest first: siblings of one kind come in a few
+// variants (a prediction with or without its score, its pictures), not one.
+type ShapeCache = (KnownShape[] | undefined)[];
+const SHAPES_KEPT = 16;
 
 /** The shape of a branch whose keys came as `keys`: the last sibling's when they came alike. */
 function shapeOf(
@@ -284,21 +359,23 @@ function shapeOf(
   shapes: ShapeCache,
   depth: number,
 ): KnownShape {
-  const last = shapes[depth];
-  if (last && last.came.length === size) {
+  const kept = (shapes[depth] ??= []);
+  const came = Array.isArray(keys) ? (keys as string[]) : [...keys];
+  for (let k = 0; k < kept.length; k++) {
+    const known = kept[k];
+    if (known.came.length !== size) continue;
     let i = 0;
-    let same = true;
-    for (const key of keys) {
-      if (key !== last.came[i++]) {
-        same = false;
-        break;
-      }
+    while (i < size && came[i] === known.came[i]) i++;
+    if (i < size) continue;
+    if (k > 0) {
+      kept.splice(k, 1);
+      kept.unshift(known);
     }
-    if (same) return last;
+    return known;
   }
-  const came = [...keys];
-  const known = { came, shape: Shape.of([...came]) };
-  shapes[depth] = known;
+  const known = { came: [...came], shape: Shape.of([...came]) };
+  kept.unshift(known);
+  if (kept.length > SHAPES_KEPT) kept.pop();
   return known;
 }
 
@@ -318,20 +395,19 @@ function toValue(node: Node): unknown {
 
 function plainOf(node: Branch): unknown {
   const { keys, kind } = node.shape();
-  const children = node.children;
   if (kind === 'array') {
     const array: unknown[] = [];
-    for (const key of keys) array[Number(key)] = toValue(children.get(key)!);
+    for (const key of keys) array[Number(key)] = toValue(node.child(key)!);
     return array;
   }
   const out: Record<string, unknown> = {};
   if (kind === 'plain') {
-    for (const key of keys) out[key] = toValue(children.get(key)!);
+    for (const key of keys) out[key] = toValue(node.child(key)!);
     return out;
   }
   for (const key of keys) {
     if (key === PROTO_KEY) continue;
-    const value = toValue(children.get(key)!);
+    const value = toValue(node.child(key)!);
     if (key in Object.prototype) {
       // Any other key that names a property of objects must stay an ordinary property too.
       Object.defineProperty(out, key, {
@@ -854,11 +930,18 @@ export class LocalRealtimeDatabase implements WritableRealtimeDatabase {
 
   private changed(paths: string[][]): void {
     this.reindex(paths);
+    // Subscriptions of one node share what the writes touched below it (a favourite's record and
+    // the ranking are all on Channels).
+    const touchedAt = new Map<string, Set<string> | null>();
     for (const sub of this.subscriptions) {
       // Only a write above, at or below the subscribed node can change its result; one below it
       // changes only the children on its way, and only those are compared.
-      const touched = touchedChildren(paths, sub.path);
+      const at = sub.path.join('/');
+      let touched = touchedAt.get(at);
+      if (touched === undefined) touchedAt.set(at, (touched = touchedChildren(paths, sub.path)));
       if (touched !== null && touched.size === 0) continue;
+      // A query of one key is changed by a write to that child only.
+      if (touched !== null && sub.match?.key !== undefined && !touched.has(sub.match.key)) continue;
       const before = sub.last;
       const now = touched === null ? this.result(sub) : this.patched(sub, touched);
       let keys: string[] | null = null;

@@ -26,6 +26,7 @@ function highlight(n: string, extra: Record<string, unknown> = {}) {
     channelLink: `https://channel.example/${n}`,
     highlightNumber: n,
     highlightSinceDate: SINCE,
+    teamId: `tm${n}`,
     teamNameEn: `Team ${n}`,
     teamNameFr: `Équipe ${n}`,
     teamImage: `https://img.example/team${n}.png`,
@@ -108,9 +109,30 @@ describe('HighlightScreen', () => {
         totalWins: 8,
         successRate: 80,
         // The profile says that these figures count one team only.
-        team: { nameEn: expect.any(String), nameFr: expect.any(String) },
+        // and the record counts its team's predictions.
+        team: { teamId: 'tm2', nameEn: 'Team 2', nameFr: 'Équipe 2' },
       },
     });
+  });
+
+  it.each<[string, number | undefined, boolean]>([
+    ['19 tips', 19, true],
+    ['no count', undefined, true],
+    ['20 tips', 20, false],
+    ['200 tips', 200, false],
+  ])('a highlight of %s carries "Few tips": %p', async (_case, total, few) => {
+    await openHighlights({ h1: highlight('1', { totalPronostic: total, totalWins: 0 }) });
+    expect(within(cards()[0]).queryByText('Few tips') !== null).toBe(few);
+  });
+
+  it('names a team or league without a name in the language by the other one', async () => {
+    await setLanguage('fr');
+    await openHighlights({
+      h1: highlight('1', { teamNameFr: undefined, leagueNameFr: ' ' }),
+    });
+    expect(within(cards()[0]).getByText('Team 1')).toBeOnTheScreen();
+    expect(within(cards()[0]).getByText('League 1')).toBeOnTheScreen();
+    expect(within(cards()[0]).getByText('Peu de pronos')).toBeOnTheScreen();
   });
 
   it('the profile’s tipster of a highlight carries nothing else', () => {

@@ -11,7 +11,7 @@ jest.mock('../../widgets/User/BuildTipsterResultsCardView', () => {
   return {
     BuildTipsterResultsCardView: (props: { tipster: { name?: string } }) => {
       if (props.tipster.name === 'Cannot Draw') throw new Error('drawing failed');
-      return actual.BuildTipsterResultsCardView(props);
+      return jest.requireActual('react').createElement(actual.BuildTipsterResultsCardView, props);
     },
   };
 });

@@ -16,7 +16,7 @@ import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
 import { useUATheme } from '../../uatheme';
 import { CommonStyles } from '../../widgets/CommonStyles';
 import { tipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
-import { useFavouriteTips } from './favouriteTips';
+import { useFavouriteTips, useListedFavourites } from './favouriteTips';
 import { favouritesShown, prepareSearch, rankingShown } from './homeScreenState';
 import { RankingHeader, SearchText } from './RankingHeader';
 import { CARD_GAP, dataAttributes, inView, keyOf, marksOf, RankingRow } from './RankingRow';
@@ -46,6 +46,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   const { state } = screen;
   const { favourites } = useFavourites();
   const tips = useFavouriteTips();
+  // Those still in the ranking's node: a favourite deleted there is not counted.
+  const listed = useListedFavourites(favourites.ids);
   // Looked up for every row, by the cards and by their heights alike.
   const favourite = useMemo(() => new Set(favourites.ids), [favourites.ids]);
 
@@ -58,7 +60,7 @@ export function HomeScreen(_props: HomeScreenProps) {
   );
   // The field shows each key at once; the list follows when React has the time.
   const searchText = useDeferredValue(state.searchText);
-  const shown = rankingShown(state, favourites.ids, searchText);
+  const shown = rankingShown(state, listed, searchText);
   const data = state.loading ? NO_TIPSTERS : shown;
 
   const { loading, loadsEnded } = state;
@@ -79,8 +81,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => {
     const newTips = (t: Tipster) => marksOf(t, favourite, favourites, tips).newTips > 0;
-    return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips);
-  }, [data, cardLayout, headerHeight, favourite, favourites, tips]);
+    return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips, cardPeriod);
+  }, [data, cardLayout, headerHeight, favourite, favourites, tips, cardPeriod]);
 
   // In the render that follows a search key, the cards out of view are drawn in the render after:
   // the key's cards in view show sooner.
@@ -100,6 +102,7 @@ export function HomeScreen(_props: HomeScreenProps) {
           tipster={item}
           index={index}
           period={cardPeriod}
+          order={state.request.order}
           margin={margin}
           layout={cardLayout}
           later={later ? row.length - CARD_GAP : null}
@@ -109,6 +112,7 @@ export function HomeScreen(_props: HomeScreenProps) {
     },
     [
       cardPeriod,
+      state.request.order,
       margin,
       favourite,
       favourites,
@@ -130,11 +134,11 @@ export function HomeScreen(_props: HomeScreenProps) {
     order,
     request: { order: rankedBy },
   } = state;
-  const favouritesChosen = favouritesShown(state, favourites.ids);
+  const favouritesChosen = favouritesShown(state, listed);
   const { closeWelcome, search, focusSearch, leaveSearch, clearSearch, chooseFavouritesOnly } =
     screen;
   const { choosePeriod, chooseTips, chooseOrder, showAll } = screen;
-  const favouriteCount = favourites.ids.length;
+  const favouriteCount = listed.length;
   // The names are lowered when the field takes the focus, so that the first key does not wait.
   const { allTipsters } = state;
   const searched = useRef(allTipsters);

@@ -7,11 +7,13 @@ import { Navigation, openHeldLink, type ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { Favourites } from '../../sevices/Favourites';
+import { PushRegistration } from '../../sevices/PushRegistration';
 import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
 import { useHolder } from '../../streams/useHolder';
 import { FavouriteTipsStream } from '../../streams/Users/FavouriteTipsStream';
 import { APP_BAR_HEIGHT } from '../../widgets/AppBar';
 import { Utils } from '../../utils/Utils';
+import { markOnce, START_MARKS } from '../../core/startMarks';
 import { UpdateVersion } from '../../utils/version_update';
 import { AppBarActions } from '../../widgets/AppBarActions';
 import { PartBoundary } from '../../widgets/ErrorBoundary';
@@ -136,6 +138,26 @@ function useFavouriteTipsOfAccount(uid: string, showRanking: () => void) {
   return holder;
 }
 
+/** Opens the profile of the tipster a notification names; one that is gone opens nothing. */
+function openTipsterById(id: string): void {
+  FirebaseServiceUserSide.getTipster(id)
+    .then((tipster) => {
+      if (tipster) void openProfileOf(tipster);
+      else printLog(`A notification named a tipster that is gone: ${id}`);
+    })
+    .catch((e: unknown) => printLog('Opening the profile of a notification failed', e));
+}
+
+/**
+ * The phone's push registration while the account is signed in, and the taps on its
+ * notifications: the one that started the app once the main screen is there (after the
+ * splash's routing and the sign-in), then each one while the app runs.
+ */
+function usePushNotificationsOfAccount(uid: string) {
+  useEffect(() => PushRegistration.signedIn(uid), [uid]);
+  useEffect(() => PushRegistration.onTipsterTapped(openTipsterById), []);
+}
+
 /**
  * The home of a signed-in user: the app bar with the tab's title, the four content screens
  * stacked (made once, kept alive with their state while another is shown) and the tab bar.
@@ -145,13 +167,25 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
   const uid = route.params?.uid ?? '';
   const [selected, setSelected] = useState(0);
   const favouriteTips = useFavouriteTipsOfAccount(uid, () => setSelected(RANKING_TAB));
+  usePushNotificationsOfAccount(uid);
 
   useEffect(() => {
-    // Once per opening of the main screen; its dialogs may come up over any tab.
-    UpdateVersion.checkForUpdate().catch((e: unknown) => printLog('Update check failed', e));
+    markOnce(START_MARKS.tabs);
+    // Once per opening of the main screen; its dialogs may come up over any tab. After the frame
+    // that draws the tabs: its code (the documents' SDK on Firebase) does not hold them up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        UpdateVersion.checkForUpdate().catch((e: unknown) => printLog('Update check failed', e));
+      }, 0);
+    });
     // A profile's link that came before the main screen (the address the app started at, or a
     // link followed before signing in) opens over it now.
     openHeldLink();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   // Made once with the screen: a tab switch only shows another of them.

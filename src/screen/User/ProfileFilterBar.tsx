@@ -4,11 +4,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { League } from '../../model/LeagueModel';
 import type { Team } from '../../model/TeamModel';
+import { leagueName, teamName } from '../../model/namesByLanguage';
 import { useS, type S } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
-import { Utils } from '../../utils/Utils';
 import { DownArrowGlyph } from '../../widgets/glyphs';
 import { SmallPicture, type PickerEntry } from '../../widgets/SelectDialog';
 import { UALabel } from '../../widgets/UALabel';
@@ -24,12 +24,12 @@ const SELECTOR_HEIGHT = 45;
 
 export const leagueEntry = (l: League, s: S): PickerEntry => ({
   id: l.leagueId,
-  name: Utils.getLeagueNameMultiLanguage(l, s) ?? '',
+  name: leagueName(l, s),
   imageUrl: l.imageUrl,
 });
 export const teamEntry = (t: Team, s: S): PickerEntry => ({
   id: t.teamId,
-  name: Utils.getTeamNameMultiLanguage(t, s) ?? '',
+  name: teamName(t, s),
   imageUrl: t.link,
 });
 

@@ -6,13 +6,12 @@ import type { League } from '../../model/LeagueModel';
 import type { Pronostic } from '../../model/PronosticModel';
 import type { Team } from '../../model/TeamModel';
 import type { Tipster } from '../../model/TipsterModel';
-import type { NamedInBothLanguages } from '../../model/namesByLanguage';
+import { leagueName, teamName, type NamedInBothLanguages } from '../../model/namesByLanguage';
 import { useS, type S } from '../../multi_lauguage/S';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { CommonStyles } from '../../widgets/CommonStyles';
 import { useUATheme } from '../../uatheme';
-import { Utils } from '../../utils/Utils';
 import { useAnnouncement, useReducedMotion } from '../../widgets/announce';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { fixedRowLayout } from '../../widgets/fixedRowLayout';
@@ -197,20 +196,16 @@ function TipsterProfile({
   onlyTeam,
 }: {
   tipster: Tipster;
-  onlyTeam?: NamedInBothLanguages;
+  onlyTeam?: NamedInBothLanguages & { teamId?: string };
 }) {
   const s = useS();
   const { screenWidth, screenHeight } = useUATheme();
-  const screen = useProfileScreen(tipster);
+  const screen = useProfileScreen(tipster, onlyTeam);
   const { state } = screen;
   const margin = screenWidth * 0.04;
 
-  const selectedLeagueName = state.selectedLeague
-    ? (Utils.getLeagueNameMultiLanguage(state.selectedLeague, s) ?? '')
-    : null;
-  const selectedTeamName = state.selectedTeam
-    ? (Utils.getTeamNameMultiLanguage(state.selectedTeam, s) ?? '')
-    : null;
+  const selectedLeagueName = state.selectedLeague ? leagueName(state.selectedLeague, s) : null;
+  const selectedTeamName = state.selectedTeam ? teamName(state.selectedTeam, s) : null;
 
   // "View more" changes the list in place, below the tips: the list goes to the filter bar that
   // starts the history (the user would land among old predictions), and screen readers hear it.

@@ -6,8 +6,10 @@ import { countNew, type FavouritesData } from '../../sevices/Favourites';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import type { TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
+import { markOnce, START_MARKS } from '../../core/startMarks';
 import { drawAfterPaint } from './drawAfterPaint';
-import type { Period } from './homeScreenState';
+import type { Period, RankingOrder } from './homeScreenState';
+import { sameRankingRow } from './rankingRows';
 
 // The rows of the ranking's list: one card each, its favourite marks, whether it is in view.
 
@@ -25,6 +27,7 @@ export const RankingRow = React.memo(
   function RankingRow({
     tipster,
     period,
+    order,
     margin,
     favourite,
     newTips,
@@ -35,6 +38,7 @@ export const RankingRow = React.memo(
     tipster: Tipster;
     index: number;
     period: Period;
+    order: RankingOrder;
     margin: number;
     favourite: boolean;
     newTips: number;
@@ -44,6 +48,7 @@ export const RankingRow = React.memo(
   }) {
     // Read at mount only: a card once drawn stays drawn.
     const [drawn, setDrawn] = useState(later === null);
+    useEffect(() => (drawn ? markOnce(START_MARKS.firstCard) : undefined), [drawn]);
     useEffect(() => (drawn ? undefined : drawAfterPaint(() => setDrawn(true))), [drawn]);
     return (
       <ErrorBoundary name={`Tipster card ${tipster.id ?? '?'}`} fallback={null} resetKey={tipster}>
@@ -57,6 +62,7 @@ export const RankingRow = React.memo(
             <BuildTipsterResultsCardView
               tipster={tipster}
               period={period}
+              order={order}
               favourite={favourite}
               newTips={newTips}
               layout={layout}
@@ -69,8 +75,7 @@ export const RankingRow = React.memo(
     );
   },
   // Whether it is drawn later counts only at its mount.
-  ({ later: _a, ...before }, { later: _b, ...after }) =>
-    (Object.keys(after) as (keyof typeof after)[]).every((k) => before[k] === after[k]),
+  (before, after) => sameRankingRow(before, after),
 );
 
 /** A card's favourite marks: whether it is one, and how many of its tips are not seen. */

@@ -244,7 +244,11 @@ describe('TrendPage', () => {
   });
 
   it.each([
-    ['no English league name, no date, no pictures', { leagueNameEn: undefined }, 'en'],
+    [
+      'no league name, no date, no pictures',
+      { leagueNameEn: undefined, leagueNameFr: undefined },
+      'en',
+    ],
     ['the French names', {}, 'fr'],
   ] as const)('falls back: %s', async (_case, change, language) => {
     await setLanguage(language);

@@ -1,4 +1,11 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 
 import type { FavouriteTipsStream } from '../../streams/Users/FavouriteTipsStream';
 
@@ -17,6 +24,23 @@ export function useFavouriteTips(): ReadonlyMap<string, readonly string[]> {
     holder?.getState ?? noTips,
     holder?.getState ?? noTips,
   );
+}
+
+const noneListed: ReadonlySet<string> = new Set();
+const nothingListed = () => noneListed;
+
+/**
+ * The favourites among `ids` that are listed, in their order (the same array while that does
+ * not change). Without the holder (a screen shown alone) every one counts.
+ */
+export function useListedFavourites(ids: readonly string[]): readonly string[] {
+  const holder = useContext(FavouriteTipsContext);
+  const listed = useSyncExternalStore(
+    holder?.subscribe ?? subscribeNothing,
+    holder?.getListed ?? nothingListed,
+    holder?.getListed ?? nothingListed,
+  );
+  return useMemo(() => (holder ? ids.filter((id) => listed.has(id)) : ids), [holder, ids, listed]);
 }
 
 /** Runs `show` whenever a notice asks the ranking to show the favourites. */

@@ -204,6 +204,42 @@ describe('favourites over the local backend', () => {
     expect(cardLabels()).toEqual(['Lucarne FM ★ +500', 'Prono Lune ★']);
   });
 
+  it('a favourite deleted from the ranking is neither counted nor announced, and comes back when listed again', async () => {
+    await AsyncStorage.setItem(favouritesKey(UID), writeFavourites({ ids: ['a', 'b'], seen: {} }));
+    await openMain();
+    await arrivals();
+    expect(screen.getByRole('radio', { name: 'Favourites (2)' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Favourites (2)' }));
+    await act(async () => backend.database.set(`${ROOT}/Channels/b`, null));
+    await arrivals();
+    expect(screen.getByRole('radio', { name: 'Favourites (1)' })).toBeChecked();
+    expect(cardLabels()).toEqual(['Lucarne FM ★']);
+
+    // A tip of each: only the listed one is announced.
+    await act(async () =>
+      backend.database.update(`${ROOT}/Tips`, { k8: tip('b', 'p8'), k9: tip('a', 'p9') }),
+    );
+    await arrivals();
+    expect(
+      await screen.findByRole('button', { name: 'New tip from Lucarne FM' }, DELIVERED),
+    ).toBeTruthy();
+    expect(screen.getAllByTestId('in-app-notice')).toHaveLength(1);
+
+    // The last one deleted too: no choice, and the whole ranking again.
+    await act(async () => backend.database.set(`${ROOT}/Channels/a`, null));
+    await arrivals();
+    expect(screen.queryByTestId('ranking-choice-favourites')).toBeNull();
+    expect(cardLabels()).toEqual(['Radio Lucarne']);
+
+    // The ids stay stored: listed again, the tipster is a favourite again.
+    expect(Favourites.forAccount(UID).getState().ids).toEqual(['a', 'b']);
+    await act(async () => backend.database.set(`${ROOT}/Channels/b`, NODES.Channels.b));
+    await arrivals();
+    expect(screen.getByRole('radio', { name: 'Favourites (1)' })).toBeChecked();
+    // Its tip of the meantime was not announced, and is not seen yet.
+    expect(cardLabels()).toEqual(['Prono Lune ★ +1']);
+  });
+
   it('the limit: a 101st star shows the message dialog and changes nothing', async () => {
     const ids = Array.from({ length: MAX_FAVOURITES }, (_, i) => `x${i}`);
     await AsyncStorage.setItem(favouritesKey(UID), writeFavourites({ ids, seen: {} }));
@@ -252,3 +288,40 @@ describe('favourites over the local backend', () => {
     expect(screen.getByRole('radio', { name: 'Favourites (2)' })).toBeTruthy();
   });
 });
+
+// Names every plain object inherits: a tipster keyed so is one like any other.
+describe.each(['constructor', 'toString', 'valueOf', 'hasOwnProperty'])(
+  'a favourite keyed %s',
+  (id) => {
+    beforeEach(() => {
+      backend = seedBackend({
+        Channels: { ...NODES.Channels, [id]: { ID: id, Name: 'Objet FC', successRate: 90 } },
+        Tips: { k1: tip(id, 'p1'), k2: tip('b', 'p2') },
+        History: { h1: { ...tip(id, 'h1'), result: 'Win' }, h2: { ...tip('a', 'h2') } },
+      });
+    });
+
+    it('is drawn, counted and announced in the ranking, on start and on its profile', async () => {
+      await AsyncStorage.setItem(favouritesKey(UID), writeFavourites({ ids: [id], seen: {} }));
+      await openMain();
+      await arrivals();
+      expect(cardLabels()).toEqual(['Objet FC ★', 'Lucarne FM', 'Prono Lune', 'Radio Lucarne']);
+      await fireEvent.press(screen.getByRole('radio', { name: 'Favourites (1)' }));
+      expect(cardLabels()).toEqual(['Objet FC ★']);
+
+      // Its tips, found through the index of the tips by tipster.
+      await act(async () => backend.database.set(`${ROOT}/Tips/k9`, tip(id, 'p9')));
+      await arrivals();
+      await waitFor(() => expect(cardLabels()).toEqual(['Objet FC ★ +1']), DELIVERED);
+      expect(await screen.findByRole('button', { name: 'New tip from Objet FC' })).toBeTruthy();
+
+      await openProfileOf('Objet FC');
+      expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+      expect(screen.getAllByTestId('pronostic-card')).toHaveLength(2);
+      await back();
+      expect(cardLabels()).toEqual(['Objet FC ★']);
+      const stored = JSON.parse((await AsyncStorage.getItem(favouritesKey(UID)))!);
+      expect(stored.seen).toEqual({ [id]: ['p1', 'p9'] });
+    });
+  },
+);

@@ -3,7 +3,7 @@ import { en } from '../../multi_lauguage/en';
 import { fr } from '../../multi_lauguage/fr';
 import { computeMetrics } from '../../uatheme';
 import { tipsterCardLayout, type TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
-import { rankingItemLayout } from './rankingRows';
+import { rankingItemLayout, sameRankingRow } from './rankingRows';
 
 const few = (id: string) => Tipster.fromJson({ ID: id, totalPronostic: 4 });
 const many = (id: string) => Tipster.fromJson({ ID: id, totalPronostic: 40 });
@@ -75,5 +75,23 @@ describe('the card heights', () => {
     const large = tipsterCardLayout(metrics, fr, 1.5);
     large.heights.forEach((h, kind) => expect(h).toBeGreaterThan(normal.heights[kind]));
     expect(tipsterCardLayout(metrics, en, 1.5)).toMatchObject({ fewBelow: true, newBelow: true });
+  });
+});
+
+describe('sameRankingRow', () => {
+  const tipster = Tipster.fromJson({ ID: 'a', Name: 'Lucarne FM', successRate: 70 });
+  const row = { tipster, index: 3, favourite: false, newTips: 0, later: null as number | null };
+  it.each<[string, Partial<typeof row>, boolean]>([
+    ['the same props', {}, true],
+    ['only whether it is drawn later', { later: 120 }, true],
+    ['another place', { index: 4 }, false],
+    [
+      'a new record of its tipster',
+      { tipster: Tipster.fromJson({ ID: 'a', Name: 'Lucarne FM', successRate: 71 }) },
+      false,
+    ],
+    ['its new tips', { newTips: 1 }, false],
+  ])('%s', (_case, change, same) => {
+    expect(sameRankingRow(row, { ...row, ...change })).toBe(same);
   });
 });

@@ -1,5 +1,8 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 
+import { renderNow } from '../../core/renderNow';
+
+import type { Tipster } from '../../model/TipsterModel';
 import { PreferenceManager } from '../../sevices/PrefrenceManager';
 import { TipsterSteamUserSide } from '../../streams/Users/TipsterSteamUserSide';
 import { useHolder } from '../../streams/useHolder';
@@ -33,7 +36,7 @@ export interface HomeScreenOperations {
   choosePeriod(period: Period): void;
   /** Chooses a tip count, or takes it back when it is the chosen one. */
   chooseTips(tips: 0 | 1): void;
-  /** By success rate or by reliability (which goes with "All period"). */
+  /** By success rate or by reliability, whatever the period. */
   chooseOrder(order: RankingOrder): void;
   showAll(): void;
   /** "See the results": loads the ranking of the chosen filter. */
@@ -50,11 +53,24 @@ export interface HomeScreenOperations {
 /** The ranking's holder, its first-opening welcome card and the loads the state asks for. */
 export function useHomeScreen(): { state: HomeScreenState } & HomeScreenOperations {
   const [state, dispatch] = useReducer(homeScreenReducer, initialHomeScreenState);
+  // The first list is drawn as it comes, ahead of the other tabs' first data (all come at once),
+  // with the end of its load (which follows it at once) in the same drawing.
+  const [publish] = useState(() => {
+    let first = true;
+    return (list: readonly Tipster[]) => {
+      if (!first) return dispatch({ type: 'published', list });
+      first = false;
+      renderNow(() => {
+        dispatch({ type: 'published', list });
+        dispatch({ type: 'loading', loading: false });
+      });
+    };
+  });
 
   const holder = useHolder(
     () => new TipsterSteamUserSide(),
     (h) => [
-      h.filtersByTipsterSink.subscribe((list) => dispatch({ type: 'published', list })),
+      h.filtersByTipsterSink.subscribe(publish),
       h.tipsterStreamLoader.subscribe((loading) => dispatch({ type: 'loading', loading })),
     ],
   );

@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: every query of the realtime database, as the static operations of one
+// service, which share their readers, their ordering and the rules of their subscriptions.
 import { Highlight } from '../../model/HighlightModel';
 import { League } from '../../model/LeagueModel';
 import { Pronostic } from '../../model/PronosticModel';
@@ -9,6 +11,7 @@ import { S } from '../../multi_lauguage/S';
 import { getBackend, type QuerySpec, type Unsubscribe } from '../../platform/backend';
 import { nameInLanguage, type NamedInBothLanguages } from '../../model/namesByLanguage';
 import { printLog } from '../../core/log';
+import { markOnce, START_MARKS } from '../../core/startMarks';
 import { settings } from '../../core/settings';
 import { sortChildOrder } from '../../platform/keyOrder';
 import { orderByIntDesc, orderByText } from './ordering';
@@ -175,11 +178,15 @@ export class FirebaseServiceUserSide {
   ): Promise<Unsubscribe> {
     // A change of one tipster re-places that one in the kept ranking.
     const ranking = new KeptRanking(rankingRule(lastDays, tips, order));
+    markOnce(START_MARKS.rankingAsked);
     return listQuery(
       Nodes.channels,
       Tipster.fromJson,
       (records) => ranking.update(records),
-      callback,
+      (list) => {
+        markOnce(START_MARKS.rankingEvent);
+        callback(list);
+      },
     );
   }
 
@@ -238,6 +245,24 @@ export class FirebaseServiceUserSide {
         },
         whenRefused(path, live, () => callback([])),
       ),
+    );
+  }
+
+  /**
+   * Whether one tipster is listed (in the node, and readable), after every change of its record.
+   * A refused read counts as not listed.
+   */
+  static async getTipsterListed(
+    id: string,
+    callback: ResultCallback<boolean>,
+  ): Promise<Unsubscribe> {
+    if (!isDatabaseKey(id)) throw new Error('Not a tipster id');
+    const path = nodePath(Nodes.channels);
+    return subscribe(
+      path,
+      { orderByKey: true, equalTo: id },
+      (value) => callback(readChildren(path, value, Tipster.fromJson).length > 0),
+      () => callback(false),
     );
   }
 

@@ -70,7 +70,8 @@ afterEach(() => {
 describe('FavouriteTipsStream', () => {
   it("follows each favourite's tips by id (its key when it has none); the first ones are seen, not arrivals", async () => {
     await startWith(['a', 'b']);
-    expect(open()).toBe(2);
+    // Per favourite: its tips, and its record (whether it is listed).
+    expect(open()).toBe(4);
     expect(Object.fromEntries(holder.getState())).toEqual({ a: ['p1', 'k2'], b: ['p3'] });
     expect(arrivals).toEqual([]);
     expect(account.getState().seen).toEqual({ a: ['p1', 'k2'], b: ['p3'] });
@@ -140,15 +141,15 @@ describe('FavouriteTipsStream', () => {
 
   it('opens and ends subscriptions as favourites come and go; a new favourite starts from its tips of now', async () => {
     await startWith(['a']);
-    expect(open()).toBe(1);
+    expect(open()).toBe(2);
     account.toggle('b');
     await gathered();
-    expect(open()).toBe(2);
+    expect(open()).toBe(4);
     expect(arrivals).toEqual([]);
     expect(account.getState().seen.b).toEqual(['p3']);
     account.toggle('a');
     await gathered();
-    expect(open()).toBe(1);
+    expect(open()).toBe(2);
     expect(holder.getState().has('a')).toBe(false);
     setTip('k9', tip('a', 'p9'));
     await gathered();
@@ -173,5 +174,25 @@ describe('FavouriteTipsStream', () => {
     account.toggle('c');
     await gathered();
     expect(open()).toBe(0);
+  });
+});
+
+describe('a favourite that is no longer listed', () => {
+  it('is not among the listed ones and its tips are not published; listed again, it is', async () => {
+    await startWith(['a', 'b']);
+    expect([...holder.getListed()].sort()).toEqual(['a', 'b']);
+    backend.database.set(`${ROOT}/Channels/b`, null);
+    setTip('k5', tip('b', 'p5'));
+    setTip('k6', tip('a', 'p6'));
+    await published(1);
+    expect([...holder.getListed()]).toEqual(['a']);
+    expect(arrivals).toEqual([[{ tipsterId: 'a', tipIds: ['p6'] }]]);
+    // Its tips are still followed: the card counts them once it is back.
+    expect(holder.getState().get('b')).toEqual(['p3', 'p5']);
+    backend.database.set(`${ROOT}/Channels/b`, { ID: 'b', Name: 'B' });
+    setTip('k7', tip('b', 'p7'));
+    await published(2);
+    expect([...holder.getListed()].sort()).toEqual(['a', 'b']);
+    expect(arrivals[1]).toEqual([{ tipsterId: 'b', tipIds: ['p7'] }]);
   });
 });

@@ -16,6 +16,8 @@ export const ARRIVAL_BATCH_MS = 100;
 
 interface Followed {
   off: Unsubscribe | null;
+  /** Ends the watch of its record in the ranking's node. */
+  offListed: Unsubscribe | null;
   ended: boolean;
   /** The ids of its last published tips; null until the first event. */
   tips: readonly string[] | null;
@@ -28,6 +30,8 @@ type Listener = () => void;
  * favourite, opened and ended as favourites come and go. The tips present when a favourite is
  * first followed (at start, or when it is added) are its baseline; later ids are arrivals,
  * published on `arrivalsSink` in batches, so that a burst of tips makes one publication.
+ * Each favourite's record is watched too: one that is no longer listed (deleted from the
+ * ranking's node) is neither counted nor announced, and comes back if it is listed again.
  * The main screen owns it and disposes it when it goes: a signed-out user has none open.
  */
 export class FavouriteTipsStream {
@@ -36,6 +40,7 @@ export class FavouriteTipsStream {
   private readonly _openFavouritesSink = new Subject<void>();
   private readonly listeners = new Set<Listener>();
   private tipsByTipster: ReadonlyMap<string, readonly string[]> = new Map();
+  private listed: ReadonlySet<string> = new Set();
   private pending = new Map<string, string[]>();
   private timer: ReturnType<typeof setTimeout> | null = null;
   private stopFollowing: (() => void) | null = null;
@@ -59,6 +64,9 @@ export class FavouriteTipsStream {
 
   /** The known tip ids of each followed favourite (absent until its first event). */
   getState = (): ReadonlyMap<string, readonly string[]> => this.tipsByTipster;
+
+  /** The followed favourites known to be listed now. */
+  getListed = (): ReadonlySet<string> => this.listed;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -97,7 +105,7 @@ export class FavouriteTipsStream {
   }
 
   private follow(id: string): void {
-    const entry: Followed = { off: null, ended: false, tips: null };
+    const entry: Followed = { off: null, offListed: null, ended: false, tips: null };
     this.followed.set(id, entry);
     FirebaseServiceUserSide.getTipIdsOfTipster(id, (tips) => this.received(id, entry, tips)).then(
       (off) => {
@@ -106,14 +114,35 @@ export class FavouriteTipsStream {
       },
       (e: unknown) => printLog(`Tips of favourite ${id} not followed`, e),
     );
+    FirebaseServiceUserSide.getTipsterListed(id, (listed) => {
+      if (!entry.ended && !this.disposed) this.setListed(id, listed);
+    }).then(
+      (off) => {
+        if (entry.ended) off();
+        else entry.offListed = off;
+      },
+      (e: unknown) => printLog(`Record of favourite ${id} not followed`, e),
+    );
+  }
+
+  private setListed(id: string, listed: boolean): void {
+    if (this.listed.has(id) === listed) return;
+    const next = new Set(this.listed);
+    if (listed) next.add(id);
+    else next.delete(id);
+    this.listed = next;
+    this.emit();
   }
 
   private unfollow(id: string, entry: Followed): void {
     entry.ended = true;
     entry.off?.();
     entry.off = null;
+    entry.offListed?.();
+    entry.offListed = null;
     this.followed.delete(id);
     this.pending.delete(id);
+    this.setListed(id, false);
     if (this.tipsByTipster.has(id)) {
       const next = new Map(this.tipsByTipster);
       next.delete(id);
@@ -150,13 +179,20 @@ export class FavouriteTipsStream {
 
   private flush(): void {
     this.timer = null;
-    const batch = [...this.pending].map(([tipsterId, tipIds]) => ({ tipsterId, tipIds }));
+    // A favourite that is not listed is not announced (its tips still count as known).
+    const batch = [...this.pending]
+      .filter(([tipsterId]) => this.listed.has(tipsterId))
+      .map(([tipsterId, tipIds]) => ({ tipsterId, tipIds }));
     this.pending = new Map();
     if (batch.length > 0 && !this.disposed) this._arrivalsSink.next(batch);
   }
 
   private setTips(next: ReadonlyMap<string, readonly string[]>): void {
     this.tipsByTipster = next;
+    this.emit();
+  }
+
+  private emit(): void {
     for (const listener of [...this.listeners]) listener();
   }
 

@@ -17,8 +17,7 @@ export type { LastUpdateBanner };
  * offline) and the operators' message of the day in the app language (both are given, so a
  * language switch shows the other one at once).
  */
-/** `banner` comes from its screen's `useLastUpdateBanner`, which follows the database. */
-export function LastUpdateTimeAndMessage({ banner }: { banner: LastUpdateBanner }) {
+function LastUpdate({ banner }: { banner: LastUpdateBanner }) {
   const s = useS();
   const { screenWidth } = useUATheme();
   const { online, ...data } = banner;
@@ -72,5 +71,11 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
 });
+
+/**
+ * Drawn again only when its banner changes (`banner` comes from its screen's
+ * `useLastUpdateBanner`, which follows the database): the ranking's header changes with every list.
+ */
+export const LastUpdateTimeAndMessage = React.memo(LastUpdate);
 
 export default LastUpdateTimeAndMessage;

@@ -7,6 +7,7 @@ import type { Pronostic } from '../../model/PronosticModel';
 import type { Tipster } from '../../model/TipsterModel';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
+import { countTexts } from '../../multi_lauguage/counts';
 import { fillIn, percent } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
@@ -16,6 +17,8 @@ import {
   ROWS_FOLDED,
   type FormEntry,
   type MonthRow,
+  type PickKind,
+  type PickRow,
   type RecordFigures,
   type ShareRow,
 } from '../../utils/recordFigures';
@@ -101,8 +104,16 @@ function matchOf(p: Pronostic, table: ReturnType<typeof useS>): string {
   return `${t1} - ${t2}${date}`;
 }
 
-/** FORM: a letter on a colour per settled prediction; a tap opens that prediction's card. */
-function FormSection({ form }: { form: readonly FormEntry[] }) {
+/** FORM: a letter on a colour per settled prediction, newest first; a tap opens its card. */
+function FormSection({
+  form,
+  longestWon,
+  longestLost,
+}: {
+  form: readonly FormEntry[];
+  longestWon: number;
+  longestLost: number;
+}) {
   const s = useS();
   const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenHeight, screenWidth } = useUATheme();
@@ -110,6 +121,14 @@ function FormSection({ form }: { form: readonly FormEntry[] }) {
   return (
     <View testID="record-form">
       <SectionTitle text={s.recordForm} />
+      <UALabel
+        color={colors.colorGreyLighter}
+        text={s.recordFormOrder}
+        size={unit * 3.3}
+        fontFamily="OpenSansRegular"
+        paddingBottom={6}
+        testID="record-form-order"
+      />
       <View style={styles.badges}>
         {form.map((entry, i) => {
           const open = () => setOpened(entry.pronostic);
@@ -135,6 +154,16 @@ function FormSection({ form }: { form: readonly FormEntry[] }) {
           );
         })}
       </View>
+      <UALabel
+        color={colors.colorGreyLighter}
+        text={fillIn(s.recordLongestRuns, { w: longestWon, l: longestLost })}
+        size={unit * 3.3}
+        fontFamily="OpenSansRegular"
+        softWrap
+        maxLine={2}
+        paddingTop={8}
+        testID="record-runs"
+      />
       <OverlayDialog
         visible={opened !== null}
         onDismiss={() => setOpened(null)}
@@ -167,7 +196,7 @@ function FigureRow({
 }) {
   const s = useS();
   const { safeBlockHorizontal: unit } = useUATheme();
-  const count = fillIn(s.tipsCount, { n: tips });
+  const count = countTexts.tips(s, tips);
   const content = (
     <>
       <UALabel
@@ -250,7 +279,7 @@ function ShareSection({
       {rows.length > ROWS_FOLDED && (
         <Pressable
           accessibilityRole="button"
-          aria-pressed={all}
+          aria-expanded={all}
           onPress={toggle}
           {...spacePresses(toggle)}
           style={styles.showAll}
@@ -259,12 +288,37 @@ function ShareSection({
           {/* Light grey-blue, underlined: 7.4:1 on the page (the blue accent reads 4.1:1). */}
           <UALabel
             color={colors.colorGreyLighter}
-            text={s.showAllRows}
+            text={all ? s.showFewerRows : s.showAllRows}
             size={unit * 3.4}
             textDirection="underline"
           />
         </Pressable>
       )}
+    </View>
+  );
+}
+
+const pickNames: Record<PickKind, (s: ReturnType<typeof useS>) => string> = {
+  single: (s) => s.pickSingle,
+  double: (s) => s.pickDouble,
+  allThree: (s) => s.pickAllThree,
+};
+
+/** BY PICK: one outcome, double chance, all three (which cannot lose). */
+function PickSection({ picks }: { picks: readonly PickRow[] }) {
+  const s = useS();
+  return (
+    <View testID="record-picks">
+      <SectionTitle text={s.recordByPick} />
+      {picks.map((p) => (
+        <FigureRow
+          key={p.kind}
+          name={pickNames[p.kind](s)}
+          tips={p.tips}
+          rate={p.rate}
+          testID="record-picks-row"
+        />
+      ))}
     </View>
   );
 }
@@ -300,6 +354,7 @@ export function TipsterRecordView({
 }: TipsterRecordViewProps) {
   const s = useS();
   const { screenWidth } = useUATheme();
+  // Figures that cannot be have no rate, so no bound of one either.
   const percent = confidenceOf(tipster);
   return (
     <View
@@ -323,7 +378,11 @@ export function TipsterRecordView({
           <>
             {figures.form.length > 0 && (
               <PartBoundary name="Record form" resetKey={figures} fallback={null}>
-                <FormSection form={figures.form} />
+                <FormSection
+                  form={figures.form}
+                  longestWon={figures.longestWon}
+                  longestLost={figures.longestLost}
+                />
               </PartBoundary>
             )}
             {figures.leagues.length > 0 && (
@@ -344,6 +403,11 @@ export function TipsterRecordView({
                   onRow={onTeam}
                   testID="record-teams"
                 />
+              </PartBoundary>
+            )}
+            {figures.picks.length > 0 && (
+              <PartBoundary name="Record picks" resetKey={figures} fallback={null}>
+                <PickSection picks={figures.picks} />
               </PartBoundary>
             )}
             {figures.months.length > 0 && (

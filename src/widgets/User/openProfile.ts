@@ -19,7 +19,7 @@ export function highlightFigures(highlight: Highlight): HighlightFigures {
     totalPronostic: highlight.totalPronostic,
     totalWins: highlight.totalWins,
     successRate: highlight.successRate,
-    team: { nameEn: highlight.teamNameEn, nameFr: highlight.teamNameFr },
+    team: { teamId: highlight.teamId, nameEn: highlight.teamNameEn, nameFr: highlight.teamNameFr },
   };
 }
 
