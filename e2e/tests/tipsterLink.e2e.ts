@@ -44,6 +44,7 @@ for (const lang of languages) {
       });
       await page.getByRole('button', { name: lang.s.share, exact: true }).click();
       await expect(page.getByTestId('in-app-notice')).toHaveText(lang.s.linkCopied);
+      await page.screenshot({ path: `e2e/output/tipster-link-copied-${lang.tag}.png` });
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
 
       // Back goes to the main screen under it, at the main screen's own address.

@@ -18,7 +18,7 @@ function logFailure(what: string) {
   return (e: unknown) => printLog(`${what} failed`, e);
 }
 
-/** The settings' state and what its user does: the reminder, the language, signing out. */
+/** The settings' state and what its user does: the reminders, the language, signing out. */
 export function useSettingScreen() {
   const [notifications, setNotifications] = useState(false);
   // Shown where phones get push notifications (not on the web, nor on the local backend).

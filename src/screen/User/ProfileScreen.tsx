@@ -196,7 +196,7 @@ function TipsterProfile({
   onlyTeam,
 }: {
   tipster: Tipster;
-  onlyTeam?: NamedInBothLanguages;
+  onlyTeam?: NamedInBothLanguages & { teamId?: string };
 }) {
   const s = useS();
   const { screenWidth, screenHeight } = useUATheme();

@@ -1,4 +1,4 @@
-import React, { useContext, useRef } from 'react';
+import React, { useContext, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
@@ -206,6 +206,11 @@ function RankingSearch({
   );
 }
 
+// The header is drawn again when one of its props changes: the filter and the search field then
+// only when theirs do.
+const MemoFilter = React.memo(CustomFilter);
+const MemoSearch = React.memo(RankingSearch);
+
 export interface RankingHeaderProps extends Pick<
   HomeScreenHook,
   | 'closeWelcome'
@@ -243,12 +248,14 @@ export interface RankingHeaderProps extends Pick<
  */
 export const RankingHeader = React.memo(function RankingHeader(props: RankingHeaderProps) {
   const s = useS();
+  const { period, tips, order } = props;
+  const chosen = useMemo(() => ({ period, tips, order }), [period, tips, order]);
   return (
     <View onLayout={props.onLayout}>
       <LastUpdateTimeAndMessage banner={props.banner} />
       <View style={styles.gapBanner} />
       {props.welcome && <BuildWelcomeCardView onClose={props.closeWelcome} />}
-      <RankingSearch
+      <MemoSearch
         hint={s.searchTitle}
         onChangeText={props.search}
         onFocus={props.focusSearch}
@@ -256,8 +263,8 @@ export const RankingHeader = React.memo(function RankingHeader(props: RankingHea
         onClear={props.clearSearch}
       />
       {!props.hideFilter && (
-        <CustomFilter
-          chosen={{ period: props.period, tips: props.tips, order: props.order }}
+        <MemoFilter
+          chosen={chosen}
           choosePeriod={props.choosePeriod}
           chooseTips={props.chooseTips}
           chooseOrder={props.chooseOrder}

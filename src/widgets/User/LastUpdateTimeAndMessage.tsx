@@ -17,7 +17,6 @@ export type { LastUpdateBanner };
  * offline) and the operators' message of the day in the app language (both are given, so a
  * language switch shows the other one at once).
  */
-/** `banner` comes from its screen's `useLastUpdateBanner`, which follows the database. */
 function LastUpdate({ banner }: { banner: LastUpdateBanner }) {
   const s = useS();
   const { screenWidth } = useUATheme();
@@ -73,7 +72,10 @@ const styles = StyleSheet.create({
   },
 });
 
-/** Drawn again only by its own data: the ranking's header it sits in changes with every list. */
+/**
+ * Drawn again only when its banner changes (`banner` comes from its screen's
+ * `useLastUpdateBanner`, which follows the database): the ranking's header changes with every list.
+ */
 export const LastUpdateTimeAndMessage = React.memo(LastUpdate);
 
 export default LastUpdateTimeAndMessage;
