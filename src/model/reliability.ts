@@ -1,7 +1,6 @@
 import { floorPercent } from './periodRate';
 import { rankedBound } from './tipsterFigures';
 import type { Tipster } from './TipsterModel';
-import { rankedBound } from './tipsterFigures';
 
 // The profile's "At least x % with 95 % confidence" is the bound the reliability order ranks the
 // whole record by (`rankedBound`), so the order and the figure shown cannot drift apart.
