@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useS } from '../../multi_lauguage/S';
@@ -16,10 +16,15 @@ import { BannerMessage } from './BannerMessage';
 /** The device counts as online unless the monitor reports no connection at all. */
 function useOnline(): boolean {
   const [online, setOnline] = useState(true);
+  // Set only when it changes (see useDatabaseReachable): the monitor repeats the same state.
+  const shown = useRef(true);
   useEffect(() => {
     let live = true;
     const unsubscribe = NetInfo.addEventListener((state) => {
-      if (live) setOnline(state.isConnected !== false);
+      const now = state.isConnected !== false;
+      if (!live || shown.current === now) return;
+      shown.current = now;
+      setOnline(now);
     });
     return () => {
       live = false;
