@@ -86,6 +86,8 @@ function withNativeFirebase(config, projectRoot) {
       ...(config.plugins ?? []),
       '@react-native-firebase/app',
       ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }],
+      // Push notifications of the favourites' new tips.
+      '@react-native-firebase/messaging',
       withFirebaseConfigureOnLaunch,
       // Last, so its mod runs before the ones above (mods run from the last plugin to the first).
       withFirebasePlatformFiles,

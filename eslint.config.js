@@ -94,6 +94,8 @@ module.exports = defineConfig([
       'e2e/output/*',
       'test-results/*',
       'playwright-report/*',
+      // The Cloud Functions package has its own lint (npm run test:functions).
+      'functions/**',
     ],
   },
   {

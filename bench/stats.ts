@@ -1,7 +1,8 @@
 // The statistics beside each rate: (i) the ranking by reliability end to end on the local
-// backend, a change of one tipster's totals, beside the same change in the rate order, each as a
-// ratio of JSON.parse of the node in the same round; (j) the tipster's record figures over the
-// busiest tipster's history of the profile's tree of (b) and over its whole History node.
+// backend, a change of one tipster's totals (and its period counts), beside the same change in
+// the rate order, in each period, each as a ratio of JSON.parse of the node in the same round;
+// (j) the tipster's record figures over the busiest tipster's history of the profile's tree of
+// (b) and over its whole History node.
 
 import { performance } from 'node:perf_hooks';
 
@@ -21,13 +22,13 @@ import { recordFigures } from '../src/utils/recordFigures';
 import { heading, int, line, median, ms } from './format';
 
 /** A ranking over the local database; `next` times one change to the list it publishes. */
-async function openRanking(db: LocalRealtimeDatabase, order: RankingOrder) {
+async function openRanking(db: LocalRealtimeDatabase, order: RankingOrder, period: number) {
   setBackend({ database: db } as unknown as Backend);
   let waiting: ((list: Tipster[]) => void) | null = null;
   const arrived = () => new Promise<Tipster[]>((resolve) => (waiting = resolve));
   const first = arrived();
   const stop = await FirebaseServiceUserSide.getFiltersByTipster(
-    0,
+    period,
     undefined,
     (list) => {
       const w = waiting;
@@ -58,13 +59,15 @@ async function benchReliability(tree: DatabaseTree, root: string, rounds: number
     `(i) Ranking by reliability: ${int(ids.length)} tipsters, one tipster's totals changed, on the local backend`,
   );
   line('', 'median', '× parse', 'goal');
-  const results: Record<RankingOrder, { times: number[]; ratios: number[] }> = {
-    rate: { times: [], ratios: [] },
-    reliability: { times: [], ratios: [] },
-  };
-  for (const order of ['rate', 'reliability'] as const) {
+  const results = new Map<string, { times: number[]; ratios: number[] }>();
+  const runs = PERIODS.flatMap(([period]) =>
+    (['rate', 'reliability'] as const).map((order) => ({ period, order })),
+  );
+  for (const { period, order } of runs) {
     const db = new LocalRealtimeDatabase({ [root]: { Channels: channels } });
-    const ranking = await openRanking(db, order);
+    const ranking = await openRanking(db, order, period);
+    const result = { times: [] as number[], ratios: [] as number[] };
+    results.set(`${period} ${order}`, result);
     for (let i = 0; i < rounds; i++) {
       const t = performance.now();
       JSON.parse(text);
@@ -73,23 +76,42 @@ async function benchReliability(tree: DatabaseTree, root: string, rounds: number
       const id = ids[(i * 7919) % ids.length];
       const total = 20 + ((i * 131) % 900);
       const wins = Math.floor(total * (0.3 + ((i * 17) % 60) / 100));
+      const rate = (w: number, n: number) => (n === 0 ? 0 : Math.round((100 * w) / n));
+      const [t30, t60] = [Math.floor(total / 8), Math.floor(total / 4)];
+      const [w30, w60] = [Math.floor(t30 * 0.6), Math.floor(t60 * 0.55)];
       const elapsed = await ranking.next(() =>
         db.update(`${node}/${id}`, {
           totalPronostic: total,
           totalWins: wins,
-          successRate: Math.round((100 * wins) / total),
+          successRate: rate(wins, total),
+          totalPronostic30: t30,
+          totalWins30: w30,
+          successRate30: rate(w30, t30),
+          totalPronostic60: t60,
+          totalWins60: w60,
+          successRate60: rate(w60, t60),
         }),
       );
-      results[order].times.push(elapsed);
-      results[order].ratios.push(elapsed / parse);
+      result.times.push(elapsed);
+      result.ratios.push(elapsed / parse);
     }
     ranking.stop();
   }
-  const show = (label: string, order: RankingOrder, goal: string) =>
-    line(label, ms(median(results[order].times)), median(results[order].ratios).toFixed(2), goal);
-  show('one tipster changed, by success rate (today)', 'rate', '≤ 0.2');
-  show('one tipster changed, by reliability', 'reliability', '≤ 0.2');
+  for (const [period, name] of PERIODS) {
+    for (const order of ['rate', 'reliability'] as const) {
+      const r = results.get(`${period} ${order}`)!;
+      const label = `one tipster changed, ${name}, by ${order === 'rate' ? 'success rate' : 'reliability'}`;
+      line(label, ms(median(r.times)), median(r.ratios).toFixed(2), '≤ 0.2');
+    }
+  }
 }
+
+// The periods of the ranking: 0 all period, 1 the last 60 days, 2 the last 30.
+const PERIODS = [
+  [0, 'all period'],
+  [1, '60 days'],
+  [2, '30 days'],
+] as const;
 
 function timeRecord(list: readonly Pronostic[], runs: number): number {
   const times: number[] = [];

@@ -11,7 +11,7 @@
 import { Highlight } from '../src/model/HighlightModel';
 import { League } from '../src/model/LeagueModel';
 import { Pronostic } from '../src/model/PronosticModel';
-import { ConversionError, intOf, parseDecimal } from '../src/model/readers';
+import { ConversionError, parseDecimal } from '../src/model/readers';
 import { SafeModel } from '../src/model/SafeModel';
 import { Team } from '../src/model/TeamModel';
 import { Tipster } from '../src/model/TipsterModel';
@@ -76,25 +76,6 @@ const YEAR = 365 * DAY;
 /** The names every plain object inherits: an id among them finds a function in a plain map. */
 const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype));
 
-/** The period counts of a tipster: optional, read by the rules of the other statistics. */
-interface PeriodCounts {
-  totalPronostic30?: number;
-  totalWins30?: number;
-  totalPronostic60?: number;
-  totalWins60?: number;
-}
-
-function readTipster(json: unknown): Tipster & PeriodCounts {
-  const t: Tipster & PeriodCounts = Tipster.fromJson(json);
-  // fromJson has taken it for a map.
-  const map = json as Record<string, unknown>;
-  t.totalPronostic30 = intOf(map.totalPronostic30, 'totalPronostic30');
-  t.totalWins30 = intOf(map.totalWins30, 'totalWins30');
-  t.totalPronostic60 = intOf(map.totalPronostic60, 'totalPronostic60');
-  t.totalWins60 = intOf(map.totalWins60, 'totalWins60');
-  return t;
-}
-
 interface RecordNode<T> {
   node: string;
   read: (json: unknown) => T;
@@ -113,7 +94,7 @@ const node = <T>(n: RecordNode<T>): RecordNode<T> => n;
 
 const CHANNELS = node({
   node: Nodes.channels,
-  read: readTipster,
+  read: Tipster.fromJson,
   one: 'tipster',
   many: 'tipsters',
   skipped: 'the app leaves this tipster out of the ranking and of the trends',
@@ -636,19 +617,23 @@ class Checker {
   }
 
   private named(record: { nameEn?: string; nameFr?: string }, path: string, what: string): void {
-    for (const [field, key, language] of [
-      ['nameEn', 'Name_EN', 'English'],
-      ['nameFr', 'Name_FR', 'French'],
+    const present = (name: string | undefined) => name !== undefined && name.trim() !== '';
+    for (const [field, key, language, other, otherLanguage] of [
+      ['nameEn', 'Name_EN', 'English', 'nameFr', 'French'],
+      ['nameFr', 'Name_FR', 'French', 'nameEn', 'English'],
     ] as const) {
-      const name = record[field];
-      if (name === undefined || name.trim() === '') {
-        this.add(
-          'warning',
-          join(path, key),
-          `no ${language} name: in ${language} the ${what} picker lists it last, without a name`,
-          CAUSES.noName,
-        );
-      }
+      if (present(record[field])) continue;
+      // The screens draw the other language's name in its place; with neither, the cards' own
+      // fallback, and the picker leaves it out.
+      const shown = present(record[other])
+        ? `lists it last, by its ${otherLanguage} name`
+        : 'leaves it out, as it has no name at all';
+      this.add(
+        'warning',
+        join(path, key),
+        `no ${language} name: in ${language} the ${what} picker ${shown}`,
+        CAUSES.noName,
+      );
     }
   }
 
@@ -676,7 +661,7 @@ class Checker {
     else this.teamIds.add(t.teamId);
   }
 
-  private tipster(t: Tipster & PeriodCounts, path: string, key: string): void {
+  private tipster(t: Tipster, path: string, key: string): void {
     this.tipsterKeys.add(key);
     if (t.id === undefined) {
       this.add(

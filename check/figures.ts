@@ -4,6 +4,7 @@
 // have been pruned, or the statistics computed at another time than the window's end.
 
 import { roundedRate } from '../src/model/periodRate';
+import { WITHIN } from '../src/model/tipsterFigures';
 
 /** The stored figures as the app reads them: absent statistics read 0, absent period counts stay unknown. */
 export interface StoredFigures {
@@ -129,16 +130,8 @@ export function figureFindings(
       );
     }
   }
-  // A window lies inside the longer one and inside the whole record.
-  const within: [Field, Field][] = [
-    ['totalPronostic30', 'totalPronostic60'],
-    ['totalWins30', 'totalWins60'],
-    ['totalPronostic30', 'totalPronostic'],
-    ['totalWins30', 'totalWins'],
-    ['totalPronostic60', 'totalPronostic'],
-    ['totalWins60', 'totalWins'],
-  ];
-  for (const [part, whole] of within) {
+  // The app's own rule: a window lies inside the longer one and inside the whole record.
+  for (const [part, whole] of WITHIN) {
     const a = value(part);
     const b = value(whole);
     if (a === undefined || b === undefined || flagged.has(part) || flagged.has(whole)) continue;

@@ -295,6 +295,11 @@ export interface TipsterStatistics {
   successRate: number;
   successRate30: number;
   successRate60: number;
+  /** The settled tips and wins behind successRate30 and successRate60. */
+  totalPronostic30: number;
+  totalWins30: number;
+  totalPronostic60: number;
+  totalWins60: number;
 }
 
 /** A success rate in whole percent; 0 when nothing was settled. */
@@ -302,7 +307,8 @@ export const rate = roundedRate;
 
 /**
  * The statistics of one tipster from its settled predictions (children of `History`): counts,
- * rates and the current winning run, over the whole period and the last 30 and 60 days.
+ * rates and the current winning run, over the whole period and the last 30 and 60 days, with the
+ * counts each period's rate rests on.
  */
 export function tipsterStatistics(
   history: readonly Json[],
@@ -333,6 +339,10 @@ export function tipsterStatistics(
     successRate: all.rate,
     successRate30: d30.rate,
     successRate60: d60.rate,
+    totalPronostic30: d30.total,
+    totalWins30: d30.wins,
+    totalPronostic60: d60.total,
+    totalWins60: d60.wins,
   };
 }
 
@@ -347,7 +357,16 @@ export interface TipsterIdentity {
   isLive?: boolean;
   isHide?: boolean;
   isDeleted?: boolean;
+  /** The operators give no period counts for this channel (they are optional). */
+  noPeriodCounts?: boolean;
 }
+
+const PERIOD_COUNT_KEYS = [
+  'totalPronostic30',
+  'totalWins30',
+  'totalPronostic60',
+  'totalWins60',
+] as const;
 
 /** A child of `Channels`: identity keys capitalised, statistics in lower camel case. */
 export function tipsterRecord(who: TipsterIdentity, stats: TipsterStatistics): Json {
@@ -360,6 +379,7 @@ export function tipsterRecord(who: TipsterIdentity, stats: TipsterStatistics): J
   out.IsLive = who.isLive ?? false;
   out.IsHide = who.isHide ?? false;
   Object.assign(out, stats);
+  if (who.noPeriodCounts === true) for (const key of PERIOD_COUNT_KEYS) delete out[key];
   out.IsDeleted = who.isDeleted ?? false;
   return out;
 }

@@ -166,6 +166,14 @@ describe('cases the screens show', () => {
     ['no ongoing tip', (c) => c.ongoingPronostic === 0],
     ['a name too long for one line', (c) => (c.Name as string).length > 40],
     ['an accented name', (c) => /[À-ÿ]/.test(c.Name as string)],
+    ['no period counts', (c) => c.totalPronostic30 === undefined && c.totalWins60 === undefined],
+    [
+      'a 30-day rate on few of its tips',
+      (c) =>
+        (c.totalPronostic30 as number) > 0 &&
+        (c.totalPronostic30 as number) < 20 &&
+        (c.totalPronostic as number) >= 20,
+    ],
   ])('tipsters: %s', (_name, test) => {
     expect(channels.some(test)).toBe(true);
   });
@@ -324,6 +332,16 @@ describe('cases the screens show', () => {
         successRate60: recount(id, 60).rate,
         ongoingPronostic: tips.filter((p) => p.channelId === id).length,
       });
+      // The period counts, where given, are those the period's rate rests on.
+      for (const days of [30, 60] as const) {
+        const [tipsKey, winsKey] = [`totalPronostic${days}`, `totalWins${days}`];
+        if (t(id)[tipsKey] === undefined) {
+          expect(t(id)[winsKey]).toBeUndefined();
+          continue;
+        }
+        const period = recount(id, days);
+        expect([t(id)[tipsKey], t(id)[winsKey]]).toEqual([period.total, period.wins]);
+      }
       const newestFirst = settled(id).sort(
         (a, b) => (b.matchDate as number) - (a.matchDate as number),
       );
@@ -413,6 +431,20 @@ describe('generateDatabase', () => {
       0,
     );
     expect(settledCount).toBe(size.predictions - ongoing);
+    // Each period's counts are those of its rate, and nest inside the longer periods'.
+    for (const c of Object.values(n.Channels)) {
+      const [t30, w30, t60, w60] = [
+        c.totalPronostic30,
+        c.totalWins30,
+        c.totalPronostic60,
+        c.totalWins60,
+      ] as number[];
+      expect(w30 <= w60 && t30 <= t60 && t60 <= (c.totalPronostic as number)).toBe(true);
+      expect([c.successRate30, c.successRate60]).toEqual([
+        t30 ? Math.round((100 * w30) / t30) : 0,
+        t60 ? Math.round((100 * w60) / t60) : 0,
+      ]);
+    }
   });
 
   it('is deterministic for a seed and differs between seeds', () => {

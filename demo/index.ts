@@ -60,6 +60,8 @@ interface Profile {
   /** The channel address as the operators typed it, without a scheme. */
   bareUrl?: boolean;
   isLive?: boolean;
+  /** No period counts in its record: its 30- and 60-day cards say the whole record's. */
+  noPeriodCounts?: boolean;
 }
 
 // The channels of the demo, each picked for a case the screens have to show.
@@ -139,7 +141,16 @@ const PROFILES: readonly Profile[] = [
     league: 4,
     ongoing: 2,
   },
-  { name: 'Offside Oracle', settled: 13, skill: 0.5, window: [1, 90], league: 0, ongoing: 1 },
+  // The operators have not written its period counts.
+  {
+    name: 'Offside Oracle',
+    settled: 13,
+    skill: 0.5,
+    window: [1, 90],
+    league: 0,
+    ongoing: 1,
+    noPeriodCounts: true,
+  },
   {
     name: 'Pelouse Mouillée',
     settled: 12,
@@ -410,6 +421,7 @@ export function demoDatabase(now: Date): DatabaseTree {
         sinceDate: localTime(new Date(first), -((i * 7) % 19) - 1, 0),
         isNew: profile.isNew === true,
         isLive: profile.isLive,
+        noPeriodCounts: profile.noPeriodCounts,
       },
       historyBy,
       tipsBy,

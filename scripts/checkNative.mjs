@@ -32,7 +32,7 @@ export const NEEDED_PERMISSIONS = {
   'android.permission.ACCESS_NETWORK_STATE':
     'the offline banner (NetInfo) and the Firebase SDKs wait for a connection',
   'android.permission.POST_NOTIFICATIONS':
-    'the daily 19:00 reminder (asked at run time, Android 13+)',
+    "the daily 19:00 reminder and the favourites' new tips (asked at run time, Android 13+)",
   'android.permission.RECEIVE_BOOT_COMPLETED':
     'the reminder is scheduled again after the phone restarts',
   'android.permission.VIBRATE': "the reminder's channel vibrates",

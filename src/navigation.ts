@@ -30,8 +30,11 @@ export type RootStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   Main: { uid: string };
-  /** `onlyTeam`: the tipster's figures are those of a highlight, on this team only. */
-  TipsterProfile: { tipster: Tipster; onlyTeam?: NamedInBothLanguages };
+  /**
+   * `onlyTeam`: the tipster's figures are those of a highlight, on this team only; the record
+   * counts that team's predictions.
+   */
+  TipsterProfile: { tipster: Tipster; onlyTeam?: NamedInBothLanguages & { teamId?: string } };
   Help: undefined;
   Settings: undefined;
   ChangePassword: undefined;

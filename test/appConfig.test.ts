@@ -99,7 +99,11 @@ describe("app.config.js and the Firebase project's platform files", () => {
     expect(built.android.googleServicesFile).toBe(android);
     expect(built.ios.googleServicesFile).toBe(ios);
     expect(pluginNames(built)).toEqual(
-      expect.arrayContaining(['@react-native-firebase/app', '@react-native-firebase/analytics']),
+      expect.arrayContaining([
+        '@react-native-firebase/app',
+        '@react-native-firebase/analytics',
+        '@react-native-firebase/messaging',
+      ]),
     );
   });
 });

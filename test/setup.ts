@@ -27,3 +27,8 @@ jest.mock('expo-in-app-updates', () => ({
   checkForUpdate: jest.fn(async () => ({ updateAvailable: false })),
   startUpdate: jest.fn(async () => false),
 }));
+// React Native Firebase's messaging has no native module under jest: a stand-in at its JS API.
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => require('./support/messagingModule').messagingModule,
+);

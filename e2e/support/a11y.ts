@@ -38,17 +38,24 @@ const serious = new Set(['serious', 'critical']);
 /** Letters and digits only, in lower case: a text without its spacing and punctuation. */
 const bare = (text: string) => text.toLowerCase().replace(/[^\p{L}\p{N}]/gu, '');
 
+// A sign drawn in place of words, as a label says it: the ranking's ring under Reliability
+// draws "≥88%" for "at least 88% with 95% confidence".
+const SPOKEN_SIGNS = ['at least ', 'au moins '];
+
 /**
  * Whether a label-in-name finding is only axe gluing the words of separate blocks together
  * (React Native Web draws each text as its own element, and axe joins their texts without a
- * space): the label then holds every visible word, in the order drawn.
+ * space): the label then holds every visible word, in the order drawn, a sign said in words.
  */
 async function onlyGlued(page: Page, target: string): Promise<boolean> {
   const [label, visible] = await page
     .locator(target)
     .first()
     .evaluate((el) => [el.getAttribute('aria-label') ?? '', (el as HTMLElement).innerText]);
-  return bare(visible) !== '' && bare(label).includes(bare(visible));
+  return SPOKEN_SIGNS.some((words) => {
+    const shown = bare(visible.replace(/≥/g, words));
+    return shown !== '' && bare(label).includes(shown);
+  });
 }
 
 interface ContrastData {

@@ -11,35 +11,56 @@ interface Channel {
   ID: string;
   Name: string;
   successRate?: number;
+  successRate30?: number;
   totalPronostic?: number;
   totalWins?: number;
+  totalPronostic30?: number;
+  totalWins30?: number;
 }
 
 const LANGS = [
   {
     tag: 'en',
     locale: 'en-GB',
-    count: /^\d+ tips · \d+ won$/,
+    count: /^\d+ tips? · \d+ won$/,
+    line: (n: number, w: number) => `${n} ${n === 1 ? 'tip' : 'tips'} · ${w} won`,
+    inAll: (n: number, w: number) => `${n} ${n === 1 ? 'tip' : 'tips'} in all · ${w} won`,
     few: 'Few tips',
     reliability: 'RELIABILITY',
     confidence: /^At least \d+% with 95% confidence$/,
     form: 'FORM',
     byLeague: 'BY LEAGUE',
     byMonth: 'BY MONTH',
-    month: /^[A-Z][a-z]+ \d{4}, \d+ tips, \d+%$/,
+    byTeam: 'BY TEAM',
+    byPick: 'BY PICK',
+    runs: /^Longest run won: \d+ · lost: \d+$/,
+    newestFirst: 'newest first',
+    wholeRecord: 'Whole record',
+    readingStatistics: 'Reading the statistics',
+    month: /^[A-Z][a-z]+ \d{4}, \d+ tips?, \d+%$/,
     noLeague: 'No league selected',
   },
   {
     tag: 'fr',
     locale: 'fr-FR',
-    count: /^\d+ pronos · \d+ gagnés$/,
+    count: /^\d+ pronos? · \d+ gagnés?$/,
+    line: (n: number, w: number) =>
+      `${n} ${n < 2 ? 'prono' : 'pronos'} · ${w} ${w < 2 ? 'gagné' : 'gagnés'}`,
+    inAll: (n: number, w: number) =>
+      `${n} ${n < 2 ? 'prono' : 'pronos'} au total · ${w} ${w < 2 ? 'gagné' : 'gagnés'}`,
     few: 'Peu de pronos',
     reliability: 'FIABILITÉ',
     confidence: /^Au moins \d+% avec 95% de confiance$/,
     form: 'FORME',
     byLeague: 'PAR LIGUE',
     byMonth: 'PAR MOIS',
-    month: /^[a-zéû]+ \d{4}, \d+ pronos, \d+%$/,
+    byTeam: 'PAR ÉQUIPE',
+    byPick: 'PAR TYPE DE PRONO',
+    runs: /^Plus longue série gagnée\u00A0: \d+ · perdue\u00A0: \d+$/,
+    newestFirst: 'du plus récent au plus ancien',
+    wholeRecord: 'Tout le bilan',
+    readingStatistics: 'Lire les statistiques',
+    month: /^[a-zéû]+ \d{4}, \d+ pronos?, \d+%$/,
     noLeague: 'Aucune ligue sélectionnée',
   },
 ];
@@ -95,18 +116,19 @@ for (const lang of LANGS) {
       for (let i = 0; i < Math.min(5, shown.length); i++) {
         const c = byName.get(shown[i])!;
         await expect(cards.nth(i).getByTestId('sample-line')).toContainText(
-          `${c.totalPronostic ?? 0} ${lang.tag === 'en' ? 'tips' : 'pronos'}`,
+          lang.line(c.totalPronostic ?? 0, c.totalWins ?? 0),
         );
         await expect(cards.nth(i).getByText(lang.few, { exact: true })).toHaveCount(
           (c.totalPronostic ?? 0) < 20 ? 1 : 0,
         );
       }
 
-      // "Reliability": the look first, the order after "Update ranking".
+      // "Reliability" within 30 days: the look first, the order after "Update ranking"; the
+      // period stays as chosen.
       await page.getByTestId('period-30').click();
       await page.getByTestId('order-reliability').click();
       await expect(page.getByTestId('order-reliability')).toHaveAttribute('aria-checked', 'true');
-      await expect(page.getByTestId('period-all')).toHaveAttribute('aria-checked', 'true');
+      await expect(page.getByTestId('period-30')).toHaveAttribute('aria-checked', 'true');
       await expect(page.getByTestId('show-all')).toHaveAttribute('aria-pressed', 'false');
       expect((await cardNames(page)).slice(0, 5)).toEqual(shown.slice(0, 5));
       await page.getByTestId('custom-filter').evaluate((el) => el.scrollIntoView());
@@ -114,19 +136,64 @@ for (const lang of LANGS) {
       await expectAccessible(page, `stats-filter-${lang.tag}`);
       await page.getByTestId('update-ranking').click();
       await expect(page.getByTestId('ranking-title')).toContainText(lang.reliability);
+      // The 30-day counts' bound; those without 30-day counts after, by their 30-day rate.
+      const key = (c: Channel) =>
+        c.totalPronostic30 === undefined || c.totalWins30 === undefined
+          ? -1 + (c.successRate30 ?? 0) / 1000
+          : wilson(c.totalWins30, c.totalPronostic30);
       const expected = Object.values(tree)
-        .filter((c) => (c.successRate ?? 0) !== 0)
-        .map((c) => ({ c, bound: wilson(c.totalWins ?? 0, c.totalPronostic ?? 0) }))
-        .sort((a, b) => b.bound - a.bound);
-      // Equal bounds may tie on rate and name: the bounds, top down, are the database's.
+        .filter((c) => (c.successRate30 ?? 0) !== 0)
+        .map(key)
+        .sort((a, b) => b - a);
+      // Equal bounds may tie on rate and name: the keys, top down, are the database's.
       await expect
-        .poll(async () => {
-          const names = (await cardNames(page)).slice(0, 8);
-          return names.map((n) =>
-            wilson(byName.get(n)!.totalWins ?? 0, byName.get(n)!.totalPronostic ?? 0).toFixed(6),
+        .poll(async () =>
+          (await cardNames(page)).slice(0, 8).map((n) => key(byName.get(n)!).toFixed(6)),
+        )
+        .toEqual(expected.slice(0, 8).map((k) => k.toFixed(6)));
+      // The ring shows the bound it is sorted by, the line the 30 days' counts.
+      const top = byName.get((await cardNames(page))[0])!;
+      await expect(cards.first().getByText(`≥${Math.floor(key(top) * 100 + 1e-9)}%`)).toBeVisible();
+      await expect(cards.first().getByTestId('sample-line')).toContainText(
+        lang.line(top.totalPronostic30!, top.totalWins30!),
+      );
+      // A channel without period counts says its whole record plainly, without the pill.
+      const plain = Object.values(tree).find(
+        (c) => c.totalPronostic30 === undefined && (c.successRate30 ?? 0) !== 0,
+      )!;
+      const plainCard = cards.filter({ hasText: plain.Name });
+      // Only the cards near the view are drawn: the list is scrolled down to it.
+      await expect
+        .poll(
+          async () => {
+            if ((await plainCard.count()) > 0) return true;
+            await page.getByTestId('ranking-list').evaluate((el) => el.scrollBy(0, 400));
+            return false;
+          },
+          { intervals: [200], timeout: 30_000 },
+        )
+        .toBe(true);
+      await plainCard.scrollIntoViewIfNeeded();
+      await expect(plainCard.getByTestId('sample-line')).toHaveText(
+        lang.inAll(plain.totalPronostic ?? 0, plain.totalWins ?? 0),
+      );
+      await expect(plainCard.getByText(`${plain.successRate30}%`, { exact: true })).toBeVisible();
+      for (const [width, height] of SIZES) {
+        await page.setViewportSize({ width, height });
+        await plainCard.scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        // Drawn whole, not cut short, at every width.
+        const cut = await plainCard
+          .getByTestId('sample-line')
+          .evaluate((line) =>
+            [...line.querySelectorAll('*')].some(
+              (e) => e.childElementCount === 0 && e.scrollWidth > e.clientWidth + 1,
+            ),
           );
-        })
-        .toEqual(expected.slice(0, 8).map((e) => e.bound.toFixed(6)));
+        expect(cut, `the count line at ${width}`).toBe(false);
+        await page.screenshot({ path: `e2e/output/stats-in-all-${lang.tag}-${width}.png` });
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
       for (const [width, height] of SIZES) {
         await page.setViewportSize({ width, height });
         await page
@@ -188,6 +255,63 @@ for (const lang of LANGS) {
         .toBe(true);
       await page.getByTestId('league-selector').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `e2e/output/stats-narrowed-${lang.tag}-390.png` });
+      expect(errors).toEqual([]);
+    });
+
+    test('a highlight\'s profile counts its team only; "Whole record" opens the rest', async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      const errors = watchErrors(page);
+      await signInDemo(page);
+      await page.getByTestId('tab-highlights').click();
+      const card = page.getByTestId('tab-body-highlights').getByTestId('highlight-card').first();
+      await expect(card).toBeVisible();
+      await card.getByTestId('highlight-tipster').click();
+      const profile = page.getByTestId('profile');
+      await expect(profile).toBeVisible();
+      await expect(page.getByTestId('only-team')).toBeVisible();
+      const record = page.getByTestId('tipster-record');
+      await expect(record.getByText(lang.form, { exact: true })).toBeVisible();
+      await expect(record.getByText(lang.byTeam, { exact: true })).toHaveCount(0);
+      await expect(record.getByTestId('record-runs')).toHaveText(lang.runs);
+      await expect(record.getByText(lang.newestFirst, { exact: true })).toBeVisible();
+      for (const [width, height] of SIZES) {
+        await page.setViewportSize({ width, height });
+        await page.getByTestId('only-team').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `e2e/output/stats-highlight-${lang.tag}-${width}.png` });
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expectAccessible(page, `stats-highlight-${lang.tag}`);
+      await page.getByRole('button', { name: lang.wholeRecord }).click();
+      // The tipster's own profile, over its whole record, on top (the highlight's stays below).
+      await expect(page.getByTestId('profile')).toHaveCount(2);
+      const own = page.getByTestId('profile').last();
+      await expect(own.getByTestId('only-team')).toHaveCount(0);
+      await expect(own.getByText(lang.byTeam, { exact: true })).toBeVisible();
+      await expect(own.getByText(lang.byPick, { exact: true })).toBeVisible();
+      await own.getByTestId('record-picks').evaluate((el) => el.scrollIntoView({ block: 'start' }));
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `e2e/output/stats-whole-record-${lang.tag}-390.png` });
+      expect(errors).toEqual([]);
+    });
+
+    test('the help ends with how to read the statistics', async ({ page }) => {
+      const errors = watchErrors(page);
+      await signInDemo(page);
+      await page.getByTestId('app-bar-help').click();
+      const section = page.getByTestId('help-statistics');
+      await expect(section.getByText(lang.readingStatistics, { exact: true })).toBeAttached();
+      for (const [width, height] of SIZES) {
+        await page.setViewportSize({ width, height });
+        await section.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+        await page.waitForTimeout(300);
+        await expect(section).toBeInViewport();
+        await page.screenshot({ path: `e2e/output/stats-help-${lang.tag}-${width}.png` });
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await expectAccessible(page, `stats-help-${lang.tag}`);
       expect(errors).toEqual([]);
     });
   });

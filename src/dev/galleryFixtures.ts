@@ -119,6 +119,23 @@ export function galleryRecords(): GalleryRecords {
       }),
     },
     { label: 'Empty record', record: tipster({}) },
+    // Operators' data that cannot be: no rate in the ring, last in every order.
+    {
+      label: 'Impossible figures (a rate of 500)',
+      record: tipster({ ...withPicture, successRate: 500 }),
+    },
+    {
+      label: 'One tip in 30 days, 21 in all',
+      record: tipster({
+        ...withPicture,
+        totalPronostic: 21,
+        totalWins: 13,
+        successRate: 62,
+        totalPronostic30: 1,
+        totalWins30: 1,
+        successRate30: 100,
+      }),
+    },
   ];
 
   const pronostics: GalleryCase<Pronostic>[] = [

@@ -19,6 +19,11 @@ export class Tipster {
   successRate?: number;
   successRate30?: number;
   successRate60?: number;
+  /** Settled tips and wins of the last 30 and 60 days; absent when the operators give none. */
+  totalPronostic30?: number;
+  totalWins30?: number;
+  totalPronostic60?: number;
+  totalWins60?: number;
   isDeleted?: boolean;
 
   get link(): string | undefined {
@@ -46,12 +51,16 @@ export class Tipster {
     t.successRate = intOf(map.successRate, 'successRate', 0);
     t.successRate30 = intOf(map.successRate30, 'successRate30', 0);
     t.successRate60 = intOf(map.successRate60, 'successRate60', 0);
+    t.totalPronostic30 = intOf(map.totalPronostic30, 'totalPronostic30');
+    t.totalWins30 = intOf(map.totalWins30, 'totalWins30');
+    t.totalPronostic60 = intOf(map.totalPronostic60, 'totalPronostic60');
+    t.totalWins60 = intOf(map.totalWins60, 'totalWins60');
     t.isDeleted = boolOf(map.IsDeleted, 'IsDeleted');
     return t;
   }
 
   toJson(): JsonMap {
-    return {
+    const json: JsonMap = {
       ID: this.id,
       Image_URL: this.imageUrl,
       Name: this.name,
@@ -71,5 +80,15 @@ export class Tipster {
       successRate60: this.successRate60,
       IsDeleted: this.isDeleted,
     };
+    // The period counts are optional: written only when known, after the table's keys.
+    for (const [key, value] of [
+      ['totalPronostic30', this.totalPronostic30],
+      ['totalWins30', this.totalWins30],
+      ['totalPronostic60', this.totalPronostic60],
+      ['totalWins60', this.totalWins60],
+    ] as const) {
+      if (value !== undefined) json[key] = value;
+    }
+    return json;
   }
 }

@@ -23,8 +23,37 @@ export interface LeagueNames {
 /** In English a pronostic without a league name shows this one. */
 export const DEFAULT_LEAGUE_NAME_EN = 'Champion League';
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+const present = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
+
+/**
+ * The one rule for a league's or team's name wherever it is drawn (cards, the record's tables,
+ * the pickers): the name in the table's language, else the other language's, else `fallback`.
+ */
+export function nameOrOther(
+  english: unknown,
+  french: unknown,
+  table: S = S.current,
+  fallback = '',
+): string {
+  const [first, second] = byLanguage([english, french], [french, english], table);
+  if (present(first)) return first;
+  if (present(second)) return second;
+  return fallback;
+}
+
+/** What a league without a name in either language is called: the cards' own fallback. */
+export function leagueFallback(table: S = S.current): string {
+  return isFrench(table) ? '' : DEFAULT_LEAGUE_NAME_EN;
+}
+
+/** A league record's name as drawn (see nameOrOther). */
+export function leagueName(record: NamedInBothLanguages, table: S = S.current): string {
+  return nameOrOther(record.nameEn, record.nameFr, table, leagueFallback(table));
+}
+
+/** A team record's name as drawn (see nameOrOther); empty when it has none. */
+export function teamName(record: NamedInBothLanguages, table: S = S.current): string {
+  return nameOrOther(record.nameEn, record.nameFr, table);
 }
 
 /** Of two values, the one of the table's language. */
@@ -41,23 +70,18 @@ export function nameInLanguage(
   return byLanguage(record.nameEn, record.nameFr, table);
 }
 
-/** The two team names of a record in the table's language; a missing name is the empty text. */
+/** The two team names of a record as drawn (see nameOrOther); one with neither is empty. */
 export function teamNamesOf(
   record: TeamNames | null | undefined,
   table: S = S.current,
 ): [string, string] {
-  return byLanguage(
-    [textOf(record?.team1NameEn), textOf(record?.team2NameEn)],
-    [textOf(record?.team1NameFr), textOf(record?.team2NameFr)],
-    table,
-  );
+  return [
+    nameOrOther(record?.team1NameEn, record?.team1NameFr, table),
+    nameOrOther(record?.team2NameEn, record?.team2NameFr, table),
+  ];
 }
 
-/** A pronostic's league name in the table's language; in English a missing one is the default. */
+/** A pronostic's league name as drawn (see nameOrOther and leagueFallback). */
 export function leagueNameOf(record: LeagueNames | null | undefined, table: S = S.current): string {
-  return byLanguage(
-    record?.leagueNameEn ?? DEFAULT_LEAGUE_NAME_EN,
-    record?.leagueNameFr ?? '',
-    table,
-  );
+  return nameOrOther(record?.leagueNameEn, record?.leagueNameFr, table, leagueFallback(table));
 }

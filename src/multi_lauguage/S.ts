@@ -143,8 +143,14 @@ export interface S {
   readonly yearTwo: string;
   readonly yes: string;
   readonly youAreNotInternetConnect: string;
-  // The sample under a rate: all-period tips and wins.
-  readonly tipsCountWon: string;
+  // Counted words, each in its singular and its plural form (see counts.ts): the sample under
+  // a rate, "{n} tips · {w} won", and the whole record's where a period has no counts.
+  readonly tipsOne: string;
+  readonly tipsMany: string;
+  readonly wonOne: string;
+  readonly wonMany: string;
+  readonly tipsInAllOne: string;
+  readonly tipsInAllMany: string;
   // Under a profile's boxes when they show a highlight's figures: the team they count.
   readonly onTeamOnly: string;
   readonly fewTips: string;
@@ -152,14 +158,24 @@ export interface S {
   readonly orderSuccessRate: string;
   readonly orderReliability: string;
   readonly atLeastConfidence: string;
+  /** The ring under Reliability: the bound it sorts by. */
+  readonly atLeastRing: string;
   readonly confidenceHelp: string;
   // The record sections of the profile.
   readonly recordForm: string;
   readonly recordByLeague: string;
   readonly recordByTeam: string;
   readonly recordByMonth: string;
-  readonly tipsCount: string;
+  readonly recordByPick: string;
+  readonly recordFormOrder: string;
+  readonly recordLongestRuns: string;
+  readonly pickSingle: string;
+  readonly pickDouble: string;
+  readonly pickAllThree: string;
   readonly showAllRows: string;
+  readonly showFewerRows: string;
+  /** A profile of a highlight's figures: the tipster's whole record. */
+  readonly wholeRecord: string;
   // The form badges: a letter, never colour alone.
   readonly formWon: string;
   readonly formLost: string;
@@ -174,6 +190,16 @@ export interface S {
   readonly newTipsMany: string;
   readonly newTipFrom: string;
   readonly newTipsFromFavourites: string;
+  /** The settings' switch of the push notifications of favourites' new tips. */
+  readonly favouriteTipsNotifications: string;
+  readonly newTipFromFavourites: string;
+  // The help's section on the statistics: its title and paragraphs.
+  readonly readingStatistics: string;
+  readonly helpSampleLine: string;
+  readonly helpFewTips: string;
+  readonly helpReliability: string;
+  readonly helpForm: string;
+  readonly helpFavourites: string;
   // The reminder's row of the settings when the phone refuses notifications.
   readonly notificationsBlocked: string;
   readonly openSettings: string;

@@ -15,9 +15,18 @@ export interface A11y {
   readonly closeWelcomeCard: string;
   /**
    * The ranking card of a tipster, read as one: the name, what it shows under it (`shown`, in
-   * the order drawn, so the label holds every visible word) and the rate.
+   * the order drawn, so the label holds every visible word) and the figure of its ring: a rate,
+   * or its figure already said (`atLeast`, `noRate`).
    */
-  readonly tipsterCard: (name: string, rate: number, shown?: readonly string[]) => string;
+  readonly tipsterCard: (
+    name: string,
+    figure: number | string,
+    shown?: readonly string[],
+  ) => string;
+  /** The ring under the reliability order: the bound it sorts by. */
+  readonly atLeast: (percent: number) => string;
+  /** The ring of figures that cannot be. */
+  readonly noRate: string;
   /** A badge of the form: won or lost, and the match. */
   readonly formBadge: (won: boolean, match: string) => string;
   /** The button beside the confidence line that shows or hides its help text. */
@@ -38,8 +47,16 @@ export const a11yEn: A11y = Object.freeze({
   back: 'Back',
   clearSearch: 'Clear the search',
   closeWelcomeCard: 'Close the welcome card',
-  tipsterCard: (name: string, rate: number, shown: readonly string[] = []) =>
-    named(name, [...shown, `${percent(rate, { french: false })} success rate`].join(', ')),
+  tipsterCard: (name: string, figure: number | string, shown: readonly string[] = []) =>
+    named(
+      name,
+      [
+        ...shown,
+        typeof figure === 'string' ? figure : `${percent(figure, { french: false })} success rate`,
+      ].join(', '),
+    ),
+  atLeast: (x: number) => `at least ${percent(x, { french: false })} with 95% confidence`,
+  noRate: 'no success rate',
   formBadge: (won: boolean, match: string) => `${won ? 'Won' : 'Lost'}, ${match}`,
   confidenceHelpButton: 'What does this mean?',
   channelLink: (address: string) => `Open the channel, ${address}`,
@@ -51,8 +68,17 @@ export const a11yFr: A11y = Object.freeze({
   back: 'Retour',
   clearSearch: 'Effacer la recherche',
   closeWelcomeCard: 'Fermer la carte de bienvenue',
-  tipsterCard: (name: string, rate: number, shown: readonly string[] = []) =>
-    named(name, [...shown, `${percent(rate, { french: true })} de réussite`].join(', ')),
+  tipsterCard: (name: string, figure: number | string, shown: readonly string[] = []) =>
+    named(
+      name,
+      [
+        ...shown,
+        typeof figure === 'string' ? figure : `${percent(figure, { french: true })} de réussite`,
+      ].join(', '),
+    ),
+  atLeast: (x: number) =>
+    `au moins ${percent(x, { french: true })} avec ${percent(95, { french: true })} de confiance`,
+  noRate: 'pas de taux de réussite',
   formBadge: (won: boolean, match: string) => `${won ? 'Gagné' : 'Perdu'}, ${match}`,
   confidenceHelpButton: "Qu'est-ce que cela veut dire\u00A0?",
   channelLink: (address: string) => `Ouvrir la chaîne, ${address}`,

@@ -172,14 +172,20 @@ export const en: S = {
   yearTwo: 'All period',
   yes: 'Yes',
   youAreNotInternetConnect: 'You are not connected to internet',
-  // The sample under a rate: all-period tips and wins.
-  tipsCountWon: '{n} tips · {w} won',
+  // Counted words, singular and plural.
+  tipsOne: '{n} tip',
+  tipsMany: '{n} tips',
+  wonOne: '{n} won',
+  wonMany: '{n} won',
+  tipsInAllOne: '{n} tip in all',
+  tipsInAllMany: '{n} tips in all',
   onTeamOnly: 'On {team} only',
   fewTips: 'Few tips',
   // The ranking orders: by rate (the default) or by reliability.
   orderSuccessRate: 'Success rate',
   orderReliability: 'Reliability',
   atLeastConfidence: 'At least {x}% with 95% confidence',
+  atLeastRing: '≥{x}%',
   confidenceHelp:
     "This is the success rate the tipster's record supports once luck is discounted: with this many tips, the true rate is at least this high 95 times out of 100. The fewer the tips, the lower this figure.",
   // The record sections of the profile.
@@ -187,8 +193,15 @@ export const en: S = {
   recordByLeague: 'BY LEAGUE',
   recordByTeam: 'BY TEAM',
   recordByMonth: 'BY MONTH',
-  tipsCount: '{n} tips',
+  recordByPick: 'BY PICK',
+  recordFormOrder: 'newest first',
+  recordLongestRuns: 'Longest run won: {w} · lost: {l}',
+  pickSingle: 'Single outcome',
+  pickDouble: 'Double chance',
+  pickAllThree: 'All three outcomes',
   showAllRows: 'Show all',
+  showFewerRows: 'Show less',
+  wholeRecord: 'Whole record',
   // The form badges: a letter, never colour alone.
   formWon: 'W',
   formLost: 'L',
@@ -202,6 +215,17 @@ export const en: S = {
   newTipsMany: '{n} new',
   newTipFrom: 'New tip from {name}',
   newTipsFromFavourites: '{n} new tips from your favourites',
+  favouriteTipsNotifications: 'New tips from favourites',
+  newTipFromFavourites: '{n} new tip from your favourites',
+  readingStatistics: 'Reading the statistics',
+  helpSampleLine:
+    '{n} tips · {w} won: how many settled tips the rate rests on, over the period shown.',
+  helpFewTips: 'Few tips: fewer than 20 settled tips; such a rate can owe much to luck.',
+  helpReliability:
+    'Reliability: orders tipsters by the lowest success rate their record supports with 95% confidence, shown with ≥ in the ring, so that a long good record comes before a short lucky one.',
+  helpForm: 'Form: the last 10 settled tips, newest first.',
+  helpFavourites:
+    'Favourites: the star on a profile follows a tipster; its new tips are marked on its card and announced.',
   notificationsBlocked: "Notifications are blocked in your phone's settings",
   openSettings: 'Open settings',
   titleList: titleListEnglish,

@@ -178,14 +178,20 @@ export const fr: S = {
   yearTwo: 'Toute la période',
   yes: 'Oui',
   youAreNotInternetConnect: "Vous n'êtes pas connecté à Internet",
-  // The sample under a rate: all-period tips and wins.
-  tipsCountWon: '{n} pronos · {w} gagnés',
+  // Counted words, singular and plural.
+  tipsOne: '{n} prono',
+  tipsMany: '{n} pronos',
+  wonOne: '{n} gagné',
+  wonMany: '{n} gagnés',
+  tipsInAllOne: '{n} prono au total',
+  tipsInAllMany: '{n} pronos au total',
   onTeamOnly: 'Sur {team} uniquement',
   fewTips: 'Peu de pronos',
   // The ranking orders: by rate (the default) or by reliability.
   orderSuccessRate: 'Taux de réussite',
   orderReliability: 'Fiabilité',
   atLeastConfidence: 'Au moins {x}% avec 95% de confiance',
+  atLeastRing: '≥{x}%',
   confidenceHelp:
     "C'est le taux de réussite que le bilan du pronostiqueur garantit une fois la chance écartée : avec ce nombre de pronos, le vrai taux est au moins aussi élevé 95 fois sur 100. Moins il y a de pronos, plus ce chiffre est bas.",
   // The record sections of the profile.
@@ -193,8 +199,15 @@ export const fr: S = {
   recordByLeague: 'PAR LIGUE',
   recordByTeam: 'PAR ÉQUIPE',
   recordByMonth: 'PAR MOIS',
-  tipsCount: '{n} pronos',
+  recordByPick: 'PAR TYPE DE PRONO',
+  recordFormOrder: 'du plus récent au plus ancien',
+  recordLongestRuns: 'Plus longue série gagnée : {w} · perdue : {l}',
+  pickSingle: 'Un seul résultat',
+  pickDouble: 'Double chance',
+  pickAllThree: 'Les trois résultats',
   showAllRows: 'Tout afficher',
+  showFewerRows: 'Afficher moins',
+  wholeRecord: 'Tout le bilan',
   // The form badges: a letter, never colour alone.
   formWon: 'G',
   formLost: 'P',
@@ -208,6 +221,18 @@ export const fr: S = {
   newTipsMany: '{n} nouveaux',
   newTipFrom: 'Nouveau prono de {name}',
   newTipsFromFavourites: '{n} nouveaux pronos de vos favoris',
+  favouriteTipsNotifications: 'Nouveaux pronos des favoris',
+  newTipFromFavourites: '{n} nouveau prono de vos favoris',
+  readingStatistics: 'Lire les statistiques',
+  helpSampleLine:
+    '{n} pronos · {w} gagnés : le nombre de pronostics terminés sur lequel repose le taux, sur la période affichée.',
+  helpFewTips:
+    'Peu de pronos : moins de 20 pronostics terminés ; un tel taux peut beaucoup devoir à la chance.',
+  helpReliability:
+    "Fiabilité : classe les pronostiqueurs selon le taux de réussite le plus bas que leur bilan garantit avec 95 % de confiance, affiché avec ≥ dans l'anneau, pour qu'un long bon bilan passe devant une courte série chanceuse.",
+  helpForm: 'Forme : les 10 derniers pronostics terminés, du plus récent au plus ancien.',
+  helpFavourites:
+    "Favoris : l'étoile d'un profil suit un pronostiqueur ; ses nouveaux pronos sont signalés sur sa carte et annoncés.",
   notificationsBlocked: 'Les notifications sont bloquées dans les réglages de votre téléphone',
   openSettings: 'Ouvrir les réglages',
   titleList: titleListFrench,

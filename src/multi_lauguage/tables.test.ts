@@ -1,6 +1,8 @@
 import { Constants } from '../utils/Constants';
 import { en } from './en';
 import { fr } from './fr';
+import { a11yFor } from './a11y';
+import { countTexts } from './counts';
 import { favouriteTexts } from './favouriteTexts';
 import { S, stringsForLanguage } from './S';
 
@@ -56,7 +58,6 @@ describe('string tables', () => {
     ],
     ['prono', 'Prono : ', 'Prono : '],
     ['byRegister', 'By registering, you accept our ', 'En vous inscrivant, vous acceptez nos '],
-    ['tipsCountWon', '{n} tips · {w} won', '{n} pronos · {w} gagnés'],
     ['fewTips', 'Few tips', 'Peu de pronos'],
     ['orderSuccessRate', 'Success rate', 'Taux de réussite'],
     ['orderReliability', 'Reliability', 'Fiabilité'],
@@ -69,8 +70,20 @@ describe('string tables', () => {
     ['recordByLeague', 'BY LEAGUE', 'PAR LIGUE'],
     ['recordByTeam', 'BY TEAM', 'PAR ÉQUIPE'],
     ['recordByMonth', 'BY MONTH', 'PAR MOIS'],
-    ['tipsCount', '{n} tips', '{n} pronos'],
     ['showAllRows', 'Show all', 'Tout afficher'],
+    ['showFewerRows', 'Show less', 'Afficher moins'],
+    ['wholeRecord', 'Whole record', 'Tout le bilan'],
+    ['recordFormOrder', 'newest first', 'du plus récent au plus ancien'],
+    [
+      'recordLongestRuns',
+      'Longest run won: {w} · lost: {l}',
+      'Plus longue série gagnée : {w} · perdue : {l}',
+    ],
+    ['recordByPick', 'BY PICK', 'PAR TYPE DE PRONO'],
+    ['pickSingle', 'Single outcome', 'Un seul résultat'],
+    ['pickDouble', 'Double chance', 'Double chance'],
+    ['pickAllThree', 'All three outcomes', 'Les trois résultats'],
+    ['readingStatistics', 'Reading the statistics', 'Lire les statistiques'],
     ['formWon', 'W', 'G'],
     ['formLost', 'L', 'P'],
     ['addToFavourites', 'Add to favourites', 'Ajouter aux favoris'],
@@ -87,14 +100,29 @@ describe('string tables', () => {
     expect(fr[key]).toBe(french);
   });
 
-  it.each<Key>(['prono', 'pronotics', 'safe', 'simple', 'email', 'notification'])(
-    '%s reads the same in both languages',
-    (key) => expect(fr[key]).toBe(en[key]),
-  );
+  it.each<Key>([
+    'prono',
+    'pronotics',
+    'safe',
+    'simple',
+    'email',
+    'notification',
+    'atLeastRing',
+    'pickDouble',
+  ])('%s reads the same in both languages', (key) => expect(fr[key]).toBe(en[key]));
 
   it('every other text differs between the languages', () => {
     const same = textKeys(en).filter((k) => en[k] === fr[k]);
-    expect(same.sort()).toEqual(['email', 'notification', 'prono', 'pronotics', 'safe', 'simple']);
+    expect(same.sort()).toEqual([
+      'atLeastRing',
+      'email',
+      'notification',
+      'pickDouble',
+      'prono',
+      'pronotics',
+      'safe',
+      'simple',
+    ]);
   });
 
   it('gives the onboarding lists of each language, as kept in Constants', () => {
@@ -131,7 +159,57 @@ describe('string tables', () => {
       '12 new tips from your favourites',
       '12 nouveaux pronos de vos favoris',
     ],
+    [
+      'the notice of one tip of a favourite not found',
+      (t) => favouriteTexts.noticeMany(t, 1),
+      '1 new tip from your favourites',
+      '1 nouveau prono de vos favoris',
+    ],
   ])('%s reads as given', (_, text, english, french) => {
+    expect(text(en)).toBe(english);
+    expect(text(fr)).toBe(french);
+  });
+
+  // English takes the singular for 1 only; French for 0 and 1.
+  it.each<[string, (t: S) => string, string, string]>([
+    ['no tip', (t) => countTexts.tips(t, 0), '0 tips', '0 prono'],
+    ['one tip', (t) => countTexts.tips(t, 1), '1 tip', '1 prono'],
+    ['two tips', (t) => countTexts.tips(t, 2), '2 tips', '2 pronos'],
+    ['none won', (t) => countTexts.won(t, 0), '0 won', '0 gagné'],
+    ['one won', (t) => countTexts.won(t, 1), '1 won', '1 gagné'],
+    ['two won', (t) => countTexts.won(t, 2), '2 won', '2 gagnés'],
+    [
+      'the sample line',
+      (t) => countTexts.tipsWon(t, { tips: 1, wins: 1 }),
+      '1 tip · 1 won',
+      '1 prono · 1 gagné',
+    ],
+    [
+      'the sample line of many',
+      (t) => countTexts.tipsWon(t, { tips: 21, wins: 13 }),
+      '21 tips · 13 won',
+      '21 pronos · 13 gagnés',
+    ],
+    [
+      'the whole record plainly',
+      (t) => countTexts.sample(t, { kind: 'inAll', tips: 21, wins: 13 }),
+      '21 tips in all · 13 won',
+      '21 pronos au total · 13 gagnés',
+    ],
+    [
+      'the whole record of one tip',
+      (t) => countTexts.sample(t, { kind: 'inAll', tips: 1, wins: 0 }),
+      '1 tip in all · 0 won',
+      '1 prono au total · 0 gagné',
+    ],
+    ['no new tip', (t) => favouriteTexts.newTips(t, 0), '0 new', '0 nouveau'],
+    [
+      'a card of one new tip, spoken',
+      (t) => a11yFor(t).tipsterCard('X', 5, [favouriteTexts.newTips(t, 1)]),
+      'X, 1 new, 5% success rate',
+      'X, 1 nouveau, 5\u00A0% de réussite',
+    ],
+  ])('counted: %s', (_, text, english, french) => {
     expect(text(en)).toBe(english);
     expect(text(fr)).toBe(french);
   });

@@ -98,6 +98,46 @@ export function checkDocumentSegment(
   }
 }
 
+/** What a phone registers to hear of its account's favourites' new tips. */
+export interface DeviceRegistration {
+  /** The push token Firebase Cloud Messaging gave the app on this phone. */
+  token: string;
+  platform: 'android' | 'ios';
+  /** The language its notifications are written in. */
+  language: 'en' | 'fr';
+  /** The ids of the tipsters the account follows. */
+  favourites: readonly string[];
+}
+
+/** The phones' registrations, users/{uid}/devices/{installationId}: the Firebase backend's. */
+export interface DeviceRegistry {
+  /** Writes the registration whole; its `updatedAt` is the service's time of the write. */
+  setDevice(uid: string, installationId: string, device: DeviceRegistration): Promise<void>;
+  /** Deletes it; nothing happens when there is none. */
+  deleteDevice(uid: string, installationId: string): Promise<void>;
+}
+
+/** The data a push notification carries; the app's say which tipster's new tip it announces. */
+export type PushData = Readonly<Record<string, unknown>>;
+
+/**
+ * Firebase Cloud Messaging on a phone: its token, whether notifications may be shown, and the
+ * taps on them. There is none on the web.
+ */
+export interface PushClient {
+  readonly platform: DeviceRegistration['platform'];
+  /** Whether notifications may be shown; with `ask`, the system asks the user if it never did. */
+  allowed(ask: boolean): Promise<boolean>;
+  getToken(): Promise<string>;
+  /** Forgets the token: nothing sent to it arrives any more, and the next one is another. */
+  deleteToken(): Promise<void>;
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /** The data of the notification whose tap started the app; null when none did. */
+  initialTap(): Promise<PushData | null>;
+  /** Taps on notifications while the app runs in the background. */
+  onTap(listener: (data: PushData) => void): Unsubscribe;
+}
+
 export interface AuthUser {
   uid: string;
   email: string | null;
@@ -173,6 +213,10 @@ export interface Backend {
   readonly documents: DocumentStore;
   readonly auth: AuthService;
   readonly analytics: AnalyticsClient;
+  /** Push registrations; absent on the local backend, which has no push notifications. */
+  readonly devices?: DeviceRegistry;
+  /** Firebase Cloud Messaging on a phone; absent in a browser and on the local backend. */
+  readonly push?: PushClient;
 }
 
 let current: Backend | null = null;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { en } from '../multi_lauguage/en';
 import { LaunguageChange } from '../utils/LaunguageChange';
@@ -44,5 +44,48 @@ describe('HelpScreen', () => {
     expect(screen.queryByText(/ [?!]/, asDrawn)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
     expect(stack()).toEqual(['Main']);
+  });
+
+  // The texts as the issue of the statistics gives them; French spaces before ":" and ";" are
+  // drawn as no-break spaces.
+  it.each([
+    [
+      'en',
+      'Reading the statistics',
+      [
+        '{n} tips · {w} won: how many settled tips the rate rests on, over the period shown.',
+        'Few tips: fewer than 20 settled tips; such a rate can owe much to luck.',
+        'Reliability: orders tipsters by the lowest success rate their record supports with 95% confidence, shown with ≥ in the ring, so that a long good record comes before a short lucky one.',
+        'Form: the last 10 settled tips, newest first.',
+        'Favourites: the star on a profile follows a tipster; its new tips are marked on its card and announced.',
+      ],
+    ],
+    [
+      'fr',
+      'Lire les statistiques',
+      [
+        '{n} pronos · {w} gagnés : le nombre de pronostics terminés sur lequel repose le taux, sur la période affichée.',
+        'Peu de pronos : moins de 20 pronostics terminés ; un tel taux peut beaucoup devoir à la chance.',
+        "Fiabilité : classe les pronostiqueurs selon le taux de réussite le plus bas que leur bilan garantit avec 95 % de confiance, affiché avec ≥ dans l'anneau, pour qu'un long bon bilan passe devant une courte série chanceuse.",
+        'Forme : les 10 derniers pronostics terminés, du plus récent au plus ancien.',
+        "Favoris : l'étoile d'un profil suit un pronostiqueur ; ses nouveaux pronos sont signalés sur sa carte et annoncés.",
+      ],
+    ],
+  ] as const)('in %s ends with the section on the statistics', async (language, title, texts) => {
+    await startAt('Main', 'Help');
+    if (language === 'fr') await act(async () => LaunguageChange.changeLanguage('fr'));
+    const asDrawn = { normalizer: (text: string) => text };
+    const french = (text: string) => text.replace(/ (?=[:;])/g, '\u00A0');
+    const section = screen.getByTestId('help-statistics');
+    const drawn = within(section)
+      .getAllByText(/.*/, asDrawn)
+      .map((t) => t.props.children as string);
+    expect(drawn).toEqual([title, ...texts].map(french));
+    expect(within(section).getByRole('header')).toHaveTextContent(title);
+    // After the texts of the help itself: the legend's last line comes before it.
+    const all = screen.getAllByText(/.*/, asDrawn).map((t) => t.props.children as string);
+    expect(all.indexOf(french(title))).toBeGreaterThan(
+      all.indexOf(language === 'fr' ? 'N = Match nul' : 'N = Draw'),
+    );
   });
 });

@@ -37,6 +37,15 @@ const OUTCOME_BARS: readonly { title: HelpKey; covered: readonly [boolean, boole
   { title: 'team1WinsOrTeam2Wuns', covered: [true, false, true] },
 ];
 
+/** The section on reading the statistics, after the questions and the outcomes' legend. */
+export const STATISTICS_TEXTS: readonly HelpKey[] = [
+  'helpSampleLine',
+  'helpFewTips',
+  'helpReliability',
+  'helpForm',
+  'helpFavourites',
+];
+
 const HELP_PAGE = ['help'] as const;
 
 const CELL_LABELS = ['1', 'N', '2'] as const;
@@ -136,6 +145,16 @@ export function HelpScreen() {
             <Text style={[styles.legend, styles.answer, text, { marginTop: 5, marginBottom: 20 }]}>
               {s.nDraw}
             </Text>
+            <View testID="help-statistics" style={styles.statistics}>
+              <Text style={[styles.question, text]} accessibilityRole="header">
+                {typeset(s.readingStatistics, s)}
+              </Text>
+              {STATISTICS_TEXTS.map((key) => (
+                <Text key={key} style={[styles.answer, text, styles.paragraph]}>
+                  {typeset(s[key] as string, s)}
+                </Text>
+              ))}
+            </View>
           </View>
         )}
         extraData={s}
@@ -161,6 +180,8 @@ const styles = StyleSheet.create({
   cellGap: { marginLeft: 2 },
   cellLabel: { color: colors.colorWhite, fontFamily: fontFamily('OpenSans', 700) },
   legend: { marginLeft: 30, marginRight: 20 },
+  statistics: { marginHorizontal: 20, marginBottom: 24 },
+  paragraph: { marginTop: 8 },
 });
 
 export default HelpScreen;

@@ -1,8 +1,15 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
 import { AppState, Linking, type AppStateStatus } from 'react-native';
 
+import { messagingDevice } from '../../test/support/messagingModule';
+import { withPush, type RecordingRegistry } from '../../test/support/recordingRegistry';
+import { setBackend } from '../platform/backend';
 import type { LocalBackend } from '../platform/local';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { PushRegistration } from '../sevices/PushRegistration';
+import { MyApp } from '../main';
+import { Navigation } from '../navigation';
 import { NotificationUtils } from '../utils/notification';
 import {
   DEMO,
@@ -33,6 +40,10 @@ describe('SettingScreen', () => {
     const toggle = screen.getByRole('switch', { name: 'Notifications' });
     await waitFor(() => expect(toggle).toBeChecked());
     expect(screen.getByText('Account email address')).toBeOnTheScreen();
+    // No push notifications without the hosted services: the in-app notice only.
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+      'Notifications',
+    ]);
     expect(backend.analytics.screens).toContain('SettingsScreen');
   });
 
@@ -166,5 +177,77 @@ describe('SettingScreen: the reminder row and the OS', () => {
     await act(async () => onChange?.('active'));
     await waitFor(() => expect(screen.queryByText(blockedEn)).toBeNull());
     expect(screen.getByRole('switch', { name: 'Notifications' })).toBeChecked();
+  });
+});
+
+describe('SettingScreen on a phone with push notifications', () => {
+  let registry: RecordingRegistry;
+
+  beforeEach(() => {
+    messagingDevice.reset();
+    PushRegistration.reset();
+    const phone = withPush(backend);
+    registry = phone.devices;
+    setBackend(phone);
+  });
+  afterEach(() => PushRegistration.reset());
+
+  // As the sign-in opens it: the main screen with the account, the settings over it.
+  async function openSettingsSignedIn() {
+    await render(<MyApp />);
+    await screen.findByTestId('splash');
+    const uid = backend.auth.currentUser()!.uid;
+    await act(async () => Navigation.clearOpen('Main', { uid }));
+    await act(async () => void Navigation.open('Settings'));
+    await screen.findByText(DEMO.email);
+    return uid;
+  }
+
+  it('has the switch of the favourites’ new tips under the reminder’s, on by default', async () => {
+    const uid = await openSettingsSignedIn();
+    await screen.findByRole('switch', { name: 'New tips from favourites' });
+    expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual([
+      'Notifications',
+      'New tips from favourites',
+    ]);
+    expect(screen.getByRole('switch', { name: 'New tips from favourites' })).toBeChecked();
+    await waitFor(() => expect(registry.of(uid)).toHaveLength(1));
+  });
+
+  it('turned off, deletes the registration and keeps the choice for the account', async () => {
+    const uid = await openSettingsSignedIn();
+    const toggle = await screen.findByRole('switch', { name: 'New tips from favourites' });
+    await waitFor(() => expect(registry.of(uid)).toHaveLength(1));
+
+    await fireEvent(toggle, 'valueChange', false);
+    await waitFor(() => expect(registry.documents.size).toBe(0));
+    expect(toggle).not.toBeChecked();
+    expect(await PushRegistration.isEnabled(uid)).toBe(false);
+
+    await fireEvent(toggle, 'valueChange', true);
+    await waitFor(() => expect(registry.of(uid)).toHaveLength(1));
+  });
+
+  it('signing out deletes the registration before the account goes', async () => {
+    const uid = await openSettingsSignedIn();
+    await waitFor(() => expect(registry.of(uid)).toHaveLength(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await screen.findByTestId('login');
+    expect(registry.documents.size).toBe(0);
+    expect(messagingDevice.calls).toContain('deleteToken');
+  });
+
+  it('is named in French', async () => {
+    const uid = await openSettingsSignedIn();
+    await fireEvent.press(screen.getByRole('button', { name: 'Language English' }));
+    await fireEvent.press(
+      within(await screen.findByTestId('language-dialog')).getByRole('radio', { name: 'French' }),
+    );
+    expect(
+      await screen.findByRole('switch', { name: 'Nouveaux pronos des favoris' }),
+    ).toBeChecked();
+    // A second after the switch, as every change of the registration.
+    await waitFor(() => expect(registry.of(uid)[0]?.language).toBe('fr'), { timeout: 3000 });
   });
 });

@@ -18,6 +18,7 @@ import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { images } from '../res/images';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { PushRegistration } from '../sevices/PushRegistration';
 import { CommonStyles } from '../widgets/CommonStyles';
 import { HexColor } from '../res/HexColorConvert';
 import { useUATheme } from '../uatheme';
@@ -29,7 +30,8 @@ import { settings } from '../core/settings';
 import { Utils } from '../utils/Utils';
 import { alertDialgo } from '../widgets/alertDialgo';
 import { OverlayDialog } from '../widgets/dialogs';
-import { CheckGlyph, ChevronGlyph } from '../widgets/glyphs';
+import { CheckGlyph, ChevronGlyph, StarGlyph } from '../widgets/glyphs';
+import { DEFAULT_ICON_SIZE } from '../widgets/Icon';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
 import { RadioRow } from '../widgets/RadioRow';
@@ -45,6 +47,8 @@ function logFailure(what: string) {
 
 function useSettingScreen() {
   const [notifications, setNotifications] = useState(false);
+  // Shown where phones get push notifications (not on the web, nor on the local backend).
+  const [favouriteTips, setFavouriteTips] = useState<boolean | null>(null);
   const [permission, setPermission] = useState<ReminderPermission>('unsupported');
   const [languages, setLanguages] = useState<Language[]>([]);
   const [user, setUser] = useState<AuthUser | null>(null);
@@ -72,6 +76,14 @@ function useSettingScreen() {
         if (open) setNotifications(on);
       })
       .catch(logFailure('Reading the notification preference'));
+    const uid = Auth.currentUser()?.uid;
+    if (uid && PushRegistration.available()) {
+      PushRegistration.isEnabled(uid)
+        .then((on) => {
+          if (open) setFavouriteTips(on);
+        })
+        .catch(logFailure('Reading the switch of favourites’ new tips'));
+    }
     return () => {
       open = false;
       clearTimeout(getUserDetails);
@@ -118,6 +130,15 @@ function useSettingScreen() {
     }
   };
 
+  const favouriteTipsChanged = (value: boolean) => {
+    const uid = Auth.currentUser()?.uid;
+    if (!uid) return;
+    setFavouriteTips(value);
+    PushRegistration.setEnabled(uid, value).catch(
+      logFailure(value ? 'Registering for notifications' : 'Deleting the device registration'),
+    );
+  };
+
   const _selectLanguage = () => {
     getLanguageList();
     setChoosing(true);
@@ -143,6 +164,8 @@ function useSettingScreen() {
     notifications: notifications && permission !== 'blocked',
     blocked: permission === 'blocked',
     openPhoneSettings,
+    favouriteTips: favouriteTips === null ? null : favouriteTips && permission !== 'blocked',
+    favouriteTipsChanged,
     languages,
     email: user?.email ?? '',
     choosing,
@@ -155,7 +178,8 @@ function useSettingScreen() {
 }
 
 interface RowProps {
-  icon: number;
+  /** An icon asset, or a drawn glyph of the icons' size. */
+  icon: number | React.ReactElement;
   title: string;
   trailing: React.ReactNode;
   /** The whole box is the tap target; absent when only the trailing control reacts. */
@@ -167,7 +191,7 @@ function SettingsRow({ icon, title, trailing, onPress, testID }: RowProps) {
   const { safeBlockHorizontal: unit } = useUATheme();
   const body = (
     <>
-      {CommonStyles.getIcon(icon)}
+      {React.isValidElement(icon) ? icon : CommonStyles.getIcon(icon)}
       <View style={{ width: 20 }} />
       <Text style={[styles.rowTitle, { fontSize: unit * 4 }]} numberOfLines={1}>
         {title}
@@ -196,6 +220,27 @@ function SettingsRow({ icon, title, trailing, onPress, testID }: RowProps) {
 }
 
 const chevron = <ChevronGlyph size={18} />;
+
+/** The two notification switches: the daily reminder's and the favourites' new tips'. */
+function SettingsSwitch(props: {
+  label: string;
+  value: boolean;
+  onValueChange: (value: boolean) => void;
+  testID: string;
+}) {
+  return (
+    <Switch
+      accessibilityLabel={props.label}
+      value={props.value}
+      onValueChange={props.onValueChange}
+      trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
+      thumbColor={colors.colorWhite}
+      {...{ activeThumbColor: colors.colorWhite }}
+      style={styles.switch}
+      testID={props.testID}
+    />
+  );
+}
 
 function LanguageEntry({ language, onPress }: { language: Language; onPress: () => void }) {
   return (
@@ -269,14 +314,10 @@ export function SettingScreen() {
           icon={images.icNotification}
           title="Notifications"
           trailing={
-            <Switch
-              accessibilityLabel="Notifications"
+            <SettingsSwitch
+              label="Notifications"
               value={screen.notifications}
               onValueChange={(v) => void screen._notificationsOnChanged(v)}
-              trackColor={{ true: SWITCH_ON, false: SWITCH_OFF }}
-              thumbColor={colors.colorWhite}
-              {...{ activeThumbColor: colors.colorWhite }}
-              style={styles.switch}
               testID="settings-notifications"
             />
           }
@@ -299,6 +340,20 @@ export function SettingScreen() {
               </Text>
             </Pressable>
           </View>
+        )}
+        {screen.favouriteTips !== null && (
+          <SettingsRow
+            icon={<StarGlyph size={DEFAULT_ICON_SIZE} filled />}
+            title={s.favouriteTipsNotifications}
+            trailing={
+              <SettingsSwitch
+                label={s.favouriteTipsNotifications}
+                value={screen.favouriteTips}
+                onValueChange={screen.favouriteTipsChanged}
+                testID="settings-favourite-tips"
+              />
+            }
+          />
         )}
         <SettingsRow
           icon={images.icLanguage}

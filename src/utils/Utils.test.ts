@@ -270,11 +270,17 @@ describe('prediction sentence', () => {
     expect(text).not.toMatch(/^ | $| {2}/);
   });
 
-  it('the French table takes the French names, with no English fallback', () => {
+  it('the French table takes the French names, the English one where it has none', () => {
     S.current = fr;
     expect(Utils.getPredictionValuesToMessage(true, false, false, { team1NameEn: 'Lyon' })).toBe(
-      'gagne',
+      'Lyon gagne',
     );
+    expect(
+      Utils.getPredictionValuesToMessage(true, false, false, {
+        team1NameEn: 'Lyons',
+        team1NameFr: 'Lyon',
+      }),
+    ).toBe('Lyon gagne');
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from '../platform/backend';
 import { FirebaseServiceDefault } from '../sevices/FirebaseServiceDefault';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
+import { PushRegistration } from '../sevices/PushRegistration';
 import { Utils } from './Utils';
 
 type MessageKey =
@@ -76,8 +77,12 @@ export class Auth {
     return Auth.service.deleteCurrentUser();
   }
 
-  /** Asks the service to sign out and completes without waiting for it. */
+  /**
+   * Asks the service to sign out and completes without waiting for it. The phone's push
+   * registration goes first, while the account may still delete it (a few seconds at most).
+   */
   static async signOut(): Promise<void> {
+    await PushRegistration.signingOut();
     Auth.service.signOut().catch((e: unknown) => Utils.printLog('Sign-out failed', e));
   }
 

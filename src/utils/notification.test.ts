@@ -190,3 +190,24 @@ describe('NotificationUtils in a browser', () => {
     expect(scheduler.cancelScheduledNotificationAsync).not.toHaveBeenCalled();
   });
 });
+
+describe('a notification that comes while the app is open', () => {
+  const { whileOpen } = jest.requireActual<typeof import('./notification')>('./notification');
+  const notification = (data: Record<string, unknown> | null) => ({
+    request: { content: { data } },
+  });
+
+  it.each([
+    ['the daily reminder', null, true],
+    ['a notification of other data', { screen: 'x' }, true],
+    // The in-app notice tells of it already: never twice.
+    ['a favourite’s new tip', { tipsterId: 'alpha' }, false],
+  ])('%s is shown: %s', (_, data, shown) => {
+    expect(whileOpen(notification(data))).toEqual({
+      shouldShowBanner: shown,
+      shouldShowList: shown,
+      shouldPlaySound: shown,
+      shouldSetBadge: shown,
+    });
+  });
+});

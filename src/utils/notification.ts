@@ -59,6 +59,24 @@ async function reminderBody(language?: LanguageCode): Promise<string> {
   return stringsForLanguage(code).notificationSubtitle;
 }
 
+interface Presented {
+  request: { content: { data?: Record<string, unknown> | null } };
+}
+
+/**
+ * How a notification is shown while the app is open: the reminder as a banner; a favourite's
+ * new tip (its data names the tipster) not at all, as the in-app notice already tells of it.
+ */
+export function whileOpen(notification: Presented) {
+  const shown = typeof notification.request.content.data?.tipsterId !== 'string';
+  return {
+    shouldShowBanner: shown,
+    shouldShowList: shown,
+    shouldPlaySound: shown,
+    shouldSetBadge: shown,
+  };
+}
+
 /**
  * A switch of the language (from the settings, or whatever else applies one) schedules the
  * reminder again at once in the new language, when the user has it on.
@@ -83,12 +101,7 @@ export class NotificationUtils {
     configured = true;
     followLanguage();
     Notifications.setNotificationHandler({
-      handleNotification: async () => ({
-        shouldShowBanner: true,
-        shouldShowList: true,
-        shouldPlaySound: true,
-        shouldSetBadge: true,
-      }),
+      handleNotification: async (notification) => whileOpen(notification),
     });
     try {
       // Android 13 asks for the permission only once a channel exists.

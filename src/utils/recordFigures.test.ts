@@ -6,7 +6,7 @@ import * as fc from 'fast-check';
 import { Pronostic } from '../model/PronosticModel';
 import { en } from '../multi_lauguage/en';
 import { fr } from '../multi_lauguage/fr';
-import { monthLabel, recordFigures } from './recordFigures';
+import { inScope, monthLabel, recordFigures, scopedRecordFigures } from './recordFigures';
 
 const day = (y: number, m: number, d = 10) => new Date(y, m - 1, d, 15).getTime();
 
@@ -76,16 +76,17 @@ describe('recordFigures', () => {
     ]);
   });
 
-  it.each<[string, Record<string, unknown>, string, string]>([
+  // The cards' rule: the language's name, the other's, the cards' fallback (none in French).
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
     ['both names', league('x', 'Serie A', 'Série A'), 'Serie A', 'Série A'],
     ['only the English name', league('x', 'Serie A', undefined), 'Serie A', 'Serie A'],
     ['only the French name', league('x', undefined, 'Série A'), 'Série A', 'Série A'],
     ['a blank name', league('x', '  ', 'Série A'), 'Série A', 'Série A'],
-    ['no name', league('x', undefined, undefined), 'x', 'x'],
+    ['no name', league('x', undefined, undefined), 'Champion League', undefined],
   ])('a league with %s is named %p / %p', (_case, fields, english, french) => {
     const list = [p({ result: 'Win', ...fields })];
-    expect(recordFigures(list, en).leagues[0].name).toBe(english);
-    expect(recordFigures(list, fr).leagues[0].name).toBe(french);
+    expect(recordFigures(list, en).leagues.map((r) => r.name)).toEqual([english]);
+    expect(recordFigures(list, fr).leagues.map((r) => r.name)).toEqual(french ? [french] : []);
     expect(recordFigures(list, en).leagues[0].id).toBe('x');
   });
 
@@ -102,7 +103,7 @@ describe('recordFigures', () => {
     expect(rows(recordFigures(list, fr).teams)).toEqual(['a fr 3 67%', 'b fr 3 33%', 'c fr 3 67%']);
   });
 
-  it('keeps every league row (the view folds them) and names a team by id when nameless', () => {
+  it('keeps every league row (the view folds them), and no row for a nameless team', () => {
     const list = Array.from({ length: 7 }, (_, i) =>
       p({
         result: 'Win',
@@ -113,7 +114,44 @@ describe('recordFigures', () => {
     );
     const f = recordFigures(list, en);
     expect(f.leagues).toHaveLength(7);
-    expect(rows(f.teams)).toEqual(['t 7 100%', 'u 7 100%']);
+    expect(rows(f.teams)).toEqual([]);
+  });
+
+  it.each<[string, string, number, number]>([
+    ['nothing settled', '', 0, 0],
+    ['one win', 'W', 1, 0],
+    ['one loss', 'L', 0, 1],
+    ['runs in the middle', 'WLLLWWDWWLW', 4, 3],
+    ['all won', 'WWWWW', 5, 0],
+    ['alternating', 'WLWLWL', 1, 1],
+    ['unsettled ones do not break a run', 'LDL?L', 0, 3],
+  ])('the longest runs: %s (%s)', (_case, results, won, lost) => {
+    const outcome = { W: 'Win', L: 'Lost', D: 'Draw', '?': undefined } as const;
+    const list = [...results].map((r) => p({ result: outcome[r as keyof typeof outcome] }));
+    const f = recordFigures(list, en);
+    expect([f.longestWon, f.longestLost]).toEqual([won, lost]);
+  });
+
+  it('splits the settled picks by the outcomes they cover; kinds without a tip are left out', () => {
+    const pick = (flags: string, result: string) =>
+      p({ result, '1': flags.includes('1'), N: flags.includes('N'), '2': flags.includes('2') });
+    const list = [
+      pick('1', 'Win'),
+      pick('2', 'Lost'),
+      pick('N', 'Win'),
+      pick('1N2', 'Win'),
+      pick('1N2', 'Win'),
+      pick('1N', 'Draw'),
+      // No outcome at all is no kind of pick.
+      pick('', 'Win'),
+    ];
+    expect(recordFigures(list, en).picks).toEqual([
+      { kind: 'single', tips: 3, wins: 2, rate: 67 },
+      { kind: 'allThree', tips: 2, wins: 2, rate: 100 },
+    ]);
+    expect(recordFigures([pick('12', 'Lost')], en).picks).toEqual([
+      { kind: 'double', tips: 1, wins: 0, rate: 0 },
+    ]);
   });
 
   it('shows the last 10 settled, newest first, undated ones last', () => {
@@ -217,5 +255,37 @@ describe('recordFigures', () => {
         }
       }),
     );
+  });
+});
+
+describe("the scope of a highlight's profile", () => {
+  const list = [
+    p({ result: 'Win', ...PL, ...match('a', 'b'), '1': true }),
+    p({ result: 'Lost', ...L1, ...match('c', 'a'), '1': true }),
+    p({ result: 'Win', ...L1, ...match('c', 'd'), '2': true, N: true }),
+    p({ result: 'Win', ...PL, ...match('b', 'a'), '2': true }),
+    // A prediction without team ids is known by its names.
+    p({ result: 'Win', ...PL, team1NameEn: 'a en', team2NameFr: 'x fr', '1': true }),
+  ];
+
+  it("counts only the team's predictions, and leaves the teams out", () => {
+    const whole = scopedRecordFigures(list, undefined, en);
+    const team = scopedRecordFigures(list, { teamId: 'a', nameEn: 'a en', nameFr: 'a fr' }, en);
+    expect([whole.settled, team.settled]).toEqual([5, 4]);
+    expect(whole.teams.length).toBeGreaterThan(0);
+    expect(team.teams).toEqual([]);
+    expect(rows(team.leagues)).toEqual(['Premier League 3 100%', 'Ligue 1 EN 1 0%']);
+    expect(team.form).toHaveLength(4);
+    expect(team.picks).toEqual([{ kind: 'single', tips: 4, wins: 3, rate: 75 }]);
+    expect([team.longestWon, team.longestLost]).toEqual([2, 1]);
+    expect(team.months.reduce((n, m) => n + m.tips, 0)).toBe(4);
+  });
+
+  it.each<[string, Parameters<typeof inScope>[1], number]>([
+    ['by id', { teamId: 'c' }, 2],
+    ['by name where the scope has no id', { nameEn: 'a en' }, 4],
+    ['a team that plays none of them', { teamId: 'z', nameEn: 'z en' }, 0],
+  ])('finds the team %s', (_case, scope, count) => {
+    expect(inScope(list, scope)).toHaveLength(count);
   });
 });

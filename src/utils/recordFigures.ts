@@ -1,6 +1,7 @@
 import type { Pronostic } from '../model/PronosticModel';
 import { isFrench, S } from '../multi_lauguage/S';
 import { roundedRate } from '../model/periodRate';
+import { leagueFallback, nameOrOther } from '../model/namesByLanguage';
 
 /** How many settled predictions the form shows. */
 export const FORM_LENGTH = 10;
@@ -15,7 +16,7 @@ export const ROWS_FOLDED = 5;
 export interface ShareRow {
   /** The league's or team's id; absent for a record that names one without an id. */
   id: string | undefined;
-  /** The name in the table's language, the other one's when absent, the id when both are. */
+  /** The name as drawn (see nameOrOther); a league or team without one has no row. */
   name: string;
   tips: number;
   wins: number;
@@ -29,6 +30,16 @@ export interface MonthRow {
   month: number;
   /** "March 2026" / "mars 2026". */
   label: string;
+  tips: number;
+  wins: number;
+  rate: number;
+}
+
+/** How many outcomes a pick covers: one, two (double chance) or all three (it cannot lose). */
+export type PickKind = 'single' | 'double' | 'allThree';
+
+export interface PickRow {
+  kind: PickKind;
   tips: number;
   wins: number;
   rate: number;
@@ -50,6 +61,62 @@ export interface RecordFigures {
   teams: ShareRow[];
   /** The last months that hold settled predictions, newest first. */
   months: MonthRow[];
+  /** The longest runs of won and of lost predictions, newest first as the history comes. */
+  longestWon: number;
+  longestLost: number;
+  /** By the outcomes a pick covers, in the order of PickKind; kinds without a tip left out. */
+  picks: PickRow[];
+}
+
+const PICK_KINDS: readonly PickKind[] = ['single', 'double', 'allThree'];
+
+/** The kind of a prediction's pick from its three flags; undefined for a pick of none. */
+export function pickKind(p: Pronostic): PickKind | undefined {
+  const covered = (p.b1 === true ? 1 : 0) + (p.n === true ? 1 : 0) + (p.b2 === true ? 1 : 0);
+  return covered === 0 ? undefined : PICK_KINDS[covered - 1];
+}
+
+/** What the record of a profile covers: the whole history, or one team's predictions only. */
+export interface RecordScope {
+  /** The team's id; its names where a prediction gives none. */
+  teamId?: string;
+  nameEn?: string;
+  nameFr?: string;
+}
+
+/**
+ * The predictions of `list` that `scope` covers: with a team, those where it plays (by id, or by
+ * name for a prediction or a scope without ids); the whole list otherwise.
+ */
+export function inScope(
+  list: readonly Pronostic[],
+  scope: RecordScope | undefined,
+): readonly Pronostic[] {
+  if (scope === undefined) return list;
+  const { teamId } = scope;
+  const names = new Set([scope.nameEn, scope.nameFr].filter(present));
+  const plays = (id: string | undefined, en: string | undefined, fr: string | undefined) =>
+    present(teamId) && present(id)
+      ? id === teamId
+      : (present(en) && names.has(en)) || (present(fr) && names.has(fr));
+  return list.filter(
+    (p) =>
+      plays(p.team1Id, p.team1NameEn, p.team1NameFr) ||
+      plays(p.team2Id, p.team2NameEn, p.team2NameFr),
+  );
+}
+
+/**
+ * The record of a profile in its scope: over one team's predictions the teams' table is left
+ * out (it would be that team alone, and its opponents).
+ */
+export function scopedRecordFigures(
+  list: readonly Pronostic[],
+  scope: RecordScope | undefined,
+  table: S = S.current,
+): RecordFigures {
+  const figures = recordFigures(inScope(list, scope), table);
+  return scope === undefined ? figures : { ...figures, teams: [] };
 }
 
 /** Only "Win" and "Lost", as written, are settled; anything else counts nowhere. */
@@ -62,16 +129,15 @@ function outcome(p: Pronostic): boolean | null {
 const present = (text: string | undefined): text is string =>
   typeof text === 'string' && text.trim() !== '';
 
+/** The name as drawn, or undefined for none: a table has no blank row. */
 function nameOf(
   english: string | undefined,
   french: string | undefined,
-  id: string | undefined,
-  inFrench: boolean,
+  table: S,
+  fallback = '',
 ): string | undefined {
-  const [first, second] = inFrench ? [french, english] : [english, french];
-  if (present(first)) return first;
-  if (present(second)) return second;
-  return present(id) ? id : undefined;
+  const name = nameOrOther(english, french, table, fallback);
+  return name === '' ? undefined : name;
 }
 
 interface Tally {
@@ -177,7 +243,12 @@ export function monthLabel(year: number, month: number, table: S = S.current): s
  * sorts of the form and of the rows.
  */
 export function recordFigures(list: readonly Pronostic[], table: S = S.current): RecordFigures {
-  const inFrench = isFrench(table);
+  const noLeague = leagueFallback(table);
+  const picks = PICK_KINDS.map((kind) => ({ kind, tips: 0, wins: 0 }));
+  let longestWon = 0;
+  let longestLost = 0;
+  let run = 0;
+  let runWon = false;
   const leagues = new Map<string, Tally>();
   const teams = new Map<string, Tally>();
   const months = new Map<number, { tips: number; wins: number }>();
@@ -188,11 +259,21 @@ export function recordFigures(list: readonly Pronostic[], table: S = S.current):
     if (won === null) continue;
     settledList.push({ pronostic: p, won });
     if (won) wins++;
-    add(leagues, p.leagueId, nameOf(p.leagueNameEn, p.leagueNameFr, p.leagueId, inFrench), won);
-    add(teams, p.team1Id, nameOf(p.team1NameEn, p.team1NameFr, p.team1Id, inFrench), won);
+    run = won === runWon ? run + 1 : 1;
+    runWon = won;
+    if (won) longestWon = Math.max(longestWon, run);
+    else longestLost = Math.max(longestLost, run);
+    const kind = pickKind(p);
+    if (kind !== undefined) {
+      const pick = picks[PICK_KINDS.indexOf(kind)];
+      pick.tips++;
+      if (won) pick.wins++;
+    }
+    add(leagues, p.leagueId, nameOf(p.leagueNameEn, p.leagueNameFr, table, noLeague), won);
+    add(teams, p.team1Id, nameOf(p.team1NameEn, p.team1NameFr, table), won);
     // A team playing itself is bad data: it counts once.
     if (!(present(p.team1Id) && p.team1Id === p.team2Id)) {
-      add(teams, p.team2Id, nameOf(p.team2NameEn, p.team2NameFr, p.team2Id, inFrench), won);
+      add(teams, p.team2Id, nameOf(p.team2NameEn, p.team2NameFr, table), won);
     }
     const key = monthOf(p.matchDate);
     if (key !== undefined) {
@@ -225,6 +306,11 @@ export function recordFigures(list: readonly Pronostic[], table: S = S.current):
     leagues: rows(leagues, 1),
     teams: rows(teams, TEAM_MINIMUM),
     months: monthRows,
+    longestWon,
+    longestLost,
+    picks: picks
+      .filter((p) => p.tips > 0)
+      .map((p) => ({ ...p, rate: roundedRate(p.wins, p.tips) })),
   };
 }
 

@@ -64,8 +64,12 @@ describe('names by language', () => {
   it.each([
     ['en', { leagueNameEn: 'Northern Cup', leagueNameFr: 'Coupe du Nord' }, 'Northern Cup'],
     ['fr', { leagueNameEn: 'Northern Cup', leagueNameFr: 'Coupe du Nord' }, 'Coupe du Nord'],
-    ['en', { leagueNameFr: 'Coupe du Nord' }, 'Champion League'],
-    ['fr', { leagueNameEn: 'Northern Cup' }, ''],
+    // Without the language's name, the other's; without either, the cards' own fallback.
+    ['en', { leagueNameFr: 'Coupe du Nord' }, 'Coupe du Nord'],
+    ['fr', { leagueNameEn: 'Northern Cup' }, 'Northern Cup'],
+    ['en', { leagueNameEn: ' ', leagueNameFr: 'Coupe du Nord' }, 'Coupe du Nord'],
+    ['en', {}, 'Champion League'],
+    ['fr', {}, ''],
   ] as const)('in %s, league of %j reads %p', async (lang, names, shown) => {
     await setLanguage(lang);
     await render(

@@ -21,11 +21,12 @@ const entryOf = (c: Club): PickerEntry => ({ id: c.id, name: c.name, imageUrl: u
 
 describe('rows of the picker', () => {
   it.each<[string, string, (string | null)[]]>([
-    ['no search: "none" first, then every entry in order', '', [null, 'c1', 'c2', 'c3', 'c4']],
+    // The nameless entry has no row: a blank row names nothing.
+    ['no search: "none" first, then every named entry in order', '', [null, 'c1', 'c2', 'c4']],
     ['a search in capitals and blanks', '  HILL ', ['c2']],
     ['a search inside names', 'o', ['c1', 'c2', 'c4']],
     ['a search that matches nothing lists nothing, not even "none"', 'zzz', []],
-    ['a blank search matches every entry', ' ', ['c1', 'c2', 'c3', 'c4']],
+    ['a blank search matches every named entry', ' ', ['c1', 'c2', 'c4']],
   ])('%s', (_name, search, expected) => {
     expect(pickerRows(CLUBS, search, entryOf).map((r) => r.entry?.id ?? null)).toEqual(expected);
   });
@@ -71,19 +72,18 @@ describe('SelectDialog', () => {
     );
     const box = await screen.findByTestId('club-dialog');
     expect(within(box).getByText('Choose a club')).toBeOnTheScreen();
-    // The nameless entry is read by its id.
     expect(
       within(box)
         .getAllByRole('radio')
         .map((r) => r.props.accessibilityLabel),
-    ).toEqual(['No club', 'Harbour City', ' Hill Rovers ', 'c3', 'Lake Town']);
+    ).toEqual(['No club', 'Harbour City', ' Hill Rovers ', 'Lake Town']);
     expect(within(box).getByRole('radio', { name: 'Lake Town' })).toBeChecked();
     expect(within(box).getByRole('radio', { name: 'No club' })).not.toBeChecked();
 
     await fireEvent.changeText(within(box).getByTestId('club-search'), 'TOWN');
     expect(within(box).getAllByTestId('club-row')).toHaveLength(1);
     await fireEvent.press(within(box).getByTestId('club-search-clear'));
-    expect(within(box).getAllByTestId('club-row')).toHaveLength(5);
+    expect(within(box).getAllByTestId('club-row')).toHaveLength(4);
 
     await fireEvent.press(within(box).getByRole('radio', { name: 'No club' }));
     await fireEvent.press(within(box).getByRole('radio', { name: 'Harbour City' }));

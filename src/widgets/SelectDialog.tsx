@@ -51,18 +51,22 @@ interface PickerRow<T> {
   value: T | null;
 }
 
-/** The rows shown: with no search, the "none" row first and then every entry; else the matches. */
+/**
+ * The rows shown: with no search, the "none" row first and then every entry; else the matches.
+ * An entry without a name to draw has no row: a blank row would name nothing.
+ */
 export function pickerRows<T>(
   all: readonly T[],
   search: string,
   entryOf: (value: T) => PickerEntry,
 ): PickerRow<T>[] {
+  const named = all.filter((v) => entryOf(v).name.trim() !== '');
   const row = (v: T, i: number): PickerRow<T> => {
     const entry = entryOf(v);
     return { key: `${entry.id ?? ''}#${i}`, entry, value: v };
   };
-  if (search === '') return [{ key: 'none', entry: null, value: null }, ...all.map(row)];
-  return matchesByName(all, search, (v) => entryOf(v).name).map(row);
+  if (search === '') return [{ key: 'none', entry: null, value: null }, ...named.map(row)];
+  return matchesByName(named, search, (v) => entryOf(v).name).map(row);
 }
 
 export interface SelectDialogProps<T> {

@@ -50,6 +50,8 @@ export class AuthEmulator {
     // The project's own emulator settings, on ports of our own.
     const config = JSON.parse(readFileSync(join(ROOT, 'firebase.json'), 'utf8'));
     delete config.firestore;
+    // Its source is a folder of the project, and the Auth emulator has no use for it.
+    delete config.functions;
     config.emulators = {
       ...config.emulators,
       auth: { host: '127.0.0.1', port: auth },

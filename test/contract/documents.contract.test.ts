@@ -17,7 +17,10 @@ import { User } from '../../src/model/User';
 import { Version } from '../../src/model/version';
 import { setBackend, type Backend, type DocumentStore } from '../../src/platform/backend';
 import { createFirebaseAuth } from '../../src/platform/firebase/auth';
-import { createFirebaseDocuments } from '../../src/platform/firebase/documents';
+import {
+  createFirebaseDocuments,
+  type FirebaseDocuments,
+} from '../../src/platform/firebase/documents';
 import { createLocalBackend } from '../../src/platform/local';
 import { LocalDocumentStore } from '../../src/platform/local/documents';
 import { FirebaseServiceDefault } from '../../src/sevices/FirebaseServiceDefault';
@@ -713,3 +716,66 @@ const switchable: DocumentStore = {
   getDocument: (collection, id) => target.getDocument(collection, id),
   setDocument: (collection, id, data) => target.setDocument(collection, id, data),
 };
+
+describe("A phone's push registration through the Firebase adapter, on the project's rules", () => {
+  useNodeFetch();
+  beforeAll(() => firebaseApp.start(), 90_000);
+  afterEach(() => jest.restoreAllMocks());
+
+  const PHONE = {
+    token: 'fcm-token-1',
+    platform: 'ios' as const,
+    language: 'fr' as const,
+    favourites: ['t1', 't2'],
+  };
+
+  it('is written whole with the service’s time once the address is verified, and deleted', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const backend = await firebaseApp.fresh();
+    const devices = backend.documents as FirebaseDocuments;
+    const email = `zoe-phone-${Date.now()}@example.test`;
+    const { uid } = await Auth.signUp(email, PASSWORD);
+    const path = `users/${uid}/devices/install-1`;
+
+    // Not before: the rules want a verified address.
+    expect((await failureOf(devices.setDevice(uid, 'install-1', PHONE))).code).toBe(
+      'permission-denied',
+    );
+    await backend.auth.sendEmailVerification();
+    const code = (await firebaseApp.auth.oobCodes()).find(
+      (c) => c.requestType === 'VERIFY_EMAIL' && c.email === email,
+    )!;
+    await backend.auth.applyActionCode(code.oobCode);
+    // As the app does: the sign-in after the verification carries it in the account's token.
+    await backend.auth.signOut();
+    expect((await Auth.signIn(email, PASSWORD)).emailVerified).toBe(true);
+
+    const before = Date.now();
+    await devices.setDevice(uid, 'install-1', PHONE);
+    const stored = await firebaseApp.operatorGet(path);
+    expect(stored).toEqual({ ...PHONE, updatedAt: expect.any(String) });
+    expect(Date.parse(stored!.updatedAt as string)).toBeGreaterThanOrEqual(before - 5_000);
+
+    await devices.setDevice(uid, 'install-1', { ...PHONE, favourites: ['t1'], language: 'en' });
+    expect(await firebaseApp.operatorGet(path)).toMatchObject({
+      favourites: ['t1'],
+      language: 'en',
+    });
+
+    // Another account's phone is not this account's to write.
+    expect((await failureOf(devices.setDevice('someone-else', 'install-1', PHONE))).code).toBe(
+      'permission-denied',
+    );
+    await devices.deleteDevice(uid, 'install-1');
+    expect(await firebaseApp.operatorGet(path)).toBeUndefined();
+  }, 60_000);
+
+  it.each(['', 'a/b', '..'])(
+    'refuses the installation id %j before asking the server',
+    async (id) => {
+      const devices = (await firebaseApp.fresh()).documents as FirebaseDocuments;
+      await expect(devices.setDevice('u1', id, PHONE)).rejects.toThrow(/Invalid/);
+      await expect(devices.deleteDevice('u1', id)).rejects.toThrow(/Invalid/);
+    },
+  );
+});

@@ -10,6 +10,8 @@ import {
   type RulesTestContext,
   type RulesTestEnvironment,
 } from '@firebase/rules-unit-testing';
+import firebase from 'firebase/compat/app';
+import 'firebase/compat/firestore';
 import { setLogLevel } from 'firebase/firestore';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -53,7 +55,36 @@ const withoutField = (field: string) => (db: Db) => {
 };
 const seeded = { 'users/alice': ALICE };
 
+// One of alice's phones, registered for the notifications of her favourites' new tips.
+const PHONE = {
+  token: 'fcm-token-1',
+  platform: 'android',
+  language: 'fr',
+  favourites: ['t1', 't2'],
+};
+const phone = (db: Db, installation = 'install-1') =>
+  alice(db).collection('devices').doc(installation);
+const registerPhone =
+  (fields: Record<string, unknown> = {}, installation?: string) =>
+  (db: Db) =>
+    phone(db, installation).set({
+      ...PHONE,
+      updatedAt: firebase.firestore.FieldValue.serverTimestamp(),
+      ...fields,
+    });
+const registerPhoneWithout = (field: string) => (db: Db) => {
+  const data: Record<string, unknown> = {
+    ...PHONE,
+    updatedAt: firebase.firestore.FieldValue.serverTimestamp(),
+  };
+  delete data[field];
+  return phone(db).set(data);
+};
+const phoneSeeded = { 'users/alice/devices/install-1': { ...PHONE, updatedAt: new Date(0) } };
+const ids = (n: number) => Array.from({ length: n }, (_, i) => `tipster-${i}`);
+
 const OWNERS_ONLY: Row['allowed'] = [false, true, true, false];
+const VERIFIED_OWNER: Row['allowed'] = [false, false, true, false];
 const NOBODY: Row['allowed'] = [false, false, false, false];
 const EVERYBODY: Row['allowed'] = [true, true, true, true];
 
@@ -168,6 +199,108 @@ const TABLE: Row[] = [
         .set({ ...ALICE, uid: 'bob', email: 'bob@example.com' }),
     // Only bob, the "other user" here, may.
     allowed: [false, false, false, true],
+  },
+  // A phone's registration: the account's own, written whole by a verified sign-in.
+  { operation: 'register a phone as the app does', run: registerPhone(), allowed: VERIFIED_OWNER },
+  {
+    operation: 'rewrite a registration (a star, a language, a token)',
+    seed: phoneSeeded,
+    run: registerPhone({ favourites: ['t1'], language: 'en', token: 'fcm-token-2' }),
+    allowed: VERIFIED_OWNER,
+  },
+  {
+    operation: 'register a phone on iOS with 100 favourites',
+    run: registerPhone({ platform: 'ios', favourites: ids(100) }),
+    allowed: VERIFIED_OWNER,
+  },
+  {
+    operation: 'read a registration',
+    seed: phoneSeeded,
+    run: (db) => phone(db).get(),
+    allowed: OWNERS_ONLY,
+  },
+  {
+    operation: 'delete a registration (sign-out, switch off)',
+    seed: phoneSeeded,
+    run: (db) => phone(db).delete(),
+    allowed: OWNERS_ONLY,
+  },
+  {
+    operation: 'register a phone with 101 favourites',
+    run: registerPhone({ favourites: ids(101) }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone with a favourite twice',
+    run: registerPhone({ favourites: ['t1', 't1'] }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone with favourites that are no list',
+    run: registerPhone({ favourites: 't1' }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone without a token',
+    run: registerPhoneWithout('token'),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone with an empty token',
+    run: registerPhone({ token: '' }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone with a token of 4097 characters',
+    run: registerPhone({ token: 't'.repeat(4097) }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone with a number as token',
+    run: registerPhone({ token: 7 }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone of the web',
+    run: registerPhone({ platform: 'web' }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone in German',
+    run: registerPhone({ language: 'de' }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone with a time of its own',
+    run: registerPhone({ updatedAt: new Date() }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone without its time',
+    run: registerPhoneWithout('updatedAt'),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone with a field more',
+    run: registerPhone({ uid: 'alice' }),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'register a phone under an installation id of 65 characters',
+    run: registerPhone({}, 'i'.repeat(65)),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'list the registrations of every account (the function’s query)',
+    seed: phoneSeeded,
+    run: (db) => db.collectionGroup('devices').where('favourites', 'array-contains', 't1').get(),
+    allowed: NOBODY,
+  },
+  {
+    operation: 'read the record of the tips announced',
+    seed: { 'sentTips/abc': { tipKey: 'k1', tipsterId: 't1' } },
+    run: (db) => db.collection('sentTips').doc('abc').get(),
+    allowed: NOBODY,
   },
   // The version document: read by everyone (the check runs before sign-in), written by none.
   {

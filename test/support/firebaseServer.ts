@@ -12,6 +12,8 @@ export interface FirebaseServerOptions {
   rules?: { rules: Record<string, unknown> };
   /** Accept operators' writes past the rules at POST /.operator/set. */
   operator?: boolean;
+  /** Accept firebase-admin's emulator credential (the rules still apply to it). */
+  admin?: boolean;
   /** The port to listen on; a free one without it. */
   port?: number;
 }

@@ -10,6 +10,8 @@
 //                  the port of a stopped one is the same database back after an outage;
 //   operator       true to accept operators' writes that bypass the rules, as the hosted
 //                  console does: POST /.operator/set with {"path": "a/b", "value": ...}.
+//   admin          true to accept the credential firebase-admin sends to an emulator ("owner");
+//                  firebase-server still applies the rules to it, so give rules that let it in.
 // Query-based rules ("query.orderByChild == ...") are evaluated with the listen's own query.
 // Prints {"port": N} as its first line once it listens. It stops on SIGTERM or when its parent
 // closes stdin, so an interrupted run leaves nothing behind.
@@ -57,6 +59,7 @@ httpServer.listen(options.port ?? 0, '127.0.0.1', () => {
   );
   passQueriesToRules(server);
   server.setRules(rules);
+  if (options.admin) server.setAuthSecret('owner');
   process.stdout.write(`${JSON.stringify({ port })}\n`);
 
   const stop = () => process.exit(0);

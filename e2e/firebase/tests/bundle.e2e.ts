@@ -43,3 +43,11 @@ test('the Firebase export carries no demo account, no demo data, no native Fireb
   expect(found).toEqual([]);
   expect(scripts.map((s) => s.name).filter((n) => /^(generator|demoSession)-/.test(n))).toEqual([]);
 });
+
+test('the web export takes no push messaging: its native module is for phones only', () => {
+  // The module's name as React Native Firebase's messaging registers it.
+  const found = exportedScripts()
+    .filter((s) => s.text.includes('NativeRNFBTurboMessaging'))
+    .map((s) => s.name);
+  expect(found).toEqual([]);
+});

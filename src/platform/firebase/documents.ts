@@ -1,12 +1,19 @@
 import type { FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
+  deleteDoc,
   doc,
   getDoc,
   initializeFirestore,
+  serverTimestamp,
   setDoc,
 } from 'firebase/firestore/lite';
-import { AuthServiceError, checkDocumentSegment, type DocumentStore } from '../backend';
+import {
+  AuthServiceError,
+  checkDocumentSegment,
+  type DeviceRegistry,
+  type DocumentStore,
+} from '../backend';
 
 /** How long a document call may take before it fails as a lost connection. */
 export const DOCUMENT_TIMEOUT_MS = 10_000;
@@ -56,21 +63,29 @@ export function emulatorHostAndPort(address: string): [string, number] {
   return [url.hostname, Number(url.port || 80)];
 }
 
+export type FirebaseDocuments = DocumentStore & DeviceRegistry;
+
 /**
- * Cloud Firestore: read a document, write a document whole. The lite SDK sends each call as one
- * request (no offline queue, no stream), and every call settles within `timeoutMs`.
+ * Cloud Firestore: read a document, write a document whole, and the phones' push registrations.
+ * The lite SDK sends each call as one request (no offline queue, no stream), and every call
+ * settles within `timeoutMs`.
  */
 export function createFirebaseDocuments(
   app: FirebaseApp,
   emulatorHost?: string,
   timeoutMs = DOCUMENT_TIMEOUT_MS,
-): DocumentStore {
+): FirebaseDocuments {
   const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
   if (emulatorHost) connectFirestoreEmulator(db, ...emulatorHostAndPort(emulatorHost));
   const ref = (collection: string, id: string) => {
     checkDocumentSegment('collection', collection);
     checkDocumentSegment('document identifier', id);
     return doc(db, collection, id);
+  };
+  const device = (uid: string, installationId: string) => {
+    checkDocumentSegment('document identifier', uid);
+    checkDocumentSegment('document identifier', installationId);
+    return doc(db, 'users', uid, 'devices', installationId);
   };
   return {
     async getDocument(collection, id) {
@@ -79,6 +94,17 @@ export function createFirebaseDocuments(
     },
     async setDocument(collection, id, data) {
       await settle(setDoc(ref(collection, id), data), timeoutMs);
+    },
+    async setDevice(uid, installationId, registration) {
+      const { token, platform, language, favourites } = registration;
+      const data = { token, platform, language, favourites: [...favourites] };
+      await settle(
+        setDoc(device(uid, installationId), { ...data, updatedAt: serverTimestamp() }),
+        timeoutMs,
+      );
+    },
+    async deleteDevice(uid, installationId) {
+      await settle(deleteDoc(device(uid, installationId)), timeoutMs);
     },
   };
 }

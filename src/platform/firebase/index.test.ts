@@ -1,14 +1,20 @@
-import type { DocumentStore } from '../backend';
+import type { FirebaseDocuments } from './documents';
 import { documentsOnDemand } from './index';
 
 // The document store's SDK is loaded at the first document call, not with the backend.
 
-function store(): DocumentStore {
+function store(): FirebaseDocuments {
   const docs = new Map<string, Record<string, unknown>>();
   return {
     getDocument: async (collection, id) => docs.get(`${collection}/${id}`),
     setDocument: async (collection, id, data) => {
       docs.set(`${collection}/${id}`, data);
+    },
+    setDevice: async (uid, installation, device) => {
+      docs.set(`users/${uid}/devices/${installation}`, { ...device });
+    },
+    deleteDevice: async (uid, installation) => {
+      docs.delete(`users/${uid}/devices/${installation}`);
     },
   };
 }
@@ -20,6 +26,12 @@ it('opens the store at the first call, once for every call after', async () => {
   await Promise.all([
     documents.setDocument('users', 'u1', { name: 'Ada' }),
     documents.getDocument('users', 'u0'),
+    documents.setDevice('u1', 'i1', {
+      token: 't',
+      platform: 'ios',
+      language: 'en',
+      favourites: [],
+    }),
   ]);
   expect(await documents.getDocument('users', 'u1')).toEqual({ name: 'Ada' });
   expect(open).toHaveBeenCalledTimes(1);

@@ -1,9 +1,12 @@
 import { initializeApp, type FirebaseApp } from 'firebase/app';
-import { AuthServiceError, type Backend, type DocumentStore } from '../backend';
+import { AuthServiceError, type Backend } from '../backend';
 import type { AppSettings } from '../../core/settings';
 import { createFirebaseAnalytics } from './analytics';
 import { createFirebaseAuth } from './auth';
 import { createFirebaseDatabase } from './database';
+import { createPushClient } from './push';
+// Its type only: the module itself is loaded at the first document call.
+import type { FirebaseDocuments } from './documents';
 
 type DocumentsModule = typeof import('./documents');
 
@@ -22,8 +25,8 @@ const loadDocuments = (): Promise<DocumentsModule> =>
  * The document store that `open` makes, at its first call. A failed `open` fails that call, and
  * the next call opens it again.
  */
-export function documentsOnDemand(open: () => Promise<DocumentStore>): DocumentStore {
-  let store: Promise<DocumentStore> | undefined;
+export function documentsOnDemand(open: () => Promise<FirebaseDocuments>): FirebaseDocuments {
+  let store: Promise<FirebaseDocuments> | undefined;
   const ready = () => {
     store ??= open().catch((e: unknown) => {
       store = undefined;
@@ -37,6 +40,12 @@ export function documentsOnDemand(open: () => Promise<DocumentStore>): DocumentS
     },
     async setDocument(collection, id, data) {
       return (await ready()).setDocument(collection, id, data);
+    },
+    async setDevice(uid, installationId, device) {
+      return (await ready()).setDevice(uid, installationId, device);
+    },
+    async deleteDevice(uid, installationId) {
+      return (await ready()).deleteDevice(uid, installationId);
     },
   };
 }
@@ -56,6 +65,12 @@ async function documentsSdk(): Promise<DocumentsModule> {
 /** The hosted services through the official SDK, each optionally pointed at a local emulator. */
 export function createFirebaseBackend(config: FirebaseBackendConfig, app?: FirebaseApp): Backend {
   const firebaseApp = app ?? initializeApp(config.firebase);
+  const documents = documentsOnDemand(async () =>
+    (await documentsSdk()).createFirebaseDocuments(
+      firebaseApp,
+      config.emulators.firestore || undefined,
+    ),
+  );
   return {
     kind: 'firebase',
     database: createFirebaseDatabase(
@@ -63,13 +78,10 @@ export function createFirebaseBackend(config: FirebaseBackendConfig, app?: Fireb
       config.emulators.database || undefined,
       config.databaseWebSocketOnly === true,
     ),
-    documents: documentsOnDemand(async () =>
-      (await documentsSdk()).createFirebaseDocuments(
-        firebaseApp,
-        config.emulators.firestore || undefined,
-      ),
-    ),
+    documents,
+    devices: documents,
     auth: createFirebaseAuth(firebaseApp, config.emulators.auth || undefined),
     analytics: createFirebaseAnalytics(firebaseApp),
+    push: createPushClient(),
   };
 }

@@ -26,6 +26,7 @@ function highlight(n: string, extra: Record<string, unknown> = {}) {
     channelLink: `https://channel.example/${n}`,
     highlightNumber: n,
     highlightSinceDate: SINCE,
+    teamId: `tm${n}`,
     teamNameEn: `Team ${n}`,
     teamNameFr: `Équipe ${n}`,
     teamImage: `https://img.example/team${n}.png`,
@@ -95,11 +96,11 @@ describe('HighlightScreen', () => {
     expect(go).toHaveBeenCalledTimes(1);
     const [route, params] = go.mock.calls[0] as [
       string,
-      { tipster: Tipster; onlyTeam?: { nameEn?: string; nameFr?: string } },
+      { tipster: Tipster; onlyTeam?: { teamId?: string; nameEn?: string; nameFr?: string } },
     ];
     expect(route).toBe('TipsterProfile');
-    // The profile says that these figures count one team only.
-    expect(params.onlyTeam).toEqual({ nameEn: expect.any(String), nameFr: expect.any(String) });
+    // The profile says that these figures count one team only, and counts its record over it.
+    expect(params.onlyTeam).toEqual({ teamId: 'tm2', nameEn: 'Team 2', nameFr: 'Équipe 2' });
     expect(params.tipster).toBeInstanceOf(Tipster);
     expect(params.tipster).toMatchObject({
       id: 'ch2',
@@ -111,6 +112,26 @@ describe('HighlightScreen', () => {
       totalWins: 8,
       successRate: 80,
     });
+  });
+
+  it.each<[string, number | undefined, boolean]>([
+    ['19 tips', 19, true],
+    ['no count', undefined, true],
+    ['20 tips', 20, false],
+    ['200 tips', 200, false],
+  ])('a highlight of %s carries "Few tips": %p', async (_case, total, few) => {
+    await openHighlights({ h1: highlight('1', { totalPronostic: total, totalWins: 0 }) });
+    expect(within(cards()[0]).queryByText('Few tips') !== null).toBe(few);
+  });
+
+  it('names a team or league without a name in the language by the other one', async () => {
+    await setLanguage('fr');
+    await openHighlights({
+      h1: highlight('1', { teamNameFr: undefined, leagueNameFr: ' ' }),
+    });
+    expect(within(cards()[0]).getByText('Team 1')).toBeOnTheScreen();
+    expect(within(cards()[0]).getByText('League 1')).toBeOnTheScreen();
+    expect(within(cards()[0]).getByText('Peu de pronos')).toBeOnTheScreen();
   });
 
   it('the tipster of a highlight carries nothing else', () => {

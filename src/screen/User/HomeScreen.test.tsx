@@ -97,40 +97,68 @@ it('"Update ranking" reloads the list at the ranking, whatever its content\'s si
   expect(scroll).toHaveBeenCalledTimes(1);
 });
 
-it('"Reliability" orders by the Wilson bound after "Update ranking", and follows a change of totals', async () => {
-  // By rate: a 100% on 3 tips tops 70% on 300; by reliability the long record leads.
+it('"Reliability" with 30 days orders by the bound of the 30-day counts after "Update ranking", and follows a change of them', async () => {
+  // By rate: a 100% on 3 tips tops 70% on 300; by reliability the long record leads. mid gives
+  // no 30-day counts: it comes after those that do.
   backend = seedBackend({
     Channels: {
-      lucky: { ...channel('lucky', 'Coup de Chance', 100, 100, 3), totalWins: 3 },
-      steady: { ...channel('steady', 'Lucarne FM', 70, 40, 300), totalWins: 210 },
-      mid: { ...channel('mid', 'Crampons Dorés TV', 60, 80, 50), totalWins: 30 },
+      lucky: {
+        ...channel('lucky', 'Coup de Chance', 100, 100, 3),
+        totalWins: 3,
+        totalPronostic30: 3,
+        totalWins30: 3,
+      },
+      steady: {
+        ...channel('steady', 'Lucarne FM', 70, 80, 300),
+        totalWins: 210,
+        totalPronostic30: 100,
+        totalWins30: 80,
+      },
+      mid: { ...channel('mid', 'Crampons Dorés TV', 60, 90, 50), totalWins: 30 },
     },
   });
   await openRanking();
   expect(ranking()).toEqual(['Coup de Chance', 'Lucarne FM', 'Crampons Dorés TV']);
   await fireEvent.press(screen.getByTestId('period-30'));
   await fireEvent.press(screen.getByTestId('order-reliability'));
-  // Reliability rests on all-period counts: "All period" is chosen with it.
-  expect(screen.getByTestId('period-all')).toBeChecked();
+  // Choosing the order leaves the period as it was.
+  expect(screen.getByTestId('period-30')).toBeChecked();
   expect(screen.getByTestId('order-reliability')).toBeChecked();
   expect(screen.getByTestId('show-all').props['aria-pressed']).toBe(false);
   expect(ranking()).toEqual(['Coup de Chance', 'Lucarne FM', 'Crampons Dorés TV']);
 
   await fireEvent.press(screen.getByTestId('update-ranking'));
   await screen.findByText('RELIABILITY');
-  expect(ranking()).toEqual(['Lucarne FM', 'Crampons Dorés TV', 'Coup de Chance']);
-  // The rings still show the period's rate.
-  expect(within(screen.getAllByTestId('ranking-card')[2]).getByText('100%')).toBeOnTheScreen();
+  expect(ranking()).toEqual(['Lucarne FM', 'Coup de Chance', 'Crampons Dorés TV']);
+  // The rings show the bound the order sorts by, and the counts it rests on; mid, without
+  // counts, its rate and its whole record.
+  const cards = screen.getAllByTestId('ranking-card');
+  expect(within(cards[0]).getByText('≥71%')).toBeOnTheScreen();
+  expect(within(cards[0]).getByText('100 tips · 80 won')).toBeOnTheScreen();
+  expect(within(cards[1]).getByText('≥43%')).toBeOnTheScreen();
+  expect(within(cards[1]).getByText('3 tips · 3 won')).toBeOnTheScreen();
+  expect(within(cards[1]).getByText('Few tips')).toBeOnTheScreen();
+  expect(within(cards[2]).getByText('90%')).toBeOnTheScreen();
+  expect(within(cards[2]).getByText('50 tips in all · 30 won')).toBeOnTheScreen();
+  expect(within(cards[2]).queryByText('Few tips')).toBeNull();
 
-  // The lucky one's record grows to 95 out of 100: now the most reliable.
+  // The lucky one's 30 days grow to 95 out of 100 (and its whole record with them): now the most
+  // reliable.
   await act(async () =>
-    backend.database.update(`${ROOT}/Channels/lucky`, { totalPronostic: 100, totalWins: 95 }),
+    backend.database.update(`${ROOT}/Channels/lucky`, {
+      totalPronostic: 100,
+      totalWins: 95,
+      totalPronostic30: 100,
+      totalWins30: 95,
+    }),
   );
   expect(ranking()).toEqual(['Coup de Chance', 'Lucarne FM', 'Crampons Dorés TV']);
 
-  // Choosing 30 days takes "Success rate" back.
-  await fireEvent.press(screen.getByTestId('period-30'));
-  expect(screen.getByTestId('order-rate')).toBeChecked();
+  // Choosing another period keeps Reliability, and the reverse.
+  await fireEvent.press(screen.getByTestId('period-all'));
+  expect(screen.getByTestId('order-reliability')).toBeChecked();
+  await fireEvent.press(screen.getByTestId('order-rate'));
+  expect(screen.getByTestId('period-all')).toBeChecked();
 });
 
 it('searches by part of a name in any case; nothing found shows "No results"', async () => {

@@ -211,6 +211,7 @@ const RankingRow = React.memo(
   function RankingRow({
     tipster,
     period,
+    order,
     margin,
     favourite,
     newTips,
@@ -221,6 +222,7 @@ const RankingRow = React.memo(
     tipster: Tipster;
     index: number;
     period: Period;
+    order: RankingOrder;
     margin: number;
     favourite: boolean;
     newTips: number;
@@ -244,6 +246,7 @@ const RankingRow = React.memo(
             <BuildTipsterResultsCardView
               tipster={tipster}
               period={period}
+              order={order}
               favourite={favourite}
               newTips={newTips}
               layout={layout}
@@ -406,8 +409,8 @@ export function HomeScreen(_props: HomeScreenProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const getItemLayout = useMemo(() => {
     const newTips = (t: Tipster) => marksOf(t, favourite, favourites, tips).newTips > 0;
-    return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips);
-  }, [data, cardLayout, headerHeight, favourite, favourites, tips]);
+    return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips, cardPeriod);
+  }, [data, cardLayout, headerHeight, favourite, favourites, tips, cardPeriod]);
 
   // In the render that follows a search key, the cards out of view are drawn in the render after:
   // the key's cards in view show sooner.
@@ -427,6 +430,7 @@ export function HomeScreen(_props: HomeScreenProps) {
           tipster={item}
           index={index}
           period={cardPeriod}
+          order={state.request.order}
           margin={margin}
           layout={cardLayout}
           later={later ? row.length - CARD_GAP : null}
@@ -436,6 +440,7 @@ export function HomeScreen(_props: HomeScreenProps) {
     },
     [
       cardPeriod,
+      state.request.order,
       margin,
       favourite,
       favourites,

@@ -7,6 +7,7 @@ import { Navigation, type ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { Favourites } from '../../sevices/Favourites';
+import { PushRegistration } from '../../sevices/PushRegistration';
 import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
 import { useHolder } from '../../streams/useHolder';
 import { FavouriteTipsStream } from '../../streams/Users/FavouriteTipsStream';
@@ -135,6 +136,26 @@ function useFavouriteTipsOfAccount(uid: string, showRanking: () => void) {
   return holder;
 }
 
+/** Opens the profile of the tipster a notification names; one that is gone opens nothing. */
+function openTipsterById(id: string): void {
+  FirebaseServiceUserSide.getTipster(id)
+    .then((tipster) => {
+      if (tipster) void Navigation.open('TipsterProfile', { tipster });
+      else Utils.printLog(`A notification named a tipster that is gone: ${id}`);
+    })
+    .catch((e: unknown) => Utils.printLog('Opening the profile of a notification failed', e));
+}
+
+/**
+ * The phone's push registration while the account is signed in, and the taps on its
+ * notifications: the one that started the app once the main screen is there (after the
+ * splash's routing and the sign-in), then each one while the app runs.
+ */
+function usePushNotificationsOfAccount(uid: string) {
+  useEffect(() => PushRegistration.signedIn(uid), [uid]);
+  useEffect(() => PushRegistration.onTipsterTapped(openTipsterById), []);
+}
+
 /**
  * The home of a signed-in user: the app bar with the tab's title, the four content screens
  * stacked (made once, kept alive with their state while another is shown) and the tab bar.
@@ -144,6 +165,7 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
   const uid = route.params?.uid ?? '';
   const [selected, setSelected] = useState(0);
   const favouriteTips = useFavouriteTipsOfAccount(uid, () => setSelected(RANKING_TAB));
+  usePushNotificationsOfAccount(uid);
 
   useEffect(() => {
     markOnce(START_MARKS.tabs);

@@ -244,7 +244,7 @@ describe('the record', () => {
     expect(screen.getAllByTestId('form-badge')).toHaveLength(3);
     expect(rowLabels('record-leagues-row')).toEqual([
       'Northern Cup, 2 tips, 100%',
-      'Premier Division, 1 tips, 100%',
+      'Premier Division, 1 tip, 100%',
     ]);
     // No team has three settled predictions yet.
     expect(screen.queryByText('BY TEAM')).toBeNull();
@@ -265,7 +265,7 @@ describe('the record', () => {
   it('a league row opens the history narrowed to that league, as the picker does', async () => {
     await openProfile();
     await fireEvent.press(
-      await screen.findByRole('button', { name: 'Premier Division, 1 tips, 100%' }),
+      await screen.findByRole('button', { name: 'Premier Division, 1 tip, 100%' }),
     );
     await act(async () => new Promise((r) => setTimeout(r, 0)));
     expect(
@@ -294,6 +294,93 @@ describe('the record', () => {
     await fireEvent.press(await screen.findByTestId('view-more'));
     expect(await screen.findByText('No league selected')).toBeOnTheScreen();
     expect(cards()).toBe(3);
+  });
+});
+
+it.each([
+  ['a rate of 500', { successRate: 500 }],
+  ['more wins than tips', { totalWins: 31 }],
+])('%s: the header shows no rate and the record no bound', async (_case, change) => {
+  await openProfile({ ...TIPSTER, ...change });
+  await screen.findAllByTestId('form-badge');
+  expect(screen.getByText('–')).toBeOnTheScreen();
+  expect(screen.queryByText('500%')).toBeNull();
+  expect(screen.queryByTestId('record-confidence')).toBeNull();
+});
+
+describe("a highlight's profile: one team's figures", () => {
+  const rowLabels = (id: string) =>
+    screen.queryAllByTestId(id).map((r) => r.props.accessibilityLabel as string);
+  const LAKE_TOWN = { teamId: 't3', nameEn: 'Lake Town', nameFr: 'Ville du Lac' };
+  async function openHighlight() {
+    await render(<MyApp />);
+    await screen.findByTestId('splash');
+    // The highlight's own figures on Lake Town: 2 of 2.
+    const tipster = Tipster.fromJson({
+      ...TIPSTER,
+      totalPronostic: 2,
+      totalWins: 2,
+      successRate: 100,
+    });
+    await act(async () => Navigation.clearOpen('TipsterProfile', { tipster, onlyTeam: LAKE_TOWN }));
+    await screen.findByTestId('profile');
+    await screen.findAllByTestId('form-badge');
+  }
+
+  it("computes the record over that team's predictions, without BY TEAM", async () => {
+    await openHighlight();
+    expect(screen.getByText('On Lake Town only')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('form-badge')).toHaveLength(2);
+    expect(rowLabels('record-leagues-row')).toEqual([
+      'Northern Cup, 1 tip, 100%',
+      'Premier Division, 1 tip, 100%',
+    ]);
+    expect(rowLabels('record-months-row')).toEqual(['January 2026, 2 tips, 100%']);
+    expect(rowLabels('record-picks-row')).toEqual(['Single outcome, 2 tips, 100%']);
+    // Two more with Lake Town and Harbour City: BY TEAM would list them; it is left out.
+    await act(async () =>
+      backend.database.update(`${ROOT}/History`, {
+        h4: { ...pronostic('h4', 'a', 'l1', 't1', 't3', 4), result: 'Lost' },
+        h5: pronostic('h5', 'a', 'l1', 't3', 't1', 5),
+        h6: pronostic('h6', 'a', 'l2', 't1', 't2', 6),
+      }),
+    );
+    expect(rowLabels('record-leagues-row')[0]).toBe('Northern Cup, 3 tips, 67%');
+    expect(screen.getAllByTestId('form-badge')).toHaveLength(4);
+    expect(screen.queryByText('BY TEAM')).toBeNull();
+    expect(screen.getByText('Longest run won: 2 · lost: 1')).toBeOnTheScreen();
+  });
+
+  it('"Whole record" opens the tipster\'s own profile from its ranking record', async () => {
+    await openHighlight();
+    await fireEvent.press(screen.getByRole('button', { name: 'Whole record' }));
+    // The screen pushed on top is the one shown; the highlight's stays below it.
+    await waitFor(() => expect(screen.queryByTestId('only-team')).toBeNull());
+    await waitFor(() => expect(screen.getAllByTestId('form-badge')).toHaveLength(3));
+    expect(screen.queryByTestId('whole-record')).toBeNull();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
+    expect(screen.getByText('At least 52% with 95% confidence')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual([
+      'TipsterProfile',
+      'TipsterProfile',
+    ]);
+  });
+
+  it('"Whole record" of a tipster gone from the ranking says "No results" and stays', async () => {
+    await openHighlight();
+    await act(async () => backend.database.set(`${ROOT}/Channels/a`, null));
+    await fireEvent.press(screen.getByRole('button', { name: 'Whole record' }));
+    expect(await screen.findByText('No results')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['TipsterProfile']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(screen.queryByText('No results')).toBeNull();
+  });
+
+  it('reads "Tout le bilan" in French', async () => {
+    await setLanguage('fr');
+    await openHighlight();
+    expect(screen.getByText('Sur Ville du Lac uniquement')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tout le bilan' })).toBeOnTheScreen();
   });
 });
 

@@ -5,13 +5,13 @@ import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import type { League } from '../../model/LeagueModel';
 import type { Pronostic } from '../../model/PronosticModel';
 import type { Team } from '../../model/TeamModel';
+import { leagueName, teamName } from '../../model/namesByLanguage';
 import { useS, type S } from '../../multi_lauguage/S';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { CommonStyles } from '../../widgets/CommonStyles';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
-import { Utils } from '../../utils/Utils';
 import { useAnnouncement, useReducedMotion } from '../../widgets/announce';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { fixedRowLayout } from '../../widgets/fixedRowLayout';
@@ -31,12 +31,12 @@ const SELECTOR_HEIGHT = 45;
 
 const leagueEntry = (l: League, s: S): PickerEntry => ({
   id: l.leagueId,
-  name: Utils.getLeagueNameMultiLanguage(l, s) ?? '',
+  name: leagueName(l, s),
   imageUrl: l.imageUrl,
 });
 const teamEntry = (t: Team, s: S): PickerEntry => ({
   id: t.teamId,
-  name: Utils.getTeamNameMultiLanguage(t, s) ?? '',
+  name: teamName(t, s),
   imageUrl: t.link,
 });
 
@@ -234,16 +234,12 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
   const { tipster, onlyTeam } = route.params;
   const s = useS();
   const { screenWidth, screenHeight } = useUATheme();
-  const screen = useProfileScreen(tipster);
+  const screen = useProfileScreen(tipster, onlyTeam);
   const { state } = screen;
   const margin = screenWidth * 0.04;
 
-  const selectedLeagueName = state.selectedLeague
-    ? (Utils.getLeagueNameMultiLanguage(state.selectedLeague, s) ?? '')
-    : null;
-  const selectedTeamName = state.selectedTeam
-    ? (Utils.getTeamNameMultiLanguage(state.selectedTeam, s) ?? '')
-    : null;
+  const selectedLeagueName = state.selectedLeague ? leagueName(state.selectedLeague, s) : null;
+  const selectedTeamName = state.selectedTeam ? teamName(state.selectedTeam, s) : null;
 
   // "View more" changes the list in place, below the tips: the list goes to the filter bar that
   // starts the history (the user would land among old predictions), and screen readers hear it.

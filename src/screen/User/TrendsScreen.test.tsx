@@ -245,7 +245,11 @@ describe('TrendsView', () => {
   });
 
   it.each([
-    ['no English league name, no date, no pictures', { leagueNameEn: undefined }, 'en'],
+    [
+      'no league name, no date, no pictures',
+      { leagueNameEn: undefined, leagueNameFr: undefined },
+      'en',
+    ],
     ['the French names', {}, 'fr'],
   ] as const)('falls back: %s', async (_case, change, language) => {
     await setLanguage(language);

@@ -138,7 +138,7 @@ describe('the notice of favourites’ new tips', () => {
   it('a tipster gone from the database is counted without its name', async () => {
     await renderHost();
     await arrive(['gone', 1]);
-    await fireEvent.press(screen.getByRole('button', { name: '1 new tips from your favourites' }));
+    await fireEvent.press(screen.getByRole('button', { name: '1 new tip from your favourites' }));
     expect(openFavourites).toHaveBeenCalled();
   });
 

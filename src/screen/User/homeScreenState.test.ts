@@ -251,33 +251,36 @@ describe('the ranking order', () => {
   it.each<[string, HomeScreenAction[], Partial<ReturnType<typeof orderView>>]>([
     ['starts by success rate', [], { order: 'rate', showAll: true, request: [0, null, 'rate'] }],
     [
-      '"Reliability" changes only the look, darkens show-all, and selects "All period"',
+      '"Reliability" changes only the look and darkens show-all; the period stays',
       [
         { type: 'period', period: 2 },
         { type: 'order', order: 'reliability' },
       ],
-      { order: 'reliability', period: 0, showAll: false, loads: 0 },
+      { order: 'reliability', period: 2, showAll: false, loads: 0 },
     ],
     [
-      '"Update ranking" then loads the reliability ranking of all period',
+      '"Update ranking" then loads the reliability ranking of the period chosen',
       [{ type: 'period', period: 1 }, { type: 'order', order: 'reliability' }, { type: 'update' }],
-      { loads: 1, request: [0, null, 'reliability'] },
+      { loads: 1, request: [1, null, 'reliability'] },
     ],
+    ...([0, 1, 2] as const).map(
+      (period): [string, HomeScreenAction[], Partial<ReturnType<typeof orderView>>] => [
+        `choosing period ${period} after "Reliability" keeps it`,
+        [
+          { type: 'order', order: 'reliability' },
+          { type: 'period', period },
+        ],
+        { order: 'reliability', period },
+      ],
+    ),
     [
-      'choosing 30 or 60 days takes "Success rate" back',
+      'choosing "Success rate" after 30 days keeps 30 days',
       [
-        { type: 'order', order: 'reliability' },
         { type: 'period', period: 2 },
-      ],
-      { order: 'rate', period: 2 },
-    ],
-    [
-      '"All period" keeps reliability',
-      [
         { type: 'order', order: 'reliability' },
-        { type: 'period', period: 0 },
+        { type: 'order', order: 'rate' },
       ],
-      { order: 'reliability', period: 0 },
+      { order: 'rate', period: 2, showAll: false },
     ],
     [
       'the tip-count choice goes with reliability',

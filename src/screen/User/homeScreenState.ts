@@ -23,10 +23,7 @@ export interface HomeScreenState {
   allTipsters: readonly Tipster[];
   period: Period;
   tips: TipCount;
-  /**
-   * By success rate (the default) or by reliability. Reliability rests on the all-period
-   * counts, so it goes with "All period" only: each choice takes the other back.
-   */
+  /** By success rate (the default) or by reliability, in whichever period is chosen. */
   order: RankingOrder;
   /** The period of the ranking last requested: the rate every card shows. */
   cardPeriod: Period;
@@ -220,14 +217,9 @@ export function homeScreenReducer(
     case 'showAll':
       return sheAllTipsterValue(state);
     case 'period':
-      // The last days hold no counts: a period of days ranks by success rate.
-      return { ...state, period: action.period, order: action.period === 0 ? state.order : 'rate' };
+      return { ...state, period: action.period };
     case 'order':
-      return {
-        ...state,
-        order: action.order,
-        period: action.order === 'reliability' ? 0 : state.period,
-      };
+      return { ...state, order: action.order };
     case 'tips':
       return { ...state, tips: state.tips === action.tips ? null : action.tips };
     case 'update':

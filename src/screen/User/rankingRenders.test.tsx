@@ -4,7 +4,7 @@ import React from 'react';
 
 import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
 import type { LocalBackend } from '../../platform/local';
-import { Utils } from '../../utils/Utils';
+import * as figures from '../../model/tipsterFigures';
 import { HomeScreen } from './HomeScreen';
 
 // One tipster's change draws that tipster's card again, not the cards its move shifts.
@@ -33,13 +33,10 @@ const names = () =>
 /** The ids of the tipsters whose card was drawn while `change` ran and its list was shown. */
 async function cardsDrawnBy(change: () => void, shown: (list: string[]) => boolean) {
   const drawn: string[] = [];
-  const spy = jest.spyOn(Utils, 'setSuccessRate').mockImplementation((period, tipster) => {
+  const ringFigure = figures.ringFigure;
+  const spy = jest.spyOn(figures, 'ringFigure').mockImplementation((tipster, ...rest) => {
     drawn.push((tipster as { id?: string }).id ?? '?');
-    return period === 1
-      ? tipster.successRate60
-      : period === 2
-        ? tipster.successRate30
-        : tipster.successRate;
+    return ringFigure(tipster, ...rest);
   });
   await act(async () => change());
   await waitFor(() => expect(shown(names())).toBe(true));

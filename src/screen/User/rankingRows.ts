@@ -1,6 +1,6 @@
 import type { Tipster } from '../../model/TipsterModel';
+import { cardSample } from '../../model/tipsterFigures';
 import { fixedRowLayout, type RowLayout } from '../../widgets/fixedRowLayout';
-import { sampleOf } from '../../widgets/User/SampleLine';
 import { cardKind, type TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
 
 export type RankingItemLayout = (
@@ -11,7 +11,7 @@ export type RankingItemLayout = (
 /**
  * The ranking's `getItemLayout` for `list`: each row is its card and the `gap` under it, below a
  * header `headerHeight` tall. A card's height follows from the pills it shows (`newTips`: its
- * "{n} new" pill is drawn). Where every card has one height the rows are not even looked at;
+ * "{n} new" pill is drawn; "Few tips" goes by the counts of `period`). Where every card has one height the rows are not even looked at;
  * otherwise their offsets are added up once, here.
  */
 export function rankingItemLayout(
@@ -20,13 +20,14 @@ export function rankingItemLayout(
   gap: number,
   headerHeight: number,
   newTips: (tipster: Tipster) => boolean,
+  period: number = 0,
 ): RankingItemLayout {
   if (!card.fewBelow && !card.newBelow) {
     return fixedRowLayout({ rowHeight: card.heights[0] + gap, headerHeight });
   }
   const offsets = new Float64Array(list.length + 1);
   for (let i = 0; i < list.length; i++) {
-    const kind = cardKind(card, sampleOf(list[i]).few, newTips(list[i]));
+    const kind = cardKind(card, cardSample(list[i], period).few, newTips(list[i]));
     offsets[i + 1] = offsets[i] + card.heights[kind] + gap;
   }
   return (_data, index) => ({

@@ -36,7 +36,7 @@ export interface HomeScreenOperations {
   choosePeriod(period: Period): void;
   /** Chooses a tip count, or takes it back when it is the chosen one. */
   chooseTips(tips: 0 | 1): void;
-  /** By success rate or by reliability (which goes with "All period"). */
+  /** By success rate or by reliability, whatever the period. */
   chooseOrder(order: RankingOrder): void;
   showAll(): void;
   /** "See the results": loads the ranking of the chosen filter. */

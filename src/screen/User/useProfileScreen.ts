@@ -2,7 +2,12 @@ import { useEffect, useMemo, useReducer } from 'react';
 
 import { S, useS } from '../../multi_lauguage/S';
 import { TipsterRecordStream } from '../../streams/Users/TipsterRecordStream';
-import { recordFigures, type RecordFigures, type ShareRow } from '../../utils/recordFigures';
+import {
+  scopedRecordFigures,
+  type RecordFigures,
+  type RecordScope,
+  type ShareRow,
+} from '../../utils/recordFigures';
 
 import type { League } from '../../model/LeagueModel';
 import type { Team } from '../../model/TeamModel';
@@ -44,8 +49,14 @@ export interface ProfileScreenOperations {
   toggleFavourite(): void;
 }
 
-/** The profile's two holders and the loads the state asks for. */
-export function useProfileScreen(tipster: Tipster): {
+/**
+ * The profile's two holders and the loads the state asks for; the record covers `scope` (a
+ * highlight's team) or, without one, the whole history.
+ */
+export function useProfileScreen(
+  tipster: Tipster,
+  scope?: RecordScope,
+): {
   state: ProfileScreenState;
   figures: RecordFigures | null;
   favourite: boolean;
@@ -137,6 +148,14 @@ export function useProfileScreen(tipster: Tipster): {
   // The figures follow the history and the language (names, months).
   const s = useS();
   const { record } = state;
-  const figures = useMemo(() => (record === null ? null : recordFigures(record, s)), [record, s]);
+  const { teamId, nameEn, nameFr } = scope ?? {};
+  const scoped = scope !== undefined;
+  const figures = useMemo(
+    () =>
+      record === null
+        ? null
+        : scopedRecordFigures(record, scoped ? { teamId, nameEn, nameFr } : undefined, s),
+    [record, s, scoped, teamId, nameEn, nameFr],
+  );
   return { state, figures, favourite: isFavourite(id), ...operations };
 }

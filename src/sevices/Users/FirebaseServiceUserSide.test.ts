@@ -190,10 +190,13 @@ describe('rankTipsters', () => {
     expect(ids(rankTipsters(value, 0))).toEqual(['y', 'x', 'z', 'w']);
   });
 
-  it('orders rates too large to pack by comparison', () => {
-    const big = Number.MAX_SAFE_INTEGER - 1;
-    const value = { x: tipster('x', { successRate: 3 }), y: tipster('y', { successRate: big }) };
-    expect(ids(rankTipsters(value, 0))).toEqual(['y', 'x']);
+  it('ranks a rate that cannot be last, however large', () => {
+    const value = {
+      y: tipster('y', { successRate: 1e300 }),
+      z: tipster('z', { successRate: Number.MAX_SAFE_INTEGER - 1 }),
+      x: tipster('x', { successRate: 3 }),
+    };
+    expect(ids(rankTipsters(value, 0))).toEqual(['x', 'y', 'z']);
   });
 });
 

@@ -52,16 +52,16 @@ describe('the reliability order', () => {
       ['r', 'a', 'b', 'n'],
     ],
     [
-      // No tips is bound 0; still listed, as a rate above 0 is.
-      'no tips and impossible totals at the bottom, by rate',
+      // No tips is bound 0; still listed, as a rate above 0 is. Impossible totals go last, by name.
+      'no tips at the bottom, impossible totals below, by name',
       {
-        none: t('none', 0, 0, 90),
         over: t('over', 9, 3, 80),
+        none: t('none', 0, 0, 90),
         neg: t('neg', -2, 10, 70),
         one: t('one', 1, 1, 10),
       },
       null,
-      ['one', 'none', 'over', 'neg'],
+      ['one', 'none', 'neg', 'over'],
     ],
     ['10 tips or more still filters', { short, long }, 0, ['long']],
     ['less than 10 tips still filters', { short, long }, 1, ['short']],
@@ -70,39 +70,40 @@ describe('the reliability order', () => {
     expect(ids(rankTipsters(value, 0, tips, 'Channels', 'reliability'))).toEqual(expected);
   });
 
-  it('logs impossible totals once per record, however often it is ranked', () => {
-    const records = [Tipster.fromJson(t('over', 9, 3, 80)), Tipster.fromJson(t('ok', 1, 3, 30))];
-    rankRecords(records, 0, null, 'reliability');
-    rankRecords(records, 0, null, 'reliability');
-    expect(lines).toEqual(['Tipster over: 9 wins out of 3 tips cannot be; reliability 0']);
-    // A new version of the record (its child changed) is reported again.
-    rankRecords([Tipster.fromJson(t('over', 9, 3, 80))], 0, null, 'reliability');
-    expect(lines).toHaveLength(2);
-  });
-
-  it('is exactly the order of compareReliability, whatever the records', () => {
-    const record = fc.record({
-      ID: fc.string({ minLength: 1, maxLength: 3 }),
-      Name: fc.option(fc.constantFrom('A', 'B', 'C', 'a'), { nil: undefined }),
-      totalPronostic: fc.integer({ min: -2, max: 60 }),
-      totalWins: fc.integer({ min: -2, max: 60 }),
-      // Stored rates, so negative ones too (only 0 is left out).
-      successRate: fc.integer({ min: -100, max: 100 }).filter((r) => r !== 0),
-    });
-    fc.assert(
-      fc.property(fc.array(record, { maxLength: 40 }), (jsons) => {
-        const records = jsons.map((j) => Tipster.fromJson(j));
-        const ranked = rankRecords(records, 0, null, 'reliability');
-        const expected = [...records].sort((a, b) => compareReliability(a, b));
-        expect(ranked).toHaveLength(expected.length);
-        for (let i = 0; i < ranked.length; i++) {
-          // Records that compare equal may come in either order.
-          expect(compareReliability(ranked[i], expected[i])).toBe(0);
-        }
-      }),
-      { numRuns: 1000 },
-    );
-  });
+  it.each([0, 1, 2])(
+    'is exactly the order of compareReliability in period %i, whatever the records',
+    (period) => {
+      const count = fc.option(fc.integer({ min: -2, max: 60 }), { nil: undefined });
+      const rate = fc.integer({ min: -100, max: 200 }).filter((r) => r !== 0);
+      const record = fc.record({
+        ID: fc.string({ minLength: 1, maxLength: 3 }),
+        Name: fc.option(fc.constantFrom('A', 'B', 'C', 'a'), { nil: undefined }),
+        totalPronostic: fc.integer({ min: -2, max: 60 }),
+        totalWins: fc.integer({ min: -2, max: 60 }),
+        // Stored rates, so impossible ones too (only 0 is left out).
+        successRate: rate,
+        successRate30: rate,
+        successRate60: rate,
+        totalPronostic30: count,
+        totalWins30: count,
+        totalPronostic60: count,
+        totalWins60: count,
+      });
+      fc.assert(
+        fc.property(fc.array(record, { maxLength: 40 }), (jsons) => {
+          const records = jsons.map((j) => Tipster.fromJson(j));
+          const ranked = rankRecords(records, period, null, 'reliability');
+          const expected = [...records].sort((a, b) => compareReliability(a, b, period));
+          expect(ranked).toHaveLength(expected.length);
+          for (let i = 0; i < ranked.length; i++) {
+            // Records that compare equal may come in either order.
+            expect(compareReliability(ranked[i], expected[i], period)).toBe(0);
+          }
+        }),
+        { numRuns: 1000 },
+      );
+    },
+  );
 
   it('leaves the rate order as it was', () => {
     const value = { lucky: t('lucky', 3, 3, 100), steady: t('steady', 300, 400, 75) };
@@ -114,10 +115,15 @@ describe('the reliability order', () => {
 const key = fc.constantFrom('0', '2', '10', 'a', 'b', 'tp1', 'tp2', 'z');
 const record = fc.record({
   ID: fc.string({ minLength: 1, maxLength: 2 }),
-  successRate: fc.constantFrom(0, 10, 50, 50.5, 80),
+  successRate: fc.constantFrom(0, 10, 50, 50.5, 80, 500),
   successRate30: fc.constantFrom(0, 20, 50),
+  successRate60: fc.constantFrom(0, 20, 70),
   totalPronostic: fc.constantFrom(0, 9, 10, 40),
   totalWins: fc.constantFrom(0, 3, 9, 30),
+  totalPronostic30: fc.constantFrom(undefined, 0, 4, 9),
+  totalWins30: fc.constantFrom(undefined, 0, 2, 9),
+  totalPronostic60: fc.constantFrom(undefined, 5, 20),
+  totalWins60: fc.constantFrom(undefined, 3, 14),
   Name: fc.constantFrom('Ann', 'Bob', 'Cid'),
 });
 // A child event: a record put (added or changed) or removed (null).
@@ -137,6 +143,8 @@ describe('KeptRanking', () => {
     ['a compared order, all tips', rankingRule(0, null, byTipsThenName)],
     ['reliability, all tips', rankingRule(0, null, 'reliability')],
     ['reliability, 30 days, fewer than 10 tips', rankingRule(2, 1, 'reliability')],
+    ['reliability, 60 days, all tips', rankingRule(1, null, 'reliability')],
+    ['the rate of 60 days, all tips', rankingRule(1, null)],
   ])('after any run of child events gives the ranking of the whole node: %s', (_label, rule) => {
     fc.assert(
       fc.property(

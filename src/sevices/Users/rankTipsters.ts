@@ -2,6 +2,7 @@ import { Tipster } from '../../model/TipsterModel';
 import { compareChildOrder } from '../../platform/keyOrder';
 import { printLog } from '../../core/log';
 import { rateOfPeriod, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
+import { rankedBound, rankedRate, type RankingOrder } from '../../model/tipsterFigures';
 import type { ChildRecords } from './childRecords';
 import { compareTextAbsentLast, orderByIntDesc } from './ordering';
 import { readChildren } from './readChildren';
@@ -15,9 +16,9 @@ export const TIPS_THRESHOLD = 10;
 
 /**
  * How the ranking is ordered: by the period's success rate (the default), or by reliability, the
- * Wilson lower bound of the all-period wins out of tips, which discounts a lucky short record.
+ * Wilson lower bound of the period's wins out of tips, which discounts a lucky short record.
  */
-export type RankingOrder = 'rate' | 'reliability';
+export type { RankingOrder };
 
 /** How a ranking orders the tipsters it keeps; ties keep the node's order. */
 export interface RankOrder<T> {
@@ -60,20 +61,22 @@ export function reliabilityOf(tipster: Tipster): number {
 }
 
 /**
- * The reliability order of two tipsters: the higher bound first, ties by the period's rate, then
- * by name (code units, nameless last). A plain comparator, so any placement of records can use it.
+ * The reliability order of two tipsters in the ranking of `lastDays`: the higher bound of the
+ * period's counts first, then those without counts for the period, impossible figures last; ties
+ * by the period's rate, then by name (code units, nameless last). A plain comparator, so any
+ * placement of records can use it.
  */
 export function compareReliability(a: Tipster, b: Tipster, lastDays = 0): number {
   return (
-    reliabilityOf(b) - reliabilityOf(a) ||
-    (rateOfPeriod(lastDays, b) ?? 0) - (rateOfPeriod(lastDays, a) ?? 0) ||
+    rankedBound(b, lastDays) - rankedBound(a, lastDays) ||
+    rankedRate(b, lastDays) - rankedRate(a, lastDays) ||
     compareTextAbsentLast(a.name, b.name)
   );
 }
 
-/** Highest rate of the period first. */
+/** Highest rate of the period first, impossible figures last. */
 export function rateOrder(lastDays: number): RankOrder<Tipster> {
-  const rate = (t: Tipster) => rateOfPeriod(lastDays, t) ?? 0;
+  const rate = (t: Tipster) => rankedRate(t, lastDays);
   return {
     compare: (a, b) => rate(b) - rate(a),
     positions: (kept) =>
@@ -86,13 +89,22 @@ export function rateOrder(lastDays: number): RankOrder<Tipster> {
 
 /** Most reliable first, as `compareReliability`; each record's bound computed once. */
 export function reliabilityOrder(lastDays: number): RankOrder<Tipster> {
-  const rate = (t: Tipster) => rateOfPeriod(lastDays, t) ?? 0;
+  const rate = (t: Tipster) => rankedRate(t, lastDays);
+  // A record's bound, kept while the record lives: a change of its child makes a new record, so
+  // an event computes the bound of the changed tipster alone.
+  const bounds = new WeakMap<Tipster, number>();
+  const bound = (t: Tipster) => {
+    let b = bounds.get(t);
+    if (b === undefined) {
+      b = rankedBound(t, lastDays);
+      bounds.set(t, b);
+    }
+    return b;
+  };
   return {
     compare: (a, b) =>
-      cachedReliability(b) - cachedReliability(a) ||
-      rate(b) - rate(a) ||
-      compareTextAbsentLast(a.name, b.name),
-    positions: (kept) => reliabilityPositions(kept, kept.map(rate)),
+      bound(b) - bound(a) || rate(b) - rate(a) || compareTextAbsentLast(a.name, b.name),
+    positions: (kept) => reliabilityPositions(kept, kept.map(bound), kept.map(rate)),
   };
 }
 
@@ -242,19 +254,6 @@ export class KeptRanking<T> {
   }
 }
 
-// A record's bound, kept while the record lives: a change of its child makes a new record, so an
-// event computes the bound of the changed tipster alone.
-const boundOf = new WeakMap<Tipster, number>();
-
-function cachedReliability(t: Tipster): number {
-  let bound = boundOf.get(t);
-  if (bound === undefined) {
-    bound = reliabilityOf(t);
-    boundOf.set(t, bound);
-  }
-  return bound;
-}
-
 /**
  * Positions of `kept`, most reliable first, ties by rate then name, as `compareReliability`
  * orders them. Records
@@ -262,17 +261,20 @@ function cachedReliability(t: Tipster): number {
  * its rank among the distinct ones; rank and rate then pack into one integer for the typed-array
  * sort of `orderByIntDesc`, and only the runs of equal bound and rate are sorted by name.
  */
-function reliabilityPositions(kept: readonly Tipster[], rates: readonly number[]): number[] {
+function reliabilityPositions(
+  kept: readonly Tipster[],
+  boundList: readonly number[],
+  rates: readonly number[],
+): number[] {
   const n = kept.length;
-  const bounds = new Float64Array(n);
+  const bounds = Float64Array.from(boundList);
   let minRate = Infinity;
   let maxRate = -Infinity;
   for (let i = 0; i < n; i++) {
-    bounds[i] = cachedReliability(kept[i]);
     if (rates[i] < minRate) minRate = rates[i];
     if (rates[i] > maxRate) maxRate = rates[i];
   }
-  // Rates (stored, so possibly negative) offset to 0 .. width - 1 below each rank.
+  // Rates (-1 for impossible figures, else 0..100) offset to 0 .. width - 1 below each rank.
   const width = maxRate - minRate + 1;
   const distinct = uniqueAscending(bounds);
   const keys = new Float64Array(n);

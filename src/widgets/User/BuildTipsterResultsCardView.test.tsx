@@ -85,50 +85,182 @@ it('a tap records the event and opens the profile of this tipster', async () => 
   expect(open).toHaveBeenCalledWith('TipsterProfile', { tipster });
 });
 
-describe('what the rate rests on', () => {
-  it.each<[string, Record<string, unknown>, string, string, boolean]>([
+describe('what the rate rests on, and the ring', () => {
+  const counts = {
+    totalPronostic: 21,
+    totalWins: 13,
+    successRate: 62,
+    totalPronostic30: 1,
+    totalWins30: 1,
+    successRate30: 100,
+  };
+  const { totalPronostic30: _t, totalWins30: _w, ...noCounts } = counts;
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      number,
+      'rate' | 'reliability',
+      string,
+      string,
+      boolean,
+      string,
+      string,
+    ]
+  >([
     [
       'a long record',
-      { totalPronostic: 400, totalWins: 300 },
+      { totalPronostic: 400, totalWins: 300, successRate: 75 },
+      0,
+      'rate',
       '400 tips · 300 won',
       '400 pronos · 300 gagnés',
       false,
+      '75%',
+      '75% success rate',
     ],
     [
       'exactly 20 tips',
-      { totalPronostic: 20, totalWins: 3 },
+      { totalPronostic: 20, totalWins: 3, successRate: 15 },
+      0,
+      'rate',
       '20 tips · 3 won',
       '20 pronos · 3 gagnés',
       false,
+      '15%',
+      '15% success rate',
     ],
     [
       '19 tips',
-      { totalPronostic: 19, totalWins: 19 },
+      { totalPronostic: 19, totalWins: 19, successRate: 100 },
+      0,
+      'rate',
       '19 tips · 19 won',
       '19 pronos · 19 gagnés',
       true,
+      '100%',
+      '100% success rate',
     ],
-    ['no totals', {}, '0 tips · 0 won', '0 pronos · 0 gagnés', true],
-    // Impossible totals are shown as stored; the ranking gives them no reliability.
+    [
+      'no totals',
+      { successRate: 71 },
+      0,
+      'rate',
+      '0 tips · 0 won',
+      '0 prono · 0 gagné',
+      true,
+      '71%',
+      '71% success rate',
+    ],
+    [
+      '30 days on one tip',
+      counts,
+      2,
+      'rate',
+      '1 tip · 1 won',
+      '1 prono · 1 gagné',
+      true,
+      '100%',
+      '100% success rate',
+    ],
+    [
+      '30 days by reliability',
+      counts,
+      2,
+      'reliability',
+      '1 tip · 1 won',
+      '1 prono · 1 gagné',
+      true,
+      '≥20%',
+      'at least 20% with 95% confidence',
+    ],
+    [
+      'all period by reliability',
+      counts,
+      0,
+      'reliability',
+      '21 tips · 13 won',
+      '21 pronos · 13 gagnés',
+      false,
+      '≥40%',
+      'at least 40% with 95% confidence',
+    ],
+    [
+      '30 days without its counts',
+      noCounts,
+      2,
+      'rate',
+      '21 tips in all · 13 won',
+      '21 pronos au total · 13 gagnés',
+      false,
+      '100%',
+      '100% success rate',
+    ],
+    [
+      '30 days without its counts, by reliability',
+      noCounts,
+      2,
+      'reliability',
+      '21 tips in all · 13 won',
+      '21 pronos au total · 13 gagnés',
+      false,
+      '100%',
+      '100% success rate',
+    ],
     [
       'more wins than tips',
-      { totalPronostic: 3, totalWins: 9 },
+      { totalPronostic: 3, totalWins: 9, successRate: 80 },
+      0,
+      'rate',
       '3 tips · 9 won',
       '3 pronos · 9 gagnés',
-      true,
+      false,
+      '–',
+      'no success rate',
     ],
-  ])('%s', async (_case, totals, english, french, few) => {
-    const { totalPronostic: _t, totalWins: _w, ...rest } = json as Record<string, unknown>;
+    [
+      'a rate of 1e300',
+      { ...counts, successRate30: 1e300 },
+      2,
+      'rate',
+      '1 tip · 1 won',
+      '1 prono · 1 gagné',
+      false,
+      '–',
+      'no success rate',
+    ],
+  ])('%s', async (_case, stats, period, order, english, french, few, ring, spoken) => {
+    const { totalPronostic: _a, totalWins: _b, ...rest } = json as Record<string, unknown>;
     await render(
-      <BuildTipsterResultsCardView tipster={Tipster.fromJson({ ...rest, ...totals })} />,
+      <BuildTipsterResultsCardView
+        tipster={Tipster.fromJson({ ...rest, ...stats })}
+        period={period}
+        order={order}
+      />,
     );
     expect(screen.getByText(english)).toBeOnTheScreen();
     expect(screen.queryByText('Few tips') !== null).toBe(few);
+    expect(screen.getByText(ring)).toBeOnTheScreen();
     const label = screen.getByRole('button').props.accessibilityLabel as string;
-    expect(label).toContain(english);
+    expect(label).toContain(`${english}, ${few ? 'Few tips, ' : ''}${spoken}`);
     await setLanguage('fr');
     expect(screen.getByText(french)).toBeOnTheScreen();
     expect(screen.queryByText('Peu de pronos') !== null).toBe(few);
+    expect(screen.getByText(ring)).toBeOnTheScreen();
+  });
+
+  it('says the bound in French with its spaces', async () => {
+    await setLanguage('fr');
+    await render(
+      <BuildTipsterResultsCardView
+        tipster={Tipster.fromJson(counts)}
+        period={2}
+        order="reliability"
+      />,
+    );
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(
+      'Pronostics en cours : 0, 1 prono · 1 gagné, Peu de pronos, au moins 20\u00A0% avec 95\u00A0% de confiance',
+    );
   });
 });
 
@@ -168,7 +300,7 @@ describe('a favourite', () => {
     );
     expect(screen.getByText('2 nouveaux')).toBeOnTheScreen();
     expect(screen.getByRole('button').props.accessibilityLabel).toBe(
-      'Lucarne FM, Nouveau, Pronostics en cours : 3, 2 nouveaux, 0 pronos · 0 gagnés, Peu de pronos, 71\u00A0% de réussite, favori',
+      'Lucarne FM, Nouveau, Pronostics en cours : 3, 2 nouveaux, 0 prono · 0 gagné, Peu de pronos, 71\u00A0% de réussite, favori',
     );
   });
 });

@@ -2,26 +2,29 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
+import { cardSample, ringFigure, type RankingOrder } from '../../model/tipsterFigures';
+import { countTexts } from '../../multi_lauguage/counts';
+import { ringText, spokenFigure } from '../../utils/figureTexts';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
-import { Utils } from '../../utils/Utils';
 import { favouriteTexts } from '../../multi_lauguage/favouriteTexts';
 import { CircleImageView } from '../CircleImageView';
 import { StarGlyph } from '../glyphs';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
-import { fillIn, percent } from '../../multi_lauguage/typography';
-import { SampleLine, sampleOf } from './SampleLine';
+import { SampleLine } from './SampleLine';
 import { cardKind, type TipsterCardLayout } from './tipsterCardLayout';
 
 export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;
   /** The ranking's period choice: 1 the last 60 days, 2 the last 30, anything else all time. */
   period?: number | null;
+  /** The ranking's order: under reliability the ring shows the bound it sorts by. */
+  order?: RankingOrder;
   /** A favourite shows a small star after its name, and its tips not seen yet in a pill. */
   favourite?: boolean;
   newTips?: number;
@@ -44,6 +47,7 @@ function sizedStyles({ safeBlockHorizontal: unit }: UAMetrics) {
 function TipsterResultsCard({
   tipster,
   period,
+  order = 'rate',
   favourite = false,
   newTips = 0,
   layout,
@@ -52,8 +56,8 @@ function TipsterResultsCard({
   const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const sized = useUnitStyles(sizedStyles);
-  const rate = Utils.setSuccessRate(period, tipster) ?? 0;
-  const sample = sampleOf(tipster);
+  const figure = ringFigure(tipster, period, order);
+  const sample = cardSample(tipster, period);
   const ongoing = `${s.outgoingTips} : ${tipster.ongoingPronostic ?? '0'}`;
   const pill = favourite && newTips > 0 ? favouriteTexts.newTips(s, newTips) : null;
   const onPress = () => {
@@ -65,11 +69,11 @@ function TipsterResultsCard({
       accessibilityRole="button"
       // Read as one sentence: who, every line drawn (the count among them), the rate, and last
       // whether a favourite (its star is drawn, not written, so the word goes after the words shown).
-      accessibilityLabel={`${a11y.tipsterCard(tipster.name ?? '', rate, [
+      accessibilityLabel={`${a11y.tipsterCard(tipster.name ?? '', spokenFigure(figure, s), [
         ...(tipster.isNew === true ? [s.newTipster] : []),
         ongoing,
         ...(pill === null ? [] : [pill]),
-        fillIn(s.tipsCountWon, { n: sample.tips, w: sample.wins }),
+        countTexts.sample(s, sample),
         ...(sample.few ? [s.fewTips] : []),
       ])}${favourite ? `, ${s.favourite}` : ''}`}
       onPress={onPress}
@@ -138,13 +142,13 @@ function TipsterResultsCard({
           )}
         </View>
         <SampleLine
-          tipster={tipster}
+          sample={sample}
           size={unit * 3.3}
           paddingTop={unit * 1}
           pillBelow={layout?.fewBelow}
         />
       </View>
-      <ValueRing value={percent(rate)} diameter={screenWidth * 0.18} />
+      <ValueRing value={ringText(figure, s)} diameter={screenWidth * 0.18} />
     </Pressable>
   );
 }

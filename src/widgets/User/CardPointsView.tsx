@@ -7,7 +7,8 @@ import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
-import { percent } from '../../multi_lauguage/typography';
+import { ringFigure } from '../../model/tipsterFigures';
+import { ringText } from '../../utils/figureTexts';
 
 function sizedStyles({ screenWidth, screenHeight }: UAMetrics) {
   const gap = screenWidth * 0.04;
@@ -44,7 +45,8 @@ export function CardPointsView({ tipster }: { tipster: Tipster }) {
     <View style={[styles.row, sized.row]}>
       <PointBox caption="Pronostics" value={String(tipster.totalPronostic ?? 0)} />
       <PointBox caption={s.wins} value={String(tipster.totalWins ?? 0)} />
-      <PointBox caption={s.successRate} value={percent(tipster.successRate)} />
+      {/* Figures that cannot be show no rate, as the ranking's ring. */}
+      <PointBox caption={s.successRate} value={ringText(ringFigure(tipster, 0, 'rate'), s)} />
     </View>
   );
 }

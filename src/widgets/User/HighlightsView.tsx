@@ -7,7 +7,8 @@ import { useS } from '../../multi_lauguage/S';
 import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
-import { byLanguage } from '../../model/namesByLanguage';
+import { leagueFallback, nameOrOther } from '../../model/namesByLanguage';
+import { FEW_TIPS } from '../../model/tipsterFigures';
 import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
@@ -87,7 +88,11 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
   const open = () =>
     void Navigation.open('TipsterProfile', {
       tipster: tipsterOfHighlight(highlight),
-      onlyTeam: { nameEn: highlight.teamNameEn, nameFr: highlight.teamNameFr },
+      onlyTeam: {
+        teamId: highlight.teamId,
+        nameEn: highlight.teamNameEn,
+        nameFr: highlight.teamNameFr,
+      },
     });
   return (
     <View
@@ -135,13 +140,13 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
       <View style={[styles.halves, { minHeight: H * 0.16 }]}>
         <Half
           uri={highlight.teamImage}
-          name={byLanguage(highlight.teamNameEn, highlight.teamNameFr, s)}
+          name={nameOrOther(highlight.teamNameEn, highlight.teamNameFr, s)}
           size={H * 0.08}
         />
         <View style={styles.split} />
         <Half
           uri={highlight.leagueImage}
-          name={byLanguage(highlight.leagueNameEn, highlight.leagueNameFr, s)}
+          name={nameOrOther(highlight.leagueNameEn, highlight.leagueNameFr, s, leagueFallback(s))}
           size={H * 0.08}
         />
       </View>
@@ -154,6 +159,17 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
         <StatBox caption={s.wins} value={String(highlight.totalWins ?? 0)} size={H * 0.14} />
         <StatBox caption={s.successRate} value={percent(highlight.successRate)} size={H * 0.14} />
       </View>
+      {(highlight.totalPronostic ?? 0) < FEW_TIPS && (
+        <View style={[styles.fewPill, { marginTop: unit * 2 }]} testID="few-tips">
+          <UALabel
+            color={colors.colorPrimaryDark}
+            text={s.fewTips}
+            size={unit * 3}
+            fontFamily="OpenSansSemiBold"
+            maxLine={1}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -180,6 +196,14 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   split: { width: 2, backgroundColor: colors.colorAccent },
   stats: { flexDirection: 'row' },
+  // As the ranking's pill: dark letters on orange, 6.2:1.
+  fewPill: {
+    alignSelf: 'center',
+    backgroundColor: colors.colorOrange,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
   statBox: {
     flex: 1,
     alignItems: 'center',

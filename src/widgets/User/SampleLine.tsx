@@ -1,30 +1,24 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { CardSample } from '../../model/tipsterFigures';
+import { countTexts } from '../../multi_lauguage/counts';
 import { useS } from '../../multi_lauguage/S';
-import { fillIn } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { UALabel } from '../UALabel';
 
-/** Below this many tips a rate is marked as resting on few. */
-export const FEW_TIPS = 20;
-
-/** A tipster's all-period tips and wins as stored (0 when absent), and whether they are few. */
-export function sampleOf(tipster: { totalPronostic?: number; totalWins?: number }) {
-  const tips = tipster.totalPronostic ?? 0;
-  const wins = tipster.totalWins ?? 0;
-  return { tips, wins, few: tips < FEW_TIPS };
-}
+export { FEW_TIPS } from '../../model/tipsterFigures';
 
 /** "120 tips · 80 won", and the "Few tips" pill below FEW_TIPS: what a rate rests on. */
 export function SampleLine({
-  tipster,
+  sample,
   size,
   paddingTop,
   testID = 'sample-line',
   pillBelow,
 }: {
-  tipster: { totalPronostic?: number; totalWins?: number };
+  /** The counts of the period shown (see cardSample). */
+  sample: CardSample;
   size: number;
   paddingTop?: number;
   testID?: string;
@@ -35,7 +29,7 @@ export function SampleLine({
   pillBelow?: boolean;
 }) {
   const s = useS();
-  const { tips, wins, few } = sampleOf(tipster);
+  const { few } = sample;
   return (
     <View
       style={[
@@ -48,7 +42,7 @@ export function SampleLine({
     >
       <UALabel
         color={colors.colorGreyLighter}
-        text={fillIn(s.tipsCountWon, { n: tips, w: wins })}
+        text={countTexts.sample(s, sample)}
         size={size}
         fontFamily="OpenSansRegular"
         maxLine={1}

@@ -8,13 +8,14 @@ import { fillIn } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { channelAddress } from '../../utils/links';
-import { nameInLanguage, type NamedInBothLanguages } from '../../model/namesByLanguage';
+import { teamName, type NamedInBothLanguages } from '../../model/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { CircleImageView } from '../CircleImageView';
 import { hiddenFromReaders } from '../hiddenFromReaders';
 import { UALabel } from '../UALabel';
 import { CardPointsView } from './CardPointsView';
 import { FavouriteStar } from './FavouriteStar';
+import { WholeRecordButton } from './WholeRecordButton';
 
 export interface TipsterHeaderProps {
   tipster: Tipster;
@@ -28,7 +29,7 @@ export interface TipsterHeaderProps {
 /**
  * The header of the tipster profile: picture, name with the favourite star, channel, the date of
  * the statistics, the boxes; under them, when the boxes count one team only (a highlight's
- * figures), which one.
+ * figures), which one, and the way to the tipster's whole record.
  */
 export function TipsterHeader({
   tipster,
@@ -37,7 +38,7 @@ export function TipsterHeader({
   onToggleFavourite,
 }: TipsterHeaderProps) {
   const s = useS();
-  const team = onlyTeam === undefined ? undefined : nameInLanguage(onlyTeam, s);
+  const team = onlyTeam === undefined ? undefined : teamName(onlyTeam, s);
   const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const channel = tipster.channelUrl ?? '';
@@ -125,9 +126,11 @@ export function TipsterHeader({
           paddingLeft={16}
           paddingRight={16}
           paddingTop={4}
-          paddingBottom={screenHeight * 0.015}
           testID="only-team"
         />
+      )}
+      {onlyTeam !== undefined && tipster.id !== undefined && (
+        <WholeRecordButton tipsterId={tipster.id} />
       )}
     </View>
   );

@@ -29,12 +29,13 @@ function p(id: string, result: string, league: number, t1: string, t2: string, d
   });
 }
 
-// Seven leagues (one with three predictions), team a in every one, two months.
+// Seven leagues (one with three predictions), team a in every one, two months; newest first,
+// as the history query gives it.
 const HISTORY = [
   p('n1', 'Win', 1, 'a', 'b', day(3, 20)),
   p('n2', 'Lost', 1, 'b', 'a', day(3, 12)),
   p('n3', 'Win', 1, 'a', 'c', day(3, 2)),
-  ...[2, 3, 4, 5, 6, 7].map((l) => p(`o${l}`, l % 2 ? 'Win' : 'Lost', l, 'a', `x${l}`, day(2, l))),
+  ...[7, 6, 5, 4, 3, 2].map((l) => p(`o${l}`, l % 2 ? 'Win' : 'Lost', l, 'a', `x${l}`, day(2, l))),
 ];
 const tipster = Tipster.fromJson({ ID: 't', totalPronostic: 400, totalWins: 300 });
 
@@ -108,6 +109,11 @@ it('draws the confidence line, its help on a tap, and every section in both lang
   for (const title of ['FORM', 'BY LEAGUE', 'BY TEAM', 'BY MONTH']) {
     expect(screen.getByText(title)).toBeOnTheScreen();
   }
+  expect(screen.getByText('newest first')).toBeOnTheScreen();
+  // The history as it comes, newest first: W L W W L W L W L.
+  expect(screen.getByText('Longest run won: 2 · lost: 1')).toBeOnTheScreen();
+  // No prediction says its pick: no BY PICK.
+  expect(screen.queryByTestId('record-picks')).toBeNull();
 
   await setLanguage('fr');
   await draw({ figures: recordFigures(HISTORY, S.current) });
@@ -118,14 +124,49 @@ it('draws the confidence line, its help on a tap, and every section in both lang
   expect(screen.getAllByText('mars 2026').length).toBeGreaterThan(0);
   expect(screen.getAllByText('G').length).toBeGreaterThan(0);
   expect(screen.getAllByText('3 pronos').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('1 prono').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('du plus récent au plus ancien').length).toBeGreaterThan(0);
+  expect(
+    screen.getAllByText('Plus longue série gagnée\u00A0: 2 · perdue\u00A0: 1').length,
+  ).toBeGreaterThan(0);
 });
 
-it('"Show all" unfolds the leagues, and a row narrows by its league or team', async () => {
+it('BY PICK: a row per kind of pick with its count and rate, in both languages', async () => {
+  const flags = (p: Pronostic, one: boolean, draw: boolean, two: boolean) =>
+    Object.assign(p, { b1: one, n: draw, b2: two });
+  const picked = [
+    flags(p('s1', 'Win', 1, 'a', 'b', day(3, 5)), true, false, false),
+    flags(p('s2', 'Lost', 1, 'a', 'b', day(3, 6)), false, false, true),
+    flags(p('t1', 'Win', 1, 'a', 'b', day(3, 7)), true, true, true),
+  ];
+  await draw({ figures: recordFigures(picked, S.current) });
+  expect(screen.getByText('BY PICK')).toBeOnTheScreen();
+  expect(screen.getAllByTestId('record-picks-row').map((r) => r.props.accessibilityLabel)).toEqual([
+    'Single outcome, 2 tips, 50%',
+    'All three outcomes, 1 tip, 100%',
+  ]);
+  await setLanguage('fr');
+  await draw({ figures: recordFigures(picked, S.current) });
+  expect(screen.getAllByText('PAR TYPE DE PRONO').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Un seul résultat').length).toBeGreaterThan(0);
+  expect(screen.getAllByText('Les trois résultats').length).toBeGreaterThan(0);
+});
+
+it('"Show all" unfolds the leagues, "Show less" folds them, and a row narrows by its league or team', async () => {
   const { onLeague, onTeam } = await draw();
-  await fireEvent.press(screen.getByTestId('record-leagues-show-all'));
+  const toggle = () => screen.getByTestId('record-leagues-show-all');
+  expect(toggle()).toBeCollapsed();
+  await fireEvent.press(screen.getByRole('button', { name: 'Show all' }));
   expect(screen.getAllByTestId('record-leagues-row')).toHaveLength(7);
-  expect(screen.getByTestId('record-leagues-show-all')).toHaveProp('aria-pressed', true);
-  await fireEvent.press(screen.getByRole('button', { name: 'League 7, 1 tips, 100%' }));
+  expect(toggle()).toBeExpanded();
+  await fireEvent.press(screen.getByRole('button', { name: 'Show less' }));
+  expect(screen.getAllByTestId('record-leagues-row')).toHaveLength(5);
+  expect(toggle()).toBeCollapsed();
+  await setLanguage('fr');
+  await fireEvent.press(screen.getByRole('button', { name: 'Tout afficher' }));
+  expect(screen.getByRole('button', { name: 'Afficher moins' })).toBeOnTheScreen();
+  await setLanguage('en');
+  await fireEvent.press(screen.getByRole('button', { name: 'League 7, 1 tip, 100%' }));
   expect(onLeague).toHaveBeenCalledWith(expect.objectContaining({ id: 'l7' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Team a, 9 tips, 56%' }));
   expect(onTeam).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));

@@ -5,15 +5,19 @@ import type { Pronostic } from '../../model/PronosticModel';
 import type { Tipster } from '../../model/TipsterModel';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
+import { countTexts } from '../../multi_lauguage/counts';
 import { fillIn, percent } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { teamNamesOf } from '../../model/namesByLanguage';
 import { floorPercent, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
+import { figuresPossible } from '../../model/tipsterFigures';
 import {
   ROWS_FOLDED,
   type FormEntry,
   type MonthRow,
+  type PickKind,
+  type PickRow,
   type RecordFigures,
   type ShareRow,
 } from '../../utils/recordFigures';
@@ -107,8 +111,16 @@ function matchOf(p: Pronostic, table: ReturnType<typeof useS>): string {
   return `${t1} - ${t2}${date}`;
 }
 
-/** FORM: a letter on a colour per settled prediction; a tap opens that prediction's card. */
-function FormSection({ form }: { form: readonly FormEntry[] }) {
+/** FORM: a letter on a colour per settled prediction, newest first; a tap opens its card. */
+function FormSection({
+  form,
+  longestWon,
+  longestLost,
+}: {
+  form: readonly FormEntry[];
+  longestWon: number;
+  longestLost: number;
+}) {
   const s = useS();
   const a11y = useA11y();
   const { safeBlockHorizontal: unit, screenHeight, screenWidth } = useUATheme();
@@ -116,6 +128,14 @@ function FormSection({ form }: { form: readonly FormEntry[] }) {
   return (
     <View testID="record-form">
       <SectionTitle text={s.recordForm} />
+      <UALabel
+        color={colors.colorGreyLighter}
+        text={s.recordFormOrder}
+        size={unit * 3.3}
+        fontFamily="OpenSansRegular"
+        paddingBottom={6}
+        testID="record-form-order"
+      />
       <View style={styles.badges}>
         {form.map((entry, i) => {
           const open = () => setOpened(entry.pronostic);
@@ -141,6 +161,16 @@ function FormSection({ form }: { form: readonly FormEntry[] }) {
           );
         })}
       </View>
+      <UALabel
+        color={colors.colorGreyLighter}
+        text={fillIn(s.recordLongestRuns, { w: longestWon, l: longestLost })}
+        size={unit * 3.3}
+        fontFamily="OpenSansRegular"
+        softWrap
+        maxLine={2}
+        paddingTop={8}
+        testID="record-runs"
+      />
       <OverlayDialog
         visible={opened !== null}
         onDismiss={() => setOpened(null)}
@@ -173,7 +203,7 @@ function FigureRow({
 }) {
   const s = useS();
   const { safeBlockHorizontal: unit } = useUATheme();
-  const count = fillIn(s.tipsCount, { n: tips });
+  const count = countTexts.tips(s, tips);
   const content = (
     <>
       <UALabel
@@ -256,7 +286,7 @@ function ShareSection({
       {rows.length > ROWS_FOLDED && (
         <Pressable
           accessibilityRole="button"
-          aria-pressed={all}
+          aria-expanded={all}
           onPress={toggle}
           {...spacePresses(toggle)}
           style={styles.showAll}
@@ -265,12 +295,37 @@ function ShareSection({
           {/* Light grey-blue, underlined: 7.4:1 on the page (the blue accent reads 4.1:1). */}
           <UALabel
             color={colors.colorGreyLighter}
-            text={s.showAllRows}
+            text={all ? s.showFewerRows : s.showAllRows}
             size={unit * 3.4}
             textDirection="underline"
           />
         </Pressable>
       )}
+    </View>
+  );
+}
+
+const pickNames: Record<PickKind, (s: ReturnType<typeof useS>) => string> = {
+  single: (s) => s.pickSingle,
+  double: (s) => s.pickDouble,
+  allThree: (s) => s.pickAllThree,
+};
+
+/** BY PICK: one outcome, double chance, all three (which cannot lose). */
+function PickSection({ picks }: { picks: readonly PickRow[] }) {
+  const s = useS();
+  return (
+    <View testID="record-picks">
+      <SectionTitle text={s.recordByPick} />
+      {picks.map((p) => (
+        <FigureRow
+          key={p.kind}
+          name={pickNames[p.kind](s)}
+          tips={p.tips}
+          rate={p.rate}
+          testID="record-picks-row"
+        />
+      ))}
     </View>
   );
 }
@@ -323,7 +378,8 @@ export function TipsterRecordView({
 }: TipsterRecordViewProps) {
   const s = useS();
   const { screenWidth } = useUATheme();
-  const percent = confidenceOf(tipster);
+  // Figures that cannot be have no rate, so no bound of one either.
+  const percent = figuresPossible(tipster) ? confidenceOf(tipster) : null;
   return (
     <View
       style={[styles.record, { paddingHorizontal: screenWidth * 0.05 }]}
@@ -345,7 +401,11 @@ export function TipsterRecordView({
           <>
             {figures.form.length > 0 && (
               <Part name="form" resetKey={figures}>
-                <FormSection form={figures.form} />
+                <FormSection
+                  form={figures.form}
+                  longestWon={figures.longestWon}
+                  longestLost={figures.longestLost}
+                />
               </Part>
             )}
             {figures.leagues.length > 0 && (
@@ -366,6 +426,11 @@ export function TipsterRecordView({
                   onRow={onTeam}
                   testID="record-teams"
                 />
+              </Part>
+            )}
+            {figures.picks.length > 0 && (
+              <Part name="picks" resetKey={figures}>
+                <PickSection picks={figures.picks} />
               </Part>
             )}
             {figures.months.length > 0 && (

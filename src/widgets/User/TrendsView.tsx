@@ -18,8 +18,9 @@ import { ChoiceStrip, PredictionLine } from '../ChoiceStrip';
 import { ScrollTrackList, thumbHeightFor } from '../TipsterScrollTrack';
 import { UALabel } from '../UALabel';
 import { SampleLine } from './SampleLine';
+import { cardSample, ringFigure } from '../../model/tipsterFigures';
+import { ringText } from '../../utils/figureTexts';
 import { LeagueBadge, TeamPicture } from './MatchPictures';
-import { percent } from '../../multi_lauguage/typography';
 
 /** Stands in for a tipster whose record has no name. */
 export const UNNAMED_TIPSTER = 'Tipster';
@@ -96,9 +97,12 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
             style={[styles.fade, { width: unit * 6 }]}
           />
         </View>
-        <SampleLine tipster={tipster} size={unit * 2.8} paddingTop={unit * 0.5} />
+        <SampleLine sample={cardSample(tipster, 0)} size={unit * 2.8} paddingTop={unit * 0.5} />
       </View>
-      <CircleBorderText strText={percent(tipster.successRate)} font_color={colors.colorWhite} />
+      <CircleBorderText
+        strText={ringText(ringFigure(tipster, 0, 'rate'), s)}
+        font_color={colors.colorWhite}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${s.viewMore}, ${name}`}

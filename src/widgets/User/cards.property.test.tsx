@@ -8,9 +8,12 @@ import type { TestInstance } from 'test-renderer';
 import { Pronostic } from '../../model/PronosticModel';
 import { ConversionError } from '../../model/readers';
 import { Tipster } from '../../model/TipsterModel';
+import { cardSample, ringFigure } from '../../model/tipsterFigures';
 import { a11yFor } from '../../multi_lauguage/a11y';
+import { countTexts } from '../../multi_lauguage/counts';
+import { ringText, spokenFigure } from '../../utils/figureTexts';
 import { S } from '../../multi_lauguage/S';
-import { fillIn, typeset } from '../../multi_lauguage/typography';
+import { typeset } from '../../multi_lauguage/typography';
 import { channelAddress, pictureAddress } from '../../utils/links';
 import { CommonStyles } from '../CommonStyles';
 import { ChoiceStrip } from '../ChoiceStrip';
@@ -191,9 +194,13 @@ describe('pronostic card', () => {
             await setLanguage(code);
             const s = S.current;
             const fr = code === 'fr';
-            const league = fr ? (p.leagueNameFr ?? '') : (p.leagueNameEn ?? 'Champion League');
-            const team1 = (fr ? p.team1NameFr : p.team1NameEn) ?? '';
-            const team2 = (fr ? p.team2NameFr : p.team2NameEn) ?? '';
+            // The language's name, else the other's, else the cards' fallback.
+            const named = (en?: string, frName?: string, fallback = '') =>
+              (fr ? [frName, en] : [en, frName]).find((n) => n !== undefined && n.trim() !== '') ??
+              fallback;
+            const league = named(p.leagueNameEn, p.leagueNameFr, fr ? '' : 'Champion League');
+            const team1 = named(p.team1NameEn, p.team1NameFr);
+            const team2 = named(p.team2NameEn, p.team2NameFr);
             const names = [league, team1, team2];
             const settled = p.result === 'Win' || p.result === 'Lost';
 
@@ -272,25 +279,24 @@ describe('tipster card', () => {
           for (const code of ['en', 'fr'] as const) {
             await setLanguage(code);
             const s = S.current;
-            const rate =
-              choice === 1 ? t.successRate60 : choice === 2 ? t.successRate30 : t.successRate;
+            // What the figures say is the model's (tested on its own); the card draws all of it.
+            const figure = ringFigure(t, choice, 'rate');
+            const sample = cardSample(t, choice);
             expect(screen.getByRole('button')).toHaveProp(
               'accessibilityLabel',
-              a11yFor(s).tipsterCard(t.name ?? '', rate ?? 0, [
+              a11yFor(s).tipsterCard(t.name ?? '', spokenFigure(figure, s), [
                 ...(t.isNew === true ? [s.newTipster] : []),
                 `${s.outgoingTips} : ${t.ongoingPronostic}`,
-                fillIn(s.tipsCountWon, { n: t.totalPronostic ?? 0, w: t.totalWins ?? 0 }),
-                ...((t.totalPronostic ?? 0) < 20 ? [s.fewTips] : []),
+                countTexts.sample(s, sample),
+                ...(sample.few ? [s.fewTips] : []),
               ]),
             );
-            expect(screen.queryAllByTestId('few-tips')).toHaveLength(
-              (t.totalPronostic ?? 0) < 20 ? 1 : 0,
-            );
+            expect(screen.queryAllByTestId('few-tips')).toHaveLength(sample.few ? 1 : 0);
             if (oneLine(t.name ?? '')) expect(count(t.name ?? '')).toBeGreaterThanOrEqual(1);
             expect(screen.queryAllByTestId('new-badge')).toHaveLength(t.isNew === true ? 1 : 0);
             const ongoing = `${s.outgoingTips} : ${t.ongoingPronostic}`;
             if (oneLine(ongoing)) expect(count(ongoing)).toBe(1);
-            expect(screen.getByText(`${rate ?? 0}%`, exact)).toBeOnTheScreen();
+            expect(screen.getByText(ringText(figure, s), exact)).toBeOnTheScreen();
             expect(screen.queryAllByTestId('circle-image-placeholder')).toHaveLength(
               loaded(t.imageUrl) ? 0 : 1,
             );
@@ -317,7 +323,7 @@ describe('tipster card', () => {
             const s = S.current;
             expect(count(String(t.totalPronostic ?? 0))).toBeGreaterThanOrEqual(1);
             expect(count(String(t.totalWins ?? 0))).toBeGreaterThanOrEqual(1);
-            expect(count(`${t.successRate ?? 0}%`)).toBeGreaterThanOrEqual(1);
+            expect(count(ringText(ringFigure(t, 0, 'rate'), s))).toBeGreaterThanOrEqual(1);
             expect(screen.getByText(s.wins)).toBeOnTheScreen();
             expect(screen.getByText(new RegExp(`^${s.statisticsRecorded}`))).toBeOnTheScreen();
             expect(screen.queryAllByText(/undefined|NaN/)).toHaveLength(0);

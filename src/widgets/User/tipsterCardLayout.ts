@@ -1,7 +1,8 @@
+import { FEW_TIPS } from '../../model/tipsterFigures';
+import { countTexts } from '../../multi_lauguage/counts';
 import type { S } from '../../multi_lauguage/S';
 import { fillIn } from '../../multi_lauguage/typography';
 import type { UAMetrics } from '../../uatheme';
-import { FEW_TIPS } from './SampleLine';
 
 /**
  * The ranking card's heights, known before anything is drawn so the list never measures a row.
@@ -43,7 +44,7 @@ const ROW_GAP = 3;
  */
 export function tipsterCardLayout(
   { safeBlockHorizontal: unit, screenWidth }: UAMetrics,
-  s: Pick<S, 'tipsCountWon' | 'fewTips' | 'outgoingTips' | 'newTipsMany'>,
+  s: S,
   fontScale = 1,
 ): TipsterCardLayout {
   const line = (size: number) => size * fontScale * LINE;
@@ -58,7 +59,7 @@ export function tipsterCardLayout(
   // Card margins, picture, ring and the column's own padding leave this width to the lines.
   const width = screenWidth * 0.9 - padding * 2 - screenWidth * 0.15 - ring - padding * 2;
   // The widest lines that have a pill: FEW_TIPS - 1 tips, all won; 999 ongoing, 99 new.
-  const count = fillIn(s.tipsCountWon, { n: FEW_TIPS - 1, w: FEW_TIPS - 1 });
+  const count = countTexts.tipsWon(s, { tips: FEW_TIPS - 1, wins: FEW_TIPS - 1 });
   const fewBelow =
     wide(count, countSize, REGULAR_EM) +
       COLUMN_GAP +
