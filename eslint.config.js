@@ -44,31 +44,23 @@ const pictureImport = {
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
 
-// The layers of src/, lowest first. App code imports only from layers below its own (never from a
-// neighbour in its layer), so no two folders import each other. Tests may reach anywhere.
-const layers = [
-  ['core', 'overlay'],
-  ['res', 'multi_lauguage'],
-  ['styles', 'model', 'uatheme.ts', 'appsettings.ts'],
-  ['platform'],
-  ['sevices'],
-  ['utils', 'streams'],
-  ['navigation.ts'],
-  ['widgets'],
-  ['screen', 'dev'],
-  ['AppStack.tsx'],
-  ['main.tsx'],
-];
+const { layers, layerZones } = require('./scripts/layers');
 
-const layerZones = layers.flatMap((layer, index) =>
-  layer.map((name) => ({
-    target: `./src/${name}`,
-    from: [...layer.filter((other) => other !== name), ...layers.slice(index + 1).flat()].map(
-      (other) => `./src/${other}`,
-    ),
-    message: `src/${name} imports only from the layers below its own (see eslint.config.js).`,
-  })),
-);
+// Code of src/ outside every listed layer (a new folder or top-level file) is refused as a whole,
+// whatever it imports: the layers deny by default.
+const unlistedBlock = {
+  files: ['src/**'],
+  ignores: [...layers.flat().flatMap((name) => [`src/${name}`, `src/${name}/**`]), ...tests],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      {
+        selector: 'Program',
+        message: 'This folder of src/ is in no layer: add it to scripts/layers.js.',
+      },
+    ],
+  },
+};
 
 // Screens reach the backend through the services; from the seam they take only its types.
 const screenZone = {
@@ -114,7 +106,7 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     ignores: tests,
-    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, screenZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones(), screenZone] }] },
   },
   {
     // React Native's Alert does nothing in a browser: dialogs go through the overlay layer.
@@ -145,8 +137,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The same sets again for the screens, with the backend's entry point left out.
-    files: ['src/screen/**'],
+    // The same sets again for the screens and the development pages, with the backend's entry
+    // point left out.
+    files: ['src/screen/**', 'src/dev/**'],
     ignores: tests,
     rules: {
       'no-restricted-imports': [
@@ -158,6 +151,7 @@ module.exports = defineConfig([
       ],
     },
   },
+  unlistedBlock,
   {
     // jest.mock factories must require lazily.
     files: ['test/**', '**/*.test.ts', '**/*.test.tsx'],

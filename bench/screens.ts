@@ -29,7 +29,7 @@ import {
 import { findChromium } from '../e2e/chromium.mjs';
 import { startServer } from '../e2e/serve.mjs';
 import { generateDatabase, generatedName } from '../demo/generator';
-import { demoSizeFromQuery } from '../src/platform/local/demoSize';
+import { demoSizeFromQuery } from '../src/core/demoSize';
 import { benchFavouriteSubscriptions } from './favourites';
 import { benchLists } from './lists';
 import { benchRowChange } from './rowChange';

@@ -1,7 +1,10 @@
 // Which folder of src/ imports which (app code only, tests left out), and the circles among them.
 //
-//   node scripts/folderGraph.mjs
+//   node scripts/folderGraph.mjs           the graph, then the circles
+//   node scripts/folderGraph.mjs --files   each edge with the imports that make it
+//   node scripts/folderGraph.mjs --check   only the circles (npm run lint runs this)
 //
+// Any circle fails the command: two folders that reach each other are one folder in disguise.
 // A file directly under src/ counts as its own node (navigation.ts is "navigation").
 import fs from 'node:fs';
 import path from 'node:path';
@@ -78,17 +81,24 @@ export function circles(graph) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const graph = folderGraph();
+  const check = process.argv.includes('--check');
   const verbose = process.argv.includes('--files');
-  for (const a of [...graph.keys()].sort()) {
-    const targets = [...graph.get(a).keys()].sort();
-    console.log(`${a} -> ${targets.join(', ')}`);
-    if (verbose)
-      for (const b of targets) for (const edge of graph.get(a).get(b)) console.log(`    ${edge}`);
+  if (!check) {
+    for (const a of [...graph.keys()].sort()) {
+      const targets = [...graph.get(a).keys()].sort();
+      console.log(`${a} -> ${targets.join(', ')}`);
+      if (verbose)
+        for (const b of targets) for (const edge of graph.get(a).get(b)) console.log(`    ${edge}`);
+    }
+    const direct = [];
+    for (const [a, edges] of graph)
+      for (const b of edges.keys()) if (a < b && graph.get(b)?.has(a)) direct.push(`${a} <-> ${b}`);
+    console.log(`\nfolders importing each other directly: ${direct.sort().join(', ') || 'none'}`);
   }
-  const direct = [];
-  for (const [a, edges] of graph)
-    for (const b of edges.keys()) if (a < b && graph.get(b)?.has(a)) direct.push(`${a} <-> ${b}`);
-  console.log(`\nfolders importing each other directly: ${direct.sort().join(', ') || 'none'}`);
   const all = circles(graph).map(([a, b]) => `${a} ~ ${b}`);
-  console.log(`folders on a common circle: ${all.join(', ') || 'none'}`);
+  if (all.length) {
+    console.error(`folders on a common circle: ${all.join(', ')}`);
+    console.error('(node scripts/folderGraph.mjs --files shows the imports that make each edge)');
+    process.exitCode = 1;
+  } else if (!check) console.log('folders on a common circle: none');
 }

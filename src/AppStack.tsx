@@ -85,7 +85,8 @@ export function AppStack({ initialRoute = 'Splash', onReady, onRouteChange }: Ap
     >
       <Stack.Navigator
         initialRouteName={initialRoute}
-        // What fails to draw in a screen stays in that screen, with a way back and another try.
+        // What fails to draw in a screen stays in that screen, with a way back and another try; a
+        // covered screen takes no focus.
         screenLayout={({ children, route, navigation }) => (
           <CoveredScreen>
             <ScreenBoundary name={route.name} canGoBack={navigation.canGoBack()}>

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { registerRootComponent } from 'expo';
 import React from 'react';
 
-import { MyApp, main, slideLeft } from './main';
+import { MyApp, main } from './main';
+import { slideLeft } from './root/slide';
 import { navigationRef } from './navigation';
 import { getBackend, setBackend } from './platform/backend';
 import { createBackendFromSettings, prepareBackend } from './platform/select';
@@ -155,7 +156,9 @@ describe('the way from the splash to the chooser', () => {
     for (let i = 0; i < 3; i++) await fireEvent.press(screen.getByTestId('intro-button'));
     expect(screen.getByTestId('dot-3-active')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('intro-button'));
-    await elapse(100);
+    // Until the chooser's slide has ended (on the native driver, out of the test's sight: it
+    // reports its end a frame later), in small steps.
+    for (let i = 0; i < 40 && !screen.queryByTestId('sign-in-chooser'); i++) await elapse(5);
     expect(screen.getByTestId('sign-in-chooser')).toBeOnTheScreen();
     // The intro stays under the chooser, hidden from screen readers, until the chooser has slid
     // in; then it goes, and nothing leads back to it.

@@ -1,10 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { seedBackend } from '../test/support/kit';
 import { MyApp } from './main';
-import { linking, Navigation, navigationRef, withDatasetQuery } from './navigation';
+import {
+  followLink,
+  linking,
+  Navigation,
+  navigationRef,
+  tipsterIdOfLink,
+  withDatasetQuery,
+} from './navigation';
 import { NotificationUtils } from './utils/notification';
 import { alertDialgo } from './widgets/alertDialgo';
 import { overlayStore } from './overlay/overlayStore';
@@ -166,6 +174,46 @@ describe('web addresses', () => {
     expect(withDatasetQuery(path, search)).toBe(kept);
   });
 
+  it.each([
+    ['a', '/tipster/a'],
+    ['ch 2/é', '/tipster/ch%202%2F%C3%A9'],
+  ])(
+    'shows a profile at its own address (%s at %s), which a reload passes through the splash',
+    (id, path) => {
+      const state = {
+        index: 1,
+        routes: [
+          { name: 'Main', params: { uid: 'u1' } },
+          { name: 'TipsterProfile', params: { id } },
+        ],
+      };
+      expect(getPathFromState!(state as never, linking.config)).toBe(path);
+      expect(tipsterIdOfLink(path)).toBe(id);
+      // Read back by the app once the user is signed in, not by the stack at start.
+      expect(getStateFromPath!(path, linking.config)).toBeUndefined();
+    },
+  );
+
+  it.each([
+    ['/tipster/a', 'a'],
+    ['/tipster/a/', 'a'],
+    ['tipster/a', 'a'],
+    ['/Tipster/a?tipsters=200', 'a'],
+    ['http://127.0.0.1:8082/tipster/a-b_9?tipsters=200#top', 'a-b_9'],
+    ['https://korvane.example/tipster/%24x', '$x'],
+    ['korvane://tipster/a', 'a'],
+    ['KORVANE://tipster/a', 'a'],
+    ['/tipster/', null],
+    ['/tipster/a/b', null],
+    ['/tipsters/a', null],
+    ['/x/tipster/a', null],
+    ['https://korvane.example/', null],
+    ['korvane://settings', null],
+    ['/tipster/%E0%A4%A', null],
+  ])('reads the tipster of the link %s as %j', (link, id) => {
+    expect(tipsterIdOfLink(link)).toBe(id);
+  });
+
   it('empties the stack without making a new one, so the web history can go back to its start', async () => {
     await startAt('SelectLoginOrRegisterScreen');
     const key = navigationRef.getRootState()?.key;
@@ -173,5 +221,45 @@ describe('web addresses', () => {
     await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
     expect(navigationRef.getRootState()?.key).toBe(key);
     expect(stack()).toEqual(['Main']);
+  });
+});
+
+describe('a profile’s link', () => {
+  const top = () => navigationRef.getRootState()?.routes.at(-1);
+
+  it('followed before signing in is held, and opens over the main screen once it is there', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    await act(async () => void Navigation.open('Login'));
+    expect(followLink('korvane://tipster/a')).toBe(true);
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen', 'Login']);
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    await screen.findByTestId('profile');
+    expect(stack()).toEqual(['Main', 'TipsterProfile']);
+    expect(top()?.params).toEqual({ id: 'a' });
+    // Held once: the next main screen opens no profile.
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    expect(stack()).toEqual(['Main']);
+  });
+
+  it('a phone opened by korvane://tipster/{id} shows that profile once the main screen is there', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValueOnce('korvane://tipster/b');
+    await startAt('SelectLoginOrRegisterScreen');
+    expect(stack()).toEqual(['SelectLoginOrRegisterScreen']);
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    await screen.findByTestId('profile');
+    expect(stack()).toEqual(['Main', 'TipsterProfile']);
+    expect(top()?.params).toEqual({ id: 'b' });
+  });
+
+  it('followed over the main screen opens the profile at once; any other link is left alone', async () => {
+    await startAt('SelectLoginOrRegisterScreen');
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    await screen.findByTestId('main');
+    expect(followLink('korvane://settings')).toBe(false);
+    expect(stack()).toEqual(['Main']);
+    await act(async () => void followLink('http://127.0.0.1:8081/tipster/b'));
+    await screen.findByTestId('profile');
+    expect(stack()).toEqual(['Main', 'TipsterProfile']);
+    expect(top()?.params).toEqual({ id: 'b' });
   });
 });

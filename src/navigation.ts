@@ -1,10 +1,12 @@
 // Every move between screens goes through Navigation, over the one stack of the app.
 //
-// Web: only two pages have an address of their own: the development gallery (/gallery, in
-// development on the local backend) and the local mailbox (/mailbox, on the local backend). Every
-// other screen lives at "/", so a reload always starts at the splash and no screen can be reached
-// by typing an address. The parameters of a demo of another size (`?tipsters=…`) stay in every
-// address, so that a reload starts the same demo again.
+// Web: three pages have an address of their own: the development gallery (/gallery, in
+// development on the local backend), the local mailbox (/mailbox, on the local backend) and a
+// tipster's profile (/tipster/{id}). Every other screen lives at "/", so a reload starts at the
+// splash. A profile's address goes through the splash too: it is held until the main screen is
+// there (at once for a signed-in user, after signing in for anyone else), which then opens it. On
+// phones the scheme korvane://tipster/{id} does the same. The parameters of a demo of another size
+// (`?tipsters=…`) stay in every address, so that a reload starts the same demo again.
 import type {
   LinkingOptions,
   NavigationAction,
@@ -13,14 +15,16 @@ import type {
   PartialState,
 } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
-import type { Tipster } from './model/TipsterModel';
 import { settings } from './core/settings';
 import { afterDialogEntries } from './overlay/dialogHistory';
 import { overlayStore } from './overlay/overlayStore';
 import type { NamedInBothLanguages } from './model/namesByLanguage';
-import { demoSizeFromQuery } from './platform/local/demoSize';
+import { demoSizeFromQuery } from './core/demoSize';
+import { APP_SCHEME, tipsterIdOfLink, tipsterPath } from './core/tipsterLinks';
+
+export { tipsterIdOfLink };
 
 export type RootStackParamList = {
   Splash: undefined;
@@ -30,17 +34,29 @@ export type RootStackParamList = {
   Register: undefined;
   ForgotPassword: undefined;
   Main: { uid: string };
-  /**
-   * `onlyTeam`: the tipster's figures are those of a highlight, on this team only; the record
-   * counts that team's predictions.
-   */
-  TipsterProfile: { tipster: Tipster; onlyTeam?: NamedInBothLanguages & { teamId?: string } };
+  /** `highlight`: the profile shows a highlight's figures, on its team only. */
+  TipsterProfile: { id: string; highlight?: HighlightFigures };
   Help: undefined;
   Settings: undefined;
   ChangePassword: undefined;
   Gallery: undefined;
   Mailbox: undefined;
 };
+
+/**
+ * What a highlight says of its tipster, as plain values: a profile opened from it shows these
+ * (the figures on the highlight's team only) in place of the tipster's own record.
+ */
+export interface HighlightFigures {
+  name?: string;
+  imageUrl?: string;
+  channelUrl?: string;
+  sinceDate?: number;
+  totalPronostic?: number;
+  totalWins?: number;
+  successRate?: number;
+  team: NamedInBothLanguages & { teamId?: string };
+}
 
 export type RouteName = keyof RootStackParamList;
 
@@ -158,14 +174,40 @@ function normalisePath(path: string): string {
     .toLowerCase();
 }
 
-function pathOfStack(routes: readonly { name: string }[], index: number | undefined): string {
+function pathOfStack(
+  routes: readonly { name: string; params?: object }[],
+  index: number | undefined,
+): string {
   const focused = routes[index ?? routes.length - 1];
   if (focused?.name === 'Gallery') return `/${GALLERY_PATH}`;
   if (focused?.name === 'Mailbox') return `/${MAILBOX_PATH}`;
+  if (focused?.name === 'TipsterProfile') {
+    const { id } = focused.params as RootStackParamList['TipsterProfile'];
+    return tipsterPath(id);
+  }
+  // A profile's address the app started at stays in the address bar while the splash shows, so
+  // that a reload meanwhile does not lose it. (Not for the main screen: the profile pushed over
+  // it must be an entry of the history of its own, so that "back" finds the main screen.)
+  if (heldTipster !== null && focused?.name === 'Splash') return tipsterPath(heldTipster);
   // Each depth of the stack has an address of its own, so that emptying the stack takes the
   // browser back to the stack's first entry: the screens that were below are not one "back" away.
   const depth = routes.length;
   return depth > 1 ? `/?depth=${depth}` : '/';
+}
+
+// A profile's link waiting for the main screen (the app started at it, or it came in before the
+// user signed in).
+let heldTipster: string | null =
+  Platform.OS === 'web' && typeof location !== 'undefined'
+    ? tipsterIdOfLink(location.pathname)
+    : null;
+
+/** The address that opens this tipster's profile: the page's own on the web, the app's elsewhere. */
+export function tipsterLink(id: string): string {
+  if (Platform.OS === 'web' && typeof location !== 'undefined') {
+    return `${location.origin}${withDatasetQuery(tipsterPath(id), startSearch)}`;
+  }
+  return `${APP_SCHEME}:/${tipsterPath(id)}`;
 }
 
 /** Web addresses: "/gallery" and "/mailbox" where they exist, "/" for everything else. */
@@ -181,6 +223,50 @@ export const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) =>
     withDatasetQuery(pathOfStack(state.routes, state.index), startSearch),
 };
+
+function mainIsShown(): boolean {
+  return navigationRef.getRootState()?.routes.some((r) => r.name === 'Main') ?? false;
+}
+
+/**
+ * Opens the profile of the tipster with this id (with `highlight`, the highlight's own figures)
+ * over the current screen: what knows only an id (a link, a notification) opens one through here.
+ * An id that names no tipster, or is no key, shows the profile's "no longer listed" page.
+ */
+export function openTipsterProfile(id: string, highlight?: HighlightFigures): Promise<void> {
+  return Navigation.open('TipsterProfile', highlight ? { id, highlight } : { id });
+}
+
+/**
+ * A profile's link as it comes (a web address, korvane://tipster/{id}): opened at once over the
+ * main screen, or held until the main screen is there. False when it names no profile.
+ */
+export function followLink(link: string): boolean {
+  const id = tipsterIdOfLink(link);
+  if (id === null) return false;
+  if (mainIsShown()) void openTipsterProfile(id);
+  else heldTipster = id;
+  return true;
+}
+
+/** The main screen calls this once it is shown: a profile's link held until then opens now. */
+export function openHeldLink(): void {
+  const id = heldTipster;
+  heldTipster = null;
+  if (id === null) return;
+  if (Platform.OS !== 'web' || typeof location === 'undefined') {
+    void openTipsterProfile(id);
+    return;
+  }
+  // A sign-in empties the stack, and the browser's history steps back to its first entry after a
+  // few frames: the profile gets its own entry above the main screen's once the address is there.
+  let frames = 0;
+  const whenBack = () => {
+    if (normalisePath(location.pathname) === '' || ++frames > 30) void openTipsterProfile(id);
+    else requestAnimationFrame(whenBack);
+  };
+  requestAnimationFrame(whenBack);
+}
 
 let resetCount = 0;
 
@@ -274,4 +360,24 @@ export class Navigation {
       if (navigationRef.canGoBack()) navigationRef.goBack();
     });
   }
+}
+
+/**
+ * On phones: the link the app was opened with and every one that comes in while it runs
+ * (korvane://tipster/{id}); the web's address is read above. Returns the unsubscribe function.
+ */
+export function listenForLinks(): () => void {
+  if (Platform.OS === 'web') return () => undefined;
+  let live = true;
+  Linking.getInitialURL().then(
+    (url) => live && typeof url === 'string' && followLink(url),
+    () => undefined,
+  );
+  const subscription = Linking.addEventListener('url', ({ url }) => {
+    if (typeof url === 'string') followLink(url);
+  });
+  return () => {
+    live = false;
+    subscription.remove();
+  };
 }

@@ -6,7 +6,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 /**
  * Text and background pairs of the fixed palette whose contrast is below the WCAG AA threshold
  * (4.5:1, or 3:1 for large text). They are the product's look, kept on purpose and listed in the
- * README with their ratios; any other pair below the threshold is a fault.
+ * testing guide (docs/testing.md) with their ratios; any other pair below the threshold is a fault.
  */
 export const PALETTE_CONTRASTS: readonly { fg: string; bg: string; ratio: number }[] = [
   // The labels of the tab bar's unselected items (colorGreyDarkSecond on colorPrimaryDark).
@@ -73,7 +73,7 @@ function allowedContrast(data: ContrastData | undefined): boolean {
 
 /**
  * Runs axe on the page as it is now: no serious or critical violation but the palette's listed
- * contrasts (and the rules a caller names as known, each said in the README). The findings,
+ * contrasts (and the rules a caller names as known, each said in docs/testing.md). The findings,
  * allowed ones too, are written to e2e/output/a11y/<name>.json.
  */
 export async function expectAccessible(

@@ -28,8 +28,9 @@ export async function expectDialog(page: Page, title: string | null, message: st
 export async function expectBackLeavesApp(page: Page, shown: string) {
   for (let step = 0; step < 8 && !page.url().endsWith('favicon.ico'); step++) {
     await page.goBack();
-    await page.waitForTimeout(300);
     if (page.url().endsWith('favicon.ico')) break;
+    // Still in the app: the same screen is shown once the app has taken the step back in.
+    await expect(page.getByTestId(shown)).toBeVisible();
     for (const earlier of [
       'login',
       'register',
@@ -51,4 +52,21 @@ export function firstRate(page: Page): Promise<string | null> {
     .first()
     .getByText(/^\d+%$/)
     .textContent();
+}
+
+/**
+ * The names of the ranking's cards drawn, in order. A card's label is the tipster's name, then
+ * what the card shows ("Lucarne FM, Ongoing tips : 5, 39 tips · 29 won, 74% success rate").
+ */
+export function cardNames(page: Page): Promise<string[]> {
+  return page
+    .getByTestId('ranking-card')
+    .getByRole('button')
+    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
+}
+
+/** The ranking tab, once its first card is drawn. */
+export async function openRanking(page: Page): Promise<void> {
+  await page.getByTestId('tab-ranking').click();
+  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
 }

@@ -36,9 +36,12 @@ export async function signInDemo(page: Page, address = '/', timeout = 20_000): P
   await expect(page.getByTestId('main')).toBeVisible({ timeout });
 }
 
-/** From a fresh start: the splash, the four slides by their button, the chooser, the login screen. */
-export async function openLoginFromStart(page: Page): Promise<void> {
-  await page.goto('/');
+/**
+ * From a fresh start at `address`: the splash, the four slides by their button, the chooser, the
+ * login screen.
+ */
+export async function openLoginFromStart(page: Page, address = '/'): Promise<void> {
+  await page.goto(address);
   const button = page.getByTestId('intro-button');
   for (let i = 0; i < 4; i++) {
     await expect(page.getByTestId(`dot-${i}-active`)).toBeVisible({ timeout: 20_000 });
@@ -62,16 +65,17 @@ export async function submitLogin(
 }
 
 /**
- * Signs in through the screens (slides, chooser, login form) and waits for the main screen.
- * `passwordHint` is the password field's hint in the page's language.
+ * Signs in through the screens (slides, chooser, login form) from a fresh start at `address`, and
+ * waits for the main screen. `passwordHint` is the password field's hint in the page's language.
  */
 export async function signInThroughLogin(
   page: Page,
   email = DEMO_EMAIL,
   password = DEMO_PASSWORD,
   passwordHint = 'Password',
+  address = '/',
 ): Promise<void> {
-  await openLoginFromStart(page);
+  await openLoginFromStart(page, address);
   await submitLogin(page, email, password, passwordHint);
   await expect(page.getByTestId('main')).toBeVisible({ timeout: 20_000 });
 }

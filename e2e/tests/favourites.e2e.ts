@@ -7,6 +7,7 @@ import type { S } from '../../src/multi_lauguage/S';
 import { expectAccessible, tabTo } from '../support/a11y';
 import { newTip, ROOT_KEY as ROOT } from '../support/data';
 import { signInDemo, watchErrors } from '../support/session';
+import { cardNames, openRanking } from '../support/screens';
 
 // Favourites: the star on a profile, the ranking's "Favourites" choice, a new tip's notice and
 // pill, in both languages and at the three phone sizes.
@@ -29,18 +30,6 @@ async function shots(page: Page, name: string) {
     await page.waitForTimeout(250);
     await page.screenshot({ path: `e2e/output/favourites/${name}-${size.width}.png` });
   }
-}
-
-// A card's label is its name, its favourite marks and its rate ("Lucarne FM, favourite, 74% …").
-const cardNames = (page: Page) =>
-  page
-    .getByTestId('ranking-card')
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
-
-async function openRanking(page: Page) {
-  await page.getByTestId('tab-ranking').click();
-  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
 }
 
 /** The id of the tipster of that name in the demo data. */

@@ -82,7 +82,8 @@ test('from the first start to the main screen, the settings and back, by keyboar
   await tabTo(page, page.getByTestId('app-bar-settings'), 80);
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('settings')).toBeVisible();
-  await tabTo(page, page.getByTestId('settings-language'));
+  // A few presses only: Tab never walks through the main screen under the settings.
+  await tabTo(page, page.getByTestId('settings-language'), 6);
   await page.keyboard.press('Enter');
   const dialog = page.getByTestId('language-dialog');
   await expect(dialog).toBeVisible();

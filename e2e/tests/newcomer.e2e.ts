@@ -32,7 +32,29 @@ async function fingerSwipe(page: Page, target: Locator, dx: number) {
   }
   await touch('touchEnd');
   await cdp.detach();
-  await page.waitForTimeout(800);
+  await atRest(target);
+}
+
+/**
+ * Until what scrolls sideways under `target` has stood still for a few frames (a pager settling
+ * on its page, or a swipe that moved nothing): the next gesture starts from rest.
+ */
+async function atRest(target: Locator) {
+  await target.evaluate(async (el) => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const positions = () =>
+      [el, ...el.querySelectorAll('*')]
+        .filter((e) => e.scrollWidth > e.clientWidth)
+        .map((e) => e.scrollLeft)
+        .join();
+    let last = positions();
+    for (let still = 0, frames = 0; still < 5 && frames < 600; frames++) {
+      await frame();
+      const now = positions();
+      still = now === last ? still + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /** An earlier page in the tab's history, where a back gesture out of the app would land. */
@@ -54,8 +76,8 @@ test.describe('a sideways swipe past the first page stays in the app', () => {
     expect(await pager.evaluate((el) => getComputedStyle(el).overscrollBehaviorX)).toBe('contain');
 
     await fingerSwipe(page, pager, 300);
-    expect(leftTheApp(page)).toBe(false);
     await expect(page.getByTestId('dot-0-active')).toBeVisible();
+    expect(leftTheApp(page)).toBe(false);
     await fingerSwipe(page, pager, -300);
     await expect(page.getByTestId('dot-1-active')).toBeVisible();
   });
@@ -66,8 +88,8 @@ test.describe('a sideways swipe past the first page stays in the app', () => {
     await signInDemo(page);
     const main = page.getByTestId('main');
     await fingerSwipe(page, page.getByTestId('tab-body-safe'), 300);
-    expect(leftTheApp(page)).toBe(false);
     await expect(main).toBeVisible();
+    expect(leftTheApp(page)).toBe(false);
 
     for (const tab of ['trends', 'highlights']) {
       await page.getByTestId(`tab-${tab}`).click();
@@ -75,16 +97,16 @@ test.describe('a sideways swipe past the first page stays in the app', () => {
       const pager = body.getByTestId('pager');
       await expect(body.getByTestId('dot-0-active')).toBeVisible();
       await fingerSwipe(page, pager, 300);
-      expect(leftTheApp(page)).toBe(false);
       await expect(main).toBeVisible();
       await expect(body.getByTestId('dot-0-active')).toBeVisible();
+      expect(leftTheApp(page)).toBe(false);
       await fingerSwipe(page, pager, -300);
       await expect(body.getByTestId('dot-1-active')).toBeVisible();
     }
     await fingerSwipe(page, page.getByTestId('tab-body-highlights'), 300);
     await fingerSwipe(page, page.getByTestId('tab-body-highlights'), 300);
-    expect(leftTheApp(page)).toBe(false);
     await expect(main).toBeVisible();
+    expect(leftTheApp(page)).toBe(false);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { ROOT_KEY as ROOT } from '../support/data';
-import { firstRate } from '../support/screens';
+import { cardNames, firstRate, openRanking } from '../support/screens';
 import { signInDemo, watchErrors } from '../support/session';
 
 interface Channel {
@@ -44,14 +44,6 @@ const LANGS = [
   },
 ];
 
-// A card's label is its name, the lines under it and its rate ("Lucarne FM, Ongoing tips : 5, 39
-// tips · 29 won, 74% success rate").
-const cardNames = (page: Page) =>
-  page
-    .getByTestId('ranking-card')
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
-
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** The card of the tipster of that name. */
 const cardOf = (page: Page, name: string) =>
@@ -64,11 +56,6 @@ function channels(page: Page): Promise<Record<string, Channel>> {
     (root) => globalThis.korvaneLocal!.database.get(`${root}/Channels`),
     ROOT,
   ) as Promise<Record<string, Channel>>;
-}
-
-async function openRanking(page: Page) {
-  await page.getByTestId('tab-ranking').click();
-  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
 }
 
 const scrollTop = (page: Page) =>

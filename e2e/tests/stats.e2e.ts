@@ -1,8 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { expectAccessible } from '../support/a11y';
 import { ROOT_KEY as ROOT } from '../support/data';
 import { signInDemo, watchErrors } from '../support/session';
+import { cardNames, openRanking } from '../support/screens';
 
 // What each rate rests on: the count line on the ranking's cards, the reliability order, and
 // the tipster's record on the profile, in both languages.
@@ -80,17 +81,6 @@ function wilson(wins: number, total: number): number {
   const c = p + (z * z) / (2 * total);
   const r = z * Math.sqrt((p * (1 - p)) / total + (z * z) / (4 * total * total));
   return Math.max(0, (c - r) / d);
-}
-
-const cardNames = (page: Page) =>
-  page
-    .getByTestId('ranking-card')
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
-
-async function openRanking(page: Page) {
-  await page.getByTestId('tab-ranking').click();
-  await expect(page.getByTestId('ranking-card').first()).toBeVisible();
 }
 
 for (const lang of LANGS) {

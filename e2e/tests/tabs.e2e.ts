@@ -15,7 +15,7 @@ function route(page: Page) {
   return page.evaluate(() => {
     const r = globalThis.korvaneLocal!.currentRoute?.();
     return r ? JSON.parse(JSON.stringify(r)) : null;
-  }) as Promise<{ name: string; params?: { tipster?: Json } } | null>;
+  }) as Promise<{ name: string; params?: { id?: string; highlight?: Json } } | null>;
 }
 
 async function noLoader(page: Page) {
@@ -116,7 +116,7 @@ for (const lang of LANGS) {
 
       await first.click();
       await expect.poll(async () => (await route(page))?.name).toBe('TipsterProfile');
-      expect((await route(page))?.params?.tipster?.id).toBe(backers[0].id);
+      expect((await route(page))?.params).toEqual({ id: backers[0].id });
 
       await page.goBack();
       await expect.poll(async () => (await route(page))?.name).toBe('Main');
@@ -156,9 +156,9 @@ for (const lang of LANGS) {
       await expect(card.getByText(`${String(second.successRate)}%`)).toBeInViewport();
       await card.getByTestId('highlight-tipster').click();
       await expect.poll(async () => (await route(page))?.name).toBe('TipsterProfile');
-      const tipster = (await route(page))?.params?.tipster;
-      expect(tipster).toMatchObject({
-        id: second.channelId,
+      const params = (await route(page))?.params;
+      expect(params?.id).toBe(second.channelId);
+      expect(params?.highlight).toMatchObject({
         name: second.channelName,
         successRate: second.successRate,
         totalPronostic: second.totalPronostic,

@@ -1,6 +1,6 @@
 // Diagnostic lines on the debug console. It imports nothing of the app, so that every layer,
-// the readers run under Node by the benchmark included, may log; the app's callers use
-// Utils.printLog.
+// the readers run under Node by the benchmark included, may log with it:
+// one name for it everywhere.
 export function printLog(...parts: unknown[]): void {
   console.log(...parts);
 }

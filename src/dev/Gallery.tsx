@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: a development page that draws every widget in each of its cases,
+// one section after another; it grows with the widgets and nothing else reads it.
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -24,6 +26,7 @@ import { FieldIcon, UATextField } from '../widgets/UATextField';
 import { BuildPronosticsResultsCardView } from '../widgets/User/BuildPronosticsResultsCardView';
 import { BuildTipsterResultsCardView } from '../widgets/User/BuildTipsterResultsCardView';
 import { BuildWelcomeCardView } from '../widgets/User/BuildWelcomeCardView';
+import { useLastUpdateBanner } from '../streams/useLastUpdateBanner';
 import { LastUpdateTimeAndMessage } from '../widgets/User/LastUpdateTimeAndMessage';
 import { galleryRecords } from './galleryFixtures';
 import { useLoader } from '../widgets/useLoader';
@@ -101,6 +104,8 @@ export function Gallery() {
   const { bottom } = useSafeAreaInsets();
   const { safeBlockHorizontal: unit, screenWidth, screenHeight } = useUATheme();
   const records = useMemo(() => galleryRecords(), []);
+  // The banner as a tab has it: it follows the demo database and the connection.
+  const banner = useLastUpdateBanner();
   const changeLoaderStatus = useLoader();
   const [welcomeShown, setWelcomeShown] = useState(true);
   const periodLabels = [s.yearTwo, s.lastFourtyFiveDays, s.lastFiftieenDays];
@@ -134,7 +139,7 @@ export function Gallery() {
       </View>
 
       <Section title="Banner and welcome card">
-        <LastUpdateTimeAndMessage />
+        <LastUpdateTimeAndMessage banner={banner} />
         {welcomeShown ? (
           <BuildWelcomeCardView onClose={() => setWelcomeShown(false)} />
         ) : (

@@ -14,6 +14,7 @@ import { GradientButton } from '../widgets/GradientButton';
 import { Page } from '../widgets/Page';
 import { useTextEditingController } from '../widgets/TextEditingController';
 import { UATextField, type UATextFieldHandle } from '../widgets/UATextField';
+import { printLog } from '../core/log';
 
 // The local accounts' outbox, as a mailbox: each e-mail's button does what its link does on the
 // hosted service's action page. Only on the embedded backend.
@@ -146,13 +147,13 @@ export function Mailbox() {
     (accounts ? accounts.outbox() : Promise.resolve([]))
       // The outbox is oldest first; reversed, the sort keeps the later of two sent in the same millisecond first.
       .then((all) => setMessages([...all].reverse().sort((a, b) => b.sentAt - a.sentAt)))
-      .catch((e: unknown) => Utils.printLog('The outbox could not be read', e));
+      .catch((e: unknown) => printLog('The outbox could not be read', e));
   }, []);
 
   useEffect(() => {
     // Opened by its address, without the splash: the page takes the stored language itself.
     LaunguageChange.initGetLanguage().catch((e: unknown) =>
-      Utils.printLog('Applying the stored language failed', e),
+      printLog('Applying the stored language failed', e),
     );
     load();
     // The app in another tab writes the outbox to the same store.

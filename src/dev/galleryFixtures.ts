@@ -4,7 +4,7 @@ import { Pronostic } from '../model/PronosticModel';
 import { Tipster } from '../model/TipsterModel';
 import { LocalBackendService } from '../sevices/LocalBackendService';
 import { Constants } from '../utils/Constants';
-import { Utils } from '../utils/Utils';
+import { printLog } from '../core/log';
 
 type Json = Record<string, unknown>;
 
@@ -19,7 +19,7 @@ function demoNode(name: string): Json[] {
   try {
     return childrenOf(LocalBackendService.node(`${Constants.databaseRootKey}/${name}`));
   } catch (e) {
-    Utils.printLog('Gallery: no demo data', e);
+    printLog('Gallery: no demo data', e);
     return [];
   }
 }
@@ -70,7 +70,7 @@ function safely<T>(build: () => T, fallback: () => T): T {
   try {
     return build();
   } catch (e) {
-    Utils.printLog('Gallery: unreadable demo record', e);
+    printLog('Gallery: unreadable demo record', e);
     return fallback();
   }
 }

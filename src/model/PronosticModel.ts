@@ -9,32 +9,31 @@ import {
   textForm,
   type JsonMap,
 } from './readers';
+import {
+  choiceJson,
+  leagueJson,
+  readChoice,
+  readLeague,
+  readTeams,
+  teamsJson,
+  type MatchChoice,
+  type MatchLeague,
+  type MatchTeams,
+} from './matchBlock';
+
+/** The match block's fields (league, teams, choice), as `fromJson` reads them. */
+export interface Pronostic extends MatchLeague, MatchTeams, MatchChoice {}
 
 /** One prediction of one tipster for one match, with its outcome once played. */
 export class Pronostic {
   pronosticId?: string;
-  leagueId?: string;
-  leagueImage?: string;
-  leagueNameEn?: string;
-  leagueNameFr?: string;
   matchDate?: number;
   /** "Win" or "Lost" once settled; anything else means not settled yet. */
   result?: string;
-  team1Id?: string;
-  team1Image?: string;
-  team1NameEn?: string;
-  team1NameFr?: string;
-  team2Id?: string;
-  team2Image?: string;
-  team2NameEn?: string;
-  team2NameFr?: string;
   scoreTeam1?: string;
   scoreTeam2?: string;
   prolTeam1?: string;
   prolTeam2?: string;
-  b1?: boolean;
-  n?: boolean;
-  b2?: boolean;
   sourceUrl?: unknown;
   channelId?: unknown;
   isDeleted?: boolean;
@@ -53,27 +52,15 @@ export class Pronostic {
     const map = asMap(json);
     const p = new Pronostic();
     p.pronosticId = readText(map, 'pronosticId');
-    p.leagueId = readText(map, 'leagueId');
-    p.leagueImage = readText(map, 'leagueImage');
-    p.leagueNameEn = readText(map, 'leagueNameEn');
-    p.leagueNameFr = readText(map, 'leagueNameFr');
+    Object.assign(p, readLeague(map));
     p.matchDate = readConvertingInt(map, 'matchDate');
     p.result = readText(map, 'result');
-    p.team1Id = readText(map, 'team1Id');
-    p.team1Image = readText(map, 'team1Image');
-    p.team1NameEn = readText(map, 'team1NameEn');
-    p.team1NameFr = readText(map, 'team1NameFr');
-    p.team2Id = readText(map, 'team2Id');
-    p.team2Image = readText(map, 'team2Image');
-    p.team2NameEn = readText(map, 'team2NameEn');
-    p.team2NameFr = readText(map, 'team2NameFr');
+    Object.assign(p, readTeams(map));
     p.scoreTeam1 = readConvertingText(map, 'scoreTeam1', '');
     p.scoreTeam2 = readConvertingText(map, 'scoreTeam2', '');
     p.prolTeam1 = readConvertingText(map, 'prolTeam1', '');
     p.prolTeam2 = readConvertingText(map, 'prolTeam2', '');
-    p.b1 = readTolerantBool(map, '1');
-    p.n = readTolerantBool(map, 'N');
-    p.b2 = readTolerantBool(map, '2');
+    Object.assign(p, readChoice(map, readTolerantBool));
     p.sourceUrl = readAny(map, 'sourceUrl');
     p.channelId = readAny(map, 'channelId');
     p.isDeleted = readTolerantBool(map, 'isDeleted');
@@ -86,27 +73,15 @@ export class Pronostic {
       v === undefined || v === '' ? null : parseDecimal(key, textForm(v));
     return {
       pronosticId: this.pronosticId,
-      leagueId: this.leagueId,
-      leagueImage: this.leagueImage,
-      leagueNameFr: this.leagueNameFr,
-      leagueNameEn: this.leagueNameEn,
+      ...leagueJson(this),
       result: this.result,
       matchDate: this.matchDate,
-      team1Id: this.team1Id,
-      team1Image: this.team1Image,
-      team1NameFr: this.team1NameFr,
-      team1NameEn: this.team1NameEn,
-      team2Id: this.team2Id,
-      team2Image: this.team2Image,
-      team2NameFr: this.team2NameFr,
-      team2NameEn: this.team2NameEn,
+      ...teamsJson(this),
       scoreTeam1: score('scoreTeam1', this.scoreTeam1),
       scoreTeam2: score('scoreTeam2', this.scoreTeam2),
       prolTeam1: score('prolTeam1', this.prolTeam1),
       prolTeam2: score('prolTeam2', this.prolTeam2),
-      '1': this.b1,
-      N: this.n,
-      '2': this.b2,
+      ...choiceJson(this),
       sourceUrl: this.sourceUrl,
       channelId: this.channelId,
       isDeleted: this.isDeleted,

@@ -1,3 +1,4 @@
+import { readChoice, readTeams } from './matchBlock';
 import { asMap, readBool, readText, type JsonMap } from './readers';
 
 /** One match of the safe bet of the day; a combined bet has one record per match. */
@@ -22,27 +23,19 @@ export class SafeModel {
   static fromJson(json: unknown): SafeModel {
     const map = asMap(json);
     const s = new SafeModel();
-    s.b1 = readBool(map, '1');
-    s.b2 = readBool(map, '2');
+    Object.assign(s, readChoice(map, readBool));
     s.descriptionEn = readText(map, 'descriptionEn');
     s.descriptionFr = readText(map, 'descriptionFr');
     s.safeOdd = readText(map, 'safeOdd');
-    s.team2NameFr = readText(map, 'team2NameFr');
-    s.team1Image = readText(map, 'team1Image');
-    s.team1NameFr = readText(map, 'team1NameFr');
-    s.n = readBool(map, 'N');
-    s.team1NameEn = readText(map, 'team1NameEn');
+    Object.assign(s, readTeams(map));
     s.safeID = readText(map, 'safeID');
-    s.team2Id = readText(map, 'team2Id');
-    s.team2Image = readText(map, 'team2Image');
-    s.team2NameEn = readText(map, 'team2NameEn');
     s.safeType = readText(map, 'safeType');
-    s.team1Id = readText(map, 'team1Id');
     return s;
   }
 
   toJson(): JsonMap {
     return {
+      // The keys in the order the safe records have always been written in.
       '1': this.b1,
       '2': this.b2,
       descriptionEn: this.descriptionEn,

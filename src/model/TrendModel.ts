@@ -1,23 +1,22 @@
+import {
+  choiceJson,
+  leagueJson,
+  readChoice,
+  readLeague,
+  readTeams,
+  teamsJson,
+  type MatchChoice,
+  type MatchLeague,
+  type MatchTeams,
+} from './matchBlock';
 import { asMap, readBool, readInt, readText, type JsonMap } from './readers';
+
+/** The match block's fields (league, teams, choice), as `fromJson` reads them. */
+export interface Trend extends MatchLeague, MatchTeams, MatchChoice {}
 
 /** A match of the day on which several tipsters agree. */
 export class Trend {
-  leagueId?: string;
-  leagueImage?: string;
-  leagueNameEn?: string;
-  leagueNameFr?: string;
   date?: number;
-  team1Id?: string;
-  team1Image?: string;
-  team1NameEn?: string;
-  team1NameFr?: string;
-  team2Id?: string;
-  team2Image?: string;
-  team2NameEn?: string;
-  team2NameFr?: string;
-  b1?: boolean;
-  n?: boolean;
-  b2?: boolean;
   trendNumber?: string;
   /** Ids of the backing tipsters, comma-separated without spaces. */
   channelIdTrend?: string;
@@ -25,22 +24,9 @@ export class Trend {
   static fromJson(json: unknown): Trend {
     const map = asMap(json);
     const t = new Trend();
-    t.leagueId = readText(map, 'leagueId');
-    t.leagueImage = readText(map, 'leagueImage');
-    t.leagueNameEn = readText(map, 'leagueNameEn');
-    t.leagueNameFr = readText(map, 'leagueNameFr');
+    Object.assign(t, readLeague(map));
     t.date = readInt(map, 'Date');
-    t.team1Id = readText(map, 'team1Id');
-    t.team1Image = readText(map, 'team1Image');
-    t.team1NameEn = readText(map, 'team1NameEn');
-    t.team1NameFr = readText(map, 'team1NameFr');
-    t.team2Id = readText(map, 'team2Id');
-    t.team2Image = readText(map, 'team2Image');
-    t.team2NameEn = readText(map, 'team2NameEn');
-    t.team2NameFr = readText(map, 'team2NameFr');
-    t.b1 = readBool(map, '1');
-    t.n = readBool(map, 'N');
-    t.b2 = readBool(map, '2');
+    Object.assign(t, readTeams(map), readChoice(map, readBool));
     t.trendNumber = readText(map, 'trendNumber');
     t.channelIdTrend = readText(map, 'channelIdTrend');
     return t;
@@ -48,22 +34,10 @@ export class Trend {
 
   toJson(): JsonMap {
     return {
-      leagueId: this.leagueId,
-      leagueImage: this.leagueImage,
-      leagueNameFr: this.leagueNameFr,
-      leagueNameEn: this.leagueNameEn,
+      ...leagueJson(this),
       Date: this.date,
-      team1Id: this.team1Id,
-      team1Image: this.team1Image,
-      team1NameFr: this.team1NameFr,
-      team1NameEn: this.team1NameEn,
-      team2Id: this.team2Id,
-      team2Image: this.team2Image,
-      team2NameFr: this.team2NameFr,
-      team2NameEn: this.team2NameEn,
-      '1': this.b1,
-      N: this.n,
-      '2': this.b2,
+      ...teamsJson(this),
+      ...choiceJson(this),
       trendNumber: this.trendNumber,
       channelIdTrend: this.channelIdTrend,
     };

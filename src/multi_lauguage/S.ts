@@ -200,6 +200,10 @@ export interface S {
   readonly helpReliability: string;
   readonly helpForm: string;
   readonly helpFavourites: string;
+  readonly share: string;
+  readonly shareTipster: string;
+  readonly linkCopied: string;
+  readonly tipsterNoLongerListed: string;
   // The reminder's row of the settings when the phone refuses notifications.
   readonly notificationsBlocked: string;
   readonly openSettings: string;

@@ -233,6 +233,10 @@ export const fr: S = {
   helpForm: 'Forme : les 10 derniers pronostics terminés, du plus récent au plus ancien.',
   helpFavourites:
     "Favoris : l'étoile d'un profil suit un pronostiqueur ; ses nouveaux pronos sont signalés sur sa carte et annoncés.",
+  share: 'Partager',
+  shareTipster: '{name} sur Korvane : {link}',
+  linkCopied: 'Lien copié',
+  tipsterNoLongerListed: "Ce pronostiqueur n'est plus listé.",
   notificationsBlocked: 'Les notifications sont bloquées dans les réglages de votre téléphone',
   openSettings: 'Ouvrir les réglages',
   titleList: titleListFrench,

@@ -22,6 +22,18 @@ describe('string tables', () => {
     }
   });
 
+  it('give every text the same {placeholders} in English and in French', () => {
+    const places = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+    const differing = textKeys(en)
+      .map((key) => ({ key, en: places(en[key]), fr: places(fr[key]) }))
+      .filter((k) => k.en.join() !== k.fr.join());
+    expect(differing).toEqual([]);
+    // The slides' lists too, entry by entry.
+    for (const list of ['titleList', 'subTitleList', 'buttonTitleList'] as const) {
+      expect(fr[list].map(places)).toEqual(en[list].map(places));
+    }
+  });
+
   it('have no empty text and no empty list entry', () => {
     for (const table of [en, fr]) {
       for (const key of textKeys(table)) expect([key, table[key].length > 0]).toEqual([key, true]);

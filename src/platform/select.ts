@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { DEMO_DOCUMENTS } from '../../demo/documents';
 import { settings } from '../core/settings';
 import { getBackend, type Backend } from './backend';
-import { demoSizeFromQuery } from './local/demoSize';
+import { demoSizeFromQuery } from '../core/demoSize';
 
 type FirebaseModule = typeof import('./firebase');
 type LocalModule = typeof import('./local');

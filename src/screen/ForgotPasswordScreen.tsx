@@ -9,13 +9,12 @@ import {
   logEvent,
   useScreenView,
 } from '../utils/firebase_analytics_utils';
-import { Utils } from '../utils/Utils';
 import { showMessageDialog } from '../widgets/dialogs';
 import { Page } from '../widgets/Page';
 import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
-import { AccountField, AccountLogo, FormButton, SwitchFormLine } from './account/AccountForm';
+import { AccountLogo, EmailField, FormButton, SwitchFormLine } from './account/AccountForm';
 
 function showDialog(title: string, message: string): Promise<unknown> {
   return showMessageDialog({ title, message, buttons: [S.current.close] });
@@ -59,10 +58,8 @@ export function ForgotPasswordScreen() {
     <Page scroll keyboard testID="forgot-password">
       <AccountLogo gap={0.1} />
       <UAForm ref={form}>
-        <AccountField
-          hint="Email"
+        <EmailField
           controller={screen.email}
-          validator={(t) => Utils.emailValidator(t)}
           gap={0.05}
           onSubmit={screen.reset}
           testID="forgot-email"

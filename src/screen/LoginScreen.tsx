@@ -20,7 +20,8 @@ import { useTextEditingController } from '../widgets/TextEditingController';
 import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
 import {
-  AccountField,
+  EmailField,
+  sendVerification,
   AccountLogo,
   FormButton,
   PasswordField,
@@ -43,13 +44,6 @@ function showFailure(message: string): Promise<unknown> {
   return showMessageDialog({ title: table.loginFailed, message, buttons: [table.close] });
 }
 
-function resendVerification(): void {
-  // Its own failure is not reported.
-  Auth.sendEmailVerification().catch((e: unknown) =>
-    Utils.printLog('The verification e-mail could not be sent again', e),
-  );
-}
-
 function useLoginScreen(form: React.RefObject<FormState | null>) {
   const email = useTextEditingController();
   const password = useTextEditingController();
@@ -57,7 +51,8 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
 
   useScreenView(A.signInScreen);
 
-  const _validateForm = () => {
+  // _validateForm
+  const validateForm = () => {
     logEvent(A.loginButton);
     // As typed: an address with a trailing space is the validator's to refuse, not ours to mend.
     void submit<AuthUser>({
@@ -65,7 +60,7 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
       request: () => Auth.signIn(email.text, password.text),
       onSuccess: async (user) => {
         if (user.emailVerified) Navigation.clearOpen('Main', { uid: user.uid });
-        else await showPopup(S.current.virifyEmail, resendVerification);
+        else await showPopup(S.current.virifyEmail, sendVerification);
       },
       onError: (error) => showFailure(Auth.getExceptionText(error)),
     });
@@ -81,7 +76,7 @@ function useLoginScreen(form: React.RefObject<FormState | null>) {
     Navigation.closeOpen('Register');
   };
 
-  return { email, password, _validateForm, openForgotPassword, openRegistration };
+  return { email, password, validateForm, openForgotPassword, openRegistration };
 }
 
 /** Signs a user in; only a verified address gets past it. */
@@ -94,19 +89,13 @@ export function LoginScreen() {
     <Page scroll keyboard testID="login">
       <AccountLogo gap={0.1} />
       <UAForm ref={form}>
-        <AccountField
-          hint="Email"
-          controller={screen.email}
-          validator={(t) => Utils.emailValidator(t)}
-          gap={0.05}
-          testID="login-email"
-        />
+        <EmailField controller={screen.email} gap={0.05} testID="login-email" />
         <PasswordField
           hint={s.password}
           controller={screen.password}
           validator={(t) => Utils.pwdValidator(t)}
           gap={0.03}
-          onSubmit={screen._validateForm}
+          onSubmit={screen.validateForm}
           testID="login-password"
         />
       </UAForm>
@@ -119,7 +108,7 @@ export function LoginScreen() {
         testID="login-submit"
         text={s.login}
         gap={screenHeight * 0.05}
-        onPress={screen._validateForm}
+        onPress={screen.validateForm}
       />
       <SwitchFormLine
         question={s.dontHaveAnAccount}

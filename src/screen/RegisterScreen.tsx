@@ -24,11 +24,14 @@ import { UAForm, type FormState } from '../widgets/UAForm';
 import { useRequest } from '../widgets/useRequest';
 import {
   AccountField,
+  EmailField,
+  sendVerification,
   AccountLogo,
   FormButton,
   PasswordField,
   SwitchFormLine,
 } from './account/AccountForm';
+import { printLog } from '../core/log';
 
 /** A dialog with one button; it completes once closed. */
 function showErrorDialog(title: string, message: string, button: string): Promise<unknown> {
@@ -45,16 +48,10 @@ async function register(userName: string, email: string, password: string): Prom
     return await Auth.checkExistAndAddUser(new User(created.uid, userName, email, false));
   } catch (error) {
     await Auth.deleteCurrentUser().catch((e: unknown) =>
-      Utils.printLog('The unfinished account could not be deleted', e),
+      printLog('The unfinished account could not be deleted', e),
     );
     throw error;
   }
-}
-
-function sendVerification(): void {
-  Auth.sendEmailVerification().catch((e: unknown) =>
-    Utils.printLog('The verification e-mail could not be sent', e),
-  );
 }
 
 function useRegisterScreen(form: React.RefObject<FormState | null>) {
@@ -66,7 +63,8 @@ function useRegisterScreen(form: React.RefObject<FormState | null>) {
 
   useScreenView(A.signUpScreen);
 
-  const _validateForm = () => {
+  // _validateForm
+  const validateForm = () => {
     logEvent(A.registerButton);
     void submit<boolean>({
       validate: () => form.current?.validate() ?? false,
@@ -100,7 +98,7 @@ function useRegisterScreen(form: React.RefObject<FormState | null>) {
     Navigation.closeOpen('Login');
   };
 
-  return { userName, email, password, confirmation, _validateForm, openTerms, openLogin };
+  return { userName, email, password, confirmation, validateForm, openTerms, openLogin };
 }
 
 /** Makes an account: user name, address and password, then the verification e-mail. */
@@ -127,13 +125,7 @@ export function RegisterScreen() {
           gap={0.05}
           testID="register-username"
         />
-        <AccountField
-          hint="Email"
-          controller={screen.email}
-          validator={(t) => Utils.emailValidator(t)}
-          gap={0.03}
-          testID="register-email"
-        />
+        <EmailField controller={screen.email} gap={0.03} testID="register-email" />
         <PasswordField
           hint={s.password}
           controller={screen.password}
@@ -148,7 +140,7 @@ export function RegisterScreen() {
           validator={(t) => Utils.cpwdValidator(t, screen.password.text)}
           keyboard="email-address"
           gap={0.03}
-          onSubmit={screen._validateForm}
+          onSubmit={screen.validateForm}
           testID="register-confirmation"
         />
       </UAForm>
@@ -156,7 +148,7 @@ export function RegisterScreen() {
         testID="register-submit"
         text={s.signUp}
         gap={screenHeight * 0.05}
-        onPress={screen._validateForm}
+        onPress={screen.validateForm}
       />
       <Text
         style={[

@@ -1,181 +1,29 @@
-import React, { useCallback, useEffect, useState } from 'react';
-import {
-  AppState,
-  Linking,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Switch,
-  Text,
-  View,
-} from 'react-native';
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { Language } from '../model/Language';
-import { S, useS } from '../multi_lauguage/S';
+import { useS } from '../multi_lauguage/S';
 import { Navigation } from '../navigation';
-import type { AuthUser } from '../platform/backend';
 import { colors } from '../res/colors';
 import { fontFamily } from '../res/fonts';
 import { images } from '../res/images';
-import { PreferenceManager } from '../sevices/PrefrenceManager';
-import { PushRegistration } from '../sevices/PushRegistration';
 import { CommonStyles } from '../widgets/CommonStyles';
 import { HexColor } from '../res/HexColorConvert';
 import { useUATheme } from '../uatheme';
-import { Auth } from '../utils/auth';
-import { FirebaseAnalyticsUtils as A, useScreenView } from '../utils/firebase_analytics_utils';
-import { LaunguageChange } from '../utils/LaunguageChange';
-import { NotificationUtils, type ReminderPermission } from '../utils/notification';
 import { settings } from '../core/settings';
 import { Utils } from '../utils/Utils';
-import { alertDialgo } from '../widgets/alertDialgo';
 import { OverlayDialog } from '../widgets/dialogs';
 import { CheckGlyph, ChevronGlyph, StarGlyph } from '../widgets/glyphs';
 import { DEFAULT_ICON_SIZE } from '../widgets/Icon';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
 import { RadioRow } from '../widgets/RadioRow';
+import { useSettingScreen } from './useSettingScreen';
 
 const SWITCH_ON = HexColor('#3cc5a4');
 const SWITCH_OFF = HexColor('#dd4f71');
 // The lightest-but-one red of the toolkit, at 85 %.
 const CHECK_CIRCLE = 'rgba(255, 205, 210, 0.85)';
-
-function logFailure(what: string) {
-  return (e: unknown) => Utils.printLog(`${what} failed`, e);
-}
-
-function useSettingScreen() {
-  const [notifications, setNotifications] = useState(false);
-  // Shown where phones get push notifications (not on the web, nor on the local backend).
-  const [favouriteTips, setFavouriteTips] = useState<boolean | null>(null);
-  const [permission, setPermission] = useState<ReminderPermission>('unsupported');
-  const [languages, setLanguages] = useState<Language[]>([]);
-  const [user, setUser] = useState<AuthUser | null>(null);
-  const [choosing, setChoosing] = useState(false);
-
-  const getLanguageList = useCallback(() => {
-    LaunguageChange.languageList()
-      .then(setLanguages)
-      .catch(logFailure('Reading the language list'));
-  }, []);
-
-  useScreenView(A.settingsScreen);
-  useEffect(() => {
-    let open = true;
-    const getUserDetails = setTimeout(() => {
-      try {
-        setUser(Auth.currentUser());
-      } catch (e) {
-        logFailure('Reading the signed-in user')(e);
-      }
-    }, 0);
-    getLanguageList();
-    PreferenceManager.checkNotificationStatus()
-      .then((on) => {
-        if (open) setNotifications(on);
-      })
-      .catch(logFailure('Reading the notification preference'));
-    const uid = Auth.currentUser()?.uid;
-    if (uid && PushRegistration.available()) {
-      PushRegistration.isEnabled(uid)
-        .then((on) => {
-          if (open) setFavouriteTips(on);
-        })
-        .catch(logFailure('Reading the switch of favourites’ new tips'));
-    }
-    return () => {
-      open = false;
-      clearTimeout(getUserDetails);
-    };
-  }, [getLanguageList]);
-
-  // What the OS allows, read again whenever the app comes back (from the phone's settings too).
-  useEffect(() => {
-    let open = true;
-    const read = () => {
-      void NotificationUtils.permission().then((now) => {
-        if (open) setPermission(now);
-      });
-    };
-    read();
-    const sub = AppState.addEventListener('change', (state) => {
-      if (state === 'active') read();
-    });
-    return () => {
-      open = false;
-      sub.remove();
-    };
-  }, []);
-
-  const openPhoneSettings = () => {
-    Linking.openSettings().catch(logFailure("Opening the phone's settings"));
-  };
-
-  const _notificationsOnChanged = async (value: boolean) => {
-    setNotifications(value);
-    try {
-      await PreferenceManager.setNotification(value);
-    } catch (e) {
-      logFailure('Storing the notification preference')(e);
-      return;
-    }
-    const schedule = value
-      ? NotificationUtils.showNotification()
-      : NotificationUtils.cancelNotification();
-    schedule.catch(logFailure(value ? 'Scheduling the reminder' : 'Cancelling the reminder'));
-    // Turned on: the OS is asked when it may still ask.
-    if (value && permission === 'askable') {
-      setPermission(await NotificationUtils.askPermission());
-    }
-  };
-
-  const favouriteTipsChanged = (value: boolean) => {
-    const uid = Auth.currentUser()?.uid;
-    if (!uid) return;
-    setFavouriteTips(value);
-    PushRegistration.setEnabled(uid, value).catch(
-      logFailure(value ? 'Registering for notifications' : 'Deleting the device registration'),
-    );
-  };
-
-  const _selectLanguage = () => {
-    getLanguageList();
-    setChoosing(true);
-  };
-
-  const chooseLanguage = async (language: Language) => {
-    setChoosing(false);
-    await LaunguageChange.changeLanguage(language, languages);
-    // The names of the entries are those of the table in use.
-    getLanguageList();
-  };
-
-  const _signOut = () => {
-    alertDialgo.showAlertDialogBoxes(() => {
-      Auth.signOut()
-        .then(() => Navigation.clearOpen('Login'))
-        .catch(logFailure('Signing out'));
-    }, S.current.logoutTitle);
-  };
-
-  return {
-    // The switch is off while the phone refuses notifications, whatever the stored choice.
-    notifications: notifications && permission !== 'blocked',
-    blocked: permission === 'blocked',
-    openPhoneSettings,
-    favouriteTips: favouriteTips === null ? null : favouriteTips && permission !== 'blocked',
-    favouriteTipsChanged,
-    languages,
-    email: user?.email ?? '',
-    choosing,
-    setChoosing,
-    _notificationsOnChanged,
-    _selectLanguage,
-    chooseLanguage,
-    _signOut,
-  };
-}
 
 interface RowProps {
   /** An icon asset, or a drawn glyph of the icons' size. */
@@ -317,7 +165,7 @@ export function SettingScreen() {
             <SettingsSwitch
               label="Notifications"
               value={screen.notifications}
-              onValueChange={(v) => void screen._notificationsOnChanged(v)}
+              onValueChange={(v) => void screen.changeNotifications(v)}
               testID="settings-notifications"
             />
           }
@@ -361,7 +209,7 @@ export function SettingScreen() {
           trailing={
             <Text style={[styles.trailingText, { fontSize: unit * 3.3 }]}>{s.english}</Text>
           }
-          onPress={screen._selectLanguage}
+          onPress={screen.selectLanguage}
           testID="settings-language"
         />
         <SettingsRow
@@ -380,7 +228,7 @@ export function SettingScreen() {
           icon={images.icLogout}
           title={s.logout}
           trailing={chevron}
-          onPress={screen._signOut}
+          onPress={screen.signOut}
         />
         <View style={{ height: 20 }} />
         <View style={styles.fill} />
@@ -397,7 +245,7 @@ export function SettingScreen() {
       </ScrollView>
       <OverlayDialog
         visible={screen.choosing}
-        onDismiss={() => screen.setChoosing(false)}
+        onDismiss={screen.closeLanguages}
         style={[styles.dialog, { maxHeight: screenHeight * 0.8 }]}
         testID="language-dialog"
       >

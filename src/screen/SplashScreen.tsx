@@ -13,15 +13,15 @@ import { hideBootSplash } from '../utils/bootSplash';
 import { FirebaseAnalyticsUtils } from '../utils/firebase_analytics_utils';
 import { LaunguageChange } from '../utils/LaunguageChange';
 import { NotificationUtils } from '../utils/notification';
-import { Utils } from '../utils/Utils';
 import { Page } from '../widgets/Page';
 import { Image } from '../widgets/Picture';
+import { printLog } from '../core/log';
 
 /** How long the splash stays before the app routes the user on. */
 export const SPLASH_DURATION_MS = 3000;
 
 function logFailure(what: string) {
-  return (e: unknown) => Utils.printLog(`${what} failed`, e);
+  return (e: unknown) => printLog(`${what} failed`, e);
 }
 
 /** Where the splash leads: the main screen for a signed-in user, else the intro. */

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { MyApp } from '../main';
 import { Tipster } from '../model/TipsterModel';
 import { Navigation, navigationRef, type RouteName } from '../navigation';
 import type { LocalBackend } from '../platform/local';
+import { openProfileOf } from '../widgets/User/openProfile';
 import { endApp, freshApp, verifiedAccount } from '../../test/support/appScreens';
 
 // Every screen with a back arrow (the login and reset forms have none), opened while the database takes every subscription and never
@@ -34,7 +35,7 @@ function scopedArea(element: { parent: unknown; props: { testID?: unknown } } | 
 const tipster = Tipster.fromJson({ ID: 'a', Name: 'Lucarne FM', successRate: 70 });
 
 describe.each<[RouteName, RouteName, () => Promise<void>]>([
-  ['TipsterProfile', 'Main', () => Navigation.open('TipsterProfile', { tipster })],
+  ['TipsterProfile', 'Main', () => openProfileOf(tipster)],
   ['Help', 'Main', () => Navigation.open('Help')],
   ['Settings', 'Main', () => Navigation.open('Settings')],
   ['ChangePassword', 'Settings', () => Navigation.open('ChangePassword')],
@@ -51,8 +52,7 @@ describe.each<[RouteName, RouteName, () => Promise<void>]>([
           : Navigation.clearOpen(below as 'SelectLoginOrRegisterScreen'),
     );
     await act(async () => void open());
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(route));
     // A loader that waits covers a list area only (a tab's body, the profile's list), never
     // the bars with the arrow.
     const all = { includeHiddenElements: true };
@@ -61,7 +61,6 @@ describe.each<[RouteName, RouteName, () => Promise<void>]>([
     }
     const backs = screen.getAllByRole('button', { name: 'Back' });
     await fireEvent.press(backs[backs.length - 1]);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
-    expect(navigationRef.getCurrentRoute()?.name).toBe(below);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(below));
   });
 });

@@ -1,33 +1,19 @@
-import { Subject, type Observable } from './Subject';
-
 import type { SafeModel } from '../model/SafeModel';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
-import { LoadSlot, loadList } from './LoadSlot';
+import { ListStream } from './ListStream';
+import type { Observable } from './Subject';
 
 /** The safe bet of the day. */
-export class SafeStream {
-  private readonly _safeSink = new Subject<SafeModel[]>();
-  private readonly _safeStreamLoader = new Subject<boolean>();
-  private readonly _safe = new LoadSlot();
-
+export class SafeStream extends ListStream<SafeModel> {
   get safeSink(): Observable<SafeModel[]> {
-    return this._safeSink;
+    return this.sink;
   }
 
   get safeStreamLoader(): Observable<boolean> {
-    return this._safeStreamLoader;
+    return this.loader;
   }
 
   getAllSafeData(): Promise<void> {
-    return loadList(this._safe, this._safeSink, this._safeStreamLoader, (cb) =>
-      FirebaseServiceUserSide.getAllSafe(cb),
-    );
-  }
-
-  /** Ends the subscription and closes both channels. */
-  dispose(): void {
-    this._safe.close();
-    this._safeSink.complete();
-    this._safeStreamLoader.complete();
+    return this.load((cb) => FirebaseServiceUserSide.getAllSafe(cb));
   }
 }

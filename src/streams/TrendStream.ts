@@ -1,56 +1,45 @@
-import { Subject, type Observable } from './Subject';
-
 import type { Tipster } from '../model/TipsterModel';
 import type { Trend } from '../model/TrendModel';
 import { FirebaseServiceUserSide } from '../sevices/Users/FirebaseServiceUserSide';
-import { LoadSlot, loadList } from './LoadSlot';
+import { ListStream } from './ListStream';
+import type { Observable } from './Subject';
+
+/** The tipsters behind one trend. */
+class TrendBackers extends ListStream<Tipster> {
+  getAll(channelIdTrend: string | null | undefined): Promise<void> {
+    return this.load((cb) => FirebaseServiceUserSide.getTrendsByTipster(channelIdTrend, cb));
+  }
+}
 
 /** The day's trends, and the tipsters behind one trend. */
-export class TrendStream {
-  private readonly _trendSink = new Subject<Trend[]>();
-  private readonly _trendByTipsterSink = new Subject<Tipster[]>();
-  private readonly _trendsStreamLoader = new Subject<boolean>();
-  private readonly _trendByTipsterLoader = new Subject<boolean>();
-  private readonly _trends = new LoadSlot();
-  private readonly _trendByTipster = new LoadSlot();
+export class TrendStream extends ListStream<Trend> {
+  private readonly _backers = new TrendBackers();
 
   get trendSink(): Observable<Trend[]> {
-    return this._trendSink;
+    return this.sink;
   }
 
   get trendByTipsterSink(): Observable<Tipster[]> {
-    return this._trendByTipsterSink;
+    return this._backers.sink;
   }
 
   get trendsStreamLoader(): Observable<boolean> {
-    return this._trendsStreamLoader;
+    return this.loader;
   }
 
   get trendByTipsterLoader(): Observable<boolean> {
-    return this._trendByTipsterLoader;
+    return this._backers.loader;
   }
 
   getAllTrends(): Promise<void> {
-    return loadList(this._trends, this._trendSink, this._trendsStreamLoader, (cb) =>
-      FirebaseServiceUserSide.getTrends(cb),
-    );
+    return this.load((cb) => FirebaseServiceUserSide.getTrends(cb));
   }
 
   getAllTrendByTipster(channelIdTrend: string | null | undefined): Promise<void> {
-    return loadList(
-      this._trendByTipster,
-      this._trendByTipsterSink,
-      this._trendByTipsterLoader,
-      (cb) => FirebaseServiceUserSide.getTrendsByTipster(channelIdTrend, cb),
-    );
+    return this._backers.getAll(channelIdTrend);
   }
 
-  dispose(): void {
-    this._trends.close();
-    this._trendByTipster.close();
-    this._trendSink.complete();
-    this._trendByTipsterSink.complete();
-    this._trendsStreamLoader.complete();
-    this._trendByTipsterLoader.complete();
+  override dispose(): void {
+    ListStream.disposeAll([this, this._backers]);
   }
 }

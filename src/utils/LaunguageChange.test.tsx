@@ -153,6 +153,16 @@ describe('language holder', () => {
     );
   });
 
+  it('reads its locale from the table in use: the two never disagree', async () => {
+    const holder = languageNotifierListener.value;
+    S.current = fr;
+    expect(holder.localeNotifier.value).toEqual(french);
+    expect(holder.resolvedLocale).toEqual(french);
+    holder.localeNotifier.value = { languageCode: 'de', countryCode: '' };
+    expect(S.current).toBe(en);
+    expect(holder.localeNotifier.value).toEqual(english);
+  });
+
   it('a listener that throws does not stop the others', async () => {
     const after = jest.fn();
     const off1 = languageNotifierListener.subscribe(() => {

@@ -2,13 +2,15 @@ import { useSyncExternalStore } from 'react';
 
 import {
   english,
+  french,
   GeneratedLocalizationsDelegate,
   getLang,
   type Locale,
 } from '../multi_lauguage/GeneratedLocalizationsDelegate';
+import { isFrench, S } from '../multi_lauguage/S';
 import { Language } from '../model/Language';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
-import { Utils } from './Utils';
+import { printLog } from '../core/log';
 
 export { getLang, type Locale };
 
@@ -43,15 +45,42 @@ export class ValueNotifier<T> {
       try {
         listener();
       } catch (e) {
-        Utils.printLog('A language listener failed', e);
+        printLog('A language listener failed', e);
       }
     }
   }
 }
 
-/** Where the wanted locale lives; English until the stored language has been read. */
+/** The locale of the table in use (`S.current`, the one place the language lives). */
+function tableLocale(): Locale {
+  return isFrench(S.current) ? french : english;
+}
+
+/**
+ * The locale as the language holder shows it: read from the table in use, never kept beside it,
+ * so the two cannot disagree. Setting it loads the table of that locale.
+ */
+class TableLocale {
+  get value(): Locale {
+    return tableLocale();
+  }
+
+  set value(locale: Locale) {
+    GeneratedLocalizationsDelegate.load(GeneratedLocalizationsDelegate.resolve(locale));
+  }
+
+  /** Told after every change of the table; returns the unsubscribe function. */
+  subscribe(listener: () => void): () => void {
+    return S.subscribe(listener);
+  }
+}
+
+/**
+ * Switches the language: the table in use (`S.current`) is the language's one source of truth;
+ * this holder loads it and tells its listeners. English until the stored language has been read.
+ */
 export class LaunguageChange {
-  readonly localeNotifier = new ValueNotifier<Locale>(english);
+  readonly localeNotifier = new TableLocale();
 
   /** Applies the stored language, or the device's when none was chosen. */
   async initGetLanguage(): Promise<void> {
@@ -72,19 +101,18 @@ export class LaunguageChange {
     try {
       await PreferenceManager.setDefaultLanguage(code);
     } catch (e) {
-      Utils.printLog('The chosen language could not be stored', e);
+      printLog('The chosen language could not be stored', e);
     }
   }
 
-  /** The locale in use: the wanted one resolved against the supported ones. */
+  /** The locale in use: the one of the table in use. */
   get resolvedLocale(): Locale {
-    return GeneratedLocalizationsDelegate.resolve(this.localeNotifier.value);
+    return this.localeNotifier.value;
   }
 
   // The table changes first, so whatever the listeners draw is already in the new language.
   private apply(code: string): void {
     this.localeNotifier.value = { languageCode: code, countryCode: '' };
-    GeneratedLocalizationsDelegate.load(this.resolvedLocale);
     languageNotifierListener.notifyListeners();
   }
 
@@ -107,12 +135,7 @@ export class LaunguageChange {
 /** The process-wide language holder; the app root redraws on each of its notifications. */
 export const languageNotifierListener = new ValueNotifier<LaunguageChange>(new LaunguageChange());
 
-/** The locale in use, for a component that must redraw on every language notification. */
+/** The locale in use, for a component that must redraw whenever the language changes. */
 export function useAppLocale(): Locale {
-  const locale = useSyncExternalStore(
-    (fn) => languageNotifierListener.subscribe(fn),
-    () => languageNotifierListener.value.localeNotifier.value,
-    () => languageNotifierListener.value.localeNotifier.value,
-  );
-  return GeneratedLocalizationsDelegate.resolve(locale);
+  return useSyncExternalStore(S.subscribe, tableLocale, tableLocale);
 }

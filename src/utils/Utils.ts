@@ -52,11 +52,6 @@ const pad2 = (n: number) => String(n).padStart(2, '0');
 const eraYear = (d: Date) => (d.getFullYear() > 0 ? d.getFullYear() : 1 - d.getFullYear());
 
 export class Utils {
-  /** Diagnostic line on the debug console (the app's name for core/log). */
-  static printLog(...parts: unknown[]): void {
-    printLog(...parts);
-  }
-
   // ---- Dates -------------------------------------------------------------------------------
 
   /**
@@ -259,7 +254,7 @@ export class Utils {
   /** `launchURL` for callers that neither wait nor report: a failure is only logged. */
   static openURL(address: string): void {
     Utils.launchURL(address).catch((e: unknown) =>
-      Utils.printLog(e instanceof Error ? e.message : String(e)),
+      printLog(e instanceof Error ? e.message : String(e)),
     );
   }
 }

@@ -10,7 +10,7 @@ import {
 import { FirebaseServiceDefault } from '../sevices/FirebaseServiceDefault';
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { PushRegistration } from '../sevices/PushRegistration';
-import { Utils } from './Utils';
+import { printLog } from '../core/log';
 
 type MessageKey =
   | 'userNotFound'
@@ -83,7 +83,7 @@ export class Auth {
    */
   static async signOut(): Promise<void> {
     await PushRegistration.signingOut();
-    Auth.service.signOut().catch((e: unknown) => Utils.printLog('Sign-out failed', e));
+    Auth.service.signOut().catch((e: unknown) => printLog('Sign-out failed', e));
   }
 
   /** The reset e-mail is written in the app's language, as the sign-in and registration ones. */
@@ -140,7 +140,7 @@ export class Auth {
     try {
       return await FirebaseServiceDefault.isCheckUserExist(uid);
     } catch (e) {
-      Utils.printLog('User document lookup failed', e);
+      printLog('User document lookup failed', e);
       return false;
     }
   }

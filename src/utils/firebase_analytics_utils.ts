@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { getBackend, type AnalyticsClient } from '../platform/backend';
-import { Utils } from './Utils';
+import { printLog } from '../core/log';
 
 function describe(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -62,7 +62,7 @@ export class FirebaseAnalyticsUtils {
     try {
       FirebaseAnalyticsUtils.analytics = getBackend().analytics;
     } catch (e) {
-      Utils.printLog(`Analytics not set up: ${describe(e)}`);
+      printLog(`Analytics not set up: ${describe(e)}`);
     }
   }
 
@@ -83,7 +83,7 @@ export class FirebaseAnalyticsUtils {
     try {
       await FirebaseAnalyticsUtils.client()?.setCurrentScreen(name);
     } catch (e) {
-      Utils.printLog(`Analytics screen ${name} not recorded: ${describe(e)}`);
+      printLog(`Analytics screen ${name} not recorded: ${describe(e)}`);
     }
   }
 
@@ -92,7 +92,7 @@ export class FirebaseAnalyticsUtils {
     try {
       await FirebaseAnalyticsUtils.client()?.logEvent(name);
     } catch (e) {
-      Utils.printLog(`Analytics event ${name} not recorded: ${describe(e)}`);
+      printLog(`Analytics event ${name} not recorded: ${describe(e)}`);
     }
   }
 }

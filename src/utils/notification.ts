@@ -3,8 +3,8 @@ import { Platform } from 'react-native';
 
 import { PreferenceManager } from '../sevices/PrefrenceManager';
 import { settings } from '../core/settings';
-import { Utils } from './Utils';
 import { S, stringsForLanguage, type LanguageCode } from '../multi_lauguage/S';
+import { printLog } from '../core/log';
 
 /** The one reminder of the app; scheduling it again replaces the earlier schedule. */
 export const REMINDER_ID = '1';
@@ -88,9 +88,7 @@ function followLanguage(): void {
     const language = S.currentLanguageCode();
     PreferenceManager.checkNotificationStatus()
       .then((on) => (on ? NotificationUtils.showNotification(language) : undefined))
-      .catch((e: unknown) =>
-        Utils.printLog('Rescheduling the reminder in the new language failed', e),
-      );
+      .catch((e: unknown) => printLog('Rescheduling the reminder in the new language failed', e));
   });
 }
 
@@ -109,7 +107,7 @@ export class NotificationUtils {
       // Asked only while the OS may still ask: once answered, the answer is the OS's to keep.
       await NotificationUtils.askPermission();
     } catch (e) {
-      Utils.printLog('Notification set-up failed', e);
+      printLog('Notification set-up failed', e);
     }
   }
 
@@ -121,7 +119,7 @@ export class NotificationUtils {
   static async showNotification(language?: LanguageCode): Promise<void> {
     if (!supported()) return;
     if (!configured) {
-      Utils.printLog('Notifications are not set up yet; reminder not scheduled');
+      printLog('Notifications are not set up yet; reminder not scheduled');
       return;
     }
     try {
@@ -144,7 +142,7 @@ export class NotificationUtils {
         },
       });
     } catch (e) {
-      Utils.printLog('Reminder could not be scheduled', e);
+      printLog('Reminder could not be scheduled', e);
     }
   }
 
@@ -154,7 +152,7 @@ export class NotificationUtils {
     try {
       return permissionOf(await Notifications.getPermissionsAsync());
     } catch (e) {
-      Utils.printLog('Reading the notification permission failed', e);
+      printLog('Reading the notification permission failed', e);
       return 'askable';
     }
   }
@@ -166,7 +164,7 @@ export class NotificationUtils {
     try {
       return permissionOf(await Notifications.requestPermissionsAsync(IOS_PERMISSIONS));
     } catch (e) {
-      Utils.printLog('Asking for the notification permission failed', e);
+      printLog('Asking for the notification permission failed', e);
       return 'askable';
     }
   }
@@ -175,14 +173,14 @@ export class NotificationUtils {
   static async cancelNotification(): Promise<void> {
     if (!supported()) return;
     if (!configured) {
-      Utils.printLog('Notifications are not set up yet; nothing to cancel');
+      printLog('Notifications are not set up yet; nothing to cancel');
       return;
     }
     try {
       await Notifications.cancelScheduledNotificationAsync(REMINDER_ID);
       await Notifications.dismissNotificationAsync(REMINDER_ID);
     } catch (e) {
-      Utils.printLog('Reminder could not be cancelled', e);
+      printLog('Reminder could not be cancelled', e);
     }
   }
 }

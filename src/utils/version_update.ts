@@ -6,6 +6,7 @@ import type { Version } from '../model/version';
 import { FirebaseServiceDefault } from '../sevices/FirebaseServiceDefault';
 import { settings } from '../core/settings';
 import { Utils } from './Utils';
+import { printLog } from '../core/log';
 
 const TITLE = 'New Update Available';
 const MESSAGE = 'There is a newer version of app available. Please update it now.';
@@ -25,7 +26,7 @@ function storeUrl(): string {
 
 function openStorePage(): void {
   Promise.resolve(Utils.launchURL(storeUrl())).catch((e: unknown) =>
-    Utils.printLog('Store page could not be opened', e),
+    printLog('Store page could not be opened', e),
   );
 }
 
@@ -62,7 +63,7 @@ function showForcedUpdateDialog(): void {
 }
 
 function ignore(what: string) {
-  return (e: unknown) => Utils.printLog(`${what} failed`, e);
+  return (e: unknown) => printLog(`${what} failed`, e);
 }
 
 export class UpdateVersion {
@@ -72,17 +73,17 @@ export class UpdateVersion {
     try {
       doc = await FirebaseServiceDefault.getVersion();
     } catch (e) {
-      Utils.printLog('Version document unavailable', e);
+      printLog('Version document unavailable', e);
       return;
     }
     const installed = installedBuild();
     const { isupdate, isforceupdate, version } = doc;
-    Utils.printLog('Update check:', doc.toJson(), `installed build ${installed ?? 'unknown'}`);
+    printLog('Update check:', doc.toJson(), `installed build ${installed ?? 'unknown'}`);
     if (installed === undefined) return;
     if (typeof isupdate !== 'boolean' || typeof isforceupdate !== 'boolean') return;
     // A document without a version number offers nothing, not even a forced update.
     if (typeof version !== 'number') {
-      Utils.printLog('Update check: the version document has no version number, no update');
+      printLog('Update check: the version document has no version number, no update');
       return;
     }
 

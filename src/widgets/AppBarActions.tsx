@@ -44,6 +44,32 @@ function HelpPill() {
   );
 }
 
+/** A button of an app bar drawn as an icon: its label says what it does. */
+export function AppBarIconButton({
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={10}
+      style={appBarStyles.iconTarget}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 function SettingsButton() {
   const s = useS();
   const onPress = () => {
@@ -51,16 +77,9 @@ function SettingsButton() {
     void Navigation.open('Settings');
   };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={s.settings}
-      onPress={onPress}
-      hitSlop={10}
-      style={appBarStyles.iconTarget}
-      testID="app-bar-settings"
-    >
+    <AppBarIconButton label={s.settings} onPress={onPress} testID="app-bar-settings">
       <Icon asset={images.icSetting} size={24} />
-    </Pressable>
+    </AppBarIconButton>
   );
 }
 

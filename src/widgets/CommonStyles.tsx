@@ -64,9 +64,17 @@ function buildHeaderView(
   screenKey?: React.Key,
   onlyTeam?: NamedInBothLanguages,
   star?: HeaderStar,
+  onShare?: () => void,
 ): React.ReactElement {
   return (
-    <HeaderView key={screenKey} body={body} tipster={tipster} onlyTeam={onlyTeam} star={star} />
+    <HeaderView
+      key={screenKey}
+      body={body}
+      tipster={tipster}
+      onlyTeam={onlyTeam}
+      star={star}
+      onShare={onShare}
+    />
   );
 }
 

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { useS } from '../multi_lauguage/S';
 import { colors } from '../res/colors';
-import { Utils } from '../utils/Utils';
 import { AppBar } from './AppBar';
 import { BackButton } from './BackButton';
 import { GradientButton } from './GradientButton';
 import { NoDataView } from './NoDataView';
 import { UALabel } from './UALabel';
+import { printLog } from '../core/log';
 
 interface BoundaryProps {
   /** Names the part in the log line. */
@@ -46,7 +46,7 @@ export class ErrorBoundary extends React.Component<BoundaryProps, BoundaryState>
   }
 
   override componentDidCatch(error: unknown): void {
-    Utils.printLog(
+    printLog(
       `${this.props.name} failed to draw: ${error instanceof Error ? error.message : String(error)}`,
     );
   }
@@ -60,14 +60,17 @@ export class ErrorBoundary extends React.Component<BoundaryProps, BoundaryState>
 export function PartBoundary({
   name,
   resetKey,
+  fallback = <NoDataView testID="part-failed" />,
   children,
 }: {
   name: string;
   resetKey?: unknown;
+  /** Drawn in its place: the no-data view, or nothing where the rest stands alone. */
+  fallback?: React.ReactNode;
   children?: React.ReactNode;
 }) {
   return (
-    <ErrorBoundary name={name} resetKey={resetKey} fallback={<NoDataView testID="part-failed" />}>
+    <ErrorBoundary name={name} resetKey={resetKey} fallback={fallback}>
       {children}
     </ErrorBoundary>
   );

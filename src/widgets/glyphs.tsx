@@ -134,3 +134,15 @@ export function StarGlyph({
     </Svg>
   );
 }
+
+/** Three joined dots: sharing. */
+export function ShareGlyph({ size = 22, color = colors.colorWhite }: GlyphProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" {...decorative}>
+      <Path d="M8.6 10.7 15.4 6.8M8.6 13.3 15.4 17.2" stroke={color} strokeWidth={1.8} />
+      <Circle cx={18} cy={5.5} r={2.8} stroke={color} strokeWidth={1.8} />
+      <Circle cx={6} cy={12} r={2.8} stroke={color} strokeWidth={1.8} />
+      <Circle cx={18} cy={18.5} r={2.8} stroke={color} strokeWidth={1.8} />
+    </Svg>
+  );
+}

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../../../src/multi_lauguage/en';
 import { fr } from '../../../src/multi_lauguage/fr';
 import { ordered } from '../../support/data';
-import { expectDialog, firstRate, messageDialog } from '../../support/screens';
+import { cardNames, expectDialog, firstRate, messageDialog } from '../../support/screens';
 import { openLoginFromStart, submitLogin, watchErrors } from '../../support/session';
 import {
   accountId,
@@ -216,14 +216,6 @@ test('the version document refused by the rules: the main screen stays usable, n
   }
   expect(errors.filter((e) => !forbiddenByRules(e))).toEqual([]);
 });
-
-// A card's label is the tipster's name, the lines under it and the rate ("Lucarne FM, Ongoing
-// tips : 5, 39 tips · 29 won, 74% success rate").
-const cardNames = (page: Page) =>
-  page
-    .getByTestId('ranking-card')
-    .getByRole('button')
-    .evaluateAll((els) => els.map((e) => (e.getAttribute('aria-label') ?? '').split(', ')[0]));
 
 test('the ranking from the server, reordered by an operator’s write; a profile’s history narrowed by league', async ({
   page,

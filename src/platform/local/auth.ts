@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: the local accounts (passwords, sessions, the outbox and its action
+// links) share one store and its rules, and the contract suite tests them as one service.
 import * as ExpoCrypto from 'expo-crypto';
 import { bytesToHex, hexToBytes } from './hex';
 import { ownEntry } from '../../core/own';

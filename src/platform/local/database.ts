@@ -1,3 +1,6 @@
+// Over 400 lines on purpose: the whole local realtime database (its tree, queries, child events
+// and the hosted database's limits) is one state that its parts share; split, each part would
+// reach into the others' internals. Its contract suite tests it as one.
 import type { ChildEvents, QuerySpec, Unsubscribe, WritableRealtimeDatabase } from '../backend';
 import { compareKeys, sortKeys } from '../keyOrder';
 import { keyProblem, MAX_DEPTH, UNREADABLE_KEY } from '../keyRules';

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 
 import { Highlight } from '../../model/HighlightModel';
-import { Tipster } from '../../model/TipsterModel';
-import { Navigation } from '../../navigation';
-import { tipsterOfHighlight } from '../../widgets/User/HighlightsView';
+import { Navigation, type RootStackParamList } from '../../navigation';
+import { highlightFigures } from '../../widgets/User/openProfile';
+import { tipsterOfHighlightFigures } from './useProfileScreen';
 import { HighlightScreen } from './HighlightScreen';
 import {
   ROOT,
@@ -89,28 +89,28 @@ describe('HighlightScreen', () => {
     expect(within(first).getByText('Taux de réussite')).toBeOnTheScreen();
   });
 
-  it('a tap on the tipster opens the profile with the highlight’s own figures', async () => {
+  it('a tap on the tipster opens the profile by id, with the highlight’s own figures as plain values', async () => {
     await openHighlights();
     const go = jest.spyOn(Navigation, 'open').mockResolvedValue();
     await fireEvent.press(within(cards()[1]).getByTestId('highlight-tipster'));
     expect(go).toHaveBeenCalledTimes(1);
-    const [route, params] = go.mock.calls[0] as [
-      string,
-      { tipster: Tipster; onlyTeam?: { teamId?: string; nameEn?: string; nameFr?: string } },
-    ];
+    const [route, params] = go.mock.calls[0] as [string, RootStackParamList['TipsterProfile']];
     expect(route).toBe('TipsterProfile');
-    // The profile says that these figures count one team only, and counts its record over it.
-    expect(params.onlyTeam).toEqual({ teamId: 'tm2', nameEn: 'Team 2', nameFr: 'Équipe 2' });
-    expect(params.tipster).toBeInstanceOf(Tipster);
-    expect(params.tipster).toMatchObject({
+    // Plain values only: the route survives being written to an address and read back.
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    expect(params).toEqual({
       id: 'ch2',
-      name: 'Channel 2',
-      imageUrl: 'https://img.example/ch2.png',
-      channelUrl: 'https://channel.example/2',
-      sinceDate: SINCE,
-      totalPronostic: 12,
-      totalWins: 8,
-      successRate: 80,
+      highlight: {
+        name: 'Channel 2',
+        imageUrl: 'https://img.example/ch2.png',
+        channelUrl: 'https://channel.example/2',
+        sinceDate: SINCE,
+        totalPronostic: 12,
+        totalWins: 8,
+        successRate: 80,
+        // The profile says that these figures count one team only, and counts its record over it.
+        team: { teamId: 'tm2', nameEn: 'Team 2', nameFr: 'Équipe 2' },
+      },
     });
   });
 
@@ -134,8 +134,11 @@ describe('HighlightScreen', () => {
     expect(within(cards()[0]).getByText('Peu de pronos')).toBeOnTheScreen();
   });
 
-  it('the tipster of a highlight carries nothing else', () => {
-    const t = tipsterOfHighlight(Highlight.fromJson(highlight('3')));
+  it('the profile’s tipster of a highlight carries nothing else', () => {
+    const t = tipsterOfHighlightFigures(
+      'ch3',
+      highlightFigures(Highlight.fromJson(highlight('3'))),
+    );
     const set = Object.entries(t.toJson())
       .filter(([, v]) => v !== undefined)
       .map(([k]) => k)

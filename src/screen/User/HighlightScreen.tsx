@@ -5,6 +5,7 @@ import { useS } from '../../multi_lauguage/S';
 import { HighlightsStream } from '../../streams/HighlightsStream';
 import { HighlightsView } from '../../widgets/User/HighlightsView';
 import { PagedTabFrame } from '../../widgets/User/PagedTabFrame';
+import { useLastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { usePublishedList } from './usePublishedList';
 
 export interface HighlightScreenProps {
@@ -23,6 +24,7 @@ function useHighlightScreen(): Highlight[] {
 export function HighlightScreen(_props: HighlightScreenProps) {
   const s = useS();
   const highlights = useHighlightScreen();
+  const banner = useLastUpdateBanner();
   const renderPage = useCallback(
     (highlight: Highlight, height: number) => (
       <HighlightsView highlight={highlight} height={height} />
@@ -34,6 +36,7 @@ export function HighlightScreen(_props: HighlightScreenProps) {
       title={s.appBarTitleHighlight}
       list={highlights}
       renderPage={renderPage}
+      banner={banner}
       name="Highlight"
       testID="highlights"
     />

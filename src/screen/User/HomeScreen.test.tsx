@@ -220,10 +220,7 @@ it('a tap on a card opens that tipster profile', async () => {
   const open = jest.spyOn(Navigation, 'open').mockResolvedValue(undefined);
   await openRanking();
   await fireEvent.press(within(screen.getAllByTestId('ranking-card')[1]).getByRole('button'));
-  expect(open).toHaveBeenCalledWith(
-    'TipsterProfile',
-    expect.objectContaining({ tipster: expect.objectContaining({ id: 'b' }) }),
-  );
+  expect(open).toHaveBeenCalledWith('TipsterProfile', { id: 'b' });
 });
 
 it('shows the welcome card on the first opening only', async () => {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS, type S } from '../../multi_lauguage/S';
-import { Navigation, type ScreenProps } from '../../navigation';
+import { Navigation, openHeldLink, type ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { Favourites } from '../../sevices/Favourites';
@@ -28,6 +28,8 @@ import { SafeScreen } from './SafeScreen';
 import { FavouriteNotices } from './favouriteNotices';
 import { FavouriteTipsProvider } from './favouriteTips';
 import { TrendsScreen } from './TrendsScreen';
+import { openProfileOf } from '../../widgets/User/openProfile';
+import { printLog } from '../../core/log';
 
 interface TabItem {
   icon: ImageSource | number;
@@ -113,7 +115,7 @@ function useFavouriteTipsOfAccount(uid: string, showRanking: () => void) {
     (h) => {
       const notices = new FavouriteNotices({
         lookUp: (id) => FirebaseServiceUserSide.getTipster(id),
-        openProfile: (tipster) => void Navigation.open('TipsterProfile', { tipster }),
+        openProfile: (tipster) => void openProfileOf(tipster),
         openFavourites: () => {
           Navigation.closeAll();
           showRanking();
@@ -140,10 +142,10 @@ function useFavouriteTipsOfAccount(uid: string, showRanking: () => void) {
 function openTipsterById(id: string): void {
   FirebaseServiceUserSide.getTipster(id)
     .then((tipster) => {
-      if (tipster) void Navigation.open('TipsterProfile', { tipster });
-      else Utils.printLog(`A notification named a tipster that is gone: ${id}`);
+      if (tipster) void openProfileOf(tipster);
+      else printLog(`A notification named a tipster that is gone: ${id}`);
     })
-    .catch((e: unknown) => Utils.printLog('Opening the profile of a notification failed', e));
+    .catch((e: unknown) => printLog('Opening the profile of a notification failed', e));
 }
 
 /**
@@ -169,14 +171,15 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
 
   useEffect(() => {
     markOnce(START_MARKS.tabs);
+    // A profile's link that came before the main screen (the address the app started at, or a
+    // link followed before signing in) opens over it now.
+    openHeldLink();
     // Once per opening of the main screen; its dialogs may come up over any tab. After the frame
     // that draws the tabs: its code (the documents' SDK on Firebase) does not hold them up.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
-        UpdateVersion.checkForUpdate().catch((e: unknown) =>
-          Utils.printLog('Update check failed', e),
-        );
+        UpdateVersion.checkForUpdate().catch((e: unknown) => printLog('Update check failed', e));
       }, 0);
     });
     return () => {

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
-import { AccessibilityInfo, FlatList } from 'react-native';
+import { AccessibilityInfo, FlatList, Share } from 'react-native';
 
 import { MyApp } from '../../main';
 import { Tipster } from '../../model/TipsterModel';
-import { Navigation, navigationRef } from '../../navigation';
+import { Navigation, navigationRef, openTipsterProfile } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
 import { NotificationUtils } from '../../utils/notification';
-import { noAnswer } from './ProfileScreen';
+import { knownTipsters } from '../../sevices/Users/knownTipsters';
+import { openProfileOf } from '../../widgets/User/openProfile';
+import { NO_ANSWER_MS } from './ProfileScreen';
 import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
 
 const DAY = 86_400_000;
@@ -80,9 +82,10 @@ let backend: LocalBackend;
 async function openProfile(record: unknown = TIPSTER) {
   await render(<MyApp />);
   await screen.findByTestId('splash');
-  await act(async () =>
-    Navigation.clearOpen('TipsterProfile', { tipster: Tipster.fromJson(record) }),
-  );
+  // As a card opens it: the record it shows is known to the profile.
+  const tipster = Tipster.fromJson(record);
+  knownTipsters.remember(tipster);
+  await act(async () => Navigation.clearOpen('TipsterProfile', { id: tipster.id! }));
   await screen.findByTestId('profile');
 }
 
@@ -215,7 +218,7 @@ it('keeps its loader in the list area: the header and the back arrow stay usable
   jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => undefined);
   jest.spyOn(backend.database, 'onChildEvents').mockImplementation(() => () => undefined);
   await act(async () => {
-    void Navigation.open('TipsterProfile', { tipster: Tipster.fromJson(TIPSTER) });
+    void openProfileOf(Tipster.fromJson(TIPSTER));
   });
   const list = await screen.findByTestId('profile-list');
   const overlay = within(list).getByTestId('loading-overlay');
@@ -316,13 +319,15 @@ describe("a highlight's profile: one team's figures", () => {
     await render(<MyApp />);
     await screen.findByTestId('splash');
     // The highlight's own figures on Lake Town: 2 of 2.
-    const tipster = Tipster.fromJson({
-      ...TIPSTER,
+    const highlight = {
+      name: TIPSTER.Name,
+      channelUrl: TIPSTER.Channel_URL,
       totalPronostic: 2,
       totalWins: 2,
       successRate: 100,
-    });
-    await act(async () => Navigation.clearOpen('TipsterProfile', { tipster, onlyTeam: LAKE_TOWN }));
+      team: LAKE_TOWN,
+    };
+    await act(async () => Navigation.clearOpen('TipsterProfile', { id: TIPSTER.ID, highlight }));
     await screen.findByTestId('profile');
     await screen.findAllByTestId('form-badge');
   }
@@ -403,7 +408,7 @@ it('ends the record’s history subscription with the screen', async () => {
   await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
   await screen.findByTestId('main');
   await act(async () => {
-    void Navigation.open('TipsterProfile', { tipster: Tipster.fromJson(TIPSTER) });
+    void openProfileOf(Tipster.fromJson(TIPSTER));
   });
   await screen.findAllByTestId('form-badge');
   // The record's own history, beside the tips of the list.
@@ -450,12 +455,20 @@ describe('a database that does not answer', () => {
     };
   }
 
-  const waited = noAnswer.afterMs;
+  // The app's own wait, passed on fake timers.
   beforeEach(() => {
-    noAnswer.afterMs = 600;
+    jest.useFakeTimers({
+      doNotFake: [
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'setImmediate',
+        'nextTick',
+        'queueMicrotask',
+      ],
+    });
   });
   afterEach(() => {
-    noAnswer.afterMs = waited;
+    jest.useRealTimers();
   });
 
   it.each([
@@ -469,8 +482,10 @@ describe('a database that does not answer', () => {
       await openProfile();
       const list = screen.getByTestId('profile-list');
       expect(within(list).getByTestId('loading-overlay')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(NO_ANSWER_MS - 1));
       expect(screen.queryByTestId('profile-no-answer')).toBeNull();
-      expect(await screen.findByTestId('profile-no-answer')).toHaveTextContent(text);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('profile-no-answer')).toHaveTextContent(text);
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       // The header and its back arrow are still there; the load goes on.
       expect(within(list).getByText('Lucarne FM')).toBeOnTheScreen();
@@ -519,5 +534,75 @@ describe('the list knows where its rows are', () => {
       offset: 950,
       length: 310,
     });
+  });
+});
+
+describe('a profile opened by its id alone (a link, a notification)', () => {
+  async function openById(id: string) {
+    knownTipsters.clear();
+    await render(<MyApp />);
+    await screen.findByTestId('splash');
+    await act(async () => Navigation.clearOpen('Main', { uid: 'u1' }));
+    await screen.findByTestId('main');
+    await act(async () => void openTipsterProfile(id));
+    await screen.findByTestId('profile');
+  }
+
+  it('looks the tipster up and shows the whole profile', async () => {
+    await openById('a');
+    expect(await screen.findByText('Lucarne FM')).toBeOnTheScreen();
+    expect(screen.getByText('70%')).toBeOnTheScreen();
+    expect(await screen.findAllByTestId('pronostic-card')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['en', 'This tipster is no longer listed.', 'Back'],
+    ['fr', "Ce pronostiqueur n'est plus listé.", 'Retour'],
+  ] as const)(
+    'an id that names no tipster says so in the frame, with its back arrow (%s)',
+    async (language, text, back) => {
+      await setLanguage(language);
+      await openById('gone');
+      expect(await screen.findByTestId('profile-not-listed')).toHaveTextContent(text);
+      expect(screen.queryByTestId('profile-list')).toBeNull();
+      expect(screen.queryByRole('button', { name: /Share|Partager/ })).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: back }));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'));
+    },
+  );
+
+  it.each([
+    ['empty', ''],
+    ['with a dot', 'a.b'],
+    ['with a slash', 'a/b'],
+    ['with a hash', 'a#b'],
+    ['with a dollar', '$a'],
+    ['too long', 'x'.repeat(769)],
+  ])(
+    'an id that is no database key (%s) is refused the same way and never queried',
+    async (_case, id) => {
+      await openById('a');
+      await screen.findByText('Lucarne FM');
+      // Spies call through: any query the refused profile made would be counted.
+      const values = jest.spyOn(backend.database, 'onValue');
+      const children = jest.spyOn(backend.database, 'onChildEvents');
+      await act(async () => void openTipsterProfile(id));
+      expect(await screen.findByTestId('profile-not-listed')).toBeOnTheScreen();
+      expect([...values.mock.calls, ...children.mock.calls]).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['en', 'Share', 'Lucarne FM on Korvane: korvane://tipster/a'],
+    ['fr', 'Partager', 'Lucarne FM sur Korvane : korvane://tipster/a'],
+  ] as const)('shares the tipster’s name and link (%s)', async (language, button, message) => {
+    await setLanguage(language);
+    await openById('a');
+    const share = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: 'sharedAction', activityType: undefined });
+    await fireEvent.press(await screen.findByRole('button', { name: button }));
+    expect(share).toHaveBeenCalledWith({ message });
   });
 });

@@ -5,127 +5,48 @@ import { FlatList, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import type { League } from '../../model/LeagueModel';
 import type { Pronostic } from '../../model/PronosticModel';
 import type { Team } from '../../model/TeamModel';
-import { leagueName, teamName } from '../../model/namesByLanguage';
+import type { Tipster } from '../../model/TipsterModel';
+import { leagueName, teamName, type NamedInBothLanguages } from '../../model/namesByLanguage';
 import { useS, type S } from '../../multi_lauguage/S';
 import type { ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { CommonStyles } from '../../widgets/CommonStyles';
-import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
 import { useAnnouncement, useReducedMotion } from '../../widgets/announce';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { fixedRowLayout } from '../../widgets/fixedRowLayout';
-import { DownArrowGlyph } from '../../widgets/glyphs';
-import { SelectDialog, SmallPicture, type PickerEntry } from '../../widgets/SelectDialog';
+import { SelectDialog } from '../../widgets/SelectDialog';
 import { UALabel } from '../../widgets/UALabel';
 import { LoaderScope, useLoader } from '../../widgets/useLoader';
 import { BuildPronosticsResultsCardView } from '../../widgets/User/BuildPronosticsResultsCardView';
 import { TipsterRecordView } from '../../widgets/User/TipsterRecordView';
+import { ProfileFrame } from '../../widgets/User/HeaderView';
+import { FilterBar, leagueEntry, teamEntry } from './ProfileFilterBar';
 import { historyReachable } from './profileScreenState';
-import { useProfileScreen } from './useProfileScreen';
+import { useProfileScreen, useRouteTipster } from './useProfileScreen';
 
-type ProfileScreenHook = ReturnType<typeof useProfileScreen>;
-
-const gradient = LinearBorderGradient.linearBorderGradient;
-const SELECTOR_HEIGHT = 45;
-
-const leagueEntry = (l: League, s: S): PickerEntry => ({
-  id: l.leagueId,
-  name: leagueName(l, s),
-  imageUrl: l.imageUrl,
-});
-const teamEntry = (t: Team, s: S): PickerEntry => ({
-  id: t.teamId,
-  name: teamName(t, s),
-  imageUrl: t.link,
-});
-
-/** One selector of the filter bar: the chosen entry on the gradient, or the "none" text. */
-function Selector({
-  chosen,
-  noneText,
-  onPress,
-  testID,
-}: {
-  chosen: PickerEntry | null;
-  noneText: string;
-  onPress: () => void;
-  testID: string;
-}) {
-  const { safeBlockHorizontal: unit } = useUATheme();
-  const content = (
-    <View style={styles.selectorRow}>
-      {chosen && <SmallPicture uri={chosen.imageUrl} size={28} />}
-      <UALabel
-        color={chosen ? colors.colorWhite : colors.colorGreyLight}
-        text={chosen ? chosen.name : noneText}
-        size={unit * 3.8}
-        maxLine={1}
-        style={styles.grow}
-      />
-      <DownArrowGlyph />
-    </View>
-  );
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={chosen ? chosen.name : noneText}
-      onPress={onPress}
-    >
-      <LinearGradient {...gradient} style={styles.selector}>
-        {chosen ? content : <View style={styles.selectorInside}>{content}</View>}
-      </LinearGradient>
-    </Pressable>
-  );
-}
-
-/** _buildFilter */
-function FilterBar({ state, openLeagues, openTeams }: ProfileScreenHook) {
-  const s = useS();
-  return (
-    <View style={styles.filterBar}>
-      <Selector
-        testID="league-selector"
-        chosen={state.selectedLeague && leagueEntry(state.selectedLeague, s)}
-        noneText={s.noleagueSelected}
-        onPress={openLeagues}
-      />
-      <Selector
-        testID="team-selector"
-        chosen={state.selectedTeam && teamEntry(state.selectedTeam, s)}
-        noneText={s.noTeamSelected}
-        onPress={openTeams}
-      />
-    </View>
-  );
-}
-
-/**
- * How long the list area waits with its loader before it says the database does not answer (a
- * field, so that a test can wait less).
- */
-export const noAnswer = { afterMs: 15_000 };
+/** How long the list area waits with its loader before it says the database does not answer. */
+export const NO_ANSWER_MS = 15_000;
 
 /**
  * The list area while the tips or the history load: the loader covers this area only, so the
  * app bar, its back arrow and the tipster's header stay usable however long the database takes.
- * Without an answer for `noAnswer.afterMs` the loader gives way to the no-connection text; the
- * load goes on, and its data replaces the text when it comes.
+ * Without an answer for `afterMs` the loader gives way to the no-connection text; the load goes
+ * on, and its data replaces the text when it comes.
  */
-function LoadingArea() {
+function LoadingArea({ afterMs = NO_ANSWER_MS }: { afterMs?: number }) {
   const s = useS();
   const changeLoaderStatus = useLoader();
   const [silent, setSilent] = useState(false);
   useEffect(() => {
     if (silent) return;
     changeLoaderStatus(true);
-    const timer = setTimeout(() => setSilent(true), noAnswer.afterMs);
+    const timer = setTimeout(() => setSilent(true), afterMs);
     return () => {
       clearTimeout(timer);
       changeLoaderStatus(false);
     };
-  }, [changeLoaderStatus, silent]);
+  }, [changeLoaderStatus, silent, afterMs]);
   return (
     <View style={styles.loadingArea} testID="profile-loading">
       {silent && (
@@ -229,9 +150,54 @@ function useRowHeights(size: string, s: S) {
 
 const pronosticKey = (p: Pronostic, index: number) => p.pronosticId ?? `#${index}`;
 
-/** One tipster: header with the statistics, the tips, then after "View more" the history. */
+/**
+ * The profile of the tipster its route names. While the tipster is looked up (a link, a
+ * notification) the frame shows the loader; a tipster who is gone, or an id that is no key,
+ * says so inside the frame, with its back arrow.
+ */
 export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
-  const { tipster, onlyTeam } = route.params;
+  const { id, highlight } = route.params;
+  const tipster = useRouteTipster(id, highlight);
+  if (tipster === 'looking' || tipster === 'gone') {
+    return (
+      <View style={styles.page} testID="profile">
+        <ProfileFrame>
+          {tipster === 'gone' ? (
+            <NotListed />
+          ) : (
+            <LoaderScope>
+              <LoadingArea />
+            </LoaderScope>
+          )}
+        </ProfileFrame>
+      </View>
+    );
+  }
+  return <TipsterProfile key={id} tipster={tipster} onlyTeam={highlight?.team} />;
+}
+
+function NotListed() {
+  const s = useS();
+  return (
+    <View style={styles.notListed} testID="profile-not-listed">
+      <UALabel
+        color={colors.colorWhite}
+        text={s.tipsterNoLongerListed}
+        alignment="center"
+        softWrap
+      />
+    </View>
+  );
+}
+
+/** One tipster: header with the statistics, the tips, then after "View more" the history. */
+function TipsterProfile({
+  tipster,
+  onlyTeam,
+}: {
+  tipster: Tipster;
+  onlyTeam?: NamedInBothLanguages;
+}) {
   const s = useS();
   const { screenWidth, screenHeight } = useUATheme();
   const screen = useProfileScreen(tipster, onlyTeam);
@@ -338,10 +304,14 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
 
   return (
     <View style={styles.page} testID="profile">
-      {CommonStyles.buildHeaderView(body, tipster, undefined, onlyTeam, {
-        favourite: screen.favourite,
-        onToggle: screen.toggleFavourite,
-      })}
+      {CommonStyles.buildHeaderView(
+        body,
+        tipster,
+        undefined,
+        onlyTeam,
+        { favourite: screen.favourite, onToggle: screen.toggleFavourite },
+        screen.share,
+      )}
       {announcement}
       <SelectDialog<League>
         testID="league"
@@ -376,22 +346,12 @@ export function ProfileScreen({ route }: ScreenProps<'TipsterProfile'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.colorAccent },
   listHeader: { paddingBottom: 16 },
-  grow: { flex: 1 },
   growing: { flexGrow: 1 },
   hidden: { display: 'none' },
   // Room for the loader's animation and text under the header.
   loadingArea: { flex: 1, minHeight: 360 },
   noAnswer: { paddingTop: 48, paddingHorizontal: 24 },
-  filterBar: { paddingHorizontal: 16, paddingTop: 16, rowGap: 10 },
-  selector: { height: SELECTOR_HEIGHT, borderRadius: 8, padding: 1 },
-  selectorInside: { flex: 1, borderRadius: 7, backgroundColor: colors.colorBackground },
-  selectorRow: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    columnGap: 10,
-  },
+  notListed: { flex: 1, paddingTop: 48, paddingHorizontal: 24 },
   viewMore: { height: 45, borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
 });
 

@@ -1,11 +1,10 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { SafeModel } from '../../model/SafeModel';
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { SafeStream } from '../../streams/SafeStream';
-import { useHolder } from '../../streams/useHolder';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
 import { byLanguage } from '../../model/namesByLanguage';
@@ -13,9 +12,10 @@ import { Utils } from '../../utils/Utils';
 import { ChoiceStrip } from '../../widgets/ChoiceStrip';
 import { NoDataView } from '../../widgets/NoDataView';
 import { UALabel } from '../../widgets/UALabel';
-import { useLoader } from '../../widgets/useLoader';
 import { LastUpdateTimeAndMessage } from '../../widgets/User/LastUpdateTimeAndMessage';
 import { TeamPicture } from '../../widgets/User/MatchPictures';
+import { useLastUpdateBanner } from '../../streams/useLastUpdateBanner';
+import { usePublishedList } from './usePublishedList';
 
 export interface SafeScreenProps {
   uid: string;
@@ -27,19 +27,10 @@ function toldByChoice(safe: SafeModel): boolean {
 }
 
 function useSafeScreen(): SafeModel[] {
-  const [safe, setSafe] = useState<SafeModel[]>([]);
-  const changeLoaderStatus = useLoader();
-  useHolder(
+  const safe = usePublishedList(
     () => new SafeStream(),
-    (holder) => [
-      holder.safeStreamLoader.subscribe(changeLoaderStatus),
-      holder.safeSink.subscribe({
-        next: setSafe,
-        // The last list stays.
-        error: (e: unknown) => Utils.printLog(`Errors ${String(e)}`),
-      }),
-    ],
-    (holder) => holder.getAllSafeData(),
+    (h) => ({ list: h.safeSink, loading: h.safeStreamLoader }),
+    (h) => h.getAllSafeData(),
   );
   // The safe tab records its opening as an event, not as a screen view.
   useEffect(() => logEvent(A.safeScreen), []);
@@ -131,9 +122,10 @@ export function SafeScreen(_props: SafeScreenProps) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const safe = useSafeScreen();
+  const banner = useLastUpdateBanner();
   return (
     <View style={styles.page} testID="safe">
-      <LastUpdateTimeAndMessage />
+      <LastUpdateTimeAndMessage banner={banner} />
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: unit * 4 }}>
         <View accessibilityRole="header">
           <UALabel

@@ -3,11 +3,11 @@ import React from 'react';
 
 import { Trend } from '../../model/TrendModel';
 import { Navigation } from '../../navigation';
+import { knownTipsters } from '../../sevices/Users/knownTipsters';
 import { Utils } from '../../utils/Utils';
 import { thumbHeightFor } from '../../widgets/TipsterScrollTrack';
 import { overlayStore } from '../../overlay/overlayStore';
-import { TrendsView } from '../../widgets/User/TrendsView';
-import { TrendsScreen } from './TrendsScreen';
+import { TrendPage, TrendsScreen } from './TrendsScreen';
 import {
   PAGE_AREA,
   ROOT,
@@ -195,18 +195,17 @@ describe('TrendsScreen', () => {
     const go = jest.spyOn(Navigation, 'open').mockResolvedValue();
     const buttons = within(cards()[0]).getAllByRole('button', { name: /^View more/ });
     await fireEvent.press(buttons[0]);
-    expect(go).toHaveBeenCalledWith(
-      'TipsterProfile',
-      expect.objectContaining({ tipster: expect.objectContaining({ id: 'c3', name: 'Tip 3' }) }),
-    );
+    expect(go).toHaveBeenCalledWith('TipsterProfile', { id: 'c3' });
+    expect(knownTipsters.get('c3')).toMatchObject({ id: 'c3', name: 'Tip 3' });
     expect(backend.analytics.events).toContain('HomeScreen_TrendsCard_SourceButtonClick');
   });
 });
 
-describe('TrendsView', () => {
+// A page of the trends: the view as its screen draws it, with the page's own query.
+describe('TrendPage', () => {
   async function view(json: Record<string, unknown>, channels: Record<string, unknown> = CHANNELS) {
     const counted = countedBackend({ Channels: channels });
-    const rendered = await render(<TrendsView trend={Trend.fromJson(json)} height={PAGE_AREA} />);
+    const rendered = await render(<TrendPage trend={Trend.fromJson(json)} height={PAGE_AREA} />);
     await settleDrawn();
     return { ...counted, rendered };
   }
@@ -238,7 +237,7 @@ describe('TrendsView', () => {
   it('keeps its spinner while no answer comes', async () => {
     const { backend } = countedBackend({ Channels: CHANNELS });
     jest.spyOn(backend.database, 'onValue').mockImplementation(() => () => {});
-    await render(<TrendsView trend={Trend.fromJson(trend('1'))} height={PAGE_AREA} />);
+    await render(<TrendPage trend={Trend.fromJson(trend('1'))} height={PAGE_AREA} />);
     await settleDrawn();
     expect(screen.getByTestId('trend-tipsters-loading')).toBeOnTheScreen();
     expect(screen.getByText('Prono : Home 1 will win')).toBeOnTheScreen();
@@ -275,7 +274,7 @@ describe('TrendsView', () => {
     const { open, rendered } = await view(trend('1'));
     expect(open()).toBe(3);
     await rendered.rerender(
-      <TrendsView
+      <TrendPage
         trend={Trend.fromJson(trend('1', { channelIdTrend: 'c9,c8' }))}
         height={PAGE_AREA}
       />,

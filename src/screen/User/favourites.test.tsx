@@ -82,11 +82,10 @@ async function openMain() {
   await screen.findAllByTestId('ranking-card');
 }
 
-/** Waits a little more than the arrivals' gathering, and lets the screens redraw. */
-const arrivals = () => act(() => new Promise((r) => setTimeout(r, ARRIVAL_BATCH_MS + 50)));
+/** One gathering of the arrivals passes on the fake clock, and the screens redraw. */
+const arrivals = () => act(() => jest.advanceTimersByTimeAsync(ARRIVAL_BATCH_MS));
 
-// A loaded run can take longer than one gathering to deliver a burst: what it must show is
-// waited for.
+// What a burst must show is waited for (on the fake clock, which waitFor moves on).
 const DELIVERED = { timeout: 10_000 };
 
 /** Each card as "name", then " ★" for a favourite and " +n" for its new tips, from its label. */
@@ -105,10 +104,20 @@ async function openProfileOf(name: string) {
 
 async function back() {
   await act(async () => Navigation.close());
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull());
 }
 
 beforeEach(async () => {
+  // The gathering of arrivals on a fake clock; frames and the promise queue stay real.
+  jest.useFakeTimers({
+    doNotFake: [
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'setImmediate',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
   phoneWindow();
   await AsyncStorage.clear();
   Favourites.reset();
@@ -124,6 +133,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   await act(async () => LaunguageChange.changeLanguage('en'));
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -188,8 +198,7 @@ describe('favourites over the local backend', () => {
     await fireEvent.press(
       screen.getByRole('button', { name: '1000 new tips from your favourites' }),
     );
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByTestId('profile')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('profile')).toBeNull());
     expect(screen.getByRole('radio', { name: 'Favourites (2)' })).toBeChecked();
     // The profile left open was seen; the other favourite has its pill.
     expect(cardLabels()).toEqual(['Lucarne FM ★ +500', 'Prono Lune ★']);

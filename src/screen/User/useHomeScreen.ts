@@ -11,7 +11,6 @@ import {
   logEvent,
   useScreenView,
 } from '../../utils/firebase_analytics_utils';
-import { Utils } from '../../utils/Utils';
 import { useOpenFavouritesRequests } from './favouriteTips';
 import {
   homeScreenReducer,
@@ -20,6 +19,7 @@ import {
   type Period,
   type RankingOrder,
 } from './homeScreenState';
+import { printLog } from '../../core/log';
 
 const periodEvents: Record<Period, string> = {
   0: A.selectFilterAllPeriod,
@@ -100,7 +100,7 @@ export function useHomeScreen(): { state: HomeScreenState } & HomeScreenOperatio
             dispatch({ type: 'welcome', shown: false });
           }
         })
-        .catch((e: unknown) => Utils.printLog('Welcome-card flag could not be read', e));
+        .catch((e: unknown) => printLog('Welcome-card flag could not be read', e));
     }, 0);
     return () => {
       live = false;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useReducer } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 
 import { S, useS } from '../../multi_lauguage/S';
 import { TipsterRecordStream } from '../../streams/Users/TipsterRecordStream';
@@ -11,7 +11,13 @@ import {
 
 import type { League } from '../../model/LeagueModel';
 import type { Team } from '../../model/TeamModel';
-import type { Tipster } from '../../model/TipsterModel';
+import { Tipster } from '../../model/TipsterModel';
+import { fillIn } from '../../multi_lauguage/typography';
+import { tipsterLink, type HighlightFigures } from '../../navigation';
+import { isDatabaseKey } from '../../sevices/Users/databaseKeys';
+import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
+import { knownTipsters } from '../../sevices/Users/knownTipsters';
+import { shareMessage } from '../../utils/share';
 import { LeagueAndTeamSteam } from '../../streams/LeagueAndTeamSteam';
 import { PronosticsSteamUserSide } from '../../streams/Users/PronosticsSteamUserSide';
 import { useHolder } from '../../streams/useHolder';
@@ -20,7 +26,6 @@ import {
   logEvent,
   useScreenView,
 } from '../../utils/firebase_analytics_utils';
-import { Utils } from '../../utils/Utils';
 import { useFavourites } from '../../sevices/Favourites';
 import { showMessageDialog } from '../../widgets/dialogs';
 import {
@@ -28,6 +33,66 @@ import {
   profileScreenReducer,
   type ProfileScreenState,
 } from './profileScreenState';
+import { printLog } from '../../core/log';
+
+/** The tipster a highlight names, with the highlight's figures (its team only) as its own. */
+export function tipsterOfHighlightFigures(id: string, figures: HighlightFigures): Tipster {
+  const t = new Tipster();
+  t.id = id;
+  t.imageUrl = figures.imageUrl;
+  t.name = figures.name;
+  t.channelUrl = figures.channelUrl;
+  t.sinceDate = figures.sinceDate;
+  t.totalPronostic = figures.totalPronostic;
+  t.totalWins = figures.totalWins;
+  t.successRate = figures.successRate;
+  return t;
+}
+
+/** The tipster a profile's route names: still being looked up, or gone. */
+export type RouteTipster = Tipster | 'looking' | 'gone';
+
+function tipsterAtOpening(id: string, highlight: HighlightFigures | undefined): RouteTipster {
+  // Not a key of the database (a typed address, a damaged link): refused, never queried.
+  if (!isDatabaseKey(id)) return 'gone';
+  if (highlight) return tipsterOfHighlightFigures(id, highlight);
+  return knownTipsters.get(id) ?? 'looking';
+}
+
+/**
+ * The tipster of a profile's route: the highlight's figures, or the record a card has just shown,
+ * at once; else the database is asked (a link, a notification). An id that names no tipster, or
+ * is not a key at all, is 'gone'.
+ */
+export function useRouteTipster(id: string, highlight?: HighlightFigures): RouteTipster {
+  const [found, setFound] = useState(() => ({ id, tipster: tipsterAtOpening(id, highlight) }));
+  const current = found.id === id ? found.tipster : tipsterAtOpening(id, highlight);
+  const looking = current === 'looking';
+  useEffect(() => {
+    if (!looking) return;
+    let live = true;
+    FirebaseServiceUserSide.getTipster(id).then(
+      (tipster) => live && setFound({ id, tipster: tipster ?? 'gone' }),
+      (e: unknown) => {
+        printLog('The tipster could not be looked up', e);
+        if (live) setFound({ id, tipster: 'gone' });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [id, looking]);
+  return current;
+}
+
+/** The profile's share text in the language in use, with its link. */
+export function profileShareText(
+  tipster: Tipster,
+  s: S = S.current,
+): { text: string; link: string } {
+  const link = tipsterLink(tipster.id ?? '');
+  return { text: fillIn(s.shareTipster, { name: tipster.name ?? '', link }), link };
+}
 
 /** What the profile's user does. */
 export interface ProfileScreenOperations {
@@ -47,6 +112,8 @@ export interface ProfileScreenOperations {
   narrowToTeam(row: ShareRow): void;
   /** The header's star: the tipster becomes a favourite, or stops being one. */
   toggleFavourite(): void;
+  /** The app bar's share button: the tipster's link through the platform's share sheet. */
+  share(): void;
 }
 
 /**
@@ -79,7 +146,7 @@ export function useProfileScreen(
     ],
     (h) =>
       Promise.all([h.getAllLeague(), h.getAllTeam()]).catch((e: unknown) =>
-        Utils.printLog('Leagues and teams could not be loaded', e),
+        printLog('Leagues and teams could not be loaded', e),
       ),
   );
 
@@ -142,8 +209,12 @@ export function useProfileScreen(
           void showMessageDialog({ message: S.current.favouritesLimit, buttons: [S.current.ok] });
         }
       },
+      share() {
+        const { text, link } = profileShareText(tipster);
+        void shareMessage(text, link);
+      },
     }),
-    [id, toggle],
+    [id, toggle, tipster],
   );
   // The figures follow the history and the language (names, months).
   const s = useS();

@@ -2,8 +2,8 @@ import { useState } from 'react';
 
 import type { Observable } from '../../streams/Subject';
 import { useHolder } from '../../streams/useHolder';
-import { Utils } from '../../utils/Utils';
 import { useLoader } from '../../widgets/useLoader';
+import { printLog } from '../../core/log';
 
 /** The two channels of a holder that publishes one list. */
 export interface PublishedList<T> {
@@ -31,7 +31,7 @@ export function usePublishedList<H extends { dispose?: () => void }, T>(
         loading.subscribe(changeLoaderStatus),
         published.subscribe({
           next: setList,
-          error: (e: unknown) => Utils.printLog(`Errors ${String(e)}`),
+          error: (e: unknown) => printLog(`Errors ${String(e)}`),
         }),
       ];
     },

@@ -1,11 +1,15 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { printLog } from '../../core/log';
 import { useA11y } from '../../multi_lauguage/a11y';
+import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { fontFamily } from '../../res/fonts';
 import { images } from '../../res/images';
 import { useUATheme } from '../../uatheme';
+import { Auth } from '../../utils/auth';
+import { Utils } from '../../utils/Utils';
 import { EyeGlyph } from '../../widgets/glyphs';
 import { GradientButton } from '../../widgets/GradientButton';
 import { Image } from '../../widgets/Picture';
@@ -77,6 +81,22 @@ export function AccountField({
       tooLong={tooLong}
       testID={testID}
     />
+  );
+}
+
+/** The account forms' e-mail field: its hint from the table, the address validator. */
+export function EmailField(props: Omit<AccountFieldProps, 'hint' | 'validator'>) {
+  const s = useS();
+  return <AccountField hint={s.email} validator={(t) => Utils.emailValidator(t)} {...props} />;
+}
+
+/**
+ * Sends the verification e-mail of the signed-in account (after a registration, or again from
+ * the login's dialog); a failure is only logged, the user can ask again.
+ */
+export function sendVerification(): void {
+  Auth.sendEmailVerification().catch((e: unknown) =>
+    printLog('The verification e-mail could not be sent', e),
   );
 }
 

@@ -1,7 +1,6 @@
 import { Tipster } from '../../model/TipsterModel';
 import { compareChildOrder } from '../../platform/keyOrder';
-import { printLog } from '../../core/log';
-import { rateOfPeriod, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
+import { rateOfPeriod } from '../../model/periodRate';
 import { rankedBound, rankedRate, type RankingOrder } from '../../model/tipsterFigures';
 import type { ChildRecords } from './childRecords';
 import { compareTextAbsentLast, orderByIntDesc } from './ordering';
@@ -35,29 +34,6 @@ export interface RankOrder<T> {
 export interface RankingRule<T> {
   keep(record: T): boolean;
   order: RankOrder<T>;
-}
-
-// Records already reported: a record is read anew when its child changes, so this is once per
-// version of a record, not once per event.
-const reported = new WeakSet<Tipster>();
-
-/**
- * The Wilson lower bound of a tipster's stored totals. Totals that cannot be (negative, more wins
- * than tips) give 0 and are logged once per record.
- */
-export function reliabilityOf(tipster: Tipster): number {
-  const total = tipster.totalPronostic ?? 0;
-  const wins = tipster.totalWins ?? 0;
-  if (!totalsAreSound(wins, total)) {
-    if (!reported.has(tipster)) {
-      reported.add(tipster);
-      printLog(
-        `Tipster ${tipster.id ?? '?'}: ${wins} wins out of ${total} tips cannot be; reliability 0`,
-      );
-    }
-    return 0;
-  }
-  return wilsonLowerBound(wins, total);
 }
 
 /**

@@ -25,19 +25,16 @@ let account: FavouritesAccount;
 let holder: FavouriteTipsStream;
 let arrivals: TipArrival[][];
 
-/** Lets the database deliver, and the arrivals of that moment be gathered and published. */
-const gathered = () => new Promise((resolve) => setTimeout(resolve, ARRIVAL_BATCH_MS + 20));
-
 /**
- * Waits for the `n`th publication (a loaded machine can take longer than one batch to deliver a
- * burst), then one batch more, so that a publication too many would be seen.
+ * Lets the database deliver, and the arrivals of that moment be gathered and published: one
+ * gathering's time on the fake clock.
  */
+const gathered = () => jest.advanceTimersByTimeAsync(ARRIVAL_BATCH_MS);
+
+/** The `n`th publication is there after one gathering; a publication too many would be too. */
 async function published(n: number) {
-  const until = Date.now() + 10_000;
-  while (arrivals.length < n && Date.now() < until) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
   await gathered();
+  expect(arrivals.length).toBeGreaterThanOrEqual(n);
 }
 
 async function startWith(favourites: string[], seen: Record<string, string[]> = {}) {
@@ -54,6 +51,7 @@ async function startWith(favourites: string[], seen: Record<string, string[]> = 
 const setTip = (key: string, value: unknown) => backend.database.set(`${ROOT}/Tips/${key}`, value);
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await AsyncStorage.clear();
   Favourites.reset();
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -65,6 +63,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   holder?.dispose();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { Tipster } from '../../model/TipsterModel';
 import { Navigation } from '../../navigation';
+import { knownTipsters } from '../../sevices/Users/knownTipsters';
 import { BuildTipsterResultsCardView } from './BuildTipsterResultsCardView';
 import { phoneWindow, setLanguage, seedBackend } from '../../../test/support/kit';
 
@@ -82,7 +83,9 @@ it('a tap records the event and opens the profile of this tipster', async () => 
   );
   expect(backend.analytics.events).toEqual(['HomeScreen_FilterTipsterClick']);
   expect(open).toHaveBeenCalledTimes(1);
-  expect(open).toHaveBeenCalledWith('TipsterProfile', { tipster });
+  // By id only; the profile draws at once from the record the card showed.
+  expect(open).toHaveBeenCalledWith('TipsterProfile', { id: tipster.id });
+  expect(knownTipsters.get(tipster.id!)).toBe(tipster);
 });
 
 describe('what the rate rests on, and the ring', () => {

@@ -7,7 +7,6 @@ import { countTexts } from '../../multi_lauguage/counts';
 import { ringText, spokenFigure } from '../../utils/figureTexts';
 import { useA11y } from '../../multi_lauguage/a11y';
 import { useS } from '../../multi_lauguage/S';
-import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { useUATheme, useUnitStyles, type UAMetrics } from '../../uatheme';
 import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
@@ -18,6 +17,7 @@ import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
 import { SampleLine } from './SampleLine';
 import { cardKind, type TipsterCardLayout } from './tipsterCardLayout';
+import { openProfileOf } from './openProfile';
 
 export interface BuildTipsterResultsCardViewProps {
   tipster: Tipster;
@@ -62,7 +62,7 @@ function TipsterResultsCard({
   const pill = favourite && newTips > 0 ? favouriteTexts.newTips(s, newTips) : null;
   const onPress = () => {
     logEvent(A.filterTipsterCard);
-    void Navigation.open('TipsterProfile', { tipster });
+    void openProfileOf(tipster);
   };
   return (
     <Pressable

@@ -7,6 +7,7 @@ import type { NamedInBothLanguages } from '../../model/namesByLanguage';
 import { AppBar } from '../AppBar';
 import { AppBarActions } from '../AppBarActions';
 import { BackButton } from '../BackButton';
+import { ShareButton } from '../ShareButton';
 import { TipsterHeader } from './TipsterHeader';
 
 export type HeaderBody = React.ReactNode | ((header: React.ReactElement) => React.ReactNode);
@@ -23,6 +24,8 @@ export interface HeaderViewProps {
   onlyTeam?: NamedInBothLanguages;
   /** The favourite star beside the name; none when absent. */
   star?: HeaderStar;
+  /** The app bar's share button; none when absent. */
+  onShare?: () => void;
 }
 
 export interface HeaderStar {
@@ -31,7 +34,7 @@ export interface HeaderStar {
 }
 
 /** The whole page of a tipster profile: the fixed top bar, then the header scrolling with the body. */
-export function HeaderView({ body, tipster, onlyTeam, star }: HeaderViewProps) {
+export function HeaderView({ body, tipster, onlyTeam, star, onShare }: HeaderViewProps) {
   const header = (
     <TipsterHeader
       tipster={tipster}
@@ -41,13 +44,7 @@ export function HeaderView({ body, tipster, onlyTeam, star }: HeaderViewProps) {
     />
   );
   return (
-    <View style={styles.page}>
-      <AppBar>
-        <BackButton />
-        <View style={styles.actions}>
-          <AppBarActions />
-        </View>
-      </AppBar>
+    <ProfileFrame onShare={onShare}>
       {typeof body === 'function' ? (
         <View style={styles.fill}>{body(header)}</View>
       ) : (
@@ -56,13 +53,44 @@ export function HeaderView({ body, tipster, onlyTeam, star }: HeaderViewProps) {
           {body}
         </ScrollView>
       )}
+    </ProfileFrame>
+  );
+}
+
+/**
+ * The frame of a profile: the fixed top bar with the back arrow, the share button when there is
+ * something to share, help and settings; the page under it.
+ */
+export function ProfileFrame({
+  onShare,
+  children,
+}: {
+  onShare?: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppBar>
+        <BackButton />
+        <View style={styles.actions}>
+          {onShare && <ShareButton onPress={onShare} />}
+          <AppBarActions />
+        </View>
+      </AppBar>
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end' },
+  actions: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    columnGap: 14,
+  },
   page: { flex: 1, backgroundColor: colors.colorAccent },
 });
 

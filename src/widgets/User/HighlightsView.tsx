@@ -2,9 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Highlight } from '../../model/HighlightModel';
-import { Tipster } from '../../model/TipsterModel';
 import { useS } from '../../multi_lauguage/S';
-import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { leagueFallback, nameOrOther } from '../../model/namesByLanguage';
@@ -14,29 +12,13 @@ import { CircleImageView } from '../CircleImageView';
 import { UALabel } from '../UALabel';
 import { ValueRing } from '../ValueRing';
 import { TeamPicture } from './MatchPictures';
+import { openHighlightProfile } from './openProfile';
 import { percent } from '../../multi_lauguage/typography';
 
 export interface HighlightsViewProps {
   highlight: Highlight;
   /** Height of the tab below the banner; the card is sized on it. */
   height: number;
-}
-
-/**
- * The tipster a highlight names, with the highlight's own statistics and since-date, so that
- * the profile's header shows those; its lists are those of the tipster `channelId`.
- */
-export function tipsterOfHighlight(highlight: Highlight): Tipster {
-  const t = new Tipster();
-  t.id = highlight.channelId;
-  t.imageUrl = highlight.channelImage;
-  t.name = highlight.channelName;
-  t.channelUrl = highlight.channelLink;
-  t.sinceDate = highlight.highlightSinceDate;
-  t.totalPronostic = highlight.totalPronostic;
-  t.totalWins = highlight.totalWins;
-  t.successRate = highlight.successRate;
-  return t;
 }
 
 /** One half of the team and league row: a picture in a white circle and a name on two lines. */
@@ -85,15 +67,7 @@ export function HighlightsView({ highlight, height }: HighlightsViewProps) {
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const H = height;
   const since = Utils.getDateFormatMillis(highlight.highlightSinceDate, true, s);
-  const open = () =>
-    void Navigation.open('TipsterProfile', {
-      tipster: tipsterOfHighlight(highlight),
-      onlyTeam: {
-        teamId: highlight.teamId,
-        nameEn: highlight.teamNameEn,
-        nameFr: highlight.teamNameFr,
-      },
-    });
+  const open = () => void openHighlightProfile(highlight);
   return (
     <View
       testID="highlight-card"

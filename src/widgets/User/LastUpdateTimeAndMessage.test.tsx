@@ -16,7 +16,7 @@ import {
 import { OverlayHost } from '../OverlayHost';
 import { overlayStore } from '../../overlay/overlayStore';
 import { UNREACHABLE_AFTER_MS } from '../../streams/useDatabaseReachable';
-import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
+import { LiveBanner as Banner } from '../../../test/support/banner';
 
 const MESSAGE = `${ROOT}/Message/message_and_lastTime`;
 // Local times, whatever the zone the tests run in.
@@ -47,7 +47,7 @@ beforeEach(async () => {
 describe('status strip', () => {
   it('shows the local time of the last update and follows its changes', async () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: '', messageFr: '' }));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     expect(await screen.findByText(WINTER_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('banner-status')).toHaveStyle({ backgroundColor: colors.colorBlack });
 
@@ -69,7 +69,7 @@ describe('status strip', () => {
       const spy = jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
       try {
         seedBackend(message({ lastUpdatedTime: WINTER }));
-        await render(<LastUpdateTimeAndMessage />);
+        await render(<Banner />);
         await waitFor(() =>
           expect(screen.getByTestId('banner-status')).toHaveTextContent(/05\/03\/2021/),
         );
@@ -85,7 +85,7 @@ describe('status strip', () => {
   it('says in French when the database was updated', async () => {
     seedBackend(message({ lastUpdatedTime: WINTER }));
     await setLanguage('fr');
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     expect(
       await screen.findByText(`Dernière mise à jour le 05/03/2021 02:07 PM${suffix(WINTER)}`),
     ).toBeOnTheScreen();
@@ -99,7 +99,7 @@ describe('status strip', () => {
     'a %s time leaves the time sentence out, not the date alone',
     async (_name, lastUpdatedTime) => {
       seedBackend(message({ lastUpdatedTime, messageEn: 'Hello' }));
-      await render(<LastUpdateTimeAndMessage />);
+      await render(<Banner />);
       await screen.findByText('Hello');
       expect(screen.queryByTestId('banner-status')).toBeNull();
       expect(screen.queryByText(/Last update the/)).toBeNull();
@@ -108,7 +108,7 @@ describe('status strip', () => {
 
   it('a later missing time keeps the one shown', async () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER }));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await screen.findByText(WINTER_TEXT);
     await act(async () => backend.database.set(`${MESSAGE}/lastUpdatedTime`, null));
     expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
@@ -116,7 +116,7 @@ describe('status strip', () => {
 
   it('turns red with the offline text when the connection drops, and back when it returns', async () => {
     seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Big derby tonight' }));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await screen.findByText(WINTER_TEXT);
 
     await connectivity({ isConnected: false });
@@ -149,7 +149,7 @@ describe('a database out of reach', () => {
     ['a minute', 60_000, true],
   ])('out of reach for %s (%p ms), the offline text shows: %p', async (_name, outage, told) => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER }));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.getByText(WINTER_TEXT)).toBeOnTheScreen();
     await act(async () => backend.database.setConnected(false));
@@ -163,7 +163,7 @@ describe('a database out of reach', () => {
   it('tells an outage even before any time was read, in the language in use', async () => {
     const backend = seedBackend(message({ messageEn: 'Hello' }));
     await act(async () => backend.database.setConnected(false));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await act(async () => jest.advanceTimersByTime(UNREACHABLE_AFTER_MS));
     expect(screen.getByTestId('banner-status')).toHaveTextContent(
       'You are not connected to internet',
@@ -174,7 +174,7 @@ describe('a database out of reach', () => {
 
   it('a short drop and return before the delay tells nothing', async () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER }));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await act(async () => jest.advanceTimersByTime(10));
     for (let i = 0; i < 5; i++) {
       await act(async () => backend.database.setConnected(false));
@@ -195,7 +195,7 @@ describe('message strip', () => {
         messageFr: 'Grand derby ce soir',
       }),
     );
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     expect(await screen.findByText('Big derby tonight')).toBeOnTheScreen();
     expect(screen.queryByText('Grand derby ce soir')).toBeNull();
     // A message longer than the strip's width takes a second line before it is cut.
@@ -211,7 +211,7 @@ describe('message strip', () => {
     ['missing', { messageFr: 'Seulement en français' }],
   ])('an %s message hides the strip', async (_name, values) => {
     seedBackend(message({ lastUpdatedTime: WINTER, ...values }));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await screen.findByText(WINTER_TEXT);
     expect(screen.queryByTestId('banner-message')).toBeNull();
     await setLanguage('fr');
@@ -220,7 +220,7 @@ describe('message strip', () => {
 
   it('follows a change of the message, and hides the strip when it is emptied', async () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await screen.findByText('Morning');
     await act(async () => backend.database.set(`${MESSAGE}/messageEn`, 'Evening'));
     expect(screen.getByText('Evening')).toBeOnTheScreen();
@@ -248,7 +248,7 @@ describe('a message longer than the strip', () => {
     seedBackend(message({ lastUpdatedTime: WINTER, messageEn: LONG }));
     await render(
       <OverlayHost>
-        <LastUpdateTimeAndMessage />
+        <Banner />
       </OverlayHost>,
     );
     await screen.findByTestId('banner-message-text');
@@ -272,7 +272,7 @@ describe('lifetime', () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
     const open = countOpenSubscriptions(backend);
     const errors = jest.spyOn(console, 'error');
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await screen.findByText('Morning');
     await waitFor(() => expect(open()).toBe(3));
 
@@ -286,7 +286,7 @@ describe('lifetime', () => {
   it('removed before its loads finish, it still ends every subscription', async () => {
     const backend = seedBackend(message({ lastUpdatedTime: WINTER, messageEn: 'Morning' }));
     const open = countOpenSubscriptions(backend);
-    await render(<LastUpdateTimeAndMessage />);
+    await render(<Banner />);
     await screen.unmount();
     // Let the started loads run to their end.
     await act(settle);

@@ -1,86 +1,27 @@
-import NetInfo from '@react-native-community/netinfo';
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
-import { LastTimeAndMessageSteam } from '../../streams/LastTimeAndMessageSteam';
-import { useDatabaseReachable } from '../../streams/useDatabaseReachable';
-import { useHolder } from '../../streams/useHolder';
+import type { LastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { useUATheme } from '../../uatheme';
 import { byLanguage } from '../../model/namesByLanguage';
 import { Utils } from '../../utils/Utils';
 import { UALabel } from '../UALabel';
 import { BannerMessage } from './BannerMessage';
 
-/** The device counts as online unless the monitor reports no connection at all. */
-function useOnline(): boolean {
-  const [online, setOnline] = useState(true);
-  // Set only when it changes (see useDatabaseReachable): the monitor repeats the same state.
-  const shown = useRef(true);
-  useEffect(() => {
-    let live = true;
-    const unsubscribe = NetInfo.addEventListener((state) => {
-      const now = state.isConnected !== false;
-      if (!live || shown.current === now) return;
-      shown.current = now;
-      setOnline(now);
-    });
-    return () => {
-      live = false;
-      unsubscribe?.();
-    };
-  }, []);
-  return online;
-}
-
-interface BannerData {
-  /** Milliseconds since the epoch of the last database update, once a valid one has arrived. */
-  lastTime?: number;
-  messageEn: string;
-  messageFr: string;
-}
+export type { LastUpdateBanner };
 
 /**
  * The top banner of the content tabs: when the database was last updated (or that the device is
- * offline) and the operators' message of the day in the app language. Both messages are
- * followed, so a language switch shows the other one at once.
+ * offline) and the operators' message of the day in the app language (both are given, so a
+ * language switch shows the other one at once).
  */
-function LastUpdate() {
+/** `banner` comes from its screen's `useLastUpdateBanner`, which follows the database. */
+function LastUpdate({ banner }: { banner: LastUpdateBanner }) {
   const s = useS();
   const { screenWidth } = useUATheme();
-  const deviceOnline = useOnline();
-  const reachable = useDatabaseReachable();
-  // Offline too when the device is online but the database has been out of reach for a while.
-  const online = deviceOnline && reachable;
-  const [data, setData] = useState<BannerData>({ messageEn: '', messageFr: '' });
-
-  useHolder(
-    () => new LastTimeAndMessageSteam(),
-    (holder) => {
-      const update = (change: Partial<BannerData>) => setData((d) => ({ ...d, ...change }));
-      return [
-        holder.lastTimeSink.subscribe((time) => {
-          // A missing time, or one past what a date can hold, keeps the last one shown.
-          if (
-            typeof time === 'number' &&
-            Number.isInteger(time) &&
-            !Number.isNaN(new Date(time).getTime())
-          ) {
-            update({ lastTime: time });
-          }
-        }),
-        holder.messageEnSink.subscribe((message) => update({ messageEn: message ?? '' })),
-        holder.messageFrSink.subscribe((message) => update({ messageFr: message ?? '' })),
-      ];
-    },
-    async (holder) => {
-      await holder.getLastTime();
-      await holder.getMessageFr();
-      await holder.getMessageEn();
-    },
-  );
-
+  const { online, ...data } = banner;
   const message = byLanguage(data.messageEn, data.messageFr, s);
   const lastUpdate =
     data.lastTime === undefined ? '' : Utils.lastUpdateDateAndTimeFormat(data.lastTime);

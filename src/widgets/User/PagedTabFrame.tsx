@@ -6,7 +6,7 @@ import { useUATheme } from '../../uatheme';
 import { NoDataView } from '../NoDataView';
 import { PageDots, Pager } from '../Pager';
 import { UALabel } from '../UALabel';
-import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
+import { LastUpdateTimeAndMessage, type LastUpdateBanner } from './LastUpdateTimeAndMessage';
 
 export interface PagedTabFrameProps<T> {
   /** The tab's title, drawn in capitals. */
@@ -17,6 +17,8 @@ export interface PagedTabFrameProps<T> {
   renderPage: (item: T, height: number) => React.ReactElement;
   /** Names the pages in the log line of one that fails to draw. */
   name: string;
+  /** The last-update banner above the title. */
+  banner: LastUpdateBanner;
   testID?: string;
 }
 
@@ -24,7 +26,14 @@ export interface PagedTabFrameProps<T> {
  * The frame of the trends and highlights tabs: the banner, the title with the page counter "#n",
  * then the records one per page, swiped sideways, with a dot per page below.
  */
-export function PagedTabFrame<T>({ title, list, renderPage, name, testID }: PagedTabFrameProps<T>) {
+export function PagedTabFrame<T>({
+  title,
+  list,
+  renderPage,
+  name,
+  banner,
+  testID,
+}: PagedTabFrameProps<T>) {
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
   const [height, setHeight] = useState(0);
   // A hidden tab lays out at no size at all; the pages keep the last real height meanwhile.
@@ -38,7 +47,7 @@ export function PagedTabFrame<T>({ title, list, renderPage, name, testID }: Page
   const draw = useCallback((item: T) => renderPage(item, height), [renderPage, height]);
   return (
     <View style={styles.fill} testID={testID}>
-      <LastUpdateTimeAndMessage />
+      <LastUpdateTimeAndMessage banner={banner} />
       <View style={styles.fill} onLayout={onLayout} testID="paged-area">
         <View
           accessibilityRole="header"

@@ -5,9 +5,8 @@ import { Pronostic } from '../../model/PronosticModel';
 import { Tipster } from '../../model/TipsterModel';
 import { S } from '../../multi_lauguage/S';
 import { recordFigures, type ShareRow } from '../../utils/recordFigures';
-import { Utils } from '../../utils/Utils';
 import { OverlayHost } from '../OverlayHost';
-import { confidenceOf, TipsterRecordView } from './TipsterRecordView';
+import { TipsterRecordView } from './TipsterRecordView';
 import { phoneWindow, setLanguage } from '../../../test/support/kit';
 
 const day = (m: number, d: number) => new Date(2026, m - 1, d, 15).getTime();
@@ -63,17 +62,6 @@ beforeEach(async () => {
   await setLanguage('en');
 });
 afterEach(() => jest.restoreAllMocks());
-
-it.each([
-  [{ totalPronostic: 400, totalWins: 300 }, 70],
-  [{ totalPronostic: 3, totalWins: 3 }, 43],
-  [{ totalPronostic: 3, totalWins: 9 }, 0],
-  [{ totalPronostic: 10, totalWins: -1 }, 0],
-  [{ totalPronostic: 0, totalWins: 0 }, null],
-  [{}, null],
-])('the confidence of %p is %p', (totals, percent) => {
-  expect(confidenceOf(Tipster.fromJson(totals))).toBe(percent);
-});
 
 it('draws the confidence line, its help on a tap, and every section in both languages', async () => {
   await draw();
@@ -194,7 +182,7 @@ it('shows a spinner while the history loads, and no section for an empty or fail
 });
 
 it('a section that fails to draw leaves the others', async () => {
-  jest.spyOn(Utils, 'printLog').mockImplementation(() => {});
+  jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const figures = recordFigures(HISTORY, S.current);
   // A month whose label is not a text breaks that section alone.

@@ -1,3 +1,5 @@
+// Over 400 lines on purpose: the record's sections (confidence, form, leagues, teams, months)
+// share their rows, their tables and their help, and are drawn and read together.
 import React, { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,8 +12,7 @@ import { fillIn, percent } from '../../multi_lauguage/typography';
 import { colors } from '../../res/colors';
 import { useUATheme } from '../../uatheme';
 import { teamNamesOf } from '../../model/namesByLanguage';
-import { floorPercent, totalsAreSound, wilsonLowerBound } from '../../model/periodRate';
-import { figuresPossible } from '../../model/tipsterFigures';
+import { confidenceOf } from '../../model/reliability';
 import {
   ROWS_FOLDED,
   type FormEntry,
@@ -23,7 +24,7 @@ import {
 } from '../../utils/recordFigures';
 import { Utils } from '../../utils/Utils';
 import { OverlayDialog } from '../dialogs';
-import { ErrorBoundary } from '../ErrorBoundary';
+import { ErrorBoundary, PartBoundary } from '../ErrorBoundary';
 import { spacePresses } from '../spacePresses';
 import { UALabel } from '../UALabel';
 import { BuildPronosticsResultsCardView } from './BuildPronosticsResultsCardView';
@@ -38,14 +39,6 @@ export interface TipsterRecordViewProps {
   onLeague: (row: ShareRow) => void;
   /** A team row: the history narrowed to that team. */
   onTeam: (row: ShareRow) => void;
-}
-
-/** The stored totals' Wilson bound as a whole percent, or null when there is nothing to bound. */
-export function confidenceOf(tipster: Tipster): number | null {
-  const total = tipster.totalPronostic ?? 0;
-  const wins = tipster.totalWins ?? 0;
-  if (total <= 0) return null;
-  return floorPercent(totalsAreSound(wins, total) ? wilsonLowerBound(wins, total) : 0);
 }
 
 /** "At least 70% with 95% confidence", with its help text a tap away. */
@@ -348,23 +341,6 @@ function MonthSection({ months }: { months: readonly MonthRow[] }) {
   );
 }
 
-/** Drawn in place of a part that fails: nothing, the rest of the record stays. */
-function Part({
-  name,
-  resetKey,
-  children,
-}: {
-  name: string;
-  resetKey: unknown;
-  children: React.ReactNode;
-}) {
-  return (
-    <ErrorBoundary name={`Record ${name}`} fallback={null} resetKey={resetKey}>
-      {children}
-    </ErrorBoundary>
-  );
-}
-
 /**
  * The tipster's record under the statistic boxes: how sure the rate is, then the form and the
  * settled history by league, team and month. A section without figures is left out.
@@ -379,16 +355,17 @@ export function TipsterRecordView({
   const s = useS();
   const { screenWidth } = useUATheme();
   // Figures that cannot be have no rate, so no bound of one either.
-  const percent = figuresPossible(tipster) ? confidenceOf(tipster) : null;
+  const percent = confidenceOf(tipster);
   return (
     <View
       style={[styles.record, { paddingHorizontal: screenWidth * 0.05 }]}
       testID="tipster-record"
     >
+      {/* A part that fails is left out (and logged): the rest of the record stays. */}
       {percent !== null && (
-        <Part name="confidence" resetKey={tipster}>
+        <PartBoundary name="Record confidence" resetKey={tipster} fallback={null}>
           <ConfidenceLine percent={percent} />
-        </Part>
+        </PartBoundary>
       )}
       {loading ? (
         <ActivityIndicator
@@ -400,43 +377,43 @@ export function TipsterRecordView({
         figures && (
           <>
             {figures.form.length > 0 && (
-              <Part name="form" resetKey={figures}>
+              <PartBoundary name="Record form" resetKey={figures} fallback={null}>
                 <FormSection
                   form={figures.form}
                   longestWon={figures.longestWon}
                   longestLost={figures.longestLost}
                 />
-              </Part>
+              </PartBoundary>
             )}
             {figures.leagues.length > 0 && (
-              <Part name="leagues" resetKey={figures}>
+              <PartBoundary name="Record leagues" resetKey={figures} fallback={null}>
                 <ShareSection
                   title={s.recordByLeague}
                   rows={figures.leagues}
                   onRow={onLeague}
                   testID="record-leagues"
                 />
-              </Part>
+              </PartBoundary>
             )}
             {figures.teams.length > 0 && (
-              <Part name="teams" resetKey={figures}>
+              <PartBoundary name="Record teams" resetKey={figures} fallback={null}>
                 <ShareSection
                   title={s.recordByTeam}
                   rows={figures.teams}
                   onRow={onTeam}
                   testID="record-teams"
                 />
-              </Part>
+              </PartBoundary>
             )}
             {figures.picks.length > 0 && (
-              <Part name="picks" resetKey={figures}>
+              <PartBoundary name="Record picks" resetKey={figures} fallback={null}>
                 <PickSection picks={figures.picks} />
-              </Part>
+              </PartBoundary>
             )}
             {figures.months.length > 0 && (
-              <Part name="months" resetKey={figures}>
+              <PartBoundary name="Record months" resetKey={figures} fallback={null}>
                 <MonthSection months={figures.months} />
-              </Part>
+              </PartBoundary>
             )}
           </>
         )

@@ -1,14 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
 import type { Trend } from '../../model/TrendModel';
 import { useS } from '../../multi_lauguage/S';
-import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
-import { TrendStream } from '../../streams/TrendStream';
-import { useHolder } from '../../streams/useHolder';
 import { LinearBorderGradient } from '../../styles/LinearBorderGradient';
 import { useUATheme } from '../../uatheme';
 import { FirebaseAnalyticsUtils as A, logEvent } from '../../utils/firebase_analytics_utils';
@@ -21,6 +18,7 @@ import { SampleLine } from './SampleLine';
 import { cardSample, ringFigure } from '../../model/tipsterFigures';
 import { ringText } from '../../utils/figureTexts';
 import { LeagueBadge, TeamPicture } from './MatchPictures';
+import { openProfileOf } from './openProfile';
 
 /** Stands in for a tipster whose record has no name. */
 export const UNNAMED_TIPSTER = 'Tipster';
@@ -31,6 +29,10 @@ export interface TrendsViewProps {
   trend: Trend;
   /** Height of the tab below the banner; the pictures are sized on it. */
   height: number;
+  /** The tipsters who back the trend, best rate first, as their records arrive. */
+  tipsters: readonly Tipster[];
+  /** Their load runs: a spinner in place of the list. */
+  loading: boolean;
 }
 
 function TeamName({ name }: { name: string }) {
@@ -75,7 +77,7 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
   const name = tipster.name ?? UNNAMED_TIPSTER;
   const onViewMore = () => {
     logEvent(A.homeToSourceButton);
-    void Navigation.open('TipsterProfile', { tipster });
+    void openProfileOf(tipster);
   };
   return (
     <View style={[styles.row, { paddingVertical: unit * 1.5 }]}>
@@ -126,27 +128,11 @@ function TitpsterRateView({ tipster }: { tipster: Tipster }) {
 
 /**
  * One trend of the day: league and date, the two teams, the agreed choice and its sentence, and
- * the tipsters who back it, best rate first, as their records arrive. The view runs its own
- * tipster query and ends it when it goes.
+ * the tipsters who back it (their query is the screen's).
  */
-export function TrendsView({ trend, height }: TrendsViewProps) {
+export function TrendsView({ trend, height, tipsters, loading }: TrendsViewProps) {
   const s = useS();
   const { safeBlockHorizontal: unit, screenWidth } = useUATheme();
-  const [tipsters, setTipsters] = useState<Tipster[]>([]);
-  // On until the first list: a page never shows an empty list that is only not loaded yet.
-  const [loading, setLoading] = useState(true);
-
-  const holder = useHolder(
-    () => new TrendStream(),
-    (h) => [
-      h.trendByTipsterLoader.subscribe(setLoading),
-      h.trendByTipsterSink.subscribe(setTipsters),
-    ],
-  );
-  const ids = trend.channelIdTrend;
-  useEffect(() => {
-    void holder.current?.getAllTrendByTipster(ids);
-  }, [holder, ids]);
 
   const renderItem = useCallback(
     ({ item }: { item: Tipster }) => <TitpsterRateView tipster={item} />,

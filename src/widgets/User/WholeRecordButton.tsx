@@ -3,14 +3,14 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { Tipster } from '../../model/TipsterModel';
 import { S, useS } from '../../multi_lauguage/S';
-import { Navigation } from '../../navigation';
 import { colors } from '../../res/colors';
 import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
 import { useUATheme } from '../../uatheme';
-import { Utils } from '../../utils/Utils';
+import { printLog } from '../../core/log';
 import { showMessageDialog } from '../dialogs';
 import { spacePresses } from '../spacePresses';
 import { UALabel } from '../UALabel';
+import { openProfileOf } from './openProfile';
 
 /**
  * Opens the profile of the tipster `id` with its ranking record (its own figures over its whole
@@ -21,9 +21,9 @@ export async function openWholeRecord(id: string): Promise<void> {
   try {
     tipster = await FirebaseServiceUserSide.getTipster(id);
   } catch (e) {
-    Utils.printLog(`Tipster ${id} could not be read`, e);
+    printLog(`Tipster ${id} could not be read`, e);
   }
-  if (tipster) await Navigation.open('TipsterProfile', { tipster });
+  if (tipster) await openProfileOf(tipster);
   else await showMessageDialog({ message: S.current.noResults, buttons: [S.current.ok] });
 }
 

@@ -20,7 +20,7 @@ import { ChoiceStrip } from '../ChoiceStrip';
 import { BuildPronosticsResultsCardView } from './BuildPronosticsResultsCardView';
 import { BuildTipsterResultsCardView } from './BuildTipsterResultsCardView';
 import { phoneWindow, setLanguage, seedBackend, settle } from '../../../test/support/kit';
-import { LastUpdateTimeAndMessage } from './LastUpdateTimeAndMessage';
+import { LiveBanner } from '../../../test/support/banner';
 
 const RUNS = { numRuns: 40 };
 
@@ -363,7 +363,7 @@ describe('last update banner', () => {
       fc.asyncProperty(child, async (values) => {
         await setLanguage('en');
         seedBackend({ Message: { message_and_lastTime: values } });
-        const view = await render(<LastUpdateTimeAndMessage />);
+        const view = await render(<LiveBanner />);
         try {
           const status = () => screen.getByTestId('banner-status');
           const time = values.lastUpdatedTime;
