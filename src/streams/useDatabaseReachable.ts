@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { getBackend } from '../platform/backend';
 
@@ -11,15 +11,23 @@ export const UNREACHABLE_AFTER_MS = 4000;
  */
 export function useDatabaseReachable(): boolean {
   const [reachable, setReachable] = useState(true);
+  // Set only when it changes: React keeps a state set to the value it has queued until the
+  // component draws again, and the banner that asks seldom does.
+  const shown = useRef(true);
   useEffect(() => {
     const database = getBackend().database;
     if (!database.onConnectedChange) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const show = (value: boolean) => {
+      if (shown.current === value) return;
+      shown.current = value;
+      setReachable(value);
+    };
     const off = database.onConnectedChange((connected) => {
       clearTimeout(timer);
       timer = undefined;
-      if (connected) setReachable(true);
-      else timer = setTimeout(() => setReachable(false), UNREACHABLE_AFTER_MS);
+      if (connected) show(true);
+      else timer = setTimeout(() => show(false), UNREACHABLE_AFTER_MS);
     });
     return () => {
       clearTimeout(timer);

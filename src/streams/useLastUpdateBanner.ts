@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { LastTimeAndMessageSteam } from './LastTimeAndMessageSteam';
 import { useDatabaseReachable } from './useDatabaseReachable';
@@ -8,10 +8,15 @@ import { useHolder } from './useHolder';
 /** The device counts as online unless the monitor reports no connection at all. */
 function useOnline(): boolean {
   const [online, setOnline] = useState(true);
+  // Set only when it changes (see useDatabaseReachable): the monitor repeats the same state.
+  const shown = useRef(true);
   useEffect(() => {
     let live = true;
     const unsubscribe = NetInfo.addEventListener((state) => {
-      if (live) setOnline(state.isConnected !== false);
+      const now = state.isConnected !== false;
+      if (!live || shown.current === now) return;
+      shown.current = now;
+      setOnline(now);
     });
     return () => {
       live = false;

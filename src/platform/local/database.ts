@@ -125,6 +125,11 @@ class Branch {
     return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
   }
 
+  /** The child of the shape's `index`th key, `key`: read by its place when kept as leaves. */
+  childByPlace(index: number, key: string): Node | undefined {
+    return this.columns ? this.columns[index] : this.child(key);
+  }
+
   /** The keys in any order, without sorting them. */
   storedKeys(): Iterable<string> {
     return this.kids ? this.kids.keys() : this.keys();
@@ -397,17 +402,19 @@ function plainOf(node: Branch): unknown {
   const { keys, kind } = node.shape();
   if (kind === 'array') {
     const array: unknown[] = [];
-    for (const key of keys) array[Number(key)] = toValue(node.child(key)!);
+    for (let i = 0; i < keys.length; i++)
+      array[Number(keys[i])] = toValue(node.childByPlace(i, keys[i])!);
     return array;
   }
   const out: Record<string, unknown> = {};
   if (kind === 'plain') {
-    for (const key of keys) out[key] = toValue(node.child(key)!);
+    for (let i = 0; i < keys.length; i++) out[keys[i]] = toValue(node.childByPlace(i, keys[i])!);
     return out;
   }
-  for (const key of keys) {
+  for (let i = 0; i < keys.length; i++) {
+    const key = keys[i];
     if (key === PROTO_KEY) continue;
-    const value = toValue(node.child(key)!);
+    const value = toValue(node.childByPlace(i, key)!);
     if (key in Object.prototype) {
       // Any other key that names a property of objects must stay an ordinary property too.
       Object.defineProperty(out, key, {
