@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS, type S } from '../../multi_lauguage/S';
-import { Navigation, openHeldLink, type ScreenProps } from '../../navigation';
+import { Navigation, openHeldLink, openTipsterProfile, type ScreenProps } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { Favourites } from '../../sevices/Favourites';
@@ -138,16 +138,6 @@ function useFavouriteTipsOfAccount(uid: string, showRanking: () => void) {
   return holder;
 }
 
-/** Opens the profile of the tipster a notification names; one that is gone opens nothing. */
-function openTipsterById(id: string): void {
-  FirebaseServiceUserSide.getTipster(id)
-    .then((tipster) => {
-      if (tipster) void openProfileOf(tipster);
-      else printLog(`A notification named a tipster that is gone: ${id}`);
-    })
-    .catch((e: unknown) => printLog('Opening the profile of a notification failed', e));
-}
-
 /**
  * The phone's push registration while the account is signed in, and the taps on its
  * notifications: the one that started the app once the main screen is there (after the
@@ -155,7 +145,8 @@ function openTipsterById(id: string): void {
  */
 function usePushNotificationsOfAccount(uid: string) {
   useEffect(() => PushRegistration.signedIn(uid), [uid]);
-  useEffect(() => PushRegistration.onTipsterTapped(openTipsterById), []);
+  // Through the profile's route by id, as a link: a tipster that is gone says so there.
+  useEffect(() => PushRegistration.onTipsterTapped((id) => void openTipsterProfile(id)), []);
 }
 
 /**

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { phoneWindow, seedBackend } from '../../../test/support/kit';
@@ -59,14 +59,23 @@ it('the tap that started the app opens the profile once the main screen is there
 });
 
 it.each([
-  ['a tipster of the database', { tipsterId: 'a' }, ['Main', 'TipsterProfile']],
-  ['a tipster that is gone', { tipsterId: 'zz' }, ['Main']],
-  ['no tipster', {}, ['Main']],
-])('a tap while the app runs, naming %s', async (_, data, expected) => {
+  ['a tipster of the database', { tipsterId: 'a' }, ['Main', 'TipsterProfile'], 'Lucarne FM'],
+  // As a link to it does: the profile's route says it is gone.
+  [
+    'a tipster that is gone',
+    { tipsterId: 'zz' },
+    ['Main', 'TipsterProfile'],
+    'This tipster is no longer listed.',
+  ],
+  ['no tipster', {}, ['Main'], null],
+  ['an id that is not a database key', { tipsterId: 'a/b' }, ['Main'], null],
+])('a tap while the app runs, naming %s', async (_, data, expected, text) => {
   await startApp();
   await signedIn();
   await screen.findByTestId('main');
   await act(async () => messagingDevice.tap(data));
-  await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(routes()).toEqual(expected);
+  // Time for a profile to open, so that one that never does is seen not to.
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  await waitFor(() => expect(routes()).toEqual(expected));
+  if (text) expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
 });
