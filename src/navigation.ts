@@ -55,7 +55,6 @@ export interface HighlightFigures {
   totalPronostic?: number;
   totalWins?: number;
   successRate?: number;
-  /** The highlight's team: its names, and its id, by which the record counts its predictions. */
   team: NamedInBothLanguages & { teamId?: string };
 }
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import { compareReliability } from '../sevices/Users/rankTipsters';
-import { confidenceOf } from './reliability';
+import { confidenceOf, reliabilityOf } from './reliability';
 import { Tipster } from './TipsterModel';
 
 const tipster = (totalPronostic?: number, totalWins?: number, name = 'T') =>
@@ -14,7 +14,6 @@ it.each([
   [400, 300, 70],
   [3, 3, 43],
   [1, 1, 20],
-  // Figures that cannot be: no figure at all, as the ranking ranks them last.
   [3, 9, null],
   [10, -1, null],
   [0, 0, null],
@@ -26,7 +25,7 @@ it.each([
 it('logs totals that cannot be once per record', () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   const t = tipster(3, 9);
-  expect([confidenceOf(t), confidenceOf(t)]).toEqual([null, null]);
+  expect([reliabilityOf(t), reliabilityOf(t)]).toEqual([0, 0]);
   expect(log.mock.calls.filter((c) => String(c.join(' ')).includes('cannot be'))).toHaveLength(1);
 });
 

@@ -1,16 +1,23 @@
 import { floorPercent } from './periodRate';
-import { rankedBound } from './tipsterFigures';
 import type { Tipster } from './TipsterModel';
 
-// The profile's "At least x % with 95 % confidence" is the bound the reliability order ranks the
-// whole record by (`rankedBound`), so the order and the figure shown cannot drift apart.
+// The one home of a tipster's whole-record reliability: the ranking orders by this bound and the
+// profile shows it ("At least 70 % …"), so the order and the figure cannot drift apart. Both go
+// through `rankedBound`, which also gives a period's bound to the ranking's ring.
 
 /**
- * The whole record's reliability as the profile shows it, a whole percent never above the bound;
- * null when there is nothing to bound (no tips) or the figures cannot be (logged once).
+ * The Wilson lower bound of a tipster's stored totals (0..1). Figures that cannot be give 0 here
+ * (they sort last) and are logged once per record by the figures' check.
+ */
+export function reliabilityOf(tipster: Tipster): number {
+  return Math.max(0, rankedBound(tipster, 0));
+}
+
+/**
+ * The reliability as the profile shows it, a whole percent; null when there is nothing to bound
+ * or the stored figures cannot be (the profile then shows no rate either).
  */
 export function confidenceOf(tipster: Tipster): number | null {
-  if (!((tipster.totalPronostic ?? 0) > 0)) return null;
-  const bound = rankedBound(tipster, 0);
-  return bound < 0 ? null : floorPercent(bound);
+  if (!((tipster.totalPronostic ?? 0) > 0) || rankedBound(tipster, 0) < 0) return null;
+  return floorPercent(reliabilityOf(tipster));
 }

@@ -190,10 +190,6 @@ export interface S {
   readonly newTipsMany: string;
   readonly newTipFrom: string;
   readonly newTipsFromFavourites: string;
-  readonly share: string;
-  readonly shareTipster: string;
-  readonly linkCopied: string;
-  readonly tipsterNoLongerListed: string;
   /** The settings' switch of the push notifications of favourites' new tips. */
   readonly favouriteTipsNotifications: string;
   readonly newTipFromFavourites: string;
@@ -204,6 +200,10 @@ export interface S {
   readonly helpReliability: string;
   readonly helpForm: string;
   readonly helpFavourites: string;
+  readonly share: string;
+  readonly shareTipster: string;
+  readonly linkCopied: string;
+  readonly tipsterNoLongerListed: string;
   // The reminder's row of the settings when the phone refuses notifications.
   readonly notificationsBlocked: string;
   readonly openSettings: string;

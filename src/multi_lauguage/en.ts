@@ -215,11 +215,6 @@ export const en: S = {
   newTipsMany: '{n} new',
   newTipFrom: 'New tip from {name}',
   newTipsFromFavourites: '{n} new tips from your favourites',
-  // A tipster's link: the profile's share button, and a link to a tipster who is gone.
-  share: 'Share',
-  shareTipster: '{name} on Korvane: {link}',
-  linkCopied: 'Link copied',
-  tipsterNoLongerListed: 'This tipster is no longer listed.',
   favouriteTipsNotifications: 'New tips from favourites',
   newTipFromFavourites: '{n} new tip from your favourites',
   readingStatistics: 'Reading the statistics',
@@ -231,6 +226,11 @@ export const en: S = {
   helpForm: 'Form: the last 10 settled tips, newest first.',
   helpFavourites:
     'Favourites: the star on a profile follows a tipster; its new tips are marked on its card and announced.',
+  // A tipster's link: the profile's share button, and a link to a tipster who is gone.
+  share: 'Share',
+  shareTipster: '{name} on Korvane: {link}',
+  linkCopied: 'Link copied',
+  tipsterNoLongerListed: 'This tipster is no longer listed.',
   notificationsBlocked: "Notifications are blocked in your phone's settings",
   openSettings: 'Open settings',
   titleList: titleListEnglish,

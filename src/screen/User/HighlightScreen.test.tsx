@@ -108,8 +108,7 @@ describe('HighlightScreen', () => {
         totalPronostic: 12,
         totalWins: 8,
         successRate: 80,
-        // The profile says that these figures count one team only.
-        // and the record counts its team's predictions.
+        // The profile says that these figures count one team only, and counts its record over it.
         team: { teamId: 'tm2', nameEn: 'Team 2', nameFr: 'Équipe 2' },
       },
     });

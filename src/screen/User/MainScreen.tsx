@@ -162,6 +162,9 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
 
   useEffect(() => {
     markOnce(START_MARKS.tabs);
+    // A profile's link that came before the main screen (the address the app started at, or a
+    // link followed before signing in) opens over it now.
+    openHeldLink();
     // Once per opening of the main screen; its dialogs may come up over any tab. After the frame
     // that draws the tabs: its code (the documents' SDK on Firebase) does not hold them up.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -170,9 +173,6 @@ export function MainScreen({ route }: ScreenProps<'Main'>) {
         UpdateVersion.checkForUpdate().catch((e: unknown) => printLog('Update check failed', e));
       }, 0);
     });
-    // A profile's link that came before the main screen (the address the app started at, or a
-    // link followed before signing in) opens over it now.
-    openHeldLink();
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);

@@ -6,9 +6,9 @@ import { countNew, type FavouritesData } from '../../sevices/Favourites';
 import { ErrorBoundary } from '../../widgets/ErrorBoundary';
 import { BuildTipsterResultsCardView } from '../../widgets/User/BuildTipsterResultsCardView';
 import type { TipsterCardLayout } from '../../widgets/User/tipsterCardLayout';
-import { markOnce, START_MARKS } from '../../core/startMarks';
 import { drawAfterPaint } from './drawAfterPaint';
 import type { Period, RankingOrder } from './homeScreenState';
+import { markOnce, START_MARKS } from '../../core/startMarks';
 import { sameRankingRow } from './rankingRows';
 
 // The rows of the ranking's list: one card each, its favourite marks, whether it is in view.

@@ -1,5 +1,5 @@
-// Over 400 lines on purpose: every query of the realtime database, as the static operations of one
-// service, which share their readers, their ordering and the rules of their subscriptions.
+// Over 400 lines on purpose: every query of the user side goes through this one service, so the
+// reading rules (skipped children, own entries, batched answers) are kept in one place.
 import { Highlight } from '../../model/HighlightModel';
 import { League } from '../../model/LeagueModel';
 import { Pronostic } from '../../model/PronosticModel';

@@ -15,7 +15,8 @@ export type { LastUpdateBanner };
 /**
  * The top banner of the content tabs: when the database was last updated (or that the device is
  * offline) and the operators' message of the day in the app language (both are given, so a
- * language switch shows the other one at once).
+ * language switch shows the other one at once). `banner` comes from its screen's
+ * `useLastUpdateBanner`, which follows the database.
  */
 function LastUpdate({ banner }: { banner: LastUpdateBanner }) {
   const s = useS();
@@ -72,10 +73,7 @@ const styles = StyleSheet.create({
   },
 });
 
-/**
- * Drawn again only when its banner changes (`banner` comes from its screen's
- * `useLastUpdateBanner`, which follows the database): the ranking's header changes with every list.
- */
+/** Drawn again only by its own data: the ranking's header it sits in changes with every list. */
 export const LastUpdateTimeAndMessage = React.memo(LastUpdate);
 
 export default LastUpdateTimeAndMessage;

@@ -1,12 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { printLog } from '../../core/log';
 import type { Tipster } from '../../model/TipsterModel';
 import { S, useS } from '../../multi_lauguage/S';
 import { colors } from '../../res/colors';
 import { FirebaseServiceUserSide } from '../../sevices/Users/FirebaseServiceUserSide';
 import { useUATheme } from '../../uatheme';
+import { printLog } from '../../core/log';
 import { showMessageDialog } from '../dialogs';
 import { spacePresses } from '../spacePresses';
 import { UALabel } from '../UALabel';
