@@ -1,5 +1,6 @@
 import { floorPercent } from './periodRate';
 import type { Tipster } from './TipsterModel';
+import { rankedBound } from './tipsterFigures';
 
 // The one home of a tipster's whole-record reliability: the ranking orders by this bound and the
 // profile shows it ("At least 70 % …"), so the order and the figure cannot drift apart. Both go
