@@ -36,6 +36,19 @@ export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0
 /** `settle`, then lets what is rendered redraw. */
 export const settleDrawn = () => act(settle);
 
+/** The app's timers on a fake clock; frames and the promise queue stay real, so screens draw. */
+export function fakeClockKeepingFrames(): void {
+  jest.useFakeTimers({
+    doNotFake: [
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'setImmediate',
+      'nextTick',
+      'queueMicrotask',
+    ],
+  });
+}
+
 /** Counts the subscriptions (value or child events) open right now on the backend's database. */
 export function countOpenSubscriptions(backend: LocalBackend): () => number {
   const db = backend.database;

@@ -11,7 +11,13 @@ import { NotificationUtils } from '../../utils/notification';
 import { knownTipsters } from '../../sevices/Users/knownTipsters';
 import { openProfileOf } from '../../widgets/User/openProfile';
 import { NO_ANSWER_MS } from './ProfileScreen';
-import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
+import {
+  fakeClockKeepingFrames,
+  phoneWindow,
+  ROOT,
+  seedBackend,
+  setLanguage,
+} from '../../../test/support/kit';
 
 const DAY = 86_400_000;
 const T0 = new Date(2026, 0, 10, 15).getTime();
@@ -457,15 +463,7 @@ describe('a database that does not answer', () => {
 
   // The app's own wait, passed on fake timers.
   beforeEach(() => {
-    jest.useFakeTimers({
-      doNotFake: [
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'setImmediate',
-        'nextTick',
-        'queueMicrotask',
-      ],
-    });
+    fakeClockKeepingFrames();
   });
   afterEach(() => {
     jest.useRealTimers();

@@ -2,7 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
+import {
+  fakeClockKeepingFrames,
+  phoneWindow,
+  ROOT,
+  seedBackend,
+  setLanguage,
+} from '../../../test/support/kit';
 import { MyApp } from '../../main';
 import { Navigation } from '../../navigation';
 import type { LocalBackend } from '../../platform/local';
@@ -108,16 +114,8 @@ async function back() {
 }
 
 beforeEach(async () => {
-  // The gathering of arrivals on a fake clock; frames and the promise queue stay real.
-  jest.useFakeTimers({
-    doNotFake: [
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'setImmediate',
-      'nextTick',
-      'queueMicrotask',
-    ],
-  });
+  // The gathering of arrivals on a fake clock.
+  fakeClockKeepingFrames();
   phoneWindow();
   await AsyncStorage.clear();
   Favourites.reset();
