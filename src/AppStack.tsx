@@ -22,7 +22,6 @@ import {
   RegisterScreen,
   SelectLoginOrRegisterScreen,
   SettingScreen,
-  MainScreen,
 } from './screen/later';
 import { SplashLogo } from './screen/SplashScreen';
 import { CoveredScreen } from './widgets/CoveredScreen';
@@ -54,12 +53,23 @@ function SplashUnder() {
   return <SplashLogo />;
 }
 
+/**
+ * The main screen's place in the stack: see-through, over the main screen that the root draws
+ * beneath the stack (its code comes before the stack's).
+ */
+function MainUnder() {
+  return null;
+}
+
+const mainOptions = { cardStyle: { flex: 1, backgroundColor: 'transparent' } };
+
 type AppStackProps = {
   /**
-   * The first screen: the splash's picture, or the sign-in chooser when the stack takes over
-   * from the intro that the root drew.
+   * The first screen: the splash's picture, the sign-in chooser when the stack takes over from
+   * the intro that the root drew, or the main screen of `mainUid` that the root drew.
    */
-  initialRoute?: 'Splash' | 'SelectLoginOrRegisterScreen';
+  initialRoute?: 'Splash' | 'SelectLoginOrRegisterScreen' | 'Main';
+  mainUid?: string;
   onReady: () => void;
   /** Called with the name of the screen shown, after every change of the stack. */
   onRouteChange: (route: string | undefined) => void;
@@ -67,12 +77,22 @@ type AppStackProps = {
 
 /**
  * The navigation container with the app's one stack and its route table. A release build loads
- * this module, and every screen after the intro with it, as one file on demand: files loaded on
- * demand that share code would have the web export put that code in a file loaded at once. (The
- * intro is in the first file too: the root draws it before this file is fetched.)
+ * this module, and the screens opened over the main screen with it, on demand. (The intro is in
+ * the first file, and the main screen in a file of its own: the root draws both before this file
+ * is fetched.)
  */
-export function AppStack({ initialRoute = 'Splash', onReady, onRouteChange }: AppStackProps) {
-  const theme = useMemo(() => AppSettings.commonTheme(), []);
+export function AppStack({
+  initialRoute = 'Splash',
+  mainUid = '',
+  onReady,
+  onRouteChange,
+}: AppStackProps) {
+  const theme = useMemo(() => {
+    const common = AppSettings.commonTheme();
+    // Each screen's card has its own background: the stack's own is see-through, like its main
+    // route, over the main screen drawn beneath.
+    return { ...common, colors: { ...common.colors, background: 'transparent' } };
+  }, []);
 
   return (
     <NavigationContainer
@@ -102,7 +122,12 @@ export function AppStack({ initialRoute = 'Splash', onReady, onRouteChange }: Ap
         <Stack.Screen name="Splash" component={SplashUnder} />
         <Stack.Screen name="IntroSliderStart" component={IntroSliderStart} />
         <Stack.Screen name="SelectLoginOrRegisterScreen" component={SelectLoginOrRegisterScreen} />
-        <Stack.Screen name="Main" component={MainScreen} />
+        <Stack.Screen
+          name="Main"
+          component={MainUnder}
+          options={mainOptions}
+          initialParams={{ uid: mainUid }}
+        />
         <Stack.Screen name="Login" component={LoginScreen} />
         <Stack.Screen name="Register" component={RegisterScreen} />
         <Stack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />

@@ -10,7 +10,9 @@ import { setBackend } from './platform/backend';
 import { createBackendFromSettings } from './platform/select';
 import { colors } from './res/colors';
 import { loadFonts } from './res/loadFonts';
+import { MainLayer, useMainOnTop } from './root/MainLayer';
 import { slideStyles, useSlide } from './root/slide';
+import { refreshStackShape } from './root/stackShape';
 import { startsPastSplash, useStartSequence } from './root/useStartSequence';
 import { IntroSliderStart } from './screen/IntroSliderStart';
 import { SplashScreen } from './screen/SplashScreen';
@@ -19,6 +21,7 @@ import { hideBootSplash } from './utils/bootSplash';
 import { useAppLocale } from './utils/LaunguageChange';
 import { AppBoundary, AppFailed, ScreenBoundary } from './widgets/ErrorBoundary';
 import { GestureRoot } from './widgets/GestureRoot';
+import { OutOfReach } from './widgets/OutOfReach';
 import { OverlayHost } from './widgets/OverlayHost';
 import { overlayStore } from './overlay/overlayStore';
 import { printLog } from './core/log';
@@ -62,6 +65,31 @@ function usePageLanguage(): void {
   }, [locale.languageCode]);
 }
 
+/**
+ * The stack's layer. While its main route (see-through) is on top, touches go through it to the
+ * main screen that the root draws beneath.
+ */
+function StackLayer({
+  leaving,
+  style,
+  children,
+}: {
+  leaving: boolean;
+  style: React.ComponentProps<typeof Animated.View>['style'];
+  children: React.ReactNode;
+}) {
+  const mainOnTop = useMainOnTop();
+  // In a browser the stack's own views ask for touches whatever their parent says: the layer is
+  // made inert there, which lets them through.
+  return (
+    <Animated.View style={style} pointerEvents={leaving || mainOnTop ? 'none' : 'auto'}>
+      <OutOfReach when={mainOnTop} style={styles.fill}>
+        {children}
+      </OutOfReach>
+    </Animated.View>
+  );
+}
+
 /** The root around every screen: gestures, safe area, theme. */
 function Root({ children }: { children: React.ReactNode }) {
   return (
@@ -81,8 +109,10 @@ function Root({ children }: { children: React.ReactNode }) {
  *
  * A new user's first usable screen, the intro, is drawn from the first files: the stack's code
  * (navigation and the other screens) is fetched once the intro is in place, and the stack comes
- * in with the chooser, over the intro, when the user leaves it. For a signed-in user, or a start
- * past the splash, the stack's code is fetched at once and the stack is drawn under the splash.
+ * in with the chooser, over the intro, when the user leaves it. For a signed-in user the main
+ * screen's code is fetched during the splash and the main screen drawn under it; the stack's code
+ * comes once the main screen is there, and the stack is drawn over it. A start past the splash
+ * fetches the stack's code at once.
  */
 export function MyApp({ start }: { start?: () => Promise<void> }) {
   usePageLanguage();
@@ -91,8 +121,8 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
   const ready = useFontsNeeded();
   const { width } = useWindowDimensions();
   const root = useStartSequence(start);
-  const { state, stack, leaveIntro, restart } = root;
-  const { shown, backend, fromIntro } = state;
+  const { state, stack, main, leaveIntro, restart } = root;
+  const { shown, backend, fromIntro, mainUid } = state;
   const slid = useSlide(root.sliding, width, root.slid);
   const slide = useMemo(() => slideStyles(slid, width), [slid, width]);
 
@@ -129,23 +159,34 @@ export function MyApp({ start }: { start?: () => Promise<void> }) {
       <OverlayHost>
         <AppBoundary onRestart={restartApp}>
           <View style={styles.root}>
+            {ready && main && backend === 'ready' && (
+              <MainLayer screen={main} routedUid={mainUid} onDrawn={root.mainDrawn} />
+            )}
             {ready &&
               stack &&
               backend === 'ready' &&
               (shown === 'splash' || leaving || shown === 'stack') && (
-                <Animated.View
+                <StackLayer
+                  leaving={leaving}
                   style={[styles.layer, leaving && [styles.above, slide.over]]}
-                  pointerEvents={leaving ? 'none' : 'auto'}
                 >
                   <stack.AppStack
-                    initialRoute={fromIntro ? 'SelectLoginOrRegisterScreen' : 'Splash'}
+                    initialRoute={
+                      mainUid !== null
+                        ? 'Main'
+                        : fromIntro
+                          ? 'SelectLoginOrRegisterScreen'
+                          : 'Splash'
+                    }
+                    mainUid={mainUid ?? undefined}
                     onReady={() => {
                       onNavigationReady();
+                      refreshStackShape();
                       root.stackReady();
                     }}
                     onRouteChange={root.stackMoved}
                   />
-                </Animated.View>
+                </StackLayer>
               )}
             {(entering || shown === 'intro' || leaving) && (
               <Animated.View
@@ -225,6 +266,7 @@ const styles = StyleSheet.create({
   // Clipping here keeps a phone-sized page from zooming out while a screen slides in on the web.
   root: { flex: 1, overflow: 'hidden', backgroundColor: colors.colorDarkBule },
   layer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  fill: { flex: 1 },
   // The screen sliding in, and the splash above the stack drawn under it.
   above: { zIndex: 2 },
   // Between the screen slid over and the one sliding in.

@@ -80,6 +80,7 @@ type StateListener = () => void;
 function containerRef() {
   let current: ContainerRef | null = null;
   const waiting = new Set<StateListener>();
+  const attached = new Set<StateListener>();
   return {
     get current(): ContainerRef | null {
       return current;
@@ -87,6 +88,12 @@ function containerRef() {
     set current(value: ContainerRef | null) {
       current = value;
       if (value) for (const listener of waiting) value.addListener('state', listener);
+      for (const listener of attached) listener();
+    },
+    /** `listener` after every mount and unmount of the container. Returns the unsubscribe. */
+    onAttached(listener: StateListener): () => void {
+      attached.add(listener);
+      return () => attached.delete(listener);
     },
     isReady: (): boolean => current?.isReady() ?? false,
     addListener(event: 'state', listener: StateListener): () => void {

@@ -7,10 +7,18 @@ import {
   type StartState,
 } from './startSequence';
 
-const run = (state: StartState, ...events: StartEvent['type'][]) =>
+// 'routed' goes to the intro, 'routedMain' to the main screen of u1.
+const run = (state: StartState, ...events: (StartEvent['type'] | 'routedMain')[]) =>
   events.reduce(
     (s, type) =>
-      startReducer(s, (type === 'routed' ? { type, to: 'intro' } : { type }) as StartEvent),
+      startReducer(
+        s,
+        (type === 'routed'
+          ? { type, to: 'intro' }
+          : type === 'routedMain'
+            ? { type: 'routed', to: 'main', uid: 'u1' }
+            : { type }) as StartEvent,
+      ),
     state,
   );
 
@@ -30,7 +38,7 @@ describe('the root start sequence', () => {
     });
   });
 
-  it.each<[string, StartEvent['type'][], Partial<StartState>, boolean]>([
+  it.each<[string, Parameters<typeof run>[1][], Partial<StartState>, boolean]>([
     [
       'the splash drawn, the backend ready',
       ['splashDrawn', 'backendReady'],
@@ -44,9 +52,9 @@ describe('the root start sequence', () => {
       true,
     ],
     [
-      'the intro at rest: the stack is wanted',
+      'the intro at rest: the stack is wanted, and the main screen for after signing in',
       ['routed', 'slid'],
-      { shown: 'intro', stackWanted: true },
+      { shown: 'intro', stackWanted: true, mainWanted: true, mainUid: null },
       false,
     ],
     [
@@ -74,15 +82,39 @@ describe('the root start sequence', () => {
       false,
     ],
     [
-      'a signed-in user: the stack under the splash',
+      'a signed-in user: the main screen is wanted, not yet the stack',
       ['userRestored'],
-      { shown: 'splash', stackWanted: true },
+      { shown: 'splash', mainWanted: true, stackWanted: false },
+      false,
+    ],
+    [
+      'routed to the main screen: drawn under the splash, which stays until it is',
+      ['userRestored', 'routedMain'],
+      { shown: 'splash', mainUid: 'u1', stackWanted: false },
+      false,
+    ],
+    [
+      'the main screen drawn: the splash goes and the stack is wanted',
+      ['userRestored', 'routedMain', 'mainDrawn'],
+      { shown: 'stack', mainUid: 'u1', stackWanted: true },
+      false,
+    ],
+    [
+      'routed before the user was restored: the main screen is wanted all the same',
+      ['routedMain'],
+      { shown: 'splash', mainWanted: true, mainUid: 'u1' },
       false,
     ],
     [
       'the stack moves on from the splash',
       ['userRestored', 'stackMoved'],
       { shown: 'stack' },
+      false,
+    ],
+    [
+      'a restart brings the splash back, and forgets the main screen routed to',
+      ['userRestored', 'routedMain', 'mainDrawn', 'restart'],
+      { shown: 'splash', mainUid: null },
       false,
     ],
     [
@@ -104,7 +136,7 @@ describe('the root start sequence', () => {
     const shown = run(fresh, 'userRestored', 'stackMoved');
     expect(followsStack(shown)).toBe(false);
     // Events that change nothing give the same state back, so nothing draws again.
-    for (const type of ['stackMoved', 'stackReady', 'slid', 'userRestored'] as const) {
+    for (const type of ['stackMoved', 'stackReady', 'slid', 'userRestored', 'mainDrawn'] as const) {
       expect(startReducer(shown, { type })).toBe(shown);
     }
   });

@@ -2,9 +2,10 @@
 // runs it (useStartSequence) turns the effects' outcomes into these events.
 
 /**
- * What the root shows: the splash (the stack, when it is there, under it); the intro, drawn
- * without the stack, sliding in over the splash (`entering`), then alone; the stack taking over
- * from the intro, its sign-in chooser sliding in over it (`leaving`); the stack alone.
+ * What the root shows: the splash (the stack, or the main screen, when it is there, under it);
+ * the intro, drawn without the stack, sliding in over the splash (`entering`), then alone; the
+ * stack taking over from the intro, its sign-in chooser sliding in over it (`leaving`); the stack
+ * alone, over the main screen when the user is signed in.
  */
 export type Shown = 'splash' | 'entering' | 'intro' | 'leaving' | 'stack';
 
@@ -15,8 +16,15 @@ export interface StartState {
   /** The splash is committed: what loads on demand (the stack, the backend) may be fetched. */
   drawn: boolean;
   backend: BackendState;
-  /** The stack's code is wanted (a signed-in user, the intro in place, or a start past it). */
+  /** The stack's code is wanted (the main screen drawn, the intro in place, or a start past it). */
   stackWanted: boolean;
+  /** The main screen's code is wanted (a signed-in user, or the stack's code wanted). */
+  mainWanted: boolean;
+  /**
+   * The account whose main screen the splash routed to: drawn by the root before the stack's
+   * code is in, then as long as the stack has its main screen.
+   */
+  mainUid: string | null;
   /** The stack takes over from the intro: its first screen is the chooser. */
   fromIntro: boolean;
   /** The stack that takes over has drawn its chooser (off to the right). */
@@ -30,10 +38,13 @@ export type StartEvent =
   | { type: 'backendReady' }
   | { type: 'backendFailed' }
   | { type: 'prepareFailed' }
-  /** A signed-in user: the stack's code is fetched while the splash shows. */
+  /** A signed-in user: the main screen's code is fetched while the splash shows. */
   | { type: 'userRestored' }
-  /** The splash routes on: to the intro, or to the main screen in the stack. */
-  | { type: 'routed'; to: 'intro' | 'stack' }
+  /** The splash routes on: to the intro, or to the main screen of this account. */
+  | { type: 'routed'; to: 'intro' }
+  | { type: 'routed'; to: 'main'; uid: string }
+  /** The main screen the splash routed to is drawn: the splash goes, the stack's code comes. */
+  | { type: 'mainDrawn' }
   /** The intro's last button: the stack comes in with the chooser. */
   | { type: 'introLeft' }
   /** The slide that ran is at rest. */
@@ -51,6 +62,8 @@ export function initialStartState(startsPastSplash: boolean, backendGiven: boole
     drawn: startsPastSplash,
     backend: backendGiven ? 'ready' : 'starting',
     stackWanted: startsPastSplash,
+    mainWanted: startsPastSplash,
+    mainUid: null,
     fromIntro: false,
     stackDrawn: false,
     prepareFailed: false,
@@ -68,11 +81,13 @@ export function startReducer(state: StartState, event: StartEvent): StartState {
     case 'prepareFailed':
       return { ...state, prepareFailed: true };
     case 'userRestored':
-      return state.stackWanted ? state : { ...state, stackWanted: true };
+      return state.mainWanted ? state : { ...state, mainWanted: true };
     case 'routed':
       return event.to === 'intro'
         ? { ...state, shown: 'entering' }
-        : { ...state, stackWanted: true };
+        : { ...state, mainWanted: true, mainUid: event.uid };
+    case 'mainDrawn':
+      return state.shown === 'splash' ? { ...state, shown: 'stack', stackWanted: true } : state;
     case 'introLeft':
       // Left while it still slides in, the intro is left as soon as it is in place.
       return {
@@ -82,7 +97,12 @@ export function startReducer(state: StartState, event: StartEvent): StartState {
       };
     case 'slid':
       if (state.shown === 'entering') {
-        return { ...state, shown: state.fromIntro ? 'leaving' : 'intro', stackWanted: true };
+        return {
+          ...state,
+          shown: state.fromIntro ? 'leaving' : 'intro',
+          stackWanted: true,
+          mainWanted: true,
+        };
       }
       if (state.shown === 'leaving') return { ...state, shown: 'stack', stackDrawn: false };
       return state;
@@ -92,7 +112,7 @@ export function startReducer(state: StartState, event: StartEvent): StartState {
     case 'stackMoved':
       return state.shown === 'splash' ? { ...state, shown: 'stack' } : state;
     case 'restart':
-      return { ...state, shown: 'splash', fromIntro: false, stackDrawn: false };
+      return { ...state, shown: 'splash', fromIntro: false, stackDrawn: false, mainUid: null };
   }
 }
 

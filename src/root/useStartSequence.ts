@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { linking, Navigation } from '../navigation';
+import { linking, Navigation, navigationRef } from '../navigation';
 import { prepareBackend } from '../platform/select';
 import { SPLASH_DURATION_MS, type SplashRoute } from '../screen/SplashScreen';
 import { Auth } from '../utils/auth';
@@ -17,14 +17,21 @@ import {
 import { printLog } from '../core/log';
 
 // The splash, and the intro after it, are drawn before the stack: the navigation's code and the
-// other screens are not in the first file of a release build. The condition is written out where
-// the module is named, so that a release build drops the require before bundling (development
-// exports name every on-demand file alike).
+// other screens are not in the first file of a release build. Nor is the main screen, which comes
+// in a file of its own before the navigation's. The condition is written out where the module is
+// named, so that a release build drops the require before bundling (development exports name
+// every on-demand file alike).
 type AppStackModule = typeof import('../AppStack');
-const appStack: AppStackModule | (() => Promise<AppStackModule>) = __DEV__
+const appStack: OnDemand<AppStackModule> = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('../AppStack') as AppStackModule)
   : () => import('../AppStack');
+
+export type MainScreenModule = typeof import('../screen/User/MainScreen');
+const mainScreen: OnDemand<MainScreenModule> = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../screen/User/MainScreen') as MainScreenModule)
+  : () => import('../screen/User/MainScreen');
 
 /** A call after the frame that draws what is committed now, so that it does not hold it up. */
 export function afterFrame(call: () => void): () => void {
@@ -38,22 +45,23 @@ export function afterFrame(call: () => void): () => void {
   };
 }
 
-/** How long after a failed fetch of the stack's code it is asked for again. */
-const STACK_RETRY_MS = 3000;
+/** A module in the first file, or one fetched on demand. */
+type OnDemand<M> = M | (() => Promise<M>);
+
+/** How long after a failed fetch of a module's code it is asked for again. */
+const RETRY_MS = 3000;
 
 /**
- * The stack's module, once its code is in; fetched once `wanted`. A fetch that fails (the
- * connection lost between the first file and this one) is tried again until it succeeds: the
- * intro's last button waits for it.
+ * The module, once its code is in; fetched once `wanted`. A fetch that fails (the connection
+ * lost between the first file and this one) is tried again until it succeeds: the intro's last
+ * button waits for the stack, the splash for the main screen.
  */
-function useAppStack(wanted: boolean): AppStackModule | undefined {
-  const [loaded, setLoaded] = useState(() =>
-    typeof appStack === 'function' ? undefined : appStack,
-  );
+function useOnDemand<M>(module: OnDemand<M>, wanted: boolean, name: string): M | undefined {
+  const [loaded, setLoaded] = useState(() => (typeof module === 'function' ? undefined : module));
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (loaded || !wanted || typeof appStack !== 'function') return;
-    const load = appStack;
+    if (loaded || !wanted || typeof module !== 'function') return;
+    const load = module as () => Promise<M>;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     // Fetched after the frame that draws what is shown now, so that it does not hold it up.
@@ -61,8 +69,8 @@ function useAppStack(wanted: boolean): AppStackModule | undefined {
       load().then(
         (m) => live && setLoaded(m),
         (e: unknown) => {
-          printLog('Loading the navigation failed', e);
-          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), STACK_RETRY_MS);
+          printLog(`Loading ${name} failed`, e);
+          if (live) retry = setTimeout(() => setAttempt((n) => n + 1), RETRY_MS);
         },
       );
     });
@@ -71,7 +79,7 @@ function useAppStack(wanted: boolean): AppStackModule | undefined {
       cancel();
       clearTimeout(retry);
     };
-  }, [loaded, wanted, attempt]);
+  }, [module, name, loaded, wanted, attempt]);
   return loaded;
 }
 
@@ -93,6 +101,8 @@ export interface StartOperations {
   slid(): void;
   /** The stack's container is ready. */
   stackReady(): void;
+  /** The main screen that the splash routed to is drawn. */
+  mainDrawn(): void;
   /** The stack shows `route`. */
   stackMoved(route: string | undefined): void;
   /** After a failure of the whole app: the splash again. */
@@ -104,19 +114,22 @@ export interface StartOperations {
  * first frame (so its code loads while the splash shows), and a start that fails shows the root
  * error message in the stored language once the splash has had its usual time, so that wrong
  * settings are seen at once; what the backend deferred (the demo tree) is built after the first
- * screen is drawn. A signed-in user goes from the splash to the main screen, the stack's code
- * fetched meanwhile; anyone else sees the intro first, which needs none of it.
+ * screen is drawn. A signed-in user goes from the splash to the main screen, whose code is
+ * fetched meanwhile, and the stack's once it is drawn; anyone else sees the intro first, which
+ * needs none of it.
  */
 export function useStartSequence(start: (() => Promise<void>) | undefined): {
   state: StartState;
   stack: AppStackModule | undefined;
+  main: MainScreenModule | undefined;
   sliding: boolean;
 } & StartOperations {
   const [state, dispatch] = useReducer(startReducer, undefined, () =>
     initialStartState(startsPastSplash(), start === undefined),
   );
-  const { backend, drawn, shown, stackWanted } = state;
-  const stack = useAppStack(stackWanted);
+  const { backend, drawn, shown, stackWanted, mainWanted } = state;
+  const stack = useOnDemand(appStack, stackWanted, 'the navigation');
+  const main = useOnDemand(mainScreen, mainWanted, 'the main screen');
 
   const [mounted] = useState(() => Date.now());
   useEffect(() => {
@@ -161,7 +174,7 @@ export function useStartSequence(start: (() => Promise<void>) | undefined): {
   }, [backend]);
 
   useEffect(() => {
-    if (backend !== 'ready' || shown !== 'splash' || stackWanted) return;
+    if (backend !== 'ready' || shown !== 'splash' || mainWanted) return;
     let live = true;
     Auth.restoredUser().then(
       (user) => live && user?.emailVerified && dispatch({ type: 'userRestored' }),
@@ -170,7 +183,7 @@ export function useStartSequence(start: (() => Promise<void>) | undefined): {
     return () => {
       live = false;
     };
-  }, [backend, shown, stackWanted]);
+  }, [backend, shown, mainWanted]);
 
   const following = followsStack(state);
   const operations = useMemo<StartOperations>(
@@ -181,12 +194,15 @@ export function useStartSequence(start: (() => Promise<void>) | undefined): {
           dispatch({ type: 'routed', to: 'intro' });
           return;
         }
-        dispatch({ type: 'routed', to: 'stack' });
-        Navigation.clearOpen('Main', { uid: to.uid });
+        dispatch({ type: 'routed', to: 'main', uid: to.uid });
+        // A stack already there (drawn anew after a failure, or in development) moves to the main
+        // screen; one drawn later starts at it.
+        if (navigationRef.current) Navigation.clearOpen('Main', { uid: to.uid });
       },
       leaveIntro: () => dispatch({ type: 'introLeft' }),
       slid: () => dispatch({ type: 'slid' }),
       stackReady: () => dispatch({ type: 'stackReady' }),
+      mainDrawn: () => dispatch({ type: 'mainDrawn' }),
       // Only while the splash is up: an event the root does not need would still queue an
       // update on it at every change of screen, and this root seldom draws.
       stackMoved(route) {
@@ -196,5 +212,5 @@ export function useStartSequence(start: (() => Promise<void>) | undefined): {
     }),
     [following],
   );
-  return { state, stack, sliding: slideRunning(state), ...operations };
+  return { state, stack, main, sliding: slideRunning(state), ...operations };
 }

@@ -1,6 +1,5 @@
-// The screens after the splash, as one module: a release build loads them on demand with the stack
-// (src/AppStack.tsx), as one file (screens split one by one share code, which the web export would
-// put in a file loaded at once).
+// The screens of the stack, as one module: a release build loads them on demand with the stack
+// (src/AppStack.tsx). The main screen is not among them: the root draws it before the stack.
 export { ChangePasswordScreen } from './ChangePasswordScreen';
 export { ForgotPasswordScreen } from './ForgotPasswordScreen';
 export { HelpScreen } from './HelpScreen';
@@ -9,5 +8,4 @@ export { LoginScreen } from './LoginScreen';
 export { RegisterScreen } from './RegisterScreen';
 export { SelectLoginOrRegisterScreen } from './SelectLoginOrRegisterScreen';
 export { SettingScreen } from './SettingScreen';
-export { MainScreen } from './User/MainScreen';
 export { ProfileScreen } from './User/ProfileScreen';

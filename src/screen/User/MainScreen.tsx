@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useS, type S } from '../../multi_lauguage/S';
-import { Navigation, openHeldLink, openTipsterProfile, type ScreenProps } from '../../navigation';
+import { Navigation, openHeldLink, openTipsterProfile } from '../../navigation';
 import { colors } from '../../res/colors';
 import { images } from '../../res/images';
 import { Favourites } from '../../sevices/Favourites';
@@ -153,9 +153,12 @@ function usePushNotificationsOfAccount(uid: string) {
  * The home of a signed-in user: the app bar with the tab's title, the four content screens
  * stacked (made once, kept alive with their state while another is shown) and the tab bar.
  */
-export function MainScreen({ route }: ScreenProps<'Main'>) {
+/**
+ * The signed-in account's main screen. The app root draws it beneath the stack, whose own main
+ * route is see-through: it is drawn before the navigation's code is in.
+ */
+export function MainScreen({ uid }: { uid: string }) {
   const s = useS();
-  const uid = route.params?.uid ?? '';
   const [selected, setSelected] = useState(0);
   const favouriteTips = useFavouriteTipsOfAccount(uid, () => setSelected(RANKING_TAB));
   usePushNotificationsOfAccount(uid);
