@@ -282,11 +282,13 @@ function whenReady(action: () => void): void {
     afterDialogEntries(action);
     return;
   }
-  // A call made while the container is still mounting runs as soon as it is ready.
+  // A call made while the container is still mounting runs once it is ready, after the web's
+  // history has taken the first screen's entry (its state event is read a moment later): a
+  // screen opened before then would replace that entry, and "back" would leave the app.
   const unsubscribe = navigationRef.addListener('state', () => {
     if (navigationRef.isReady()) {
       unsubscribe();
-      action();
+      setTimeout(action, 0);
     }
   });
 }
