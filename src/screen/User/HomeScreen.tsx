@@ -84,18 +84,22 @@ export function HomeScreen(_props: HomeScreenProps) {
     return rankingItemLayout(data, cardLayout, CARD_GAP, headerHeight, newTips, cardPeriod);
   }, [data, cardLayout, headerHeight, favourite, favourites, tips, cardPeriod]);
 
-  // In the render that follows a search key, the cards out of view are drawn in the render after:
-  // the key's cards in view show sooner.
+  // In the render that follows a search key, and in the one that draws the first list, the cards
+  // out of view are drawn in the render after: the cards in view show sooner.
   const listedText = useRef(searchText);
   useEffect(() => {
     listedText.current = searchText;
   }, [searchText]);
+  const listDrawn = useRef(false);
+  useEffect(() => {
+    if (hasRows) listDrawn.current = true;
+  }, [hasRows]);
   const footerHeight = screenWidth * 0.04;
   const renderItem = useCallback(
     ({ item, index }: { item: Tipster; index: number }) => {
       const row = getItemLayout(data, index);
       const later =
-        listedText.current !== searchText &&
+        (listedText.current !== searchText || !listDrawn.current) &&
         !inView(row, data.length, getItemLayout, view.current, footerHeight);
       return (
         <RankingRow

@@ -251,7 +251,7 @@ export const RankingHeader = React.memo(function RankingHeader(props: RankingHea
   const { period, tips, order } = props;
   const chosen = useMemo(() => ({ period, tips, order }), [period, tips, order]);
   return (
-    <View onLayout={props.onLayout}>
+    <View onLayout={props.onLayout} testID="ranking-header">
       <LastUpdateTimeAndMessage banner={props.banner} />
       <View style={styles.gapBanner} />
       {props.welcome && <BuildWelcomeCardView onClose={props.closeWelcome} />}

@@ -1,15 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { phoneWindow, ROOT, seedBackend, setLanguage } from '../../../test/support/kit';
 import type { LocalBackend } from '../../platform/local';
 import * as figures from '../../model/tipsterFigures';
+import * as paint from './drawAfterPaint';
 import { HomeScreen } from './HomeScreen';
 
-// One tipster's change draws that tipster's card again, not the cards its move shifts.
+// One tipster's change draws that tipster's card again, not the cards its move shifts; the first
+// list draws the cards in view first.
 
 const ids = Array.from({ length: 30 }, (_, i) => `t${String(i).padStart(2, '0')}`);
+const channels = Object.fromEntries(
+  ids.map((id, i) => [id, { ID: id, Name: `Tipster ${id}`, successRate: 90 - i }]),
+);
 let backend: LocalBackend;
 
 beforeEach(async () => {
@@ -17,11 +22,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await setLanguage('en');
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  backend = seedBackend({
-    Channels: Object.fromEntries(
-      ids.map((id, i) => [id, { ID: id, Name: `Tipster ${id}`, successRate: 90 - i }]),
-    ),
-  });
+  backend = seedBackend({ Channels: channels });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -64,3 +65,32 @@ it.each([
     expect(names()).toHaveLength(mounted);
   },
 );
+
+it('the first list draws the cards in view at once and the others after the frame, later lists all at once', async () => {
+  backend = seedBackend({});
+  const held: (() => void)[] = [];
+  jest.spyOn(paint, 'drawAfterPaint').mockImplementation((draw) => {
+    held.push(draw);
+    return () => undefined;
+  });
+  await render(<HomeScreen uid="u1" />);
+  // The filters fill most of the window: the first rows start 600 px down a window of 800.
+  await fireEvent(screen.getByTestId('ranking-header'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 600 } },
+  });
+  await act(async () => backend.database.set(`${ROOT}/Channels`, channels));
+  const cards = await screen.findAllByTestId('ranking-card');
+  const drawn = cards.filter((card) => within(card).queryByRole('button') !== null);
+  expect(drawn.length).toBeGreaterThanOrEqual(1);
+  expect(drawn.length).toBeLessThan(cards.length);
+  expect(held).toHaveLength(cards.length - drawn.length);
+  // The ones drawn at once are the top of the ranking.
+  expect(within(drawn[0]).getByRole('button').props.accessibilityLabel).toMatch(/^Tipster t00,/);
+
+  await act(async () => held.splice(0).forEach((draw) => draw()));
+  expect(names()).toEqual(ids.slice(0, cards.length).map((id) => `Tipster ${id}`));
+
+  await act(async () => backend.database.set(`${ROOT}/Channels/t05/successRate`, 99));
+  await waitFor(() => expect(names()[0]).toBe('Tipster t05'));
+  expect(held).toEqual([]);
+});
