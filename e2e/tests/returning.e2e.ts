@@ -48,7 +48,8 @@ test.describe('a returning user', () => {
     // The tabs are drawn and answer with the stack's file still on its way.
     await expect(page.getByTestId('main')).toBeVisible();
     await openRanking(page);
-    expect(stack.asked()).toBe(1);
+    // Asked for once the page is idle, and still on its way.
+    await expect.poll(() => stack.asked()).toBe(1);
     await expect(page.getByTestId('tab-ranking')).toHaveAttribute('aria-selected', 'true');
     const name = await page
       .getByTestId('ranking-card')

@@ -45,6 +45,16 @@ export function afterFrame(call: () => void): () => void {
   };
 }
 
+/**
+ * A call once the page is idle (within a second), so that what the screen shown still has to do
+ * (its first data drawn) comes first; after the next frame where there is no such signal.
+ */
+function whenIdle(call: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') return afterFrame(call);
+  const handle = requestIdleCallback(call, { timeout: 1000 });
+  return () => cancelIdleCallback(handle);
+}
+
 /** A module in the first file, or one fetched on demand. */
 type OnDemand<M> = M | (() => Promise<M>);
 
@@ -56,7 +66,12 @@ const RETRY_MS = 3000;
  * lost between the first file and this one) is tried again until it succeeds: the intro's last
  * button waits for the stack, the splash for the main screen.
  */
-function useOnDemand<M>(module: OnDemand<M>, wanted: boolean, name: string): M | undefined {
+function useOnDemand<M>(
+  module: OnDemand<M>,
+  wanted: boolean,
+  name: string,
+  idle = false,
+): M | undefined {
   const [loaded, setLoaded] = useState(() => (typeof module === 'function' ? undefined : module));
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
@@ -64,8 +79,9 @@ function useOnDemand<M>(module: OnDemand<M>, wanted: boolean, name: string): M |
     const load = module as () => Promise<M>;
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
-    // Fetched after the frame that draws what is shown now, so that it does not hold it up.
-    const cancel = afterFrame(() => {
+    // Fetched after the frame that draws what is shown now (`idle`: once the page is idle), so
+    // that it does not hold it up.
+    const cancel = (idle ? whenIdle : afterFrame)(() => {
       load().then(
         (m) => live && setLoaded(m),
         (e: unknown) => {
@@ -79,7 +95,7 @@ function useOnDemand<M>(module: OnDemand<M>, wanted: boolean, name: string): M |
       cancel();
       clearTimeout(retry);
     };
-  }, [module, name, loaded, wanted, attempt]);
+  }, [module, name, idle, loaded, wanted, attempt]);
   return loaded;
 }
 
@@ -128,7 +144,8 @@ export function useStartSequence(start: (() => Promise<void>) | undefined): {
     initialStartState(startsPastSplash(), start === undefined),
   );
   const { backend, drawn, shown, stackWanted, mainWanted } = state;
-  const stack = useOnDemand(appStack, stackWanted, 'the navigation');
+  // Under the main screen, the stack's code waits for its first data to be drawn.
+  const stack = useOnDemand(appStack, stackWanted, 'the navigation', state.mainUid !== null);
   const main = useOnDemand(mainScreen, mainWanted, 'the main screen');
 
   const [mounted] = useState(() => Date.now());
