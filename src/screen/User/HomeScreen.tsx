@@ -1,4 +1,12 @@
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -24,6 +32,7 @@ import { rankingItemLayout } from './rankingRows';
 import { useHomeScreen } from './useHomeScreen';
 import { useLastUpdateBanner } from '../../streams/useLastUpdateBanner';
 import { useRankingScroll } from './useRankingScroll';
+import { TabShown } from './tabShown';
 
 export interface HomeScreenProps {
   uid: string;
@@ -85,11 +94,14 @@ export function HomeScreen(_props: HomeScreenProps) {
   }, [data, cardLayout, headerHeight, favourite, favourites, tips, cardPeriod]);
 
   // In the render that follows a search key, and in the one that draws the first list, the cards
-  // out of view are drawn in the render after: the cards in view show sooner.
+  // out of view are drawn in the render after: the cards in view show sooner. The first list of
+  // the tab while hidden (behind the first tab at a start, where nothing is laid out) draws its
+  // top card alone, so that the other tabs' first data is not held up.
   const listedText = useRef(searchText);
   useEffect(() => {
     listedText.current = searchText;
   }, [searchText]);
+  const tabShown = useContext(TabShown);
   const listDrawn = useRef(false);
   useEffect(() => {
     if (hasRows) listDrawn.current = true;
@@ -98,9 +110,12 @@ export function HomeScreen(_props: HomeScreenProps) {
   const renderItem = useCallback(
     ({ item, index }: { item: Tipster; index: number }) => {
       const row = getItemLayout(data, index);
-      const later =
-        (listedText.current !== searchText || !listDrawn.current) &&
-        !inView(row, data.length, getItemLayout, view.current, footerHeight);
+      const later = listDrawn.current
+        ? listedText.current !== searchText &&
+          !inView(row, data.length, getItemLayout, view.current, footerHeight)
+        : tabShown
+          ? !inView(row, data.length, getItemLayout, view.current, footerHeight)
+          : index > 0;
       return (
         <RankingRow
           tipster={item}
@@ -125,6 +140,7 @@ export function HomeScreen(_props: HomeScreenProps) {
       data,
       getItemLayout,
       footerHeight,
+      tabShown,
       searchText,
       view,
     ],

@@ -27,6 +27,7 @@ import { HomeScreen } from './HomeScreen';
 import { SafeScreen } from './SafeScreen';
 import { FavouriteNotices } from './favouriteNotices';
 import { FavouriteTipsProvider } from './favouriteTips';
+import { TabShown } from './tabShown';
 import { TrendsScreen } from './TrendsScreen';
 import { openProfileOf } from '../../widgets/User/openProfile';
 import { printLog } from '../../core/log';
@@ -207,9 +208,11 @@ export function MainScreen({ uid }: { uid: string }) {
                 importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
                 accessibilityElementsHidden={!shown}
               >
-                <LoaderScope tellsOutage>
-                  <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
-                </LoaderScope>
+                <TabShown.Provider value={shown}>
+                  <LoaderScope tellsOutage>
+                    <PartBoundary name={`The ${TABS[index].name} tab`}>{tab}</PartBoundary>
+                  </LoaderScope>
+                </TabShown.Provider>
               </View>
             );
           })}

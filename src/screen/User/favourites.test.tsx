@@ -85,7 +85,11 @@ async function openMain() {
   await act(async () => Navigation.clearOpen('Main', { uid: UID }));
   await screen.findByTestId('main');
   await fireEvent.press(screen.getByTestId('tab-ranking'));
-  await screen.findAllByTestId('ranking-card');
+  // The list that came while the tab was hidden draws its top card first, the others after.
+  await waitFor(() => {
+    const cards = screen.getAllByTestId('ranking-card');
+    expect(cards.filter((card) => within(card).queryByRole('button') === null)).toEqual([]);
+  });
 }
 
 /** One gathering of the arrivals passes on the fake clock, and the screens redraw. */

@@ -7,6 +7,7 @@ import type { LocalBackend } from '../../platform/local';
 import * as figures from '../../model/tipsterFigures';
 import * as paint from './drawAfterPaint';
 import { HomeScreen } from './HomeScreen';
+import { TabShown } from './tabShown';
 
 // One tipster's change draws that tipster's card again, not the cards its move shifts; the first
 // list draws the cards in view first.
@@ -93,4 +94,26 @@ it('the first list draws the cards in view at once and the others after the fram
   await act(async () => backend.database.set(`${ROOT}/Channels/t05/successRate`, 99));
   await waitFor(() => expect(names()[0]).toBe('Tipster t05'));
   expect(held).toEqual([]);
+});
+
+it('the first list of the tab while hidden draws its top card alone, the others after the frame', async () => {
+  backend = seedBackend({});
+  const held: (() => void)[] = [];
+  jest.spyOn(paint, 'drawAfterPaint').mockImplementation((draw) => {
+    held.push(draw);
+    return () => undefined;
+  });
+  await render(
+    <TabShown.Provider value={false}>
+      <HomeScreen uid="u1" />
+    </TabShown.Provider>,
+  );
+  await act(async () => backend.database.set(`${ROOT}/Channels`, channels));
+  const cards = await screen.findAllByTestId('ranking-card');
+  expect(cards.length).toBeGreaterThan(1);
+  expect(cards.map((card) => within(card).queryByRole('button') !== null)).toEqual(
+    cards.map((_, i) => i === 0),
+  );
+  await act(async () => held.splice(0).forEach((draw) => draw()));
+  expect(names()).toEqual(ids.slice(0, cards.length).map((id) => `Tipster ${id}`));
 });
