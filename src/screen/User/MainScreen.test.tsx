@@ -94,6 +94,17 @@ describe('MainScreen', () => {
     expect(title()).toHaveTextContent('Points forts');
   });
 
+  it('is out of the screen reader’s reach under another screen, back after, and gone once signed out', async () => {
+    await openMain();
+    await act(async () => void Navigation.open('Help'));
+    expect(screen.queryByTestId('main')).toBeNull();
+    expect(screen.getByTestId('main', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => Navigation.close());
+    expect(screen.getByTestId('main')).toBeTruthy();
+    await act(async () => Navigation.clearOpen('Login'));
+    expect(screen.queryByTestId('main', { includeHiddenElements: true })).toBeNull();
+  });
+
   it('opens help and settings over itself, with their events', async () => {
     await openMain();
     await fireEvent.press(screen.getByTestId('app-bar-help'));
